@@ -1,0 +1,75 @@
+/**
+ * One delegated listener per page. Elements name what a touch does with `data-action` (and carry
+ * the record id in `data-id`); the handler registered under that name runs. Controls act on touch
+ * start (`pointerdown`) unless they say `data-on="up"` (touch end) or `data-on="click"`. Keyboard
+ * activation (a click with no pointer) runs the action too, so the app stays usable without touch.
+ * Form controls name their change handler with `data-change` and their typing handler with
+ * `data-input`.
+ */
+export type ActionHandler = (element: HTMLElement, event: Event) => void;
+
+const handlers = new Map<string, ActionHandler>();
+const installed = new WeakSet<Document | HTMLElement>();
+
+export function registerAction(name: string, handler: ActionHandler): void {
+  handlers.set(name, handler);
+}
+
+export function registerActions(table: Record<string, ActionHandler>): void {
+  for (const [name, handler] of Object.entries(table)) handlers.set(name, handler);
+}
+
+export function hasAction(name: string): boolean {
+  return handlers.has(name);
+}
+
+/** Runs a registered action as a touch would (for code paths that "touch" an element). */
+export function runAction(element: HTMLElement, event: Event = new Event('pointerdown')): boolean {
+  const name = element.dataset.action;
+  const handler = name ? handlers.get(name) : undefined;
+  if (!handler) return false;
+  handler(element, event);
+  return true;
+}
+
+function actionTarget(event: Event, attribute: string): HTMLElement | null {
+  const target = event.target;
+  if (!(target instanceof Element)) return null;
+  const element = target.closest<HTMLElement>(`[${attribute}]`);
+  if (!element || (element as HTMLButtonElement).disabled) return null;
+  return element;
+}
+
+function phaseOf(element: HTMLElement): string {
+  return element.dataset.on ?? 'down';
+}
+
+export function installActionDispatcher(root: Document | HTMLElement = document): void {
+  if (installed.has(root)) return;
+  installed.add(root);
+  const onPointer = (phase: 'down' | 'up') => (event: Event) => {
+    const pointer = event as PointerEvent;
+    if (typeof pointer.button === 'number' && pointer.button > 0) return;
+    const element = actionTarget(event, 'data-action');
+    if (element && phaseOf(element) === phase) runAction(element, event);
+  };
+  root.addEventListener('pointerdown', onPointer('down'));
+  root.addEventListener('pointerup', onPointer('up'));
+  root.addEventListener('click', (event) => {
+    const element = actionTarget(event, 'data-action');
+    if (!element) return;
+    const phase = phaseOf(element);
+    // Links that only act through their handler must not also navigate.
+    if (element instanceof HTMLAnchorElement) event.preventDefault();
+    const keyboard = (event as MouseEvent).detail === 0;
+    if (phase === 'click' || keyboard) runAction(element, event);
+  });
+  const onField = (attribute: 'data-change' | 'data-input') => (event: Event) => {
+    const element = actionTarget(event, attribute);
+    const name = element?.getAttribute(attribute);
+    const handler = name ? handlers.get(name) : undefined;
+    if (element && handler) handler(element, event);
+  };
+  root.addEventListener('change', onField('data-change'));
+  root.addEventListener('input', onField('data-input'));
+}

@@ -1,0 +1,86 @@
+import type { ConfigRecord } from './config-types';
+import type { TextEntry } from './lang/types';
+
+/**
+ * The state a page shares between its modules. It lives as long as the page: opening another
+ * page starts from the stores again. Nothing else is global.
+ */
+export interface AppState {
+  /** The configuration record as last read by the page-load step or `loadalldata`. */
+  mainjs: ConfigRecord;
+  /** The language suffix of translatable record fields: "" for English, else the lower-case name. */
+  lang: string;
+  /** The display texts of the stored language. */
+  languageText: TextEntry;
+  /** "" (list style), "listoverlay" or "grid". */
+  menupage: '' | 'listoverlay' | 'grid';
+  /** "yes", "no" or "". */
+  newui: '' | 'yes' | 'no';
+  /** The picture folder, a URL prefix ending in "/". */
+  imagedir: string;
+  /** The configured currency text (a record markup fragment, such as "&#163;"). */
+  currency: string;
+  /** Item id to "stock*-type-*status". */
+  stock_list: Record<string, string>;
+  /** The application key of the build, sent as `appKey` by the server link. */
+  applicationkey: string;
+  /** "true" while one picture transfer runs. */
+  downloadinprogress: 'true' | 'false';
+  /** The link request's count of failed transfers on this page. */
+  linkingerrorcount: number;
+  /** The picture download chain's bookkeeping for this page. */
+  picturechain: PictureChainState;
+}
+
+/** What the picture download chain remembers while the page lives. */
+export interface PictureChainState {
+  /** The name whose transfer is running ("" when none). */
+  file: string;
+  /** Failed tries of each name on this page and when the next try may start (clock time). */
+  failures: Record<string, { tries: number; nextTry: number }>;
+  /** True once a picture arrived on this page, or when a new record waits for the chain's end. */
+  reloadOwed: boolean;
+  /** The pending retry timer. */
+  timer: number | null;
+}
+
+export function emptyPictureChain(): PictureChainState {
+  return { file: '', failures: {}, reloadOwed: false, timer: null };
+}
+
+export function emptyRecord(): ConfigRecord {
+  return { categories: [], sidemenu: [] };
+}
+
+export const state: AppState = {
+  mainjs: emptyRecord(),
+  lang: '',
+  languageText: {},
+  menupage: '',
+  newui: '',
+  imagedir: 'demo/',
+  currency: '',
+  stock_list: {},
+  applicationkey: '',
+  downloadinprogress: 'false',
+  linkingerrorcount: 0,
+  picturechain: emptyPictureChain(),
+};
+
+/** Puts the state back as a new page has it (tests). */
+export function resetState(): void {
+  Object.assign(state, {
+    mainjs: emptyRecord(),
+    lang: '',
+    languageText: {},
+    menupage: '',
+    newui: '',
+    imagedir: 'demo/',
+    currency: '',
+    stock_list: {},
+    applicationkey: '',
+    downloadinprogress: 'false',
+    linkingerrorcount: 0,
+    picturechain: emptyPictureChain(),
+  } satisfies AppState);
+}

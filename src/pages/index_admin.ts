@@ -1,0 +1,3 @@
+import { bootPage } from '../shell/boot';
+
+void bootPage();

@@ -1,0 +1,212 @@
+import type { BatteryStatus, KeyValueStore, Platform, TimerHandle } from './types';
+
+/** An in-memory store; `full` makes every write fail as a full store does. */
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  full = false;
+  getItem(key: string) {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  setItem(key: string, value: string) {
+    if (this.full) return false;
+    this.data.set(key, String(value));
+    return true;
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+  clear() {
+    this.data.clear();
+  }
+  keys() {
+    return [...this.data.keys()];
+  }
+}
+
+interface FakeTimer {
+  at: number;
+  fn: () => void;
+  every: number | null;
+}
+
+/** Timers on a hand-driven clock: nothing runs until `advance`. */
+export class FakeTimers {
+  private clock: number;
+  private next = 1;
+  private readonly pending = new Map<number, FakeTimer>();
+  constructor(start = new Date(2027, 0, 1, 12, 0, 0).getTime()) {
+    this.clock = start;
+  }
+  setTimeout = (fn: () => void, ms: number): TimerHandle => this.add(fn, ms, null);
+  setInterval = (fn: () => void, ms: number): TimerHandle => this.add(fn, ms, Math.max(1, ms));
+  clearTimeout = (handle: TimerHandle | null | undefined) => {
+    if (handle != null) this.pending.delete(handle);
+  };
+  clearInterval = (handle: TimerHandle | null | undefined) => {
+    if (handle != null) this.pending.delete(handle);
+  };
+  now = () => this.clock;
+  /** Sets the clock (a Date or epoch milliseconds) without running timers. */
+  setNow(when: Date | number) {
+    this.clock = typeof when === 'number' ? when : when.getTime();
+  }
+  /** Moves the clock on, running every timer that falls due, in time order. */
+  advance(ms: number) {
+    const end = this.clock + ms;
+    for (;;) {
+      let dueId: number | null = null;
+      let due: FakeTimer | null = null;
+      for (const [id, timer] of this.pending) {
+        if (timer.at <= end && (due === null || timer.at < due.at)) {
+          dueId = id;
+          due = timer;
+        }
+      }
+      if (due === null || dueId === null) break;
+      this.clock = due.at;
+      if (due.every === null) this.pending.delete(dueId);
+      else due.at += due.every;
+      due.fn();
+    }
+    this.clock = end;
+  }
+  get count() {
+    return this.pending.size;
+  }
+  private add(fn: () => void, ms: number, every: number | null) {
+    const id = this.next++;
+    this.pending.set(id, { at: this.clock + Math.max(0, ms), fn, every });
+    return id;
+  }
+}
+
+export interface TestPlatform extends Platform {
+  local: MemoryStore;
+  session: MemoryStore;
+  timers: FakeTimers;
+  /** Fires the device-ready event. */
+  fireReady(): void;
+  setScreen(width: number, height: number): void;
+  setOnline(online: boolean): void;
+  reportBattery(status: BatteryStatus): void;
+  /** Pages and addresses opened, in order. */
+  opened: string[];
+  reloads: number;
+  alerts: Array<{ message: string; title?: string }>;
+  toasts: string[];
+  spinner: { shown: boolean; count: number };
+  vibrations: number[];
+  beeps: number[];
+  keptAwake: number;
+  /** Answers for `files.download`, by file name; missing names succeed. */
+  downloadFailures: Set<string>;
+  storedFiles: Set<string>;
+  /** Every `files.download` call, in order. */
+  downloads: Array<{ address: string; fileName: string }>;
+  /** Makes every download fail at this stage: the store cannot be opened or the file not written. */
+  fileStorageFailure: 'storage' | 'entry' | null;
+  /** Names that download without error but cannot be read back. */
+  unreadableFiles: Set<string>;
+}
+
+export function createTestPlatform(): TestPlatform {
+  let ready = false;
+  const readyListeners: Array<() => void> = [];
+  const batteryListeners: Array<(status: BatteryStatus) => void> = [];
+  let screen = { width: 1024, height: 768 };
+  let online = true;
+  const p: TestPlatform = {
+    local: new MemoryStore(),
+    session: new MemoryStore(),
+    timers: new FakeTimers(),
+    device: {
+      info: () => ({ platform: 'test', uuid: 'test-uuid', version: '1', model: 'tester' }),
+      screenSize: () => screen,
+      onReady(listener) {
+        if (ready) listener();
+        else readyListeners.push(listener);
+      },
+      connectionType: () => (online ? 'unknown' : 'none'),
+    },
+    navigation: {
+      openPage: (page) => p.opened.push(page),
+      openAddress: (address) => p.opened.push(address),
+      reload: () => {
+        p.reloads++;
+      },
+    },
+    dialogs: {
+      alert: async (message, title) => {
+        p.alerts.push({ message, title });
+      },
+      confirm: async (message, title) => {
+        p.alerts.push({ message, title });
+        return 1;
+      },
+      toast: (message) => p.toasts.push(message),
+      showSpinner: () => {
+        p.spinner.shown = true;
+        p.spinner.count++;
+      },
+      hideSpinner: () => {
+        p.spinner.shown = false;
+      },
+    },
+    battery: { onStatus: (listener) => batteryListeners.push(listener) },
+    keepAwake: {
+      keepOn: () => {
+        p.keptAwake++;
+      },
+    },
+    signals: {
+      vibrate: (ms) => p.vibrations.push(ms),
+      beep: (times) => p.beeps.push(times),
+    },
+    files: {
+      folder: 'pictures/',
+      download: async (address, fileName) => {
+        p.downloads.push({ address, fileName });
+        if (p.fileStorageFailure) {
+          return { ok: false, stage: p.fileStorageFailure, status: 0, message: 'file storage failed' };
+        }
+        if (p.downloadFailures.has(fileName)) {
+          const target = `pictures/${encodeURIComponent(fileName)}`;
+          return { ok: false, stage: 'transfer', status: 404, message: 'Not Found', source: address, target };
+        }
+        if (!p.unreadableFiles.has(fileName)) p.storedFiles.add(fileName);
+        return { ok: true };
+      },
+      exists: async (fileName) => p.storedFiles.has(fileName),
+      remove: async (fileName) => {
+        p.storedFiles.delete(fileName);
+      },
+    },
+    fireReady() {
+      ready = true;
+      for (const listener of readyListeners.splice(0)) listener();
+    },
+    setScreen(width, height) {
+      screen = { width, height };
+    },
+    setOnline(value) {
+      online = value;
+    },
+    reportBattery(status) {
+      for (const listener of batteryListeners) listener(status);
+    },
+    opened: [],
+    reloads: 0,
+    alerts: [],
+    toasts: [],
+    spinner: { shown: false, count: 0 },
+    vibrations: [],
+    beeps: [],
+    keptAwake: 0,
+    downloadFailures: new Set(),
+    storedFiles: new Set(),
+    downloads: [],
+    fileStorageFailure: null,
+    unreadableFiles: new Set(),
+  };
+  return p;
+}

@@ -1,0 +1,125 @@
+/**
+ * Contracts between the app and the device it runs on. The browser implementations live in
+ * `browser.ts`; `testing.ts` holds doubles that tests drive. Modules reach the running
+ * implementation through `platform` (platform.ts), so a test swaps the whole layer at once.
+ */
+
+/** A text-only key-value store (persistent or session). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  /** Stores the text; answers false (and reports) when the store is full or unavailable. */
+  setItem(key: string, value: string): boolean;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export type TimerHandle = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | null | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | null | undefined): void;
+  /** The clock: milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface DeviceInfo {
+  platform: string;
+  uuid: string;
+  version: string;
+  model: string;
+}
+
+export type ConnectionType = 'none' | 'unknown';
+
+export interface Device {
+  info(): DeviceInfo;
+  /** Screen size in CSS pixels. */
+  screenSize(): { width: number; height: number };
+  /** Runs the listener when the device is ready; at once when it already is. */
+  onReady(listener: () => void): void;
+  connectionType(): ConnectionType;
+}
+
+export interface Navigation {
+  /** Opens a page of the app by file name (for example "index_customer.html"). */
+  openPage(page: string): void;
+  /** Opens an outside address (app schemes included). */
+  openAddress(address: string): void;
+  reload(): void;
+}
+
+export interface Dialogs {
+  /** A native-style alert with a title and one button; resolves when dismissed. */
+  alert(message: string, title?: string, buttonName?: string): Promise<void>;
+  /** A choice between buttons; resolves with the 1-based index of the chosen one (0 when dismissed). */
+  confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
+  /** A long toast in the middle of the screen. */
+  toast(message: string): void;
+  showSpinner(title?: string, message?: string): void;
+  hideSpinner(): void;
+}
+
+export interface BatteryStatus {
+  level: number;
+  isPlugged: boolean;
+}
+
+export interface Battery {
+  /** Calls the listener with every change of battery level or charging state (and once at start where known). */
+  onStatus(listener: (status: BatteryStatus) => void): void;
+}
+
+export interface KeepAwake {
+  /** Keeps the screen on while the page is visible; failures are ignored. */
+  keepOn(): void;
+}
+
+export interface Signals {
+  vibrate(ms: number): void;
+  beep(times: number): void;
+}
+
+/**
+ * How a download into the picture store ended. A failure names its stage: the store could not be
+ * opened (`storage`), the file could not be written into it (`entry`), or the transfer failed
+ * (`transfer`: `status` is the HTTP status, 0 when no answer came).
+ */
+export type FileDownloadResult =
+  | { ok: true }
+  | {
+      ok: false;
+      stage: 'storage' | 'entry' | 'transfer';
+      status: number;
+      message: string;
+      /** The address fetched (transfer failures). */
+      source?: string;
+      /** The stored file's address (transfer failures). */
+      target?: string;
+    };
+
+/** The picture store: files kept across restarts under one URL prefix. */
+export interface Files {
+  /** The URL prefix under which stored files are served (ends with "/"). */
+  readonly folder: string;
+  /** Downloads an address into the store under the file name (an existing file is replaced). */
+  download(address: string, fileName: string): Promise<FileDownloadResult>;
+  /** Whether the file can be read back from the store. */
+  exists(fileName: string): Promise<boolean>;
+  remove(fileName: string): Promise<void>;
+}
+
+export interface Platform {
+  local: KeyValueStore;
+  session: KeyValueStore;
+  timers: Timers;
+  device: Device;
+  navigation: Navigation;
+  dialogs: Dialogs;
+  battery: Battery;
+  keepAwake: KeepAwake;
+  signals: Signals;
+  files: Files;
+}

@@ -1,0 +1,24 @@
+import { afterEach, beforeEach } from 'vitest';
+import { clearMode } from '../../src/core/mode';
+import { clearServices } from '../../src/core/services';
+import { resetState } from '../../src/core/state';
+import { installPlatform } from '../../src/platform/platform';
+import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
+
+declare global {
+  // The test platform of the running test, fresh for each test.
+  var testPlatform: TestPlatform;
+}
+
+beforeEach(() => {
+  globalThis.testPlatform = createTestPlatform();
+  installPlatform(globalThis.testPlatform);
+  resetState();
+  clearMode();
+  clearServices();
+  document.body.innerHTML = '';
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
