@@ -1,7 +1,9 @@
 import { getLang, getmainjs } from './config';
 import type { ConfigRecord } from './config-types';
+import { downloadFiles } from './device';
 import { state } from './state';
-import { local } from './store';
+import { createStockList } from './stock';
+import { local, session } from './store';
 import { isLanguageName, loadLanguageEntry } from './texts';
 
 export interface PageLoadOptions {
@@ -9,16 +11,76 @@ export interface PageLoadOptions {
   demoRecord?: ConfigRecord;
 }
 
-/** The page-load step every page runs before its mode module. */
+/** The version this build reports as `appversion`. */
+export const APP_VERSION = '3.4.0';
+
+/** The application key of the build (a build constant: never logged or shown). */
+const BUILD_APPLICATION_KEY: string = import.meta.env.VITE_APP_KEY ?? '';
+
+const enterBlurInstalled = new WeakSet<Document>();
+
+/** Releasing Enter in any field takes the focus from every input, which closes the on-screen keyboard. */
+export function installEnterKeyBlur(doc: Document = document): void {
+  if (enterBlurInstalled.has(doc)) return;
+  enterBlurInstalled.add(doc);
+  doc.addEventListener('keyup', (event) => {
+    if (event.key !== 'Enter' && event.keyCode !== 13) return;
+    for (const input of doc.querySelectorAll('input')) input.blur();
+  });
+}
+
+/**
+ * The page-load step every page runs before its mode module: per-page keys reset, the basket lists
+ * made when missing, the display texts of the stored language, the configuration record (the
+ * demonstration shop stored first where the page carries it), a pending picture download resumed,
+ * the stock list and the Enter-key blur.
+ */
 export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
+  // Per-page keys.
+  session.set('order', '[]');
+  local.set('orderid', '');
+  local.set('orderupdates', '');
+  local.set('online', 'true');
+  session.set('showbill', 'no');
+  local.set('showstatus', 'yes');
+  local.set('appversion', APP_VERSION);
+  session.set('batterylevel', '');
+  session.set('batteryplugged', '');
+  session.set('timedoutitemexist', 'false');
+
+  state.applicationkey = BUILD_APPLICATION_KEY;
+
+  local.set('cid', '');
+
+  // The basket and its order lines survive a page load; only a missing or empty list is made.
+  if (!local.isSet('basket')) local.set('basket', '[]');
+  if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');
+
+  state.downloadinprogress = 'false';
+  state.linkingerrorcount = 0;
+  state.menupage = '';
+  state.newui = '';
+
+  state.imagedir = local.get('localstoragelocation') ?? 'demo/';
+  state.currency = '';
+
   const stored = local.text('language');
   const language = isLanguageName(stored) ? stored : 'english';
-  local.set('language', language);
+  if (language !== stored) local.set('language', language);
   state.languageText = await loadLanguageEntry(language);
+
   if (!local.isSet('json')) {
+    // Pages without the demonstration shop end here until a record is stored.
     if (!options.demoRecord) return;
     local.set('json', JSON.stringify(options.demoRecord));
   }
   state.mainjs = getmainjs();
-  getLang();
+  state.lang = getLang();
+
+  if (local.isSet('filestodownload')) downloadFiles();
+
+  state.stock_list = {};
+  createStockList();
+
+  installEnterKeyBlur();
 }

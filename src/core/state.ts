@@ -37,7 +37,7 @@ export interface PictureChainState {
   /** The name whose transfer is running ("" when none). */
   file: string;
   /** Failed tries of each name on this page and when the next try may start (clock time). */
-  failures: Record<string, { tries: number; nextTry: number }>;
+  failures: Map<string, { tries: number; nextTry: number }>;
   /** True once a picture arrived on this page, or when a new record waits for the chain's end. */
   reloadOwed: boolean;
   /** The pending retry timer. */
@@ -45,7 +45,7 @@ export interface PictureChainState {
 }
 
 export function emptyPictureChain(): PictureChainState {
-  return { file: '', failures: {}, reloadOwed: false, timer: null };
+  return { file: '', failures: new Map(), reloadOwed: false, timer: null };
 }
 
 export function emptyRecord(): ConfigRecord {

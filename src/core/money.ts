@@ -1,0 +1,227 @@
+import { translated } from './config';
+import type { OptionGroup } from './config-types';
+import { html, raw, type SafeHtml, sanitize } from './html';
+import { sameId } from './ids';
+import { state } from './state';
+import { readJsonList, session } from './store';
+import { t } from './texts';
+
+/**
+ * Money rules. Amounts are plain JavaScript numbers, rounded to cents after every step exactly as
+ * below: the figures shown, printed and sent depend on double-precision arithmetic, so no decimal
+ * library is used. Nothing here keeps state or writes to the stores.
+ */
+
+/**
+ * An amount: a number as it is, a text as the longest decimal number at its start (leading blanks
+ * skipped: "12.50" is 12.5, "12.5kg" is 12.5). Anything that reads as no number counts as 0, so a
+ * broken price never shows as "NaN".
+ */
+export function readAmount(value: unknown): number {
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** A rate read from its whole text; 0 (not applied) when missing, empty, zero or no number. */
+export function readRate(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const rate = Number(value.trim());
+  return Number.isFinite(rate) ? rate : 0;
+}
+
+/** Rounds to `decimals` places, halves towards positive infinity, in double precision (1.005 gives 1). */
+export function precise_round(num: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return Math.round(num * factor) / factor;
+}
+
+/** Two decimals from the number's exact binary value, without rounding to cents first (2.675 gives "2.67"). */
+export function to2dp(num: number): string {
+  return num.toFixed(2);
+}
+
+/** The amount rounded to cents, written with two decimals (2.675 gives "2.68"). */
+export function make2dp(value: number | string): string {
+  return precise_round(readAmount(value), 2).toFixed(2);
+}
+
+/** The parts of a gross amount: every figure rounded to cents, 0 for a rate that is not applied. */
+export interface GrossParts {
+  net: number;
+  tax: number;
+  service: number;
+  gratuity: number;
+  gross: number;
+}
+
+/** Tax, then service charge, then gratuity, each on the running total and rounded to cents. */
+export function grossParts(amount: number | string): GrossParts {
+  const record = state.mainjs;
+  const net = precise_round(readAmount(amount), 2);
+  let running = net;
+  const step = (rate: number) => {
+    if (rate === 0) return 0;
+    const part = precise_round(running * rate, 2);
+    running += part;
+    return part;
+  };
+  const tax = step(readRate(record.tax));
+  const service = step(readRate(record.service));
+  const gratuity = step(readRate(record.gratuity));
+  return { net, tax, service, gratuity, gross: precise_round(running, 2) };
+}
+
+/** The gross amount of a net amount. */
+export function getItemPriceWithTax(amount: number | string): number {
+  return grossParts(amount).gross;
+}
+
+/** Net (a number, rounded to cents), then the display texts of the gross, tax, service charge and gratuity. */
+export function getTotalGrossPrice(amount: number | string): [number, string, string, string, string] {
+  const parts = grossParts(amount);
+  return [
+    parts.net,
+    displayItemPrice(parts.gross),
+    displayItemPrice(parts.tax),
+    displayItemPrice(parts.service),
+    displayItemPrice(parts.gratuity),
+  ];
+}
+
+/**
+ * The text screens show after the currency. With `showDecimals` missing or "Yes": two decimals.
+ * Otherwise whole amounts show without decimals and all others with two.
+ */
+export function displayItemPrice(amount: number | string): string {
+  const settings = state.mainjs.settings;
+  const showDecimals = settings && typeof settings === 'object' ? settings.showDecimals : undefined;
+  if (showDecimals === undefined || showDecimals === null || showDecimals === 'Yes') return make2dp(amount);
+  const text = String(amount);
+  if (text.includes('.00')) {
+    const whole = Number.parseInt(text, 10);
+    return Number.isNaN(whole) ? text : String(whole);
+  }
+  if (text.includes('.')) return make2dp(text);
+  return text;
+}
+
+/** A choice name as `selected` holds it: a one-element list stands for its name; longer lists match nothing. */
+function choiceText(value: unknown): string | null {
+  if (Array.isArray(value)) return value.length === 1 ? choiceText(value[0]) : null;
+  if (value === null || value === undefined || typeof value === 'object') return null;
+  return String(value);
+}
+
+/**
+ * The extra charge of the chosen value under an option heading, for a quantity. The last group and
+ * choice that match in the current language give the charge; a heading that names no group (such as
+ * `notes`) gives 0.
+ */
+export function getItemExtraCharge(heading: string, value: unknown, opt: unknown, quantity: number): number {
+  const wanted = choiceText(value);
+  let charge = '';
+  if (Array.isArray(opt) && wanted !== null) {
+    for (const group of opt as OptionGroup[]) {
+      if (!group || typeof group !== 'object') continue;
+      if (!Object.hasOwn(group, 'heading' + state.lang) || translated(group, 'heading') !== heading) continue;
+      if (!Array.isArray(group.lists)) continue;
+      for (const choice of group.lists) {
+        if (!choice || typeof choice !== 'object') continue;
+        if (!Object.hasOwn(choice, 'name' + state.lang) || translated(choice, 'name') !== wanted) continue;
+        charge = choice.charge === null || choice.charge === undefined ? '' : String(choice.charge);
+      }
+    }
+  }
+  const amount = charge === '' ? 0 : readAmount(charge);
+  return Math.round(amount * 100 * quantity) / 100;
+}
+
+/** An ordered item of the session list `order`, as far as the totals read it. */
+export interface TotalsItem {
+  ids?: unknown;
+  price?: unknown;
+  opt?: unknown;
+  selected?: unknown;
+  fixeddiscount?: unknown;
+  percentdiscount?: unknown;
+}
+
+/** A discount row that the caller adds below the placed order. */
+export type DiscountRow =
+  { kind: 'fixed'; amount: string } | { kind: 'percent'; percent: number; amount: string };
+
+/** The placed order's figures without one ordered item. */
+export interface NewTotals {
+  /** Lines and charges, rounded to cents. */
+  subtotal: number;
+  /** After the fixed and the percent discount. */
+  net: number;
+  /** The discount rows, fixed first; amounts are display texts. */
+  rows: DiscountRow[];
+  /** The display text of the new gross total: what the server is sent. */
+  total: string;
+}
+
+function presentText(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
+
+/**
+ * The placed order's new total when the ordered item `id` is taken out, from the session list
+ * `order`. Draws nothing: the caller shows `rows` (see `discountRowsHtml`) and sends `total`.
+ */
+export function calculateNewTotals(id: unknown): NewTotals {
+  const items = readJsonList<TotalsItem>(session.get('order')).filter(
+    (item): item is TotalsItem => Boolean(item) && typeof item === 'object',
+  );
+  let running = 0;
+  for (const item of items) {
+    if (sameId(item.ids, id)) continue;
+    if (Array.isArray(item.selected)) {
+      for (const entry of item.selected) {
+        if (!entry || typeof entry !== 'object') continue;
+        for (const [heading, value] of Object.entries(entry as Record<string, unknown>)) {
+          const charge = getItemExtraCharge(heading, value, item.opt, 1);
+          if (charge > 0) running += precise_round(charge, 2);
+        }
+      }
+    }
+    running += readAmount(item.price);
+  }
+  let subtotal = precise_round(running, 2);
+  const result: NewTotals = { subtotal, net: subtotal, rows: [], total: '' };
+
+  const first = items[0];
+  const fixedText = first && presentText(first.fixeddiscount) ? to2dp(readAmount(first.fixeddiscount)) : '';
+  const percent = first && presentText(first.percentdiscount) ? readAmount(first.percentdiscount) : 0;
+  const fixed = readAmount(fixedText);
+  if (fixed !== 0) {
+    subtotal = Math.max(0, subtotal - fixed);
+    result.rows.push({ kind: 'fixed', amount: displayItemPrice(fixedText) });
+  }
+  if (percent !== 0) {
+    const discountText = to2dp((subtotal * percent) / 100);
+    subtotal = Math.max(0, subtotal - readAmount(discountText));
+    result.rows.push({ kind: 'percent', percent, amount: displayItemPrice(discountText) });
+  }
+  result.net = subtotal;
+  result.total = getTotalGrossPrice(subtotal)[1];
+  return result;
+}
+
+/**
+ * The markup of the discount rows for the placed-order list `orderTableItems`: right-aligned
+ * blocks of two columns that together take 40 % of the width, label left and amount right.
+ */
+export function discountRowsHtml(rows: readonly DiscountRow[]): SafeHtml {
+  const currency = sanitize(state.currency);
+  return html`${rows.map((row) => {
+    const label =
+      row.kind === 'fixed'
+        ? html`${raw(t('discount'))}:`
+        : html`${raw(t('discount'))} (${String(row.percent)}%):`;
+    return html`<div class="discountrow" style="width:40%;margin-left:60%;display:flex"><div style="width:50%;text-align:left">${label}</div><div style="width:50%;text-align:right">- ${currency}${row.amount}</div></div>`;
+  })}`;
+}

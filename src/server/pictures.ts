@@ -1,0 +1,109 @@
+import { beginPictureDownload, endPictureDownload, fail1, fail2, prependDownloadLine } from '../core/device';
+import { html, raw } from '../core/html';
+import { green } from '../core/messagebox';
+import { registerServices } from '../core/services';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { serverSettings } from './settings';
+
+/**
+ * The transfer of one menu picture from the shop's picture store into the device's picture store
+ * (`platform.files`), reporting into the settings screen's `settingdiv`. The chain around it (which
+ * name next, retries, the final reload) is `downloadFiles` in core/device.ts.
+ */
+
+/** A picture name that stays inside its folder: no separators, no "..", no control characters. */
+export function isSafePictureName(name: string): boolean {
+  if (name.trim() === '' || name === '.' || name.includes('..')) return false;
+  if (name.includes('/') || name.includes('\\')) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  return !/[\u0000-\u001f\u007f]/.test(name);
+}
+
+/** The picture's address in the shop's picture store. */
+export function pictureAddress(fileName: string): string {
+  return (
+    serverSettings.serverBase +
+    'user_files/' +
+    encodeURIComponent(local.text('account')) +
+    '/' +
+    encodeURIComponent(fileName)
+  );
+}
+
+/** Removes every copy of the name from the pending list; the key goes with the last name. */
+export function removePendingPicture(fileName: string): void {
+  const text = local.get('filestodownload');
+  const rest = (text ? text.split(',') : []).sort().filter((name) => name !== fileName);
+  if (rest.length > 0) local.set('filestodownload', rest.join(','));
+  else local.remove('filestodownload');
+}
+
+const failedHeading = (fileName: string) => html`<h4>${fileName} Download failed. Status</h4>`;
+
+/** Downloads one pending picture; starts nothing while another transfer runs. */
+export async function download(fileName: string): Promise<void> {
+  if (!beginPictureDownload(fileName)) return;
+  const pending = local.get('filestodownload');
+  const count = pending ? pending.split(',').length : 0;
+  prependDownloadLine(html`<h4>${raw(t('downloading'))}: ${fileName}. ${count} ${raw(t('fRem'))}</h4>`);
+
+  if (!isSafePictureName(fileName)) {
+    // A name that would leave the picture folder can never be fetched: drop it from the list.
+    prependDownloadLine(failedHeading(fileName));
+    removePendingPicture(fileName);
+    endPictureDownload(false, { giveUp: true });
+    return;
+  }
+
+  const address = pictureAddress(fileName);
+  let result: Awaited<ReturnType<typeof platform.files.download>>;
+  try {
+    result = await platform.files.download(address, fileName);
+  } catch (error) {
+    result = { ok: false, stage: 'storage', status: 0, message: String(error) };
+  }
+  if (!result.ok && result.stage === 'storage') {
+    fail2(result.message);
+    return;
+  }
+  // Pictures are served from the store's folder from the next page load on.
+  local.set('localstoragelocation', platform.files.folder);
+  if (!result.ok && result.stage === 'entry') {
+    fail1(result.message);
+    return;
+  }
+  if (!result.ok) {
+    prependDownloadLine(html`<h4>Download failed. source ${result.source ?? address}</h4>`);
+    prependDownloadLine(
+      html`<h4>Download failed. target ${result.target ?? platform.files.folder + fileName}</h4>`,
+    );
+    prependDownloadLine(html`<h4>Download failed. code ${result.status}</h4>`);
+    endPictureDownload(false);
+    return;
+  }
+  let readable = false;
+  try {
+    readable = await platform.files.exists(fileName);
+  } catch {
+    readable = false;
+  }
+  if (readable) {
+    prependDownloadLine(html`<h4>${green(fileName, ' Downloaded ok')}</h4>`);
+    removePendingPicture(fileName);
+    endPictureDownload(true);
+  } else {
+    prependDownloadLine(failedHeading(fileName));
+    endPictureDownload(false);
+  }
+}
+
+/** Makes `download` the picture download chain's transfer (page start-up). */
+export function registerPictureDownload(): void {
+  registerServices({
+    download: (fileName) => {
+      void download(fileName);
+    },
+  });
+}
