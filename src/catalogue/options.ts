@@ -1,0 +1,194 @@
+import { type ActionHandler, registerActions } from '../core/actions';
+import { translated } from '../core/config';
+import type { OptionChoice, OptionGroup } from '../core/config-types';
+import { html, joinHtml, type SafeHtml, sanitize } from '../core/html';
+import { displayItemPrice, precise_round, readAmount } from '../core/money';
+import { state } from '../core/state';
+
+/**
+ * An item's option controls: a drop-down, a row of one-of buttons or a row of any-of buttons per
+ * option group, each choice labelled with its extra charge. The controls keep the choices (a
+ * drop-down's value, a button's class) and carry in data attributes everything the extra-charge
+ * sum and the basket read back; every record text in them is escaped, so what is read back is the
+ * record's own text.
+ */
+
+/** The class of a one-of or any-of button while chosen, and while not. */
+export const CHOSEN = 'radioselected';
+export const NOT_CHOSEN = 'sbutton2';
+
+function chargeText(choice: OptionChoice): string {
+  const charge: unknown = choice.charge;
+  return charge === null || charge === undefined ? '' : String(charge);
+}
+
+/** The charge label of a choice: " ( +£0.35 )", " ( -£0.20 )"; nothing for "0" and "". */
+export function getextrachargeforItems(charge: unknown): SafeHtml {
+  const text = charge === null || charge === undefined ? '' : String(charge);
+  if (text === '0' || text === '') return html``;
+  const amount = readAmount(text);
+  const sign = amount < 0 ? '-' : '+';
+  return html` ( ${sign}${sanitize(state.currency)}${displayItemPrice(Math.abs(amount))} )`;
+}
+
+function choiceLabel(choice: OptionChoice): SafeHtml {
+  const name = translated(choice, 'name');
+  return state.mainjs.showprices === 'yes'
+    ? html`${name}${getextrachargeforItems(chargeText(choice))}`
+    : html`${name}`;
+}
+
+function choicesOf(group: OptionGroup): OptionChoice[] {
+  return Array.isArray(group.lists)
+    ? group.lists.filter((choice): choice is OptionChoice => Boolean(choice) && typeof choice === 'object')
+    : [];
+}
+
+function selectList(group: OptionGroup, heading: string, id: number | string): SafeHtml {
+  const entries = choicesOf(group).map((choice, index) => {
+    const charge = chargeText(choice);
+    return html`<option value="${translated(choice, 'name')}" data-id="${choice.id ?? ''}" class="id${id}_${charge}" data-charge="${charge}"${index === 0 ? html` selected` : ''}>${choiceLabel(choice)}</option>`;
+  });
+  return html`<select name="${heading}" class="id${id}_" data-item="${id}" data-change="optionListChanged">${entries}</select>`;
+}
+
+function buttonRow(
+  group: OptionGroup,
+  heading: string,
+  id: number | string,
+  kind: 'radio' | 'check',
+): SafeHtml {
+  const radio = kind === 'radio';
+  const buttons = choicesOf(group).map(
+    (choice) =>
+      html`<button type="button" id="${radio ? 'rad' : 'check'}${choice.id ?? ''}" name="${heading}" data-id="${id}" data-value="${translated(choice, 'name')}" data-charge="${chargeText(choice)}" data-opt="${choice.id ?? ''}" data-type="${radio ? 'radiobutton' : 'checkbox'}" class="${NOT_CHOSEN}" data-action="${radio ? 'radioSelected' : 'checkboxSelected'}">${choiceLabel(choice)}</button>`,
+  );
+  return html`<div class="sbutton6 ${radio ? 'radios' : 'ckbutton'}">${buttons}</div>`;
+}
+
+/** The controls of all option groups of an item, in the order of `opt`; unknown types give nothing. */
+export function returnOptions(opt: unknown, id: number | string): SafeHtml {
+  if (!Array.isArray(opt)) return html``;
+  const parts: SafeHtml[] = [];
+  for (const group of opt as OptionGroup[]) {
+    if (!group || typeof group !== 'object') continue;
+    const heading = translated(group, 'heading');
+    let control: SafeHtml | null = null;
+    if (group.type === 'select_list') control = selectList(group, heading, id);
+    else if (group.type === 'radio_button') control = buttonRow(group, heading, id, 'radio');
+    else if (group.type === 'check_box') control = buttonRow(group, heading, id, 'check');
+    if (control) parts.push(html`<div class="optionheading">${heading}:</div>${control}`);
+  }
+  return joinHtml(parts);
+}
+
+/** The first element inside `root` with this id (ids repeat between the dialog and a hidden entry). */
+export function findWithin(root: ParentNode, id: string): HTMLElement | null {
+  for (const element of root.querySelectorAll<HTMLElement>('[id]')) {
+    if (element.id === id) return element;
+  }
+  return null;
+}
+
+function usesDialog(): boolean {
+  return state.menupage === 'grid' || state.menupage === 'listoverlay';
+}
+
+/** Where an item's controls are: the item dialog in the dialog styles, its item panel in the list style. */
+function controlsOf(itemId: string): HTMLElement | null {
+  return document.getElementById(usesDialog() ? 'dialog' : 'item' + itemId);
+}
+
+function isChosenButton(element: Element): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.getAttribute('class') === CHOSEN &&
+    (element.dataset.type === 'radiobutton' || element.dataset.type === 'checkbox')
+  );
+}
+
+/** Adds a charge text to the sum, both rounded to cents; an empty charge adds nothing. */
+function addCharge(sum: number, charge: string | undefined): number {
+  if (charge === undefined || charge === '') return sum;
+  return precise_round(sum + precise_round(readAmount(charge), 2), 2);
+}
+
+/** The item's extra-charge sum from its controls: the chosen drop-down entries, then the chosen buttons. */
+export function extraChargeSum(itemId: number | string): number {
+  const controls = controlsOf(String(itemId));
+  if (!controls) return 0;
+  let sum = 0;
+  for (const list of controls.querySelectorAll('select')) {
+    if (list.name === 'itemQuantity' || list.name.startsWith('itemstock_')) continue;
+    if (list.id.startsWith('itemQuantity') || list.id.startsWith('itemstock_')) continue;
+    const chosen = list.options[list.selectedIndex];
+    sum = addCharge(sum, chosen?.dataset.charge);
+  }
+  for (const button of controls.querySelectorAll('[data-type]')) {
+    if (isChosenButton(button)) sum = addCharge(sum, button.dataset.charge);
+  }
+  return sum;
+}
+
+/** Works out the item's extra-charge sum and shows it after its price (nothing for zero or below). */
+export function foodOptionSelected(itemId: number | string): void {
+  const id = String(itemId);
+  const sum = extraChargeSum(id);
+  const dialog = usesDialog() ? document.getElementById('dialog') : null;
+  const target = usesDialog()
+    ? dialog && findWithin(dialog, 'price_extra_' + id)
+    : document.getElementById('price_extra_' + id);
+  if (!target) return;
+  target.innerHTML =
+    sum > 0
+      ? html` +${sanitize(state.currency)}<span id="price_extra_p_${id}">${displayItemPrice(sum)}</span>`
+          .value
+      : '';
+}
+
+function setChosen(button: Element, chosen: boolean): void {
+  button.setAttribute('class', chosen ? CHOSEN : NOT_CHOSEN);
+}
+
+/** A one-of button: touching the chosen one clears the group; another moves the choice to it. */
+export function radioSelected(button: HTMLElement): void {
+  if (button.getAttribute('class') === CHOSEN) {
+    setChosen(button, false);
+  } else {
+    const row = button.parentElement;
+    if (row) {
+      for (const other of row.children) {
+        if (other !== button && other.getAttribute('class') === CHOSEN) setChosen(other, false);
+      }
+    }
+    setChosen(button, true);
+  }
+  foodOptionSelected(button.dataset.id ?? '');
+}
+
+/** An any-of button: a button that is exactly `sbutton2` becomes chosen, any other is un-chosen. */
+export function checkboxSelected(button: HTMLElement): void {
+  setChosen(button, button.getAttribute('class') === NOT_CHOSEN);
+  foodOptionSelected(button.dataset.id ?? '');
+}
+
+/** The change of an option drop-down: the item id is the text between "id" and the first "_" of the chosen entry's class. */
+export function optionListChanged(list: HTMLSelectElement): void {
+  const chosen = list.options[list.selectedIndex];
+  const className = chosen?.getAttribute('class') ?? list.getAttribute('class') ?? '';
+  const match = /^id([^_]*)_/.exec(className);
+  const itemId = match?.[1] ?? list.dataset.item ?? '';
+  if (itemId !== '') foodOptionSelected(itemId);
+}
+
+/** Registers the option controls' touch and change handlers with the page's dispatcher. */
+export function registerOptionActions(): void {
+  const table: Record<string, ActionHandler> = {
+    radioSelected: (element) => radioSelected(element),
+    checkboxSelected: (element) => checkboxSelected(element),
+    optionListChanged: (element) => {
+      if (element instanceof HTMLSelectElement) optionListChanged(element);
+    },
+  };
+  registerActions(table);
+}

@@ -1,0 +1,209 @@
+import { type ActionHandler, registerActions } from '../core/actions';
+import type { MenuItem } from '../core/config-types';
+import { hide, isShown, show } from '../core/dom';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { errorbox, green, red } from '../core/messagebox';
+import { state } from '../core/state';
+import { isItemSoldOut, stockOf } from '../core/stock';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { changeItemStock, changeItemStockLevel, changeStockSoldOutStatus } from '../server/menu-status';
+import { isMarkedUnavailable } from './availability';
+
+/**
+ * The staff block at the end of a list entry's item panel on every menu page but the customer's:
+ * the availability switch, and while the shop keeps stock the stock switch and the stock count box.
+ * Each control sends one request; the answer handlers below change only what this device shows,
+ * never the stored record or the stock list.
+ */
+
+const ui = (key: string) => raw(t(key));
+
+function stockKept(): boolean {
+  return state.mainjs.stock_enabled === 'Yes';
+}
+
+/** The count the stock box shows: empty without an entry, and for unlimited stock of 0. */
+export function stockBoxValue(itemId: number | string): string {
+  const stock = stockOf(itemId);
+  if (!stock) return '';
+  if (stock.type === 'Unlimited' && stock.count === '0') return '';
+  return stock.count;
+}
+
+function availabilitySwitch(item: MenuItem, id: number | string): SafeHtml {
+  const unavailable = isMarkedUnavailable(item);
+  return html`<div id="${id}makeSouldOutButton" class="staffswitch"${unavailable ? '' : html` hidden`}><div class="switchheading">${ui('item')} ${ui('unavailable')}</div><button type="button" class="buttona" data-action="changeItemStock" data-id="${id}" data-value="1">${ui('available')}</button></div><div id="${id}makeInStockButton" class="staffswitch"${unavailable ? html` hidden` : ''}><div class="switchheading">${ui('item')} ${ui('available')}</div><button type="button" class="buttona" data-action="changeItemStock" data-id="${id}" data-value="0">${ui('unavailable')}</button></div>`;
+}
+
+function stockSwitch(id: number | string): SafeHtml {
+  const soldOut = isItemSoldOut(id);
+  return html`<div id="${id}makeStockSoldOutButton" class="staffswitch"${soldOut ? html` hidden` : ''}><div class="switchheading inStockText">${ui('item')} ${ui('instock')}</div><button type="button" class="buttona" data-action="changeStockSoldOutStatus" data-id="${id}" data-value="1">${ui('soldout')}</button></div><div id="${id}makeStockInStockButton" class="staffswitch"${soldOut ? '' : html` hidden`}><div class="switchheading outOfStockText">${ui('item')} ${ui('soldout')}</div><button type="button" class="buttona" data-action="changeStockSoldOutStatus" data-id="${id}" data-value="0">${ui('instock')}</button></div>`;
+}
+
+function stockCountBox(id: number | string): SafeHtml {
+  return html`<div class="stockheading">${ui('stock')}:</div><input type="number" id="itemstock_${id}" name="itemstock_" class="ontouchcheckbox stockbox" value="${stockBoxValue(id)}" data-action="stockbocclicked" data-id="${id}"><div id="${id}stockButtons" class="stockbuttons" hidden><button type="button" class="sbutton2" data-action="stockSave" data-id="${id}">${ui('save')}</button> <button type="button" class="sbutton2" data-action="stockSaveCancel" data-on="up" data-id="${id}">${ui('cancel')}</button></div>`;
+}
+
+/** The staff block of one item, from its `soldout` and the stock list of this moment. */
+export function staffBlock(item: MenuItem, id: number | string): SafeHtml {
+  const message = html`<div id="stockMsg${id}" class="stockmsg"></div>`;
+  if (!stockKept())
+    return html`<div class="roundedbox staffblock">${message}${availabilitySwitch(item, id)}</div>`;
+  return html`<div class="roundedbox staffblock">${message}<div class="staffrow"><div class="staffcell stockcell">${stockCountBox(id)}</div><div class="staffcell switchcell">${stockSwitch(id)}</div><div class="staffcell switchcell">${availabilitySwitch(item, id)}</div></div></div>`;
+}
+
+// The value each item's count box held at its last touch, restored by that item's Cancel.
+const originalStockValues = new Map<string, string>();
+
+function stockBox(itemId: string): HTMLInputElement | null {
+  const box = document.getElementById('itemstock_' + itemId);
+  return box instanceof HTMLInputElement ? box : null;
+}
+
+const SLOW_MS = 600;
+const fading = new WeakMap<HTMLElement, { open: boolean; timer: number }>();
+
+/** Shows a hidden element or hides a shown one, fading over 600 ms. */
+export function toggleSlow(element: HTMLElement | null): void {
+  if (!element) return;
+  const running = fading.get(element);
+  const open = running ? !running.open : !isShown(element);
+  if (running) platform.timers.clearTimeout(running.timer);
+  element.style.transition = `opacity ${SLOW_MS}ms`;
+  if (open) {
+    show(element);
+    element.style.opacity = '0';
+    void element.offsetWidth;
+    element.style.opacity = '1';
+  } else {
+    element.style.opacity = '0';
+  }
+  const timer = platform.timers.setTimeout(() => {
+    fading.delete(element);
+    if (!open) hide(element);
+    element.style.removeProperty('opacity');
+    element.style.removeProperty('transition');
+  }, SLOW_MS);
+  fading.set(element, { open, timer });
+}
+
+/** Shows the element at once, ending a fade that is under way. */
+function showNow(element: HTMLElement | null): void {
+  if (!element) return;
+  const running = fading.get(element);
+  if (running) {
+    platform.timers.clearTimeout(running.timer);
+    fading.delete(element);
+    element.style.removeProperty('opacity');
+    element.style.removeProperty('transition');
+  }
+  show(element);
+}
+
+/** A touch on the count box: shows Save and Cancel, focuses the box and keeps its value for Cancel. */
+export function stockbocclicked(itemids: number | string): void {
+  const id = String(itemids);
+  const box = stockBox(id);
+  showNow(document.getElementById(id + 'stockButtons'));
+  if (!box) return;
+  box.focus();
+  originalStockValues.set(id, box.value);
+}
+
+/** Save: sends the box's text as typed (possibly empty). */
+export function stockSave(itemids: number | string): void {
+  const id = String(itemids);
+  changeItemStockLevel(id, stockBox(id)?.value ?? '');
+}
+
+/** Cancel: puts back the value of the last touch and puts Save and Cancel away. Sends nothing. */
+export function stockSaveCancel(itemids: number | string): void {
+  const id = String(itemids);
+  const box = stockBox(id);
+  const original = originalStockValues.get(id);
+  if (box && original !== undefined) box.value = original;
+  toggleSlow(document.getElementById(id + 'stockButtons'));
+}
+
+function showUpdated(itemId: string): void {
+  setHtml(document.getElementById('stockMsg' + itemId), green(ui('itemUpd')));
+}
+
+/** A passing availability answer: 1 available (Add block back), anything else unavailable. */
+export function showItemStockChange(itemid: unknown, itemstatus: unknown): void {
+  const id = String(itemid ?? '');
+  const available = String(itemstatus) === '1';
+  const byId = (suffix: string) => document.getElementById(id + suffix);
+  const addBlock = document.getElementById('link_' + id);
+  if (available) {
+    show(byId('makeInStockButton'));
+    hide(byId('makeSouldOutButton'));
+    show(addBlock);
+  } else {
+    show(byId('makeSouldOutButton'));
+    hide(byId('makeInStockButton'));
+    hide(addBlock);
+  }
+  showUpdated(id);
+}
+
+/** A passing stock-switch answer: "instock" shows the in-stock heading, anything else the sold-out one. */
+export function showStockSoldOutChange(itemid: unknown, itemstatus: unknown): void {
+  const id = String(itemid ?? '');
+  const inStock = itemstatus === 'instock';
+  const soldOutBlock = document.getElementById(id + 'makeStockSoldOutButton');
+  const inStockBlock = document.getElementById(id + 'makeStockInStockButton');
+  if (inStock) {
+    show(soldOutBlock);
+    hide(inStockBlock);
+  } else {
+    show(inStockBlock);
+    hide(soldOutBlock);
+  }
+  showUpdated(id);
+}
+
+/** A passing stock-count answer: Save and Cancel go away. */
+export function showStockLevelSaved(itemid: unknown): void {
+  toggleSlow(document.getElementById(String(itemid ?? '') + 'stockButtons'));
+}
+
+/** A refused availability or stock-switch change, in the header message box. */
+export function showStaffStockRefusal(reason: unknown): void {
+  errorbox(red(ui('upFail'), '.', raw('<br>'), ui('reason'), ': ', String(reason ?? '')));
+}
+
+/** A failed transfer of an availability or stock-switch change. */
+export function showStaffStockTransferFailure(): void {
+  errorbox(red(ui('noNet')));
+}
+
+/** A refused stock count. */
+export function showStockLevelRefusal(reason: unknown): void {
+  errorbox(red(ui('tryAgain'), '. ', String(reason ?? '')));
+}
+
+/** A failed transfer of a stock count. */
+export function showStockLevelTransferFailure(): void {
+  errorbox(red(ui('commErr')));
+}
+
+/** Registers the staff block's touch handlers with the page's dispatcher. */
+export function registerStaffStockActions(): void {
+  const idOf = (element: HTMLElement) => element.dataset.id ?? '';
+  const table: Record<string, ActionHandler> = {
+    changeItemStock: (element) => changeItemStock(idOf(element), Number(element.dataset.value)),
+    changeStockSoldOutStatus: (element) =>
+      changeStockSoldOutStatus(idOf(element), Number(element.dataset.value)),
+    stockbocclicked: (element) => stockbocclicked(idOf(element)),
+    stockSave: (element) => stockSave(idOf(element)),
+    stockSaveCancel: (element) => stockSaveCancel(idOf(element)),
+  };
+  registerActions(table);
+}
+
+/** Forgets the kept count-box values (tests). */
+export function clearStockBoxMemory(): void {
+  originalStockValues.clear();
+}
