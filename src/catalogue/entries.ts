@@ -1,7 +1,7 @@
 import { type ActionHandler, registerActions } from '../core/actions';
 import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
-import { html, raw, type SafeHtml, sanitize } from '../core/html';
+import { fragmentText, html, raw, type SafeHtml, sanitize } from '../core/html';
 import { displayItemPrice } from '../core/money';
 import { state } from '../core/state';
 import { local } from '../core/store';
@@ -92,7 +92,7 @@ export function addBlock(item: MenuItem, id: number | string): SafeHtml {
 
 /** The framed picture that opens large in the picture viewer, grouped by the item. */
 export function pictureLink(url: string, title: string, id: number | string): SafeHtml {
-  return html`<a href="${url}" class="picturelink" data-action="viewPicture" data-on="click" data-group="example-${id}" data-title="${title}"><img src="${url}" class="image_rounded_shadow" alt="${title}"></a>`;
+  return html`<a href="${url}" class="picturelink" data-action="viewPicture" data-on="click" data-group="example-${id}" data-title="${fragmentText(title)}"><img src="${url}" class="image_rounded_shadow" alt="${fragmentText(title)}"></a>`;
 }
 
 /** The grid tile of an item, or nothing for a sub-category heading or a hidden item. */
@@ -108,7 +108,7 @@ export function getMenuItemsGrid(item: MenuItem, id: number | string, catid: num
 /** The list entry of an item, its sub-category heading, or nothing for a hidden item. */
 export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
   const title = translated(item, 'title');
-  if (item.subcategory === 'yes') return html`<div class="submenu"><b>${title}</b></div>`;
+  if (item.subcategory === 'yes') return html`<div class="submenu"><b>${sanitize(title)}</b></div>`;
   const availability = itemAvailability(item, 'list');
   if (availability.hidden) return html``;
 
@@ -117,7 +117,7 @@ export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
   const kitchen = mode === 'kitchen';
   const overlay = customer && state.menupage === 'listoverlay';
 
-  const titleLine = html`<div id="title${id}" class="foodItemLine title${id}"><div class="titlemain"><span id="downimage${id}" class="downimage"></span><h3 class="menutitle">${title}</h3></div><div class="titleprice">${priceLine(item, id)}</div></div>`;
+  const titleLine = html`<div id="title${id}" class="foodItemLine title${id}"><div class="titlemain"><span id="downimage${id}" class="downimage"></span><h3 class="menutitle">${sanitize(title)}</h3></div><div class="titleprice">${priceLine(item, id)}</div></div>`;
   const titleLink = overlay
     ? html`<a href="#dialog" class="overlaylink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${titleLine}</a>`
     : html`<a href="#" class="expandmenulink" data-id="${id}" data-action="expandMenu" data-on="click">${titleLine}</a>`;
@@ -127,7 +127,7 @@ export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
     const notice = customer ? availability.notice : null;
     ending = html`${notesArea(id)}<div class="addarea">${notice ? noticeBlock(item, id, notice) : addBlock(item, id)}</div>`;
   }
-  const rest = html`<div class="itemdesc">${translated(item, 'desc')}</div><div class="options">${returnOptions(item.opt, id)}</div>${ending}`;
+  const rest = html`<div class="itemdesc">${sanitize(translated(item, 'desc'))}</div><div class="options">${returnOptions(item.opt, id)}</div>${ending}`;
 
   const url = itemPictureUrl(item);
   const wide = window.innerWidth > window.innerHeight;

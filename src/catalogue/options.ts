@@ -34,8 +34,8 @@ export function getextrachargeforItems(charge: unknown): SafeHtml {
 function choiceLabel(choice: OptionChoice): SafeHtml {
   const name = translated(choice, 'name');
   return state.mainjs.showprices === 'yes'
-    ? html`${name}${getextrachargeforItems(chargeText(choice))}`
-    : html`${name}`;
+    ? html`${sanitize(name)}${getextrachargeforItems(chargeText(choice))}`
+    : sanitize(name);
 }
 
 function choicesOf(group: OptionGroup): OptionChoice[] {
@@ -77,7 +77,7 @@ export function returnOptions(opt: unknown, id: number | string): SafeHtml {
     if (group.type === 'select_list') control = selectList(group, heading, id);
     else if (group.type === 'radio_button') control = buttonRow(group, heading, id, 'radio');
     else if (group.type === 'check_box') control = buttonRow(group, heading, id, 'check');
-    if (control) parts.push(html`<div class="optionheading">${heading}:</div>${control}`);
+    if (control) parts.push(html`<div class="optionheading">${sanitize(heading)}:</div>${control}`);
   }
   return joinHtml(parts);
 }

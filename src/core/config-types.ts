@@ -29,7 +29,7 @@ export interface MenuItem {
   id: number;
   cat?: number | string;
   title?: string;
-  description?: string;
+  desc?: string;
   price?: number | string;
   image?: string;
   active?: number | string;
@@ -49,6 +49,7 @@ export interface MenuItem {
 export interface MenuCategory {
   id: number;
   title?: string;
+  description?: string;
   image?: string;
   items?: MenuItem[];
   [translated: string]: unknown;

@@ -217,7 +217,7 @@ describe('sub-category headings and grid tiles', () => {
     const heading: MenuItem = { ...soup, subcategory: 'yes', active: 0, days: '', title: 'Hot <drinks>' };
     build(heading);
     const line = document.querySelector('#items > .submenu') as HTMLElement;
-    expect(line.querySelector('b')?.textContent).toBe('Hot <drinks>');
+    expect(line.querySelector('b')?.textContent).toBe('Hot ');
     expect(getMenuItemsGrid(heading, 7, 1).value).toBe('');
   });
 
@@ -296,9 +296,10 @@ describe('record text', () => {
     };
     page('waiter', { showUnavailable: 'yes' });
     const items = build(item);
-    expect(byId('title8')?.querySelector('.menutitle')?.textContent).toBe(attack);
-    expect(items.querySelector('.itemdesc')?.textContent).toBe(`${attack}desc`);
-    expect((items.querySelector('.picturelink') as HTMLElement).dataset.title).toBe(attack);
+    // Titles and descriptions are record markup: cleaned, so the picture goes and nothing runs.
+    expect(byId('title8')?.querySelector('.menutitle')?.innerHTML).toBe('');
+    expect(items.querySelector('.itemdesc')?.textContent).toBe('desc');
+    expect((items.querySelector('.picturelink') as HTMLElement).dataset.title).toBe('');
     expect(byId('radx"1')?.getAttribute('name')).toBe(attack);
     page('customer', { showUnavailable: 'yes' });
     build(item);
@@ -354,7 +355,7 @@ describe('notes box and picture viewer', () => {
     page('customer');
     registerEntryActions();
     installActionDispatcher(document);
-    build({ ...soup, title: 'Soup & <Bread>' });
+    build({ ...soup, title: 'Soup &amp; <b>Bread</b>' });
     byId('7NotesButton')?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     expect(byId('7NotesDiv')?.hidden).toBe(false);
     const link = document.querySelector('.picturelink') as HTMLElement;
@@ -363,9 +364,9 @@ describe('notes box and picture viewer', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(pictureViewerState()).toEqual({
       index: 0,
-      pictures: [{ src: 'demo/soup.jpg', caption: 'Soup & <Bread>' }],
+      pictures: [{ src: 'demo/soup.jpg', caption: 'Soup & Bread' }],
     });
-    expect(document.querySelector('.picture-viewer-caption')?.textContent).toBe('Soup & <Bread>');
+    expect(document.querySelector('.picture-viewer-caption')?.textContent).toBe('Soup & Bread');
     expect((document.querySelector('.picture-viewer-picture') as HTMLImageElement).getAttribute('src')).toBe(
       'demo/soup.jpg',
     );

@@ -90,9 +90,9 @@ describe('controls', () => {
     expect(first?.dataset).toMatchObject({ id: 's1', charge: '0.35' });
     expect(first?.getAttribute('class')).toBe('id5_0.35');
     expect(first?.textContent).toBe('Ketchup ( +£0.35 )');
-    // Record text comes back exactly as the record holds it.
+    // The value carries the record text exactly as the record holds it; the label shows it as markup.
     expect(second?.value).toBe('Fish &amp; "Chips"');
-    expect(second?.textContent).toBe('Fish &amp; "Chips"');
+    expect(second?.textContent).toBe('Fish & "Chips"');
   });
 
   it('builds one-of and any-of buttons with their ids, classes and data, none chosen', () => {
@@ -116,8 +116,8 @@ describe('controls', () => {
     const cheese = byId('checkc1');
     expect(cheese.getAttribute('name')).toBe('Extras <i>');
     expect(cheese.dataset.type).toBe('checkbox');
-    expect(document.querySelectorAll('.optionheading')[1]?.textContent).toBe('Extras <i>:');
-    expect(document.querySelector('i')).toBeNull();
+    // Headings are record markup: inline tags stay, nothing else does.
+    expect(document.querySelectorAll('.optionheading')[1]?.innerHTML).toBe('Extras <i></i>:');
   });
 
   it('gives nothing for another type, and for a missing or broken list', () => {
