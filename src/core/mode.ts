@@ -40,14 +40,14 @@ export interface ModeInterface {
   /** Staff operations that the server link's answers hand their records to. */
   redbuttonclicked(): void;
   flashbutton(): void;
-  addDeviceList(devices: unknown[]): void;
-  addOrdersToKitchen(records: unknown[]): void;
-  updateOrderStatus(updates: unknown[]): void;
-  processKitchenPrintOrders(jobs: unknown[]): void;
+  addDeviceList(devices: readonly unknown[]): void;
+  addOrdersToKitchen(records: readonly unknown[]): void;
+  updateOrderStatus(updates: readonly unknown[]): void;
+  processKitchenPrintOrders(jobs: readonly unknown[]): void;
   changeOrderSource(source: string): void;
-  resultFromChange(change: unknown[]): void;
-  cashierAllOrdersRecieved(orders: unknown[]): void;
-  invoiceRequestsAvailable(orderIds: unknown[]): void;
+  resultFromChange(change: readonly unknown[]): void;
+  cashierAllOrdersRecieved(orders: readonly unknown[]): void;
+  invoiceRequestsAvailable(orderIds: readonly unknown[]): void;
   sodEodResponse(answer: unknown): void;
 }
 

@@ -30,6 +30,9 @@ export interface AppState {
   linkingerrorcount: number;
   /** The picture download chain's bookkeeping for this page. */
   picturechain: PictureChainState;
+  /** The window's height and width in whole pixels as the grid sizing last measured them. */
+  dheight: number;
+  dwidth: number;
 }
 
 /** What the picture download chain remembers while the page lives. */
@@ -65,6 +68,8 @@ export const state: AppState = {
   downloadinprogress: 'false',
   linkingerrorcount: 0,
   picturechain: emptyPictureChain(),
+  dheight: 0,
+  dwidth: 0,
 };
 
 /** Puts the state back as a new page has it (tests). */
@@ -82,5 +87,7 @@ export function resetState(): void {
     downloadinprogress: 'false',
     linkingerrorcount: 0,
     picturechain: emptyPictureChain(),
+    dheight: 0,
+    dwidth: 0,
   } satisfies AppState);
 }

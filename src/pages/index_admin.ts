@@ -1,3 +1,14 @@
-import { bootPage } from '../shell/boot';
+import { bootModePage } from '../shell/boot';
+import { registerAdminMode, startScript } from '../shell/modes/admin';
+import { applyModeResets, runDocumentReady } from '../shell/startup';
 
-void bootPage();
+/** The all-staff page's start, phase by phase. */
+async function start(): Promise<void> {
+  await bootModePage();
+  applyModeResets('index_admin');
+  registerAdminMode();
+  startScript();
+  runDocumentReady();
+}
+
+void start();

@@ -1,3 +1,14 @@
-import { bootPage } from '../shell/boot';
+import { bootModePage } from '../shell/boot';
+import { registerCashierMode, startScript } from '../shell/modes/cashier';
+import { applyModeResets, runDocumentReady } from '../shell/startup';
 
-void bootPage();
+/** The cashier page's start, phase by phase. */
+async function start(): Promise<void> {
+  await bootModePage();
+  applyModeResets('index_cashier');
+  registerCashierMode();
+  startScript();
+  runDocumentReady();
+}
+
+void start();

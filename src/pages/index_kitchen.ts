@@ -1,3 +1,14 @@
-import { bootPage } from '../shell/boot';
+import { bootModePage } from '../shell/boot';
+import { registerKitchenMode, startScript } from '../shell/modes/kitchen';
+import { applyModeResets, runDocumentReady } from '../shell/startup';
 
-void bootPage();
+/** The kitchen page's start, phase by phase. */
+async function start(): Promise<void> {
+  await bootModePage();
+  applyModeResets('index_kitchen');
+  registerKitchenMode();
+  startScript();
+  runDocumentReady();
+}
+
+void start();

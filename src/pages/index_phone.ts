@@ -1,3 +1,15 @@
-import { bootPage } from '../shell/boot';
+import { originalArray } from '../demo/originalArray';
+import { bootModePage } from '../shell/boot';
+import { registerPhoneMode, startScript } from '../shell/modes/phone';
+import { applyModeResets, runDocumentReady } from '../shell/startup';
 
-void bootPage();
+/** The waiter phone page's start, phase by phase; the page carries the demonstration shop. */
+async function start(): Promise<void> {
+  await bootModePage({ demoRecord: originalArray });
+  applyModeResets('index_phone');
+  registerPhoneMode();
+  startScript();
+  runDocumentReady();
+}
+
+void start();

@@ -1,3 +1,14 @@
-import { bootPage } from '../shell/boot';
+import { bootModePage } from '../shell/boot';
+import { registerWaiterMode, startScript } from '../shell/modes/waiter';
+import { applyModeResets, runDocumentReady } from '../shell/startup';
 
-void bootPage();
+/** The waiter tablet page's start, phase by phase. */
+async function start(): Promise<void> {
+  await bootModePage();
+  applyModeResets('index_waiter');
+  registerWaiterMode();
+  startScript();
+  runDocumentReady();
+}
+
+void start();

@@ -1,0 +1,19 @@
+import { platform, type TimerHandle } from '../platform/platform';
+
+/** The games chooser and the layout shared by the two card games. */
+
+/** The running game's repeating call timer (Card Bingo), while one is running. */
+export const gameTimers: { current_game: TimerHandle | null } = { current_game: null };
+
+/** Stops the running game's call timer; every screen change does this. */
+export function stopCurrentGame(): void {
+  if (gameTimers.current_game === null) return;
+  platform.timers.clearInterval(gameTimers.current_game);
+  gameTimers.current_game = null;
+}
+
+/** Fills the games chooser's heading and text and removes the tiles of the games switched off. */
+export function addgames(): void {}
+
+/** Sizes the cards, arrows and card grids of both games to the window. */
+export function card_resize(): void {}

@@ -1,0 +1,81 @@
+import { type ModeInterface, mode, registerMode } from '../../core/mode';
+import { displayTableNumber } from '../../core/screen';
+import { services } from '../../core/services';
+import { state } from '../../core/state';
+import { checkForUpdates } from '../../server/updates';
+import {
+  ensureAppId,
+  keepAwake,
+  listenForBattery,
+  onDocumentReady,
+  onWindowResize,
+  readRecord,
+  resumePictureDownload,
+  startPollTimer,
+  whenDeviceReady,
+} from '../startup';
+import { showFirstScreen } from '../switcher';
+import { sizingDocumentReadyStep } from './common';
+
+/**
+ * The customer page's mode module (`index_customer`, mode key "customer"). The welcome, contact and
+ * side-menu content, the table-number dialog and the layout sizing come with the customer shell.
+ */
+
+/** Start-up work: the record read again and the device id made. */
+export function loadalldata(): void {
+  resumePictureDownload();
+  readRecord();
+  ensureAppId();
+}
+
+export function resizeHomePage(): void {
+  displayTableNumber();
+  resizecontent();
+}
+
+export function resizecontent(): void {}
+
+export function doresizing(): void {
+  mode.resizeHomePage?.();
+}
+
+/** The poll tick: the update check. */
+export function customer_repeat(): void {
+  checkForUpdates();
+}
+
+/** Device ready: the menu screen, the update check, keep-awake, sizing, battery, the advert. */
+export function onDeviceReady(): void {
+  showFirstScreen('page_menu');
+  checkForUpdates();
+  keepAwake();
+  if (state.menupage === 'grid') services.addGridItems();
+  mode.resizeHomePage?.();
+  onWindowResize(() => mode.doresizing?.());
+  listenForBattery();
+  services.setUpAdvert();
+}
+
+/** The page's start script, after the resets and the registration. */
+export function startScript(): void {
+  mode.loadalldata?.();
+  mode.resizeHomePage?.();
+  whenDeviceReady(() => mode.onDeviceReady?.());
+  startPollTimer('customerRefresh', customer_repeat);
+  if (state.newui === 'yes') services.setUpSlideout('customer');
+}
+
+export const customerMode: Partial<ModeInterface> = {
+  loadalldata,
+  resizeHomePage,
+  resizecontent,
+  doresizing,
+  onDeviceReady,
+};
+
+/** Registers the module in the mode interface and its document-ready step. */
+export function registerCustomerMode(): void {
+  registerMode(customerMode);
+  onDocumentReady(sizingDocumentReadyStep);
+}

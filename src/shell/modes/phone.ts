@@ -1,0 +1,76 @@
+import { type ModeInterface, mode, registerMode } from '../../core/mode';
+import { services } from '../../core/services';
+import { downloadJson } from '../../server/updates';
+import { calloutAvailable, flashbutton, redbuttonclicked } from '../../staff/callouts';
+import { addDeviceList } from '../../staff/devices';
+import { checkPrinterAppAvailability } from '../../staff/printing';
+import { makeKeypad } from '../keypad';
+import {
+  keepAwake,
+  listenForBattery,
+  onDocumentReady,
+  onWindowResize,
+  startPollTimer,
+  whenDeviceReady,
+} from '../startup';
+import { showFirstScreen } from '../switcher';
+import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+
+/**
+ * The waiter phone's mode module (`index_phone`, mode key "waiter"). The slide-out menu's entries,
+ * the table save and the sizing come with the waiter phone shell.
+ */
+
+export function loadalldata(): void {
+  beginLoadalldata('waiter');
+  checkPrinterAppAvailability();
+}
+
+export function resizeHomePage(): void {
+  resizecontent();
+}
+
+export function resizecontent(): void {}
+
+export function doresizing(): void {
+  mode.resizeHomePage?.();
+}
+
+/** The poll tick: the configuration request. */
+export function waiter_repeat(): void {
+  downloadJson();
+}
+
+export function onDeviceReady(): void {
+  keepAwake();
+  onWindowResize(() => mode.doresizing?.());
+  listenForBattery();
+  downloadJson();
+}
+
+export function startScript(): void {
+  mode.loadalldata?.();
+  mode.resizeHomePage?.();
+  showFirstScreen('page_menu');
+  startPollTimer('waiterRefresh', waiter_repeat);
+  whenDeviceReady(() => mode.onDeviceReady?.());
+  services.setUpSlideout('phone');
+}
+
+export const phoneMode: Partial<ModeInterface> = {
+  loadalldata,
+  resizeHomePage,
+  resizecontent,
+  doresizing,
+  onDeviceReady,
+  ...makeKeypad(''),
+  calloutAvailable,
+  flashbutton,
+  redbuttonclicked,
+  addDeviceList,
+};
+
+export function registerPhoneMode(): void {
+  registerMode(phoneMode);
+  onDocumentReady(sizingDocumentReadyStep);
+}

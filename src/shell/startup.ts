@@ -1,0 +1,277 @@
+import { getLang, getmainjs } from '../core/config';
+import type { RecordSettings } from '../core/config-types';
+import { downloadFiles, keepScreenAwake, listenForBatteryStatus } from '../core/device';
+import { randomString } from '../core/ids';
+import { state } from '../core/state';
+import { local, session } from '../core/store';
+import { platform, type TimerHandle } from '../platform/platform';
+
+/**
+ * How a mode page comes up. The start script of each page makes these calls in order:
+ * 1. the page-load state of the core (boot);
+ * 2. the mode module's own resets (`applyModeResets`) and its registration in the mode interface;
+ * 3. its start script: `loadalldata`, `resizeHomePage`, on most pages the poll timer, and the
+ *    device-ready handler (`whenDeviceReady`);
+ * 4. document ready (`runDocumentReady`): the steps registered with `onDocumentReady`, in order;
+ * 5. device ready: the handler runs once, always after the document-ready steps.
+ */
+
+export type ModePage =
+  'index_customer' | 'index_waiter' | 'index_phone' | 'index_kitchen' | 'index_cashier' | 'index_admin';
+
+export type ModeKey = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
+
+export type RefreshSetting = 'customerRefresh' | 'waiterRefresh' | 'kitchenRefresh' | 'cashierRefresh';
+
+export interface PageEntry {
+  /** The mode key the page stores in `mode`. */
+  mode: ModeKey;
+  /** The mode modules the page loads, in load order. */
+  modules: readonly string[];
+  /** Whether the page carries the built-in demonstration shop. */
+  demo: boolean;
+  /** The `settings` key of the poll period. */
+  refresh: RefreshSetting;
+  /** Who starts the poll timer. */
+  pollStartedBy: 'start script' | 'device ready';
+}
+
+/** The page table: which page runs which mode. */
+export const PAGE_TABLE: Readonly<Record<ModePage, PageEntry>> = {
+  index_customer: {
+    mode: 'customer',
+    modules: ['mine_customer', 'mine_customer_games'],
+    demo: true,
+    refresh: 'customerRefresh',
+    pollStartedBy: 'start script',
+  },
+  index_waiter: {
+    mode: 'waiter',
+    modules: ['mine_waiter_cashier', 'mine_waiter', 'mine_waiter_connections'],
+    demo: false,
+    refresh: 'waiterRefresh',
+    pollStartedBy: 'start script',
+  },
+  index_phone: {
+    mode: 'waiter',
+    modules: ['mine_phone', 'mine_waiter_connections'],
+    demo: true,
+    refresh: 'waiterRefresh',
+    pollStartedBy: 'start script',
+  },
+  index_kitchen: {
+    mode: 'kitchen',
+    modules: ['mine_kitchen', 'mine_kitchen_connections'],
+    demo: false,
+    refresh: 'kitchenRefresh',
+    pollStartedBy: 'device ready',
+  },
+  index_cashier: {
+    mode: 'cashier',
+    modules: ['mine_cashier', 'mine_cashier_connections'],
+    demo: false,
+    refresh: 'cashierRefresh',
+    pollStartedBy: 'device ready',
+  },
+  index_admin: {
+    mode: 'admin',
+    modules: ['mine_admin_connections', 'mine_admin'],
+    demo: false,
+    refresh: 'cashierRefresh',
+    pollStartedBy: 'start script',
+  },
+};
+
+/**
+ * The stored keys each mode module resets when its page loads, after the core's page-load state
+ * (so these values win). `keep` leaves the key alone.
+ */
+type Reset = { set: string } | { remove: true } | 'keep';
+
+interface ModeResets {
+  order: Reset;
+  orderid: Reset;
+  tablenumber: Reset;
+  callenabled: Reset;
+  kitchenTime: Reset;
+  cashierTime: Reset;
+  showbill: Reset;
+}
+
+const SESSION_KEYS = new Set(['order', 'showbill']);
+const staffResets = (cashier: Reset, kitchen: Reset): ModeResets => ({
+  order: { set: '[]' },
+  orderid: { set: '' },
+  tablenumber: { remove: true },
+  callenabled: { set: 'no' },
+  kitchenTime: kitchen,
+  cashierTime: cashier,
+  showbill: 'keep',
+});
+
+export const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
+  index_customer: {
+    order: { set: '[]' },
+    orderid: { set: '' },
+    tablenumber: 'keep',
+    callenabled: 'keep',
+    kitchenTime: { remove: true },
+    cashierTime: 'keep',
+    showbill: { set: 'no' },
+  },
+  index_waiter: staffResets('keep', { remove: true }),
+  index_phone: staffResets('keep', { remove: true }),
+  index_kitchen: staffResets('keep', { remove: true }),
+  index_cashier: staffResets({ remove: true }, 'keep'),
+  index_admin: staffResets({ remove: true }, { remove: true }),
+};
+
+/** The mode module's resets of a page: its mode key, the table above, and the basket lists when missing. */
+export function applyModeResets(page: ModePage): void {
+  local.set('mode', PAGE_TABLE[page].mode);
+  for (const [key, reset] of Object.entries(MODE_RESETS[page]) as [string, Reset][]) {
+    if (reset === 'keep') continue;
+    const store = SESSION_KEYS.has(key) ? session : local;
+    if ('set' in reset) store.set(key, reset.set);
+    else store.remove(key);
+  }
+  if (!local.isSet('basket')) local.set('basket', '[]');
+  if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Work every `loadalldata` begins with.
+
+/** Resumes a pending picture download. */
+export function resumePictureDownload(): void {
+  if (local.isSet('filestodownload')) downloadFiles();
+}
+
+/** Reads the configuration record and the language suffix afresh (after the mode key is stored). */
+export function readRecord(): void {
+  state.mainjs = getmainjs();
+  state.lang = getLang();
+}
+
+/** Stores a new device id when none is stored. */
+export function ensureAppId(): void {
+  if (!local.isSet('appid')) local.set('appid', randomString());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Poll timer.
+
+export const DEFAULT_POLL_SECONDS = 29;
+/** The longest period a browser timer keeps (2^31 - 1 ms); longer ones would fire at once. */
+const MAX_POLL_SECONDS = Math.floor(2147483647 / 1000);
+
+/**
+ * The poll period in milliseconds from a refresh setting: its leading digits as whole seconds;
+ * a setting that is missing, empty, 0 or gives no positive whole number gives 29 seconds.
+ */
+export function pollPeriod(value: unknown): number {
+  if (value === undefined || value === null) return DEFAULT_POLL_SECONDS * 1000;
+  if (typeof value !== 'string' && typeof value !== 'number') return DEFAULT_POLL_SECONDS * 1000;
+  const digits = /^\d+/.exec(String(value).trim());
+  const seconds = digits ? Number(digits[0]) : 0;
+  if (!(seconds > 0)) return DEFAULT_POLL_SECONDS * 1000;
+  return Math.min(seconds, MAX_POLL_SECONDS) * 1000;
+}
+
+/** The period of a page's poll timer from the record read last. */
+export function pollPeriodOf(setting: RefreshSetting): number {
+  const settings: RecordSettings | undefined = state.mainjs.settings;
+  if (!settings || typeof settings !== 'object') return DEFAULT_POLL_SECONDS * 1000;
+  return pollPeriod(settings[setting]);
+}
+
+let pollTimer: { handle: TimerHandle; period: number } | null = null;
+
+/**
+ * Starts the page's one poll timer; it is never stopped and ends with the page. A tick does not
+ * wait for the previous tick's requests, and a failing tick does not stop the timer.
+ */
+export function startPollTimer(
+  setting: RefreshSetting,
+  tick: () => void,
+): { handle: TimerHandle; period: number } {
+  if (pollTimer) return pollTimer;
+  const period = pollPeriodOf(setting);
+  const handle = platform.timers.setInterval(() => {
+    try {
+      tick();
+    } catch (error) {
+      console.error('Poll tick failed', error);
+    }
+  }, period);
+  pollTimer = { handle, period };
+  return pollTimer;
+}
+
+/** The running poll timer, if any. */
+export function runningPollTimer(): { handle: TimerHandle; period: number } | null {
+  return pollTimer;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Document ready and device ready.
+
+const documentReadySteps: Array<() => void> = [];
+let documentIsReady = false;
+const waitingForDocument: Array<() => void> = [];
+
+/** Registers a document-ready step; the steps run in registration order. */
+export function onDocumentReady(step: () => void): void {
+  documentReadySteps.push(step);
+}
+
+function runSteps(): void {
+  if (documentIsReady) return;
+  for (const step of documentReadySteps.splice(0)) step();
+  documentIsReady = true;
+  for (const handler of waitingForDocument.splice(0)) handler();
+}
+
+/** Runs the document-ready steps when the document is parsed (at once when it already is). */
+export function runDocumentReady(): void {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', runSteps, { once: true });
+  else runSteps();
+}
+
+/**
+ * Registers the page's device-ready handler: it runs once, when the platform signals device ready
+ * (at once when it already has), and never before the document-ready steps.
+ */
+export function whenDeviceReady(handler: () => void): void {
+  platform.device.onReady(() => {
+    if (documentIsReady) handler();
+    else waitingForDocument.push(handler);
+  });
+}
+
+/** What every page's device-ready handler does besides its own work. */
+export function keepAwake(): void {
+  keepScreenAwake();
+}
+
+export function listenForBattery(): void {
+  listenForBatteryStatus();
+}
+
+const resizeListeners: Array<() => void> = [];
+
+/** Calls `fn` on every window resize from now on. */
+export function onWindowResize(fn: () => void): void {
+  resizeListeners.push(fn);
+  window.addEventListener('resize', fn);
+}
+
+/** Puts the start-up back as a new page has it (tests). */
+export function resetStartup(): void {
+  pollTimer = null;
+  documentReadySteps.length = 0;
+  waitingForDocument.length = 0;
+  documentIsReady = false;
+  for (const fn of resizeListeners.splice(0)) window.removeEventListener('resize', fn);
+}

@@ -1,0 +1,331 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mode, registerMode } from '../../src/core/mode';
+import { state } from '../../src/core/state';
+import { startScript as adminStart, registerAdminMode } from '../../src/shell/modes/admin';
+import { startScript as cashierStart, registerCashierMode } from '../../src/shell/modes/cashier';
+import { startScript as customerStart, registerCustomerMode } from '../../src/shell/modes/customer';
+import {
+  kitchen_repeat,
+  startScript as kitchenStart,
+  registerKitchenMode,
+} from '../../src/shell/modes/kitchen';
+import { startScript as phoneStart, registerPhoneMode } from '../../src/shell/modes/phone';
+import { registerWaiterMode, startScript as waiterStart } from '../../src/shell/modes/waiter';
+import {
+  applyModeResets,
+  type ModePage,
+  onDocumentReady,
+  PAGE_TABLE,
+  pollPeriod,
+  pollPeriodOf,
+  resetStartup,
+  runDocumentReady,
+  runningPollTimer,
+  startPollTimer,
+  whenDeviceReady,
+} from '../../src/shell/startup';
+import { resetSwitcher } from '../../src/shell/switcher';
+import { storeRecord, tp } from './helpers';
+
+const calls = vi.hoisted(() => ({ checkForUpdates: 0, downloadJson: 0 }));
+
+vi.mock('../../src/server/updates', () => ({
+  checkForUpdates: () => {
+    calls.checkForUpdates++;
+  },
+  downloadJson: () => {
+    calls.downloadJson++;
+  },
+}));
+
+beforeEach(() => {
+  calls.checkForUpdates = 0;
+  calls.downloadJson = 0;
+  resetStartup();
+  resetSwitcher();
+});
+
+describe('mode resets', () => {
+  const KEYS = ['mode', 'orderid', 'tablenumber', 'callenabled', 'kitchenTime', 'cashierTime'] as const;
+
+  function storedAfterResets(page: ModePage) {
+    for (const key of KEYS) tp().local.setItem(key, 'old');
+    tp().session.setItem('order', '[{"old":1}]');
+    tp().session.setItem('showbill', 'yes');
+    applyModeResets(page);
+    return {
+      ...Object.fromEntries(KEYS.map((key) => [key, tp().local.getItem(key)])),
+      order: tp().session.getItem('order'),
+      showbill: tp().session.getItem('showbill'),
+    };
+  }
+
+  it.each([
+    ['index_customer', 'customer', 'old', 'old', null, 'old', 'no'],
+    ['index_waiter', 'waiter', null, 'no', null, 'old', 'yes'],
+    ['index_phone', 'waiter', null, 'no', null, 'old', 'yes'],
+    ['index_kitchen', 'kitchen', null, 'no', null, 'old', 'yes'],
+    ['index_cashier', 'cashier', null, 'no', 'old', null, 'yes'],
+    ['index_admin', 'admin', null, 'no', null, null, 'yes'],
+  ] as const)(
+    '%s stores mode %s; tablenumber %j, callenabled %j, kitchenTime %j, cashierTime %j, showbill %j',
+    (page, modeKey, tablenumber, callenabled, kitchenTime, cashierTime, showbill) => {
+      expect(storedAfterResets(page)).toEqual({
+        mode: modeKey,
+        orderid: '',
+        tablenumber,
+        callenabled,
+        kitchenTime,
+        cashierTime,
+        order: '[]',
+        showbill,
+      });
+      expect(PAGE_TABLE[page].mode).toBe(modeKey);
+    },
+  );
+
+  it.each([
+    [null, '[]'],
+    ['', '[]'],
+    ['[{"id":1}]', '[{"id":1}]'],
+  ])('a stored basket %j becomes %j, and its order lines alike', (stored, result) => {
+    if (stored !== null) {
+      tp().local.setItem('basket', stored);
+      tp().local.setItem('sendOrder', stored);
+    }
+    applyModeResets('index_waiter');
+    expect(tp().local.getItem('basket')).toBe(result);
+    expect(tp().local.getItem('sendOrder')).toBe(result);
+  });
+});
+
+describe('poll period', () => {
+  it.each([
+    ['45', 45000],
+    [45, 45000],
+    ['45 seconds', 45000],
+    [' 12', 12000],
+    [0, 29000],
+    ['0', 29000],
+    ['', 29000],
+    [undefined, 29000],
+    [null, 29000],
+    [-5, 29000],
+    ['abc', 29000],
+    [true, 29000],
+    [{}, 29000],
+    ['99999999999', 2147483000],
+  ])('the setting %j gives %i ms', (value, period) => {
+    expect(pollPeriod(value)).toBe(period);
+  });
+
+  it('gives 29 s for a record without settings or without the key', () => {
+    expect(pollPeriodOf('waiterRefresh')).toBe(29000);
+    state.mainjs = { categories: [], sidemenu: [], settings: { customerRefresh: '10' } };
+    expect(pollPeriodOf('waiterRefresh')).toBe(29000);
+    expect(pollPeriodOf('customerRefresh')).toBe(10000);
+  });
+});
+
+describe('poll timer', () => {
+  it('ticks once per period, starts once and keeps going after a failing tick', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    state.mainjs = { categories: [], sidemenu: [], settings: { customerRefresh: '45' } };
+    let ticks = 0;
+    const tick = () => {
+      ticks++;
+      if (ticks === 1) throw new Error('request failed');
+    };
+    const first = startPollTimer('customerRefresh', tick);
+    expect(startPollTimer('customerRefresh', tick)).toBe(first);
+    expect(tp().timers.count).toBe(1);
+    tp().timers.advance(44999);
+    expect(ticks).toBe(0);
+    tp().timers.advance(1);
+    expect(ticks).toBe(1);
+    tp().timers.advance(90000);
+    expect(ticks).toBe(3);
+  });
+
+  it('on a waiter tablet without waiterRefresh, sends the configuration request every 29 s', () => {
+    storeRecord({});
+    document.body.innerHTML = '<article id="page_menu" hidden></article>';
+    applyModeResets('index_waiter');
+    registerWaiterMode();
+    waiterStart();
+    expect(runningPollTimer()?.period).toBe(29000);
+    expect(calls.downloadJson).toBe(0);
+    tp().timers.advance(29000);
+    expect(calls.downloadJson).toBe(1);
+    tp().timers.advance(58000);
+    expect(calls.downloadJson).toBe(3);
+  });
+
+  it.each([
+    ['Yes', true],
+    ['no', true],
+    ['No', false],
+    [undefined, false],
+  ])('a kitchen tick with autoPrint %j asks for print jobs: %j', (autoPrint, prints) => {
+    const log: string[] = [];
+    registerMode({
+      getallorders: () => log.push('getallorders'),
+      getKitchenPrintItems: () => log.push('getKitchenPrintItems'),
+    });
+    state.mainjs = { categories: [], sidemenu: [], settings: autoPrint === undefined ? {} : { autoPrint } };
+    kitchen_repeat();
+    expect(log).toEqual(prints ? ['getallorders', 'getKitchenPrintItems'] : ['getallorders']);
+    expect(calls.checkForUpdates).toBe(1);
+  });
+});
+
+describe('start-up phases', () => {
+  function frame(): void {
+    document.body.innerHTML = `<header id="header"><div id="leftboxitems"></div><div id="tabNo"></div></header>
+      <section id="content"><ul id="menu" class="sf-menu"><li><div class="homin"></div></li></ul><div class="content">
+      <article id="page_menu" hidden><div class="box"><div class="text"></div></div></article>
+      <article id="page_home" hidden><div class="box"><div class="text"></div></div></article>
+      </div></section>`;
+  }
+
+  it('runs the device-ready handler only after the document-ready steps', () => {
+    const order: string[] = [];
+    onDocumentReady(() => order.push('document ready'));
+    whenDeviceReady(() => order.push('device ready'));
+    tp().fireReady();
+    expect(order).toEqual([]);
+    runDocumentReady();
+    expect(order).toEqual(['document ready', 'device ready']);
+  });
+
+  it('the customer page shows the menu screen and runs the update check at device ready', () => {
+    frame();
+    storeRecord({ settings: { customerRefresh: '20' } });
+    tp().local.setItem('tablenumber', '7');
+    applyModeResets('index_customer');
+    registerCustomerMode();
+    customerStart();
+    runDocumentReady();
+    expect(document.getElementById('page_menu')?.hidden).toBe(true);
+    expect(runningPollTimer()?.period).toBe(20000);
+    tp().fireReady();
+    expect(document.getElementById('page_menu')?.hidden).toBe(false);
+    expect((document.querySelector('.homin') as HTMLElement).hidden).toBe(true);
+    expect(calls.checkForUpdates).toBe(1);
+    expect(document.getElementById('tabNo')?.textContent).toBe('7');
+    tp().timers.advance(20000);
+    expect(calls.checkForUpdates).toBe(2);
+  });
+
+  it('the waiter phone shows the menu screen in its start script', () => {
+    frame();
+    applyModeResets('index_phone');
+    registerPhoneMode();
+    phoneStart();
+    expect(document.getElementById('page_menu')?.hidden).toBe(false);
+    runDocumentReady();
+    tp().fireReady();
+    expect(calls.downloadJson).toBe(1);
+  });
+
+  it('the kitchen page starts its poll timer at device ready', () => {
+    frame();
+    applyModeResets('index_kitchen');
+    registerKitchenMode();
+    kitchenStart();
+    runDocumentReady();
+    expect(runningPollTimer()).toBeNull();
+    tp().fireReady();
+    expect(runningPollTimer()?.period).toBe(29000);
+  });
+
+  it('the cashier page refreshes once at device ready and then once per period', () => {
+    frame();
+    storeRecord({ settings: { cashierRefresh: 30 } });
+    let refreshes = 0;
+    applyModeResets('index_cashier');
+    registerCashierMode();
+    registerMode({ casierUpdate: () => refreshes++ });
+    cashierStart();
+    runDocumentReady();
+    expect(refreshes).toBe(0);
+    tp().fireReady();
+    expect(refreshes).toBe(1);
+    tp().timers.advance(30000);
+    expect(refreshes).toBe(2);
+  });
+
+  it('the all-staff tick runs the kitchen feed, the update check and the cashier refresh', () => {
+    frame();
+    const log: string[] = [];
+    applyModeResets('index_admin');
+    registerAdminMode();
+    registerMode({
+      getallorders: () => log.push('getallorders'),
+      casierUpdate: () => log.push('casierUpdate'),
+    });
+    adminStart();
+    tp().timers.advance(29000);
+    expect(log).toEqual(['getallorders', 'casierUpdate']);
+    expect(calls.checkForUpdates).toBe(1);
+  });
+
+  it('every loadalldata stores the mode, reads the record for it and makes the device id once', () => {
+    frame();
+    storeRecord({ settings: { newui: '1' } });
+    tp().local.setItem('mode', 'kitchen');
+    applyModeResets('index_customer');
+    registerCustomerMode();
+    mode.loadalldata?.();
+    expect(state.newui).toBe('yes');
+    const appid = tp().local.getItem('appid');
+    expect(appid).toMatch(/^[0-9A-Za-z]{10}$/);
+    registerKitchenMode();
+    mode.loadalldata?.();
+    expect(tp().local.getItem('mode')).toBe('kitchen');
+    expect(state.newui).toBe('no');
+    expect(tp().local.getItem('appid')).toBe(appid);
+  });
+
+  it.each([
+    ['yes', 1],
+    ['Yes', 0],
+    [undefined, 0],
+  ])(
+    'keeps the screen awake at device ready only when stayawake is exactly "yes" (%j)',
+    (stayawake, times) => {
+      frame();
+      storeRecord(stayawake === undefined ? {} : { stayawake });
+      applyModeResets('index_waiter');
+      registerWaiterMode();
+      waiterStart();
+      runDocumentReady();
+      tp().fireReady();
+      expect(tp().keptAwake).toBe(times);
+    },
+  );
+
+  it('listens for battery status from device ready on', () => {
+    frame();
+    applyModeResets('index_admin');
+    registerAdminMode();
+    adminStart();
+    runDocumentReady();
+    tp().fireReady();
+    tp().reportBattery({ level: 57, isPlugged: true });
+    expect(tp().session.getItem('batterylevel')).toBe('57');
+    expect(tp().session.getItem('batteryplugged')).toBe('true');
+  });
+
+  it('sizes the page at document ready and again at every window resize', () => {
+    frame();
+    let sized = 0;
+    applyModeResets('index_kitchen');
+    registerKitchenMode();
+    registerMode({ resizeHomePage: () => sized++ });
+    runDocumentReady();
+    expect(sized).toBe(1);
+    window.dispatchEvent(new Event('resize'));
+    expect(sized).toBe(2);
+  });
+});

@@ -1,0 +1,552 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerMode } from '../../src/core/mode';
+import { registerServices, services } from '../../src/core/services';
+import { state } from '../../src/core/state';
+import { gameTimers } from '../../src/customer/games';
+import {
+  bindScreenLinks,
+  registerSwitcherServices,
+  resetSwitcher,
+  shownScreen,
+} from '../../src/shell/switcher';
+import { tp } from './helpers';
+
+const log = vi.hoisted(() => [] as string[]);
+
+vi.mock('../../src/server/updates', () => ({
+  checkForUpdates: () => log.push('checkForUpdates'),
+  downloadJson: () => log.push('downloadJson'),
+}));
+vi.mock('../../src/customer/hilo', () => ({
+  setHiloGameLevel: (tries: number) => log.push(`setHiloGameLevel(${tries})`),
+  main_game: () => log.push('main_game'),
+  enable_touch: () => log.push('enable_touch'),
+}));
+vi.mock('../../src/customer/bingo', () => ({
+  displayChooseBingoCards: (p: string) => log.push(`displayChooseBingoCards(${p})`),
+  show_all_cards_one: (p: string) => log.push(`show_all_cards_one(${p})`),
+  initialiseBingo: () => log.push('initialiseBingo'),
+  initialise_bingo_game_1p: () => log.push('initialise_bingo_game_1p'),
+}));
+vi.mock('../../src/customer/games', async (original) => ({
+  ...(await original<typeof import('../../src/customer/games')>()),
+  card_resize: () => log.push('card_resize'),
+}));
+
+const logged =
+  (name: string) =>
+  (...args: unknown[]) =>
+    log.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
+
+/** Every mode entry point and service the hooks call, each writing its name into the log. */
+function registerLoggers(): void {
+  const modeNames = [
+    'showTableNumberKeypad',
+    'waiterGetAllCustOrders',
+    'getallorders',
+    'casierUpdate',
+    'casierGetEODdetails',
+    'putKitchenBackButton',
+    'putCashierBackButton',
+    'loadtotalsSection',
+    'doresizing',
+    'getShopsDevices',
+  ] as const;
+  registerMode(Object.fromEntries(modeNames.map((name) => [name, logged(name)])));
+  const serviceNames = [
+    'updateOrderPage',
+    'pageMenuClicked',
+    'loadsettingspage',
+    'checkAppVersion',
+    'closeSlideout',
+    'slideoutclosed',
+    'customerisActive',
+  ] as const;
+  registerServices(Object.fromEntries(serviceNames.map((name) => [name, logged(name)])));
+}
+
+/**
+ * A page with a side menu of links to `entries`, the screens `screens` and any extra markup;
+ * binds its links as document ready does.
+ */
+function page(screens: string[], entries: string[] = [], extra = ''): void {
+  const menu = entries
+    .map(
+      (target, i) =>
+        `<li class="nav${i + 1}"><div class="homin"></div><a class="hmbtn" id="entry_${target.replace('#', '')}" href="${target}"><img class="btnactive" alt=""><span class="homebtns">${target}</span></a></li>`,
+    )
+    .join('');
+  const articles = screens
+    .map(
+      (id) => `<article id="${id}" hidden><div class="box"><div class="text" hidden></div></div></article>`,
+    )
+    .join('');
+  document.body.innerHTML = `<header id="header"><div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>
+    <div id="tablenumbertop">Table 12</div><div id="waiterpayoptiondiv">pay</div>
+    <div class="topmodebutton" hidden></div><div class="topmodebutton2" hidden></div></header>
+    <section id="content"><ul id="menu" class="sf-menu">${menu}</ul><div class="content">${articles}</div></section>${extra}`;
+  bindScreenLinks();
+}
+
+function link(href: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`a[href="${href}"]`);
+  if (!found) throw new Error(`no link to ${href}`);
+  return found;
+}
+
+function touch(target: HTMLElement | string): void {
+  const element = typeof target === 'string' ? link(target) : target;
+  element.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+}
+
+/** Touches a link and answers whether the click that follows kept its own action. */
+function touchAndClick(href: string): boolean {
+  touch(href);
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+  link(href).dispatchEvent(click);
+  return !click.defaultPrevented;
+}
+
+function visible(): string[] {
+  return Array.from(document.querySelectorAll('article'))
+    .filter((a) => !a.hidden)
+    .map((a) => a.id);
+}
+
+function setMode(key: string): void {
+  tp().local.setItem('mode', key);
+}
+
+beforeEach(() => {
+  log.length = 0;
+  resetSwitcher();
+  registerLoggers();
+  state.languageText = { changeTno: 'Change Table Number' };
+});
+
+describe('screen hooks', () => {
+  it.each([
+    ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
+    ['customer', 'page_home', ['customerisActive']],
+    ['waiter', 'page_settings', ['loadsettingspage', 'checkAppVersion', 'customerisActive']],
+    ['kitchen', 'page_settings', ['loadsettingspage', 'customerisActive']],
+    ['waiter', 'page_Orders', ['updateOrderPage', 'checkForUpdates', 'customerisActive']],
+    [
+      'cashier',
+      'page_Orders',
+      ['updateOrderPage', 'showTableNumberKeypad', 'checkForUpdates', 'customerisActive'],
+    ],
+    ['waiter', 'page_Orders_new', ['waiterGetAllCustOrders', 'checkForUpdates', 'customerisActive']],
+    ['kitchen', 'page_complete', ['getallorders', 'checkForUpdates', 'customerisActive']],
+    [
+      'admin',
+      'page_allorders',
+      ['getallorders', 'putKitchenBackButton', 'checkForUpdates', 'customerisActive'],
+    ],
+    ['cashier', 'page_ViewAll', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
+    ['admin', 'page_viewCashier', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
+    ['cashier', 'page_eod', ['casierGetEODdetails("","","","")', 'checkForUpdates', 'customerisActive']],
+    ['cashier', 'page_orderTotals', ['loadtotalsSection', 'checkForUpdates', 'customerisActive']],
+    [
+      'admin',
+      'page_orderTotals',
+      ['putCashierBackButton', 'loadtotalsSection', 'checkForUpdates', 'customerisActive'],
+    ],
+    ['waiter', 'page_devices', ['checkForUpdates', 'getShopsDevices', 'customerisActive']],
+    ['customer', 'page_hilo', ['checkForUpdates', 'doresizing', 'customerisActive']],
+    ['customer', 'page_cardbingo', ['checkForUpdates', 'initialiseBingo', 'card_resize', 'customerisActive']],
+    [
+      'customer',
+      'page_bingo_1p_game',
+      [
+        'checkForUpdates',
+        'card_resize',
+        'initialise_bingo_game_1p',
+        'card_resize',
+        'doresizing',
+        'customerisActive',
+      ],
+    ],
+    [
+      'customer',
+      'page_bingochoose2',
+      ['checkForUpdates', 'displayChooseBingoCards(2)', 'show_all_cards_one(2)', 'customerisActive'],
+    ],
+  ])('in mode %s, opening %s runs %j', (modeKey, screen, expected) => {
+    setMode(modeKey);
+    page([screen, 'page_other'], [`#${screen}`]);
+    touch(`#${screen}`);
+    expect(log).toEqual(expected);
+    expect(visible()).toEqual([screen]);
+  });
+
+  it.each(['page_settings', 'page_call', 'page_contact', 'page_home'])(
+    'opening %s sends no update check',
+    (screen) => {
+      setMode('customer');
+      page([screen], [`#${screen}`]);
+      touch(`#${screen}`);
+      expect(log).not.toContain('checkForUpdates');
+    },
+  );
+
+  it('empties the call message line when the call screen opens', () => {
+    setMode('kitchen');
+    page(['page_call'], ['#page_call'], '<div id="callwaitermessage">Calling ....</div>');
+    touch('#page_call');
+    expect(document.getElementById('callwaitermessage')?.innerHTML).toBe('');
+  });
+
+  it('runs the hooks again when the entry of the shown screen is touched, hiding nothing', () => {
+    setMode('waiter');
+    page(['page_menu', 'page_devices'], ['#page_menu', '#page_devices']);
+    touch('#page_devices');
+    const screen = document.getElementById('page_devices') as HTMLElement;
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['hidden', 'class'],
+    });
+    log.length = 0;
+    touch('#page_devices');
+    expect(observer.takeRecords()).toEqual([]);
+    expect(screen.hidden).toBe(false);
+    expect(log).toEqual(['checkForUpdates', 'getShopsDevices', 'customerisActive']);
+  });
+
+  it('shows and marks the menu screen again when its entry is touched while it is shown', () => {
+    setMode('customer');
+    page(['page_menu', 'page_home'], ['#page_menu', '#page_home']);
+    touch('#page_menu');
+    const entry = link('#page_menu').closest('li') as HTMLElement;
+    entry.classList.remove('active');
+    log.length = 0;
+    touch('#page_menu');
+    expect(entry.classList.contains('active')).toBe(true);
+    expect(visible()).toEqual(['page_menu']);
+    expect(log).toEqual(['checkForUpdates', 'pageMenuClicked', 'customerisActive']);
+  });
+
+  it('makes the cashier forget the table whenever its Table screen opens', () => {
+    setMode('cashier');
+    tp().local.setItem('tablenumber', '12');
+    tp().session.setItem('order', '[{"itemid":1}]');
+    page(['page_Orders', 'page_ViewAll'], ['#page_Orders', '#page_ViewAll']);
+    touch('#page_ViewAll');
+    touch('#page_Orders');
+    expect(tp().local.getItem('tablenumber')).toBeNull();
+    expect(tp().session.getItem('order')).toBe('[]');
+    expect(document.getElementById('tablenumbertop')?.innerHTML).toBe('');
+    expect(document.getElementById('waiterpayoptiondiv')?.innerHTML).toBe('');
+    expect(log).toContain('showTableNumberKeypad');
+  });
+
+  it('keeps the table of other modes when their order screen opens', () => {
+    setMode('waiter');
+    tp().local.setItem('tablenumber', '12');
+    page(['page_Orders'], ['#page_Orders']);
+    touch('#page_Orders');
+    expect(tp().local.getItem('tablenumber')).toBe('12');
+    expect(document.getElementById('tablenumbertop')?.innerHTML).toBe('Table 12');
+  });
+
+  it('hides the shown screen for a target the page lacks and still runs the hooks', () => {
+    setMode('waiter');
+    page(['page_menu', 'page_Orders'], ['#page_menu', '#page_survey', '#page_Orders']);
+    touch('#page_menu');
+    log.length = 0;
+    touch('#page_survey');
+    expect(visible()).toEqual([]);
+    expect(shownScreen()).toBeNull();
+    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+  });
+
+  it('runs a screen hook only where its screen exists', () => {
+    setMode('kitchen');
+    page(['page_menu'], ['#page_Orders']);
+    touch('#page_Orders');
+    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+  });
+
+  it('goes on with the other hooks when one fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerServices({
+      updateOrderPage: () => {
+        throw new Error('broken');
+      },
+    });
+    setMode('waiter');
+    page(['page_Orders'], ['#page_Orders']);
+    touch('#page_Orders');
+    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+    expect(visible()).toEqual(['page_Orders']);
+  });
+
+  describe('customer table-number warning', () => {
+    const message = () => document.getElementById('leftboxitems')?.textContent;
+
+    it('shows "Change Table Number" on a linked tablet without a table number', () => {
+      setMode('customer');
+      tp().local.setItem('account', 'shop1');
+      page(['page_home'], ['#page_home']);
+      touch('#page_home');
+      expect(message()).toBe('Change Table Number');
+      expect(document.querySelector('#leftboxitems .msg-red')).not.toBeNull();
+    });
+
+    it.each([
+      ['with a table number', { account: 'shop1', tablenumber: '4' }],
+      ['on an unlinked tablet', {}],
+    ])('shows nothing %s', (_case, stored) => {
+      setMode('customer');
+      for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
+      page(['page_home'], ['#page_home']);
+      touch('#page_home');
+      expect(message()).toBe('');
+    });
+
+    it('is not shown in staff modes', () => {
+      setMode('waiter');
+      tp().local.setItem('account', 'shop1');
+      page(['page_menu'], ['#page_menu']);
+      touch('#page_menu');
+      expect(message()).toBe('');
+    });
+  });
+});
+
+describe('showing screens', () => {
+  it('collapses the side menu on the first show and marks the touched entry', () => {
+    setMode('waiter');
+    page(['page_table', 'page_menu'], ['#page_table', '#page_menu']);
+    expect(shownScreen()).toBeNull();
+    touch('#page_menu');
+    for (const spacer of document.querySelectorAll<HTMLElement>('.homin')) expect(spacer.hidden).toBe(true);
+    const entry = link('#page_menu').closest('li') as HTMLElement;
+    expect(entry.classList.contains('active')).toBe(true);
+    expect(entry.querySelector<HTMLElement>('.btnactive')?.style.width).toBe('100%');
+    const screen = document.getElementById('page_menu') as HTMLElement;
+    expect(screen.querySelector<HTMLElement>('.box')?.style.width).toBe('100%');
+    expect(screen.querySelector<HTMLElement>('.text')?.hidden).toBe(false);
+    expect(visible()).toEqual(['page_menu']);
+  });
+
+  it('moves the active mark to the touched entry and shows one screen at a time', () => {
+    setMode('waiter');
+    page(['page_table', 'page_menu'], ['#page_table', '#page_menu']);
+    touch('#page_table');
+    touch('#page_menu');
+    const first = link('#page_table').closest('li') as HTMLElement;
+    expect(first.classList.contains('active')).toBe(false);
+    expect(first.querySelector<HTMLElement>('.btnactive')?.style.width).toBe('0px');
+    expect(visible()).toEqual(['page_menu']);
+  });
+
+  it('leaves no entry marked after a link outside the side menu', () => {
+    setMode('waiter');
+    page(['page_menu', 'page_Orders'], ['#page_menu'], '<a id="waitViewOrd" href="#page_Orders">View</a>');
+    touch('#page_menu');
+    touch(document.getElementById('waitViewOrd') as HTMLElement);
+    expect(document.querySelectorAll('#menu li.active')).toHaveLength(0);
+    expect(visible()).toEqual(['page_Orders']);
+  });
+
+  it('counts the item list as the shown screen whenever it is visible', () => {
+    setMode('customer');
+    page(['page_7', 'page_menu', 'page_home'], ['#page_7', '#page_home']);
+    (document.getElementById('page_7') as HTMLElement).hidden = false;
+    (document.getElementById('page_home') as HTMLElement).hidden = false;
+    expect(shownScreen()?.id).toBe('page_7');
+    touch('#page_home');
+    expect(visible()).toEqual(['page_home']);
+  });
+
+  it('offers the show step without hooks to other code', () => {
+    setMode('waiter');
+    registerSwitcherServices();
+    page(['page_menu', 'page_7'], ['#page_menu']);
+    touch('#page_menu');
+    log.length = 0;
+    services.showScreen('page_7');
+    expect(visible()).toEqual(['page_7']);
+    expect(log).toEqual([]);
+  });
+
+  it('consumes the touch: the link does not jump to its anchor', () => {
+    setMode('waiter');
+    page(['page_menu'], ['#page_menu']);
+    expect(touchAndClick('#page_menu')).toBe(false);
+  });
+
+  it('also switches when a link is activated from the keyboard', () => {
+    setMode('waiter');
+    page(['page_menu'], ['#page_menu']);
+    link('#page_menu').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    expect(visible()).toEqual(['page_menu']);
+  });
+
+  it('leaves links built after document ready alone', () => {
+    setMode('waiter');
+    page(['page_menu'], []);
+    document.body.insertAdjacentHTML('beforeend', '<a id="late" href="#page_menu">late</a>');
+    touch(document.getElementById('late') as HTMLElement);
+    expect(visible()).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('stops a running card-game timer on every screen change', () => {
+    setMode('customer');
+    const fired = vi.fn();
+    gameTimers.current_game = tp().timers.setInterval(fired, 3000);
+    tp().session.setItem('current_game', 'bingo');
+    page(['page_menu'], ['#page_menu']);
+    touch('#page_menu');
+    tp().timers.advance(10000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(gameTimers.current_game).toBeNull();
+    expect(tp().session.getItem('current_game')).toBe('bingo');
+  });
+
+  it.each([
+    ['yes', true, ['closeSlideout', 'slideoutclosed']],
+    ['yes', false, []],
+    ['', true, []],
+  ])('with newui %j and a slide-out panel %j closes it: %j', (newui, panel, expected) => {
+    setMode('waiter');
+    state.newui = newui as typeof state.newui;
+    page(['page_menu'], ['#page_menu'], panel ? '<nav id="mymenu"></nav>' : '');
+    touch('#page_menu');
+    expect(log.filter((entry) => entry.startsWith('close') || entry.startsWith('slideout'))).toEqual(
+      expected,
+    );
+  });
+
+  it('scrolls to the top in customer mode', () => {
+    setMode('customer');
+    page(['page_menu'], ['#page_menu']);
+    document.documentElement.scrollTop = 50;
+    touch('#page_menu');
+    expect(document.documentElement.scrollTop).toBe(0);
+  });
+});
+
+describe('games links', () => {
+  it.each([
+    ['#page_hilogame_easy', 7],
+    ['#page_hilogame_normal', 5],
+    ['#page_hilogame_difficult', 3],
+  ])('%s starts a game of %i tries on the game screen', (href, tries) => {
+    setMode('customer');
+    page(['page_hilo', 'page_hilogame'], [], `<a href="${href}">level</a>`);
+    touch(href);
+    expect(visible()).toEqual(['page_hilogame']);
+    expect(log).toEqual([
+      'checkForUpdates',
+      `setHiloGameLevel(${tries})`,
+      'doresizing',
+      'main_game',
+      'enable_touch',
+      'customerisActive',
+    ]);
+  });
+
+  it('starts no level before one was touched, and the rules link opens its own screen', () => {
+    setMode('customer');
+    page(
+      ['page_hilogame', 'page_hilogame_rules'],
+      [],
+      '<a href="#page_hilogame">game</a><a href="#page_hilogame_rules">rules</a>',
+    );
+    touch('#page_hilogame_rules');
+    expect(visible()).toEqual(['page_hilogame_rules']);
+    log.length = 0;
+    touch('#page_hilogame');
+    expect(log).toEqual(['checkForUpdates', 'doresizing', 'main_game', 'enable_touch', 'customerisActive']);
+  });
+
+  it.each([
+    ['linkid1', '1player'],
+    ['linkid2', '2player'],
+  ])('the Card Bingo link %s sets bingogame to %s', (id, value) => {
+    setMode('customer');
+    page(['page_bingochoose1'], [], `<a id="${id}" href="#page_bingochoose1">play</a>`);
+    touch(document.getElementById(id) as HTMLElement);
+    expect(tp().session.getItem('bingogame')).toBe(value);
+    expect(log).toContain('displayChooseBingoCards(1)');
+    expect(log).toContain('show_all_cards_one(1)');
+  });
+
+  it('opening the games screen removes bingogame and empties the bingo reset line on the bingo screen', () => {
+    setMode('customer');
+    tp().session.setItem('bingogame', '1player');
+    page(
+      ['page_games', 'page_cardbingo'],
+      ['#page_games', '#page_cardbingo'],
+      '<div id="bingo_reset">x</div>',
+    );
+    touch('#page_games');
+    expect(tp().session.getItem('bingogame')).toBeNull();
+    touch('#page_cardbingo');
+    expect(document.getElementById('bingo_reset')?.innerHTML).toBe('');
+  });
+});
+
+describe('all-staff back keys', () => {
+  it('hides both back-key blocks on every screen change before the list screens show theirs', () => {
+    setMode('admin');
+    registerMode({
+      putKitchenBackButton: () => {
+        (document.querySelector('.topmodebutton') as HTMLElement).hidden = false;
+      },
+    });
+    page(['page_allorders', 'page_menu'], ['#page_allorders', '#page_menu']);
+    const kitchen = document.querySelector('.topmodebutton') as HTMLElement;
+    touch('#page_allorders');
+    expect(kitchen.hidden).toBe(false);
+    touch('#page_menu');
+    expect(kitchen.hidden).toBe(true);
+    expect((document.querySelector('.topmodebutton2') as HTMLElement).hidden).toBe(true);
+  });
+});
+
+describe('other links', () => {
+  it('a link to "#" only tells the advert the guest is active and keeps its own action', () => {
+    setMode('customer');
+    page(['page_menu'], ['#']);
+    expect(touchAndClick('#')).toBe(true);
+    expect(log).toEqual(['customerisActive']);
+  });
+
+  it('a link without a target does nothing', () => {
+    setMode('customer');
+    page(['page_menu'], [], '<a id="bare">x</a>');
+    touch(document.getElementById('bare') as HTMLElement);
+    expect(log).toEqual([]);
+  });
+
+  it('the Lock entry runs the update check and opens the launcher', () => {
+    setMode('kitchen');
+    page(['page_menu'], ['index.html']);
+    expect(touchAndClick('index.html')).toBe(false);
+    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+    expect(tp().opened).toEqual(['index.html']);
+  });
+
+  it('a link to the mode-switch page sends no update check and keeps its own action', () => {
+    setMode('waiter');
+    page(['page_menu'], ['switch_app.html']);
+    expect(touchAndClick('switch_app.html')).toBe(true);
+    expect(log).toEqual(['customerisActive']);
+    expect(tp().opened).toEqual([]);
+  });
+
+  it('a customer link to another page warns about a missing table number first', () => {
+    setMode('customer');
+    tp().local.setItem('account', 'shop1');
+    page(['page_menu'], ['index_customer.html']);
+    expect(touchAndClick('index_customer.html')).toBe(true);
+    expect(document.getElementById('leftboxitems')?.textContent).toBe('Change Table Number');
+    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+  });
+});
