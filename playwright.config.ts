@@ -17,7 +17,7 @@ function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH.');
 }
 
-const PORT = 4173;
+const PORT = Number(process.env.KORVELO_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/browser',

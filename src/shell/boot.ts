@@ -1,8 +1,15 @@
+import { pageMenuClicked } from '../catalogue/availability';
+import { registerEntryActions } from '../catalogue/entries';
+import { registerOptionActions } from '../catalogue/options';
+import { registerStaffStockActions } from '../catalogue/staff-stock';
 import { installActionDispatcher, registerActions } from '../core/actions';
 import type { ConfigRecord } from '../core/config-types';
 import { clearleftbox } from '../core/messagebox';
 import { pageLoad } from '../core/pageload';
+import { registerServices } from '../core/services';
 import { installBrowserPlatform } from '../platform/platform';
+import { registerServiceWorker } from '../platform/service-worker';
+import { registerPictureDownload } from '../server/pictures';
 import { registerKeypadActions } from './keypad';
 import { onDocumentReady } from './startup';
 import { bindScreenLinks, registerSwitcherServices } from './switcher';
@@ -10,6 +17,8 @@ import { bindScreenLinks, registerSwitcherServices } from './switcher';
 /** Sets up the browser platform and the page's action dispatcher, then runs the page-load step. */
 export async function bootPage(options: { demoRecord?: ConfigRecord } = {}): Promise<void> {
   installBrowserPlatform();
+  void registerServiceWorker();
+  registerPictureDownload();
   registerActions({ clearleftbox: () => clearleftbox() });
   installActionDispatcher(document);
   await pageLoad(options);
@@ -23,5 +32,9 @@ export async function bootModePage(options: { demoRecord?: ConfigRecord } = {}):
   await bootPage(options);
   registerSwitcherServices();
   registerKeypadActions();
+  registerOptionActions();
+  registerEntryActions();
+  registerStaffStockActions();
+  registerServices({ pageMenuClicked });
   onDocumentReady(() => bindScreenLinks());
 }
