@@ -1,0 +1,70 @@
+import { expect, openWith, TABLET, test } from './fixtures';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('page-load state', () => {
+  test('a fresh tablet opens the customer page on the demonstration shop', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: TABLET, screen: TABLET });
+    const page = await context.newPage();
+    await page.goto('index.html');
+    await expect(page).toHaveURL(/index_customer\.html$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mode'))).toBe('customer');
+    const stored = await page.evaluate(() => ({
+      record: JSON.parse(localStorage.getItem('json') ?? '{}'),
+      language: localStorage.getItem('language'),
+      basket: localStorage.getItem('basket'),
+      online: localStorage.getItem('online'),
+      order: sessionStorage.getItem('order'),
+    }));
+    expect(stored.record.categories.map((c: { id: number }) => c.id)).toEqual([1, 2, 3, 4, 5, 8, 7]);
+    expect(stored).toMatchObject({ language: 'english', basket: '[]', online: 'true', order: '[]' });
+    await context.close();
+  });
+
+  test('a reload brings an offline device back online and keeps the basket', async ({ page }) => {
+    const basket = JSON.stringify([JSON.stringify({ id: 1, price: 4.5, selected: [], extras: '0' })]);
+    const sendOrder = JSON.stringify([{ item: 1, options: '', notes: '' }]);
+    await openWith(page, 'index_customer.html', {
+      local: { online: 'false', language: 'klingon', basket, sendOrder },
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('online'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('english');
+    expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe(basket);
+  });
+});
+
+test.describe('picture download', () => {
+  test('pending pictures download into the picture store, then the page reloads on them', async ({
+    page,
+  }) => {
+    let served = 0;
+    await page.route('**/user_files/**', async (route) => {
+      served++;
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: PNG,
+      });
+    });
+    await openWith(page, 'index_customer.html', {
+      local: { account: 'shop 1', filestodownload: 'soup one.png' },
+    });
+    // The header message box shows the download while it runs.
+    await expect(page.locator('#leftboxitems')).toContainText('Downloading Files');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('filestodownload'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('localstoragelocation')))
+      .toBe('pictures/');
+    expect(served).toBe(1);
+    const stored = await page.evaluate(async () => {
+      const cache = await caches.open('korvelo-pictures');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(stored.some((path) => path.endsWith('/pictures/soup%20one.png'))).toBe(true);
+  });
+});
