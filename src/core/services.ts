@@ -36,6 +36,12 @@ export interface Services {
   addSpecialItems(catid: string): void;
   /** Sizes the page and lays out every grid of the item page again (the number is not used). */
   refreshFreeWall(n: number): void;
+  /** Redraws the header basket summary. */
+  updateBasket(): void;
+  /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
+  gotoTablePage(): void;
+  /** The Login button of the order page's waiter password box. */
+  readyTorderPasswordEntered(): void;
 }
 
 const registered: Partial<Services> = {};
@@ -57,6 +63,9 @@ export const services: Services = {
   addGridItems: () => registered.addGridItems?.(),
   addSpecialItems: (catid) => registered.addSpecialItems?.(catid),
   refreshFreeWall: (n) => registered.refreshFreeWall?.(n),
+  updateBasket: () => registered.updateBasket?.(),
+  gotoTablePage: () => registered.gotoTablePage?.(),
+  readyTorderPasswordEntered: () => registered.readyTorderPasswordEntered?.(),
 };
 
 export function registerServices(implementations: Partial<Services>): void {

@@ -23,6 +23,9 @@ export function openLightModal(
 ): void {
   if (open && open !== element) closeLightModal();
   const shade = overlay();
+  // The overlay stands just before the element, in the same stacking context, so the element stays
+  // above it even inside a container that makes a layer of its own.
+  if (shade.nextElementSibling !== element) element.before(shade);
   shade.hidden = false;
   element.classList.add('lean-modal');
   element.style.top = `${options.top ?? 100}px`;

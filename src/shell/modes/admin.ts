@@ -1,3 +1,5 @@
+import { updateBasket } from '../../catalogue/basket';
+import { addCategories, registerMenuViews } from '../../catalogue/categories';
 import { show } from '../../core/dom';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { checkForUpdates } from '../../server/updates';
@@ -19,6 +21,8 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 export function loadalldata(): void {
   beginLoadalldata('admin');
+  addCategories();
+  updateBasket();
   checkPrinterAppAvailability();
 }
 
@@ -85,5 +89,6 @@ export const adminMode: Partial<ModeInterface> = {
 
 export function registerAdminMode(): void {
   registerMode(adminMode);
+  registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -1,3 +1,10 @@
+import { updateBasket } from '../../catalogue/basket';
+import {
+  addCategories,
+  prepareCatItems,
+  registerMenuViews,
+  relayoutShownGrid,
+} from '../../catalogue/categories';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { displayTableNumber } from '../../core/screen';
 import { services } from '../../core/services';
@@ -27,6 +34,9 @@ export function loadalldata(): void {
   resumePictureDownload();
   readRecord();
   ensureAppId();
+  addCategories();
+  updateBasket();
+  prepareCatItems('');
 }
 
 export function resizeHomePage(): void {
@@ -53,6 +63,7 @@ export function onDeviceReady(): void {
   if (state.menupage === 'grid') services.addGridItems();
   mode.resizeHomePage?.();
   onWindowResize(() => mode.doresizing?.());
+  if (state.menupage === 'grid') onWindowResize(relayoutShownGrid);
   listenForBattery();
   services.setUpAdvert();
 }
@@ -77,5 +88,6 @@ export const customerMode: Partial<ModeInterface> = {
 /** Registers the module in the mode interface and its document-ready step. */
 export function registerCustomerMode(): void {
   registerMode(customerMode);
+  registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

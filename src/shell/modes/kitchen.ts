@@ -1,3 +1,4 @@
+import { addCategories, registerMenuViews } from '../../catalogue/categories';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { state } from '../../core/state';
 import { checkForUpdates } from '../../server/updates';
@@ -22,6 +23,7 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 export function loadalldata(): void {
   beginLoadalldata('kitchen');
+  addCategories();
   checkPrinterAppAvailability();
 }
 
@@ -76,5 +78,6 @@ export const kitchenMode: Partial<ModeInterface> = {
 
 export function registerKitchenMode(): void {
   registerMode(kitchenMode);
+  registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -1,3 +1,5 @@
+import { updateBasket } from '../../catalogue/basket';
+import { addCategories, registerMenuViews } from '../../catalogue/categories';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { services } from '../../core/services';
 import { downloadJson } from '../../server/updates';
@@ -23,6 +25,8 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 export function loadalldata(): void {
   beginLoadalldata('waiter');
+  addCategories();
+  updateBasket();
   checkPrinterAppAvailability();
 }
 
@@ -72,5 +76,6 @@ export const phoneMode: Partial<ModeInterface> = {
 
 export function registerPhoneMode(): void {
   registerMode(phoneMode);
+  registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

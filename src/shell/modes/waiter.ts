@@ -1,3 +1,4 @@
+import { addCategories, registerMenuViews } from '../../catalogue/categories';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { downloadJson } from '../../server/updates';
 import { calloutAvailable, flashbutton, redbuttonclicked } from '../../staff/callouts';
@@ -22,6 +23,7 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 export function loadalldata(): void {
   beginLoadalldata('waiter');
+  addCategories();
   checkPrinterAppAvailability();
 }
 
@@ -70,5 +72,6 @@ export const waiterMode: Partial<ModeInterface> = {
 
 export function registerWaiterMode(): void {
   registerMode(waiterMode);
+  registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -1,0 +1,371 @@
+import { type ActionHandler, registerActions } from '../core/actions';
+import type { MenuItem } from '../core/config-types';
+import { hide, show } from '../core/dom';
+import { html, raw, sanitize, setHtml } from '../core/html';
+import { getItembyId, randomString } from '../core/ids';
+import { displayItemPrice, precise_round, readAmount } from '../core/money';
+import { closeLeanModal } from '../core/screen';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local, readJsonList } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { reportError } from '../server/errors';
+import { findWithin } from './options';
+
+/**
+ * The basket: the items chosen on this device and not yet ordered. Two parallel lists in the
+ * persistent store hold one entry per unit: `basket` the basket lines the screens show (each
+ * line's own JSON text, the list of those texts encoded again), `sendOrder` the order lines an
+ * order sends. Position n of one list belongs to position n of the other; every writer here keeps
+ * them the same length.
+ */
+
+/** One entry of a basket line's `selected`: a heading (or "notes") mapped to its value(s). */
+export type SelectedEntry = Record<string, unknown>;
+
+/** One unit in the basket: the menu item record with the choices made when it was added. */
+export interface BasketLine extends MenuItem {
+  selected: SelectedEntry[];
+  /** The extra-charge sum shown when the unit was added, or the text "0" when none was shown. */
+  extras: number | string;
+  /** "yes" on lines refilled after an order answer that reported them sold out. */
+  outofstock?: string;
+  /** Refilled lines only: the line's choice ids. */
+  options?: string[] | string;
+  /** Grouped copies only: the number of identical units. */
+  qty?: number;
+}
+
+/** One unit as an order sends it. */
+export interface OrderLine {
+  item: number | string;
+  /** The chosen choice ids joined with ","; "" when none. */
+  options: string;
+  notes: string;
+}
+
+/** The delay between an addition and the closing of the item dialog. */
+export const DIALOG_CLOSE_DELAY = 1000;
+
+function usesDialog(): boolean {
+  return state.menupage === 'grid' || state.menupage === 'listoverlay';
+}
+
+/**
+ * Where an item's controls are: the item dialog in the styles that use it, the item panel of the
+ * list entry otherwise. The Add block, quantity and notes are taken from the same place.
+ */
+function controlsOf(itemId: string): HTMLElement | null {
+  return document.getElementById(usesDialog() ? 'dialog' : 'item' + itemId);
+}
+
+/** The element with the item's option-charge sum (`price_extra_p_` + id) next to the price shown. */
+function extraSumElement(itemId: string): HTMLElement | null {
+  const id = 'price_extra_p_' + itemId;
+  if (!usesDialog()) return document.getElementById(id);
+  const dialog = document.getElementById('dialog');
+  return dialog ? findWithin(dialog, id) : null;
+}
+
+/** The choices of an item's controls as a basket line and an order line record them. */
+export interface ItemChoices {
+  selected: SelectedEntry[];
+  optionIds: string[];
+  /** The quantity field read as a whole number; 0 when it cannot be read. */
+  quantity: number;
+  notes: string;
+}
+
+const SKIPPED_FIELDS = new Set(['itemQuantity', 'itemstock_']);
+
+/** Reads the item's choices back from its controls, in document order. */
+export function readItemChoices(root: ParentNode, itemId: string): ItemChoices {
+  const selected: SelectedEntry[] = [];
+  const optionIds: string[] = [];
+  // The fields: the option drop-downs in group order, the notes, the quantity, the staff's stock field.
+  for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+    'input, select, textarea',
+  )) {
+    const name = field.getAttribute('name') ?? '';
+    if (name === '' || SKIPPED_FIELDS.has(name)) continue;
+    selected.push({ [name]: [field.value] });
+    if (field instanceof HTMLSelectElement) {
+      const chosen = field.options[field.selectedIndex];
+      const choiceId = chosen?.dataset.id;
+      if (choiceId !== undefined) optionIds.push(choiceId);
+    }
+  }
+  // The chosen one-of and any-of buttons, in display order.
+  for (const button of root.querySelectorAll<HTMLElement>('button')) {
+    if (button.getAttribute('class') !== 'radioselected') continue;
+    selected.push({ [button.getAttribute('name') ?? '']: [button.dataset.value ?? ''] });
+    optionIds.push(button.id.replace(/^(rad|check)/, ''));
+  }
+  const quantityField = findWithin(root, 'itemQuantity' + itemId) as HTMLSelectElement | null;
+  const quantity = Number.parseInt(quantityField?.value ?? '', 10);
+  const notesField = findWithin(root, itemId + 'Notes') as HTMLTextAreaElement | null;
+  return {
+    selected,
+    optionIds,
+    quantity: Number.isNaN(quantity) ? 0 : quantity,
+    notes: notesField?.value ?? '',
+  };
+}
+
+function readLines(): { basket: string[]; sendOrder: OrderLine[] } {
+  return {
+    basket: readJsonList<string>(local.get('basket')),
+    sendOrder: readJsonList<OrderLine>(local.get('sendOrder')),
+  };
+}
+
+function storeLines(basket: readonly string[], sendOrder: readonly OrderLine[]): void {
+  local.set('basket', JSON.stringify(basket));
+  local.set('sendOrder', JSON.stringify(sendOrder));
+}
+
+/**
+ * The Add button: appends one basket line and one order line per unit of the chosen quantity,
+ * renews the basket token, redraws the header summary and flies the Add block to it; the item
+ * dialog closes a second later.
+ */
+export function addToBasket(itemId: number | string): void {
+  services.customerisActive();
+  const id = String(itemId);
+  const record = getItembyId(id);
+  // An item the record no longer holds cannot become a basket line.
+  if (Array.isArray(record)) return;
+  const root = controlsOf(id);
+
+  const addBlock = root ? findWithin(root, 'link_' + id) : null;
+  const summary = document.getElementById('basketitems');
+  if (addBlock && summary) flyToElement(addBlock, summary);
+
+  const choices = root ? readItemChoices(root, id) : { selected: [], optionIds: [], quantity: 0, notes: '' };
+  let quantity = choices.quantity;
+  if (quantity < 1) {
+    quantity = 1;
+    reportError('basket quantity was 0', 'corrected the error');
+  }
+
+  const sumText = extraSumElement(id)?.textContent ?? '';
+  const sum = Number.parseFloat(sumText);
+  // The line is built on the lookup's copy: the menu record itself never changes.
+  const line: BasketLine = {
+    ...record,
+    selected: choices.selected,
+    extras: sumText !== '' && !Number.isNaN(sum) ? sum : '0',
+  };
+  const order: OrderLine = { item: record.id, options: choices.optionIds.join(','), notes: choices.notes };
+
+  const { basket, sendOrder } = readLines();
+  const text = JSON.stringify(line);
+  for (let unit = 0; unit < quantity; unit++) {
+    basket.push(text);
+    sendOrder.push({ ...order });
+  }
+  local.set('basketString', randomString());
+  storeLines(basket, sendOrder);
+  updateBasket();
+
+  platform.timers.setTimeout(() => closeLeanModal(), DIALOG_CLOSE_DELAY);
+}
+
+/** The basket lines of the stored list, parsed; a line that does not parse to a record is skipped. */
+function parseLines(texts: readonly unknown[]): { text: string; line: BasketLine }[] {
+  const lines: { text: string; line: BasketLine }[] = [];
+  for (const text of texts) {
+    if (typeof text !== 'string') continue;
+    try {
+      const line: unknown = JSON.parse(text);
+      if (line && typeof line === 'object' && !Array.isArray(line))
+        lines.push({ text, line: line as BasketLine });
+    } catch {
+      /* not a line */
+    }
+  }
+  return lines;
+}
+
+/** The number of units and their total (price plus extras, rounded to cents once at the end). */
+export function basketSummary(): { count: number; total: number } {
+  const texts = readJsonList<unknown>(local.get('basket'));
+  let total = 0;
+  for (const { line } of parseLines(texts)) total += readAmount(line.price) + readAmount(line.extras);
+  return { count: texts.length, total: precise_round(total, 2) };
+}
+
+/** Redraws the header basket summary: the count and word, and the total while prices are shown. */
+export function updateBasket(): void {
+  const items = document.getElementById('basketitems');
+  if (items) items.innerHTML = '';
+  const { count, total } = basketSummary();
+  const viewOrder = document.getElementById('basketorder');
+  if (count === 0) {
+    hide(viewOrder);
+    return;
+  }
+  show(viewOrder);
+  const word = raw(t(count === 1 ? 'item' : 'items'));
+  const countText = html`<span class="basketcount">${count} ${word}</span>`;
+  if (state.mainjs.showprices === 'no') {
+    setHtml(items, html`<div class="basketsummary">${countText}</div>`);
+    return;
+  }
+  setHtml(
+    items,
+    html`<div class="basketsummary">${countText}<span class="baskettotal">${sanitize(state.currency)} ${displayItemPrice(total)}</span></div>`,
+  );
+}
+
+/**
+ * The basket with identical units grouped: one record per group (identical means the same line
+ * text, character for character), in the order of each group's first unit, with `qty` set.
+ */
+export function groupBasket(basketText: string | null): BasketLine[] {
+  const groups = new Map<string, BasketLine>();
+  for (const { text, line } of parseLines(readJsonList<unknown>(basketText))) {
+    const group = groups.get(text);
+    if (group) group.qty = (group.qty ?? 0) + 1;
+    else groups.set(text, { ...line, qty: 1 });
+  }
+  return [...groups.values()];
+}
+
+/** The position in `basket` of the first unit whose line text equals the given unit's. */
+export function firstPositionOf(basketText: string | null, line: BasketLine): number {
+  const { qty: _qty, ...unit } = line;
+  const wanted = JSON.stringify(unit);
+  return readJsonList<unknown>(basketText).indexOf(wanted);
+}
+
+/** An ordered item as the session list `order` holds it (a record, or its JSON text). */
+type OrderedItem = Record<string, unknown>;
+
+function orderedItemsOf(orderText: string | null): OrderedItem[] {
+  const items: OrderedItem[] = [];
+  for (const entry of readJsonList<unknown>(orderText)) {
+    let value: unknown = entry;
+    if (typeof entry === 'string') {
+      try {
+        value = JSON.parse(entry);
+      } catch {
+        continue;
+      }
+    }
+    if (value && typeof value === 'object' && !Array.isArray(value)) items.push(value as OrderedItem);
+  }
+  return items;
+}
+
+/** The values that make two ordered items the same row. */
+function orderedItemKey(item: OrderedItem): string {
+  return JSON.stringify([item.id, item.selected, item.extras, item.status, item.title, item.notes]);
+}
+
+/**
+ * The table's ordered items grouped: two are the same when their id, choices, extras, status,
+ * title and notes are equal. Gives the JSON text of a list of JSON texts, each the group's first
+ * item with `qty`, in the order of each group's first item.
+ */
+export function groupOrderItems(orderText: string | null): string {
+  const groups = new Map<string, OrderedItem>();
+  for (const item of orderedItemsOf(orderText)) {
+    const key = orderedItemKey(item);
+    const group = groups.get(key);
+    if (group) group.qty = Number(group.qty) + 1;
+    else groups.set(key, { ...item, qty: 1 });
+  }
+  return JSON.stringify([...groups.values()].map((group) => JSON.stringify(group)));
+}
+
+/** Takes one unit out of the basket and its order lines, then redraws the summary and the order page. */
+export function removeBasketItem(position: number | string): void {
+  const at = typeof position === 'number' ? position : Number.parseInt(position, 10);
+  const { basket, sendOrder } = readLines();
+  if (!Number.isInteger(at) || at < 0 || at >= basket.length) return;
+  basket.splice(at, 1);
+  sendOrder.splice(at, 1);
+  storeLines(basket, sendOrder);
+  updateBasket();
+  services.updateOrderPage();
+}
+
+/** The fly-to-basket animation's timing. */
+export const FLY_MS = 1000;
+export const FADE_MS = 200;
+
+/**
+ * Flies a copy of `source` onto `target`: the copy starts exactly over the source, moves in a
+ * second to the target's centre while it shrinks to a third and fades to 0.4; then the target
+ * blinks (200 ms out, 200 ms in), the copy fades out and goes, and `done` runs.
+ */
+export function flyToElement(source: HTMLElement, target: HTMLElement, done?: () => void): void {
+  const from = source.getBoundingClientRect();
+  const to = target.getBoundingClientRect();
+  const copy = source.cloneNode(true) as HTMLElement;
+  // The copy is decoration only: no ids, names or actions that could stand in for the original.
+  for (const element of [copy, ...copy.querySelectorAll<HTMLElement>('*')]) {
+    for (const attribute of ['id', 'name', 'data-action', 'data-change', 'data-input']) {
+      element.removeAttribute(attribute);
+    }
+  }
+  copy.classList.add('flying');
+  copy.setAttribute('aria-hidden', 'true');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    margin: '0',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '140000',
+    opacity: '1',
+    left: `${from.left}px`,
+    top: `${from.top}px`,
+    width: `${from.width}px`,
+    height: `${from.height}px`,
+  });
+  document.body.append(copy);
+
+  const width = from.width / 3;
+  const height = from.height / 3;
+  const left = to.left + to.width / 2 - width / 2;
+  const top = to.top + to.height / 2 - height / 2;
+  void copy.offsetWidth;
+  copy.style.transition = ['left', 'top', 'width', 'height', 'opacity']
+    .map((p) => `${p} ${FLY_MS}ms ease`)
+    .join(', ');
+  Object.assign(copy.style, {
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+    opacity: '0.4',
+  });
+
+  const timers = platform.timers;
+  timers.setTimeout(() => {
+    const previous = target.style.transition;
+    target.style.transition = `opacity ${FADE_MS}ms ease`;
+    target.style.opacity = '0';
+    copy.style.transition = `opacity ${FADE_MS}ms ease`;
+    copy.style.opacity = '0';
+    timers.setTimeout(() => {
+      target.style.opacity = '';
+      copy.remove();
+      timers.setTimeout(() => {
+        target.style.transition = previous;
+      }, FADE_MS);
+      done?.();
+    }, FADE_MS);
+  }, FLY_MS);
+}
+
+/** Registers the Add buttons' handler with the page's dispatcher. */
+export function registerBasketActions(): void {
+  const table: Record<string, ActionHandler> = {
+    addToBasket: (element) => addToBasket(element.dataset.id ?? ''),
+  };
+  registerActions(table);
+}

@@ -1,0 +1,112 @@
+import { type ActionHandler, registerActions } from '../core/actions';
+import { getLang, getmainjs, translated } from '../core/config';
+import type { ConfigRecord, MenuItem } from '../core/config-types';
+import { html, type SafeHtml, sanitize } from '../core/html';
+import { sameId } from '../core/ids';
+import { displayItemPrice } from '../core/money';
+import { closeLeanModal } from '../core/screen';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { openLightModal } from '../platform/modal';
+import { itemAvailability, noticeBlock } from './availability';
+import { addBlock, infoRow, itemPictureUrl, notesArea, pictureLink } from './entries';
+import { returnOptions } from './options';
+
+/**
+ * The item dialog of the customer page's grid and list-overlay styles: one menu item in full in
+ * the fixed container `dialog`, shown as a light modal. A touch on a tile (or an overlay title)
+ * fills the dialog; the tap's completion opens it. Its content is built afresh at every opening,
+ * so choices, quantity and notes of an earlier opening are gone. The controls inside carry the
+ * same ids as the hidden list entry of the list-overlay style; code that works on them looks
+ * them up inside the dialog.
+ */
+
+/** The dialog's distance from the top of the page. */
+export const DIALOG_TOP = 80;
+
+function dialogElement(): HTMLElement | null {
+  return document.getElementById('dialog');
+}
+
+/** The item `id` in the category `cat` of the record, or null. */
+function findItem(record: ConfigRecord, id: unknown, cat: unknown): MenuItem | null {
+  const categories = Array.isArray(record.categories) ? record.categories : [];
+  const category = categories.find((c) => c && typeof c === 'object' && sameId(c.id, cat));
+  if (!category || !Array.isArray(category.items)) return null;
+  return category.items.find((item) => item && typeof item === 'object' && sameId(item.id, id)) ?? null;
+}
+
+/** The price of the dialog's title line with the empty option-charges element, while prices are shown. */
+function dialogPrice(record: ConfigRecord, item: MenuItem, id: number | string): SafeHtml {
+  if (record.showprices !== 'yes') return html``;
+  const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
+  return html`${sanitize(state.currency)}<span id="price_${id}">${displayItemPrice(price)}</span><span id="price_extra_${id}" class="extrasText"></span>`;
+}
+
+/** Empties the dialog and gives the markup of the item's full view (empty when the category lacks it). */
+export function loadItemToDialog(id: number | string, cat: number | string): SafeHtml {
+  const dialog = dialogElement();
+  if (dialog) dialog.innerHTML = '';
+  getLang();
+  const record = getmainjs();
+  const item = findItem(record, id, cat);
+  if (!item) return html``;
+  const itemId = item.id;
+
+  const options = returnOptions(item.opt, itemId);
+  // The dialog shows the item that was tapped: the rules choose only between notice and Add block.
+  const availability = itemAvailability(item, 'dialog', { record });
+  const ending = availability.notice
+    ? noticeBlock(item, itemId, availability.notice)
+    : addBlock(item, itemId);
+
+  const title = translated(item, 'title');
+  const rest = html`<div class="itemdesc">${sanitize(translated(item, 'desc'))}</div><div class="options">${options}</div>${notesArea(itemId)}<div class="addarea">${ending}</div>`;
+  const url = itemPictureUrl(item);
+  const body = url
+    ? html`<div class="itembody piccols dialogcols"><div class="prodImgL">${pictureLink(url, title, itemId)}</div><div class="prodImgR">${rest}</div></div>`
+    : html`<div class="itembody">${rest}</div>`;
+
+  return html`<div class="body2"><div class="fooditem1"><div class="dialogclose"><button type="button" class="button centered" data-action="closeLeanModal" aria-label="Close">X</button></div><div id="title${itemId}" class="foodItemLine title${itemId}"><div class="titlemain"><h3 class="menutitle">${sanitize(title)}</h3></div><div class="titleprice">${dialogPrice(record, item, itemId)}</div></div>${infoRow(item)}<div id="item${itemId}" class="allmenuitems item${itemId}">${body}</div></div></div>`;
+}
+
+/** A touch on a tile or an overlay title: the idle timer restarts and the dialog gets the item. */
+export function menuitemclick(id: number | string, cat: number | string): void {
+  services.customerisActive();
+  const markup = loadItemToDialog(id, cat);
+  const dialog = dialogElement();
+  if (dialog) dialog.innerHTML = markup.value;
+}
+
+/** Shows the filled dialog as the light modal; a touch on its overlay closes it. */
+export function openItemDialog(): void {
+  const dialog = dialogElement();
+  if (!dialog) return;
+  openLightModal(dialog, { top: DIALOG_TOP });
+}
+
+const openerInstalled = new WeakSet<Document>();
+
+/** The completed tap on a link that names the dialog opens it (one listener for the page). */
+function installDialogOpener(doc: Document): void {
+  if (openerInstalled.has(doc)) return;
+  openerInstalled.add(doc);
+  doc.addEventListener('click', (event) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest<HTMLElement>('a[data-modal="dialog"]');
+    if (!link) return;
+    event.preventDefault();
+    openItemDialog();
+  });
+}
+
+/** Registers the dialog's handlers once for the page: filling, opening and the "X". */
+export function registerDialogActions(): void {
+  const table: Record<string, ActionHandler> = {
+    menuitemclick: (element) => menuitemclick(element.dataset.id ?? '', element.dataset.cat ?? ''),
+    closeLeanModal: () => closeLeanModal(),
+  };
+  registerActions(table);
+  installDialogOpener(document);
+}

@@ -1,0 +1,407 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addToBasket,
+  type BasketLine,
+  firstPositionOf,
+  flyToElement,
+  groupBasket,
+  groupOrderItems,
+  type OrderLine,
+  removeBasketItem,
+  updateBasket,
+} from '../../src/catalogue/basket';
+import { getMenuItems } from '../../src/catalogue/entries';
+import { checkboxSelected, radioSelected } from '../../src/catalogue/options';
+import { getmainjs } from '../../src/core/config';
+import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import english from '../../src/core/lang/english';
+import { pageLoad } from '../../src/core/pageload';
+import { registerServices } from '../../src/core/services';
+import { state } from '../../src/core/state';
+import { reportError } from '../../src/server/errors';
+import { storeRecord, tp } from './helpers';
+
+vi.mock('../../src/server/errors', () => ({ reportError: vi.fn() }));
+
+const soup: MenuItem = {
+  id: 1,
+  cat: 1,
+  title: 'Soup',
+  desc: 'Hot',
+  price: 4.95,
+  active: 1,
+  days: 'mon,tue,wed,thur,fri,sat,sun',
+  times: '24hrs',
+  opt: [],
+};
+
+const steak: MenuItem = {
+  id: 5,
+  cat: 1,
+  title: 'Steak',
+  price: 15,
+  active: 1,
+  days: 'mon,tue,wed,thur,fri,sat,sun',
+  times: '24hrs',
+  opt: [
+    {
+      type: 'select_list',
+      heading: 'Cooking',
+      lists: [
+        { id: 'xt1', name: 'Rare', charge: '' },
+        { id: 'xt2', name: 'Well done', charge: '0.50' },
+      ],
+    },
+    {
+      type: 'select_list',
+      heading: 'Side',
+      lists: [
+        { id: 'xs1', name: 'Chips', charge: '0' },
+        { id: 'xs2', name: 'Salad', charge: '1.00' },
+      ],
+    },
+    {
+      type: 'radio_button',
+      heading: 'Sauce',
+      lists: [
+        { id: 'xr1', name: 'Pepper', charge: '1.25' },
+        { id: 'xr2', name: 'None', charge: '' },
+      ],
+    },
+    {
+      type: 'check_box',
+      heading: 'Extras',
+      lists: [
+        { id: 'xc1', name: 'Onions', charge: '0.40' },
+        { id: 'xc2', name: 'Mushrooms', charge: '0.60' },
+      ],
+    },
+  ],
+};
+
+function record(extra: Partial<ConfigRecord> = {}): void {
+  storeRecord({
+    currency: '&#163;',
+    tax: '0.2',
+    categories: [{ id: 1, title: 'Mains', image: '', items: [soup, steak] }],
+    ...extra,
+  });
+  state.mainjs = getmainjs();
+  state.currency = String(state.mainjs.currency ?? '');
+}
+
+/** The customer page in the list style with the header summary and the items' list entries. */
+function listPage(): void {
+  document.body.innerHTML = `<div id="basket"><div id="basketitems"></div><div id="basketorder" hidden><a id="vieworderText" href="#page_Orders"></a></div></div><div id="items"></div>`;
+  const items = document.getElementById('items') as HTMLElement;
+  items.innerHTML = [soup, steak].map((item) => getMenuItems(item, item.id).value).join('');
+}
+
+function storedBasket(): string[] {
+  return JSON.parse(tp().local.getItem('basket') ?? 'null');
+}
+
+function storedOrder(): OrderLine[] {
+  return JSON.parse(tp().local.getItem('sendOrder') ?? 'null');
+}
+
+function setQuantity(id: number, value: string): void {
+  const field = document.getElementById(`itemQuantity${id}`) as HTMLSelectElement;
+  if (![...field.options].some((o) => o.value === value)) field.add(new Option(value, value));
+  field.value = value;
+}
+
+function summaryText(): string {
+  return document.getElementById('basketitems')?.textContent ?? '';
+}
+
+beforeEach(() => {
+  vi.mocked(reportError).mockClear();
+  tp().local.setItem('mode', 'customer');
+  tp().local.setItem('basket', '[]');
+  tp().local.setItem('sendOrder', '[]');
+  state.languageText = english;
+  state.menupage = '';
+  record();
+  listPage();
+});
+
+describe('adding to the basket', () => {
+  it('gives one basket line and one order line per unit, stored as JSON texts in a JSON list', () => {
+    setQuantity(1, '3');
+    addToBasket(1);
+
+    const texts = storedBasket();
+    expect(texts).toHaveLength(3);
+    for (const text of texts) expect(typeof text).toBe('string');
+    expect(new Set(texts).size).toBe(1);
+    const line = JSON.parse(texts[0] as string) as BasketLine;
+    expect(line).toMatchObject({ id: 1, title: 'Soup', price: 4.95, extras: '0' });
+    expect(line.selected).toEqual([{ notes: [''] }]);
+    // The list of texts is itself stored as the JSON text of that list.
+    expect(tp().local.getItem('basket')).toBe(JSON.stringify(texts));
+
+    expect(storedOrder()).toEqual([
+      { item: 1, options: '', notes: '' },
+      { item: 1, options: '', notes: '' },
+      { item: 1, options: '', notes: '' },
+    ]);
+    expect(summaryText()).toContain('3 Items');
+    expect(document.getElementById('basketorder')?.hidden).toBe(false);
+  });
+
+  it('renews the 10-character basket token on every addition', () => {
+    addToBasket(1);
+    const first = tp().local.getItem('basketString') ?? '';
+    addToBasket(1);
+    const second = tp().local.getItem('basketString') ?? '';
+    expect(first).toMatch(/^[0-9A-Za-z]{10}$/);
+    expect(second).toMatch(/^[0-9A-Za-z]{10}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('records drop-downs, notes and chosen buttons in order, with their ids and the shown sum', () => {
+    const side = document.querySelector<HTMLSelectElement>('#item5 select[name="Side"]') as HTMLSelectElement;
+    side.value = 'Salad';
+    side.dispatchEvent(new Event('change', { bubbles: true }));
+    radioSelected(document.getElementById('radxr1') as HTMLElement);
+    checkboxSelected(document.getElementById('checkxc1') as HTMLElement);
+    checkboxSelected(document.getElementById('checkxc2') as HTMLElement);
+    (document.getElementById('5Notes') as HTMLTextAreaElement).value = 'No salt';
+    setQuantity(5, '2');
+
+    addToBasket(5);
+
+    const line = JSON.parse(storedBasket()[0] as string) as BasketLine;
+    expect(line.selected).toEqual([
+      { Cooking: ['Rare'] },
+      { Side: ['Salad'] },
+      { notes: ['No salt'] },
+      { Sauce: ['Pepper'] },
+      { Extras: ['Onions'] },
+      { Extras: ['Mushrooms'] },
+    ]);
+    // 1.00 + 1.25 + 0.40 + 0.60 as the option-charges element shows it.
+    expect(line.extras).toBe(3.25);
+    expect(storedOrder()).toEqual([
+      { item: 5, options: 'xt1,xs2,xr1,xc1,xc2', notes: 'No salt' },
+      { item: 5, options: 'xt1,xs2,xr1,xc1,xc2', notes: 'No salt' },
+    ]);
+    // Price plus extras per unit, no tax: 2 x (15 + 3.25).
+    expect(summaryText()).toBe('2 Items£ 36.50');
+  });
+
+  it('takes the first choice of each untouched drop-down and records no extras', () => {
+    addToBasket(5);
+    const line = JSON.parse(storedBasket()[0] as string) as BasketLine;
+    expect(line.extras).toBe('0');
+    expect(storedOrder()[0]?.options).toBe('xt1,xs1');
+  });
+
+  it('builds the line on a copy: the menu record keeps no choices', () => {
+    (document.getElementById('5Notes') as HTMLTextAreaElement).value = 'x';
+    addToBasket(5);
+    const stored = state.mainjs.categories[0]?.items?.[1] as Record<string, unknown>;
+    expect(stored.selected).toBeUndefined();
+    expect(stored.extras).toBeUndefined();
+  });
+
+  it.each([
+    ['0', '0'],
+    ['unreadable', 'abc'],
+  ])('turns a quantity of %s into one unit and reports it', (_label, value) => {
+    setQuantity(1, value);
+    addToBasket(1);
+    expect(storedBasket()).toHaveLength(1);
+    expect(storedOrder()).toHaveLength(1);
+    expect(reportError).toHaveBeenCalledWith('basket quantity was 0', 'corrected the error');
+  });
+
+  it('does not report a readable quantity', () => {
+    addToBasket(1);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('counts a missing sendOrder as empty', () => {
+    tp().local.removeItem('sendOrder');
+    addToBasket(1);
+    expect(storedOrder()).toHaveLength(1);
+  });
+
+  it('adds nothing for an id the record does not hold', () => {
+    addToBasket(99);
+    expect(storedBasket()).toEqual([]);
+    expect(storedOrder()).toEqual([]);
+  });
+
+  it('resets the idle timer and closes the item dialog 1000 ms later', async () => {
+    const active = vi.fn();
+    registerServices({ customerisActive: active });
+    const modal = await import('../../src/platform/modal');
+    const close = vi.spyOn(modal, 'closeLightModal');
+    addToBasket(1);
+    expect(active).toHaveBeenCalledTimes(1);
+    tp().timers.advance(999);
+    expect(close).not.toHaveBeenCalled();
+    tp().timers.advance(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('grouping and removing', () => {
+  it('shows 3 identical units as one row of 3 and keeps the lists parallel through removals', () => {
+    const updateOrderPage = vi.fn();
+    registerServices({ updateOrderPage });
+    setQuantity(1, '3');
+    addToBasket(1);
+    (document.getElementById('1Notes') as HTMLTextAreaElement).value = 'Extra bread';
+    setQuantity(1, '1');
+    addToBasket(1);
+
+    const rows = groupBasket(tp().local.getItem('basket'));
+    expect(rows.map((row) => [row.title, row.qty])).toEqual([
+      ['Soup', 3],
+      ['Soup', 1],
+    ]);
+    expect(rows[1]?.selected).toEqual([{ notes: ['Extra bread'] }]);
+    expect(firstPositionOf(tp().local.getItem('basket'), rows[1] as BasketLine)).toBe(3);
+
+    // Remove the noted unit: the three plain units and their order lines stay.
+    removeBasketItem(3);
+    expect(storedBasket()).toHaveLength(3);
+    expect(storedOrder()).toEqual(Array(3).fill({ item: 1, options: '', notes: '' }));
+    expect(updateOrderPage).toHaveBeenCalledTimes(1);
+
+    removeBasketItem(0);
+    expect(groupBasket(tp().local.getItem('basket')).map((row) => row.qty)).toEqual([2]);
+    expect(storedOrder()).toHaveLength(2);
+    expect(summaryText()).toContain('2 Items');
+  });
+
+  it('gives two rows for the same item with different choices', () => {
+    addToBasket(5);
+    const side = document.querySelector<HTMLSelectElement>('#item5 select[name="Side"]') as HTMLSelectElement;
+    side.value = 'Salad';
+    addToBasket(5);
+    expect(groupBasket(tp().local.getItem('basket'))).toHaveLength(2);
+    expect(storedOrder().map((line) => line.options)).toEqual(['xt1,xs1', 'xt1,xs2']);
+  });
+
+  it('hides the View Order link when the last unit goes', () => {
+    addToBasket(1);
+    expect(summaryText()).toBe('1 Item£ 4.95');
+    expect(document.getElementById('basketorder')?.hidden).toBe(false);
+    removeBasketItem(0);
+    expect(document.getElementById('basketorder')?.hidden).toBe(true);
+    expect(summaryText()).toBe('');
+    expect(storedBasket()).toEqual([]);
+    expect(storedOrder()).toEqual([]);
+  });
+
+  it.each([-1, 5, Number.NaN])('ignores the position %s', (position) => {
+    addToBasket(1);
+    removeBasketItem(position);
+    expect(storedBasket()).toHaveLength(1);
+    expect(storedOrder()).toHaveLength(1);
+  });
+
+  it('skips lines that are not JSON records when grouping', () => {
+    const line = JSON.stringify({ id: 1, title: 'Soup', price: 1, selected: [], extras: '0' });
+    expect(groupBasket(JSON.stringify([line, 'not json', '[1]', line])).map((row) => row.qty)).toEqual([2]);
+    expect(groupBasket(null)).toEqual([]);
+  });
+});
+
+describe('the header summary', () => {
+  it('shows the count alone when prices are not shown', () => {
+    record({ showprices: 'no' });
+    listPage();
+    setQuantity(1, '2');
+    addToBasket(1);
+    expect(summaryText()).toBe('2 Items');
+  });
+
+  it('adds prices and extras of every unit and rounds once at the end', () => {
+    const line = (price: number, extras: number | string) =>
+      JSON.stringify({ id: 1, price, selected: [], extras });
+    tp().local.setItem('basket', JSON.stringify([line(0.1, '0'), line(0.2, 0.005), line(1.333, 0.001)]));
+    updateBasket();
+    expect(summaryText()).toBe('3 Items£ 1.64');
+  });
+
+  it('keeps both lists over a reload of the page', async () => {
+    setQuantity(1, '2');
+    addToBasket(1);
+    const basket = tp().local.getItem('basket');
+    const sendOrder = tp().local.getItem('sendOrder');
+    await pageLoad();
+    expect(tp().local.getItem('basket')).toBe(basket);
+    expect(tp().local.getItem('sendOrder')).toBe(sendOrder);
+    listPage();
+    updateBasket();
+    expect(summaryText()).toContain('2 Items');
+  });
+});
+
+describe('groupOrderItems', () => {
+  const ordered = (fields: Record<string, unknown>) => ({
+    id: 1,
+    title: 'Soup',
+    selected: [{}],
+    extras: 0,
+    status: '0',
+    notes: '',
+    time: '12:00',
+    ids: 'a',
+    ...fields,
+  });
+
+  it.each([
+    ['identical items', [ordered({}), ordered({ ids: 'b', time: '12:05' })], [2]],
+    ['another status', [ordered({}), ordered({ status: '1' })], [1, 1]],
+    ['another note', [ordered({}), ordered({ notes: 'hot' })], [1, 1]],
+    ['other choices', [ordered({}), ordered({ selected: [{ Side: ['Salad'] }] })], [1, 1]],
+    ['other extras', [ordered({}), ordered({ extras: 1 })], [1, 1]],
+    ['in between', [ordered({}), ordered({ id: 2, title: 'Bread' }), ordered({ ids: 'c' })], [2, 1]],
+  ])('groups %s', (_label, items, sizes) => {
+    const groups = (JSON.parse(groupOrderItems(JSON.stringify(items))) as string[]).map(
+      (text) => JSON.parse(text) as { qty: number; ids: string },
+    );
+    expect(groups.map((group) => group.qty)).toEqual(sizes);
+    // Each group is its first item.
+    expect(groups[0]?.ids).toBe('a');
+  });
+
+  it('accepts items held as JSON texts and gives an empty list for nothing', () => {
+    const text = JSON.stringify([JSON.stringify(ordered({})), JSON.stringify(ordered({ ids: 'b' }))]);
+    expect((JSON.parse(groupOrderItems(text)) as string[]).length).toBe(1);
+    expect(groupOrderItems(null)).toBe('[]');
+    expect(groupOrderItems('broken')).toBe('[]');
+  });
+});
+
+describe('flyToElement', () => {
+  it('flies a copy over the page to the target, then removes it and runs the end action', () => {
+    const source = document.getElementById('link_1') as HTMLElement;
+    const target = document.getElementById('basketitems') as HTMLElement;
+    const done = vi.fn();
+    flyToElement(source, target, done);
+
+    const copy = document.body.lastElementChild as HTMLElement;
+    expect(copy.classList.contains('flying')).toBe(true);
+    expect(copy.style.zIndex).toBe('140000');
+    expect(copy.style.opacity).toBe('0.4');
+    // The copy carries no ids or actions of the original.
+    expect(copy.querySelector('[id]')).toBeNull();
+    expect(copy.querySelector('[data-action]')).toBeNull();
+    expect(document.querySelectorAll('#itemQuantity1')).toHaveLength(1);
+
+    tp().timers.advance(1000);
+    expect(target.style.opacity).toBe('0');
+    expect(done).not.toHaveBeenCalled();
+    tp().timers.advance(200);
+    expect(copy.isConnected).toBe(false);
+    expect(target.style.opacity).toBe('');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
