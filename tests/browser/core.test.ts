@@ -21,6 +21,8 @@ test.describe('page-load state', () => {
     }));
     expect(stored.record.categories.map((c: { id: number }) => c.id)).toEqual([1, 2, 3, 4, 5, 8, 7]);
     expect(stored).toMatchObject({ language: 'english', basket: '[]', online: 'true', order: '[]' });
+    // Without a stored picture folder the pictures come from the demonstration folder.
+    await expect(page.locator('#cats img').first()).toHaveAttribute('src', /^demo\//);
     await context.close();
   });
 
