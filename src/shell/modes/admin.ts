@@ -1,5 +1,6 @@
 import { updateBasket } from '../../catalogue/basket';
 import { addCategories, registerMenuViews } from '../../catalogue/categories';
+import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
 import { show } from '../../core/dom';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { checkForUpdates } from '../../server/updates';
@@ -22,6 +23,7 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 export function loadalldata(): void {
   beginLoadalldata('admin');
   addCategories();
+  emptyorder();
   updateBasket();
   checkPrinterAppAvailability();
 }
@@ -89,6 +91,7 @@ export const adminMode: Partial<ModeInterface> = {
 
 export function registerAdminMode(): void {
   registerMode(adminMode);
+  registerOrderPage();
   registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -1,3 +1,4 @@
+import { registerOrderPage } from '../../catalogue/order-page';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { cashierAllOrdersRecieved, invoiceRequestsAvailable, resultFromChange } from '../../staff/cashier';
 import { sodEodResponse } from '../../staff/day';
@@ -62,5 +63,6 @@ export const cashierMode: Partial<ModeInterface> = {
 
 export function registerCashierMode(): void {
   registerMode(cashierMode);
+  registerOrderPage();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -5,6 +5,7 @@ import {
   registerMenuViews,
   relayoutShownGrid,
 } from '../../catalogue/categories';
+import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { displayTableNumber } from '../../core/screen';
 import { services } from '../../core/services';
@@ -35,6 +36,7 @@ export function loadalldata(): void {
   readRecord();
   ensureAppId();
   addCategories();
+  emptyorder();
   updateBasket();
   prepareCatItems('');
 }
@@ -88,6 +90,7 @@ export const customerMode: Partial<ModeInterface> = {
 /** Registers the module in the mode interface and its document-ready step. */
 export function registerCustomerMode(): void {
   registerMode(customerMode);
+  registerOrderPage();
   registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

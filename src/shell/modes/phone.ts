@@ -1,5 +1,6 @@
 import { updateBasket } from '../../catalogue/basket';
 import { addCategories, registerMenuViews } from '../../catalogue/categories';
+import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { services } from '../../core/services';
 import { downloadJson } from '../../server/updates';
@@ -26,6 +27,7 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 export function loadalldata(): void {
   beginLoadalldata('waiter');
   addCategories();
+  emptyorder();
   updateBasket();
   checkPrinterAppAvailability();
 }
@@ -76,6 +78,7 @@ export const phoneMode: Partial<ModeInterface> = {
 
 export function registerPhoneMode(): void {
   registerMode(phoneMode);
+  registerOrderPage();
   registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

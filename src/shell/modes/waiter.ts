@@ -1,4 +1,5 @@
 import { addCategories, registerMenuViews } from '../../catalogue/categories';
+import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { downloadJson } from '../../server/updates';
 import { calloutAvailable, flashbutton, redbuttonclicked } from '../../staff/callouts';
@@ -24,6 +25,7 @@ import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 export function loadalldata(): void {
   beginLoadalldata('waiter');
   addCategories();
+  emptyorder();
   checkPrinterAppAvailability();
 }
 
@@ -72,6 +74,7 @@ export const waiterMode: Partial<ModeInterface> = {
 
 export function registerWaiterMode(): void {
   registerMode(waiterMode);
+  registerOrderPage();
   registerMenuViews();
   onDocumentReady(sizingDocumentReadyStep);
 }

@@ -1,0 +1,216 @@
+import { type ActionHandler, registerActions } from '../core/actions';
+import { translated } from '../core/config';
+import { hide, show } from '../core/dom';
+import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import {
+  displayItemPrice,
+  getItemExtraCharge,
+  getTotalGrossPrice,
+  precise_round,
+  readAmount,
+} from '../core/money';
+import { showReadyToOrder, waitingbtnpressed } from '../core/screen';
+import { registerServices, services } from '../core/services';
+import { state } from '../core/state';
+import { local, readJsonList, session } from '../core/store';
+import { t } from '../core/texts';
+import { addNewsLetterBox } from '../customer/signup';
+import { callWaiter } from '../server/calls';
+import { placeOrder, removeOrderedItem } from '../server/orders';
+import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem, updateBasket } from './basket';
+import { itemPictureUrl } from './entries';
+import {
+  chargeText,
+  choiceValueText,
+  customerReadyToOrder,
+  deleteEntireOrder,
+  grossLines,
+  quantityPrefix,
+  rowPrice,
+  totalLine,
+  updateOrderedItems,
+  WAITING_BOX,
+} from './placed-order';
+
+/**
+ * The order page (`page_Orders`): this device's basket above the table's placed order. The page is
+ * drawn whole at every redraw; this module draws the basket section with its totals and the order
+ * buttons, the placed order comes from `placed-order.ts`.
+ */
+
+const ui = (key: string) => raw(t(key));
+
+function emptyElement(id: string): void {
+  const element = document.getElementById(id);
+  if (element) element.innerHTML = '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Basket rows.
+
+export interface BasketSection {
+  markup: SafeHtml;
+  /** Line prices times quantities plus the charges above zero, each charge rounded to cents. */
+  running: number;
+}
+
+function basketOptionLines(line: BasketLine, qty: number): BasketSection {
+  if (!Object.hasOwn(line, 'opt')) return { markup: html``, running: 0 };
+  const showPrices = state.mainjs.showprices === 'yes';
+  const lines: SafeHtml[] = [];
+  let running = 0;
+  for (const entry of Array.isArray(line.selected) ? line.selected : []) {
+    if (!entry || typeof entry !== 'object') continue;
+    for (const [key, value] of Object.entries(entry)) {
+      const charge = getItemExtraCharge(key, value, line.opt, qty);
+      const charged = charge > 0;
+      if (charged) running += precise_round(charge, 2);
+      const label = key === 'notes' ? html`${ui('notes')}:` : html`${key}`;
+      lines.push(
+        html`<div class="optionline"><span class="optiontext"><b>${label}</b> ${choiceValueText(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+      );
+    }
+  }
+  return { markup: html`${lines}`, running };
+}
+
+/** The picture of a basket row, for a picture name longer than one character. */
+function basketPicture(line: BasketLine): SafeHtml | string {
+  if (typeof line.image !== 'string' || line.image.length <= 1) return '';
+  const url = itemPictureUrl(line);
+  return url ? html`<img src="${url}" class="orderpicture" alt="">` : '';
+}
+
+/** One basket row (a group of identical units); Remove takes one unit of the group. */
+export function basketRow(line: BasketLine, position: number): BasketSection {
+  const qty = line.qty && line.qty > 0 ? line.qty : 1;
+  const soldout = line.outofstock === 'yes';
+  const lineAmount = readAmount(line.price) * qty;
+  const options = basketOptionLines(line, qty);
+  const title = html`${quantityPrefix(qty)}${sanitize(translated(line, 'title'))}${soldout ? html` - ${red(ui('soldout'))}` : ''}`;
+  const price = state.mainjs.showprices === 'yes' ? rowPrice(lineAmount) : '';
+  const markup = html`${soldout ? html`<div class="soldoutheading">${ui('soldout')}</div>` : ''}<div class="orderrow basketrow"><div class="orderimage1"><button type="button" class="button removebutton" data-action="removeBasketItem" data-id="${position}">${ui('remove')}</button>${basketPicture(line)}</div><div class="orderimage2"><div class="orderline"><span class="ordertitle">${title}</span>${price}</div>${options.markup}</div></div>`;
+  return { markup, running: lineAmount + options.running };
+}
+
+/** The basket's rows, in basket order, with their running total. */
+export function basketRows(basketText: string | null): BasketSection {
+  const rows: SafeHtml[] = [];
+  let running = 0;
+  for (const group of groupBasket(basketText)) {
+    const row = basketRow(group, firstPositionOf(basketText, group));
+    rows.push(row.markup);
+    running += row.running;
+  }
+  return { markup: html`${rows}`, running };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Order buttons.
+
+function placeButton(gross: string, id?: string): SafeHtml {
+  return html`<button type="button"${id ? html` id="${id}"` : ''} class="bigbutton orderbutton" data-action="placeOrder" data-id="${gross}">${ui('pOrder')}</button>`;
+}
+
+function readyButton(gross: string): SafeHtml {
+  return html`<button type="button" class="bigbutton orderbutton" data-action="customerReadyToOrder" data-id="${gross}">${ui('readyToOrder')}</button>`;
+}
+
+/** Shows both Place Order boxes, hides both Ready To Order boxes and removes the waiting box. */
+export function addOrderButton(): void {
+  show(document.getElementById('orderbtn1'));
+  show(document.getElementById('orderbtn2'));
+  hide(document.getElementById('readytoorderbtn1'));
+  hide(document.getElementById('readytoorderbtn2'));
+  document.getElementById(WAITING_BOX)?.remove();
+}
+
+/** Hides both Place Order boxes and shows both Ready To Order boxes. */
+export function addReadyToOrderButton(): void {
+  hide(document.getElementById('orderbtn1'));
+  hide(document.getElementById('orderbtn2'));
+  show(document.getElementById('readytoorderbtn1'));
+  show(document.getElementById('readytoorderbtn2'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page.
+
+/** Draws the basket section into `basketTableItems` and the second pair of buttons into `ordertopbutton`. */
+export function drawBasketSection(basketText: string | null): void {
+  const record = state.mainjs;
+  const currentMode = local.text('mode');
+  const rows = basketRows(basketText);
+  const gross = getTotalGrossPrice(precise_round(rows.running, 2));
+  const grossText = gross[1];
+  const totals =
+    record.showprices === 'yes'
+      ? html`<div class="ordertotals">${totalLine('subTot', displayItemPrice(gross[0]))}${grossLines(gross)}</div>`
+      : '';
+  const buttons =
+    currentMode !== 'cashier'
+      ? html`<div id="basketorderbtn"><div id="orderbtn1">${placeButton(grossText, 'placeOrderbtn')}</div><div id="readytoorderbtn1" hidden>${readyButton(grossText)}</div></div>`
+      : '';
+  setHtml(
+    document.getElementById('basketTableItems'),
+    html`<div class="orderheading">${ui('basketIt')}</div>${rows.markup}${totals}${buttons}`,
+  );
+  if (currentMode !== 'cashier') {
+    setHtml(
+      document.getElementById('ordertopbutton'),
+      html`<div id="baskettoporderbtn"><div id="orderbtn2">${placeButton(grossText)}</div><div id="readytoorderbtn2" hidden>${readyButton(grossText)}</div></div>`,
+    );
+  }
+  if (showReadyToOrder() && currentMode === 'customer' && !local.isSet('readyToOrder'))
+    addReadyToOrderButton();
+}
+
+/** The no-order state: the no-order text, the cashier's blank order, the bill box hidden. */
+export function emptyorder(): void {
+  setHtml(document.getElementById('orderTableItems'), html`<div class="noorder">${ui('noOrder')}</div>`);
+  if (local.text('mode') === 'cashier') mode.casierblankOrder?.();
+  hide(document.getElementById('orderTableBill'));
+  hide(document.getElementById('paypalemailsent'));
+}
+
+/** Redraws the whole order page: the basket section, the placed order, or the no-order text. */
+export function updateOrderPage(): void {
+  for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton', 'orderRecieved'])
+    emptyElement(id);
+  const basketText = local.get('basket');
+  const placed = readJsonList(session.get('order')).length > 0;
+  const currentMode = local.text('mode');
+  if (placed || currentMode !== 'customer') local.set('readyToOrder', 'yes');
+  const units = readJsonList(basketText).length;
+  if (units > 0) drawBasketSection(basketText);
+  if (units === 0 && !placed) emptyorder();
+  if (currentMode === 'customer') addNewsLetterBox('basket');
+  if (placed) updateOrderedItems();
+  else hide(document.getElementById('orderTableBill'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up.
+
+/** The order page's touch handlers, by the names its buttons carry. */
+export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  placeOrder: (element) => placeOrder(element.dataset.id ?? ''),
+  customerReadyToOrder: (element) => customerReadyToOrder(element.dataset.id ?? ''),
+  removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),
+  removeOrderedItem: (element) => removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
+  deleteEntireOrder: (element) => deleteEntireOrder(element.dataset.id ?? ''),
+  payOrder: (element) => mode.changeOrderStatus?.([element.dataset.id ?? '', 1, element.dataset.total ?? '']),
+  waitingbtnpressed: () => waitingbtnpressed(),
+  readyTorderPasswordEntered: () => services.readyTorderPasswordEntered(),
+  focusField: (element) => element.focus(),
+  // The bill box's Request Bill button (and the call screen's key, which shares the name).
+  callWaiter: (element) => callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
+};
+
+/** Makes the order page reachable: its redraw and the basket summary for lower layers, and its buttons. */
+export function registerOrderPage(): void {
+  registerServices({ updateOrderPage, updateBasket });
+  registerActions(ORDER_PAGE_ACTIONS);
+}

@@ -1,0 +1,466 @@
+import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
+import type { MenuItem } from '../core/config-types';
+import { hide, show } from '../core/dom';
+import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { getItemByIdnew } from '../core/ids';
+import {
+  type DiscountRow,
+  discountRowsHtml,
+  displayItemPrice,
+  getItemExtraCharge,
+  getTotalGrossPrice,
+  precise_round,
+  readAmount,
+  readRate,
+  to2dp,
+} from '../core/money';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local, readJsonList, session } from '../core/store';
+import { t } from '../core/texts';
+import { callWaiter, changeMealStatus } from '../server/calls';
+import { groupOrderItems, type SelectedEntry, updateBasket } from './basket';
+import { itemPictureUrl } from './entries';
+
+/**
+ * The table's placed order on the order page: the order rows the server holds for the table,
+ * turned into ordered items of the session list `order`, drawn grouped with their statuses, the
+ * order's discounts and the loyalty customer's limits, with the staff's Delete Order and pay
+ * buttons; and the ready-to-order call with its waiting box.
+ */
+
+/** One row of the table's order as the server lists it. */
+export interface TableOrderRow {
+  item?: number | string;
+  itemid?: number | string;
+  options?: unknown;
+  notes?: unknown;
+  time?: unknown;
+  status?: unknown;
+  percentdiscount?: unknown;
+  fixeddiscount?: unknown;
+}
+
+/** One ordered item: the menu item record with the row's choices, id, status and discounts. */
+export interface OrderedItem extends MenuItem {
+  selected: SelectedEntry[];
+  /** The order item's own id on the server. */
+  ids: unknown;
+  extras: number;
+  notes: string;
+  /** The time text of the placing (replaces the menu item's preparation time). */
+  time?: string | number;
+  status?: unknown;
+  percentdiscount?: unknown;
+  fixeddiscount?: unknown;
+  /** Grouped copies only. */
+  qty?: number;
+}
+
+const ui = (key: string) => raw(t(key));
+
+function pageMode(): string {
+  return local.text('mode');
+}
+
+function isCustomer(): boolean {
+  return pageMode() === 'customer';
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ordered items from the downloaded rows.
+
+/**
+ * The choices of one option id: each group that has a choice with that id maps its heading to the
+ * names of those choices. The charges of the matched choices are added to `extras.sum`.
+ */
+function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): SelectedEntry {
+  const entry: SelectedEntry = {};
+  const wanted = optionId.trim();
+  if (wanted === '' || !Array.isArray(item.opt)) return entry;
+  for (const group of item.opt) {
+    if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
+    const names: string[] = [];
+    for (const choice of group.lists) {
+      if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
+      names.push(translated(choice, 'name'));
+      extras.sum += readAmount(choice.charge);
+    }
+    if (names.length > 0) entry[translated(group, 'heading')] = names;
+  }
+  return entry;
+}
+
+/** The ordered item of one row, or null when the row's item is not in the configuration record. */
+export function orderedItemOf(row: TableOrderRow): OrderedItem | null {
+  if (!row || typeof row !== 'object') return null;
+  const record = getItemByIdnew(row.item);
+  if (!record) return null;
+  const extras = { sum: 0 };
+  const selected = textOf(row.options)
+    .split(',')
+    .map((optionId) => choicesOf(record, optionId, extras));
+  const notes = textOf(row.notes);
+  return {
+    ...record,
+    selected,
+    ids: row.itemid,
+    extras: extras.sum,
+    notes: notes === ' ' ? '' : notes,
+    time: typeof row.time === 'number' ? row.time : textOf(row.time),
+    status: row.status,
+    percentdiscount: row.percentdiscount,
+    fixeddiscount: row.fixeddiscount,
+  };
+}
+
+/**
+ * Turns the downloaded rows (`downloadedOrders`) into the session list `order`, replacing it whole,
+ * and marks the rows as taken. A row whose item the record no longer holds is left out.
+ */
+export function addDownloadedOrderToList(): void {
+  const text = local.get('downloadedOrders');
+  if (!text) return;
+  const items: OrderedItem[] = [];
+  for (const row of readJsonList<TableOrderRow>(text)) {
+    const item = orderedItemOf(row);
+    if (item) items.push(item);
+  }
+  session.set('order', JSON.stringify(items));
+  local.set('downloadedOrders', '[]');
+}
+
+/** The number of ordered items of the table (0 when none). */
+export function getNumberOfOrderedItems(): number {
+  return readJsonList(session.get('order')).length;
+}
+
+/** The ordered items of the session list `order` as records. */
+export function orderedItems(): OrderedItem[] {
+  return readJsonList<unknown>(session.get('order')).filter(
+    (item): item is OrderedItem => Boolean(item) && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
+/** The table's ordered items grouped into rows of identical items. */
+export function groupedOrderedItems(): OrderedItem[] {
+  const groups: OrderedItem[] = [];
+  for (const text of readJsonList<unknown>(groupOrderItems(session.get('order')))) {
+    if (typeof text !== 'string') continue;
+    try {
+      const group: unknown = JSON.parse(text);
+      if (group && typeof group === 'object' && !Array.isArray(group)) groups.push(group as OrderedItem);
+    } catch {
+      /* not a group */
+    }
+  }
+  return groups;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the order page's two sections share.
+
+/** A total line: the label and ":" on the left, the currency directly followed by the amount on the right. */
+export function totalLine(labelKey: string, amount: SafeHtml | string, amountId?: string): SafeHtml {
+  const value = amountId ? html`<span id="${amountId}">${amount}</span>` : amount;
+  return html`<div class="totalrow"><div class="totallabel">${ui(labelKey)}:</div><div class="totalamount">${sanitize(state.currency)}${value}</div></div>`;
+}
+
+/** The Tax, Service and Gratuity lines of a gross amount, each where its rate applies, then the Total. */
+export function grossLines(gross: ReturnType<typeof getTotalGrossPrice>, totalId?: string): SafeHtml {
+  const record = state.mainjs;
+  const [, total, tax, service, gratuity] = gross;
+  return html`${readRate(record.tax) !== 0 ? totalLine('tax', tax) : ''}${readRate(record.service) !== 0 ? totalLine('service', service) : ''}${readRate(record.gratuity) !== 0 ? totalLine('grat', gratuity) : ''}${totalLine('total', total, totalId)}`;
+}
+
+/** The shown value of a choice entry: a list as its elements joined by commas. */
+export function choiceValueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(textOf).join(',');
+  return textOf(value);
+}
+
+/** The amount of a line price times its quantity, shown after the currency and a blank. */
+export function rowPrice(amount: number): SafeHtml {
+  return html`<span class="orderprice">${sanitize(state.currency)} ${displayItemPrice(amount)}</span>`;
+}
+
+/** A charge on the right of an option line: "+ ", the currency, a blank and the amount. */
+export function chargeText(charge: number): SafeHtml {
+  return html`<span class="optioncharge">+ ${sanitize(state.currency)} ${displayItemPrice(charge)}</span>`;
+}
+
+/** The quantity prefix of a grouped row: "3 x " for more than one unit. */
+export function quantityPrefix(qty: number): string {
+  return qty > 1 ? `${qty} x ` : '';
+}
+
+function quantityOf(group: { qty?: unknown }): number {
+  const qty = Number(group.qty);
+  return Number.isFinite(qty) && qty > 0 ? qty : 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Statuses.
+
+const STATUS_TEXTS: Readonly<Record<string, string>> = {
+  '': 'waiting',
+  waiting: 'waiting',
+  started: 'started',
+  ready: 'ready',
+  delivered: 'deliv',
+  unpaid: 'waitingPayment',
+};
+
+/** The display text of an item status; a word the app does not know shows unchanged. */
+export function statusText(status: unknown): SafeHtml {
+  const word = textOf(status);
+  const key = STATUS_TEXTS[word.toLowerCase()];
+  return key ? ui(key) : html`${word}`;
+}
+
+/** Only an item awaiting payment may be deleted by the guest. */
+export function isUnpaid(status: unknown): boolean {
+  return textOf(status).toLowerCase() === 'unpaid';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Totals and discounts.
+
+/** The loyalty customer's limits, when a customer is set and their data is stored. */
+export interface LoyaltyLimits {
+  minthreshold: number;
+  maxdiscountAmount: number;
+}
+
+export function loyaltyLimits(): LoyaltyLimits | null {
+  if (!local.isSet('cid')) return null;
+  const text = session.get('ciddata');
+  if (!text) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const fields = data as Record<string, unknown>;
+  return {
+    minthreshold: readAmount(fields.minthreshold),
+    maxdiscountAmount: readAmount(fields.maxdiscountAmount),
+  };
+}
+
+export interface DiscountedTotal {
+  /** The running total rounded to cents. */
+  subtotal: number;
+  /** The discount rows, fixed first; amounts are display texts. */
+  rows: DiscountRow[];
+  /** What is left after the discounts, never below 0. */
+  net: number;
+}
+
+function present(value: unknown): boolean {
+  return textOf(value) !== '';
+}
+
+/**
+ * The order's discounts, taken from its first ordered item, applied to the subtotal: the fixed
+ * amount first, then the percent of what is left. With loyalty limits, a subtotal below the
+ * minimum threshold gets no discount, and each discount is capped at the maximum amount.
+ */
+export function applyDiscounts(
+  subtotal: number,
+  first: Pick<OrderedItem, 'fixeddiscount' | 'percentdiscount'> | undefined,
+  limits: LoyaltyLimits | null,
+): DiscountedTotal {
+  const result: DiscountedTotal = { subtotal, rows: [], net: subtotal };
+  if (!first) return result;
+  let fixed = present(first.fixeddiscount) ? readAmount(to2dp(readAmount(first.fixeddiscount))) : 0;
+  const percent = present(first.percentdiscount) ? readAmount(first.percentdiscount) : 0;
+  if (limits) {
+    if (limits.minthreshold !== 0 && subtotal < limits.minthreshold) return result;
+    if (limits.maxdiscountAmount !== 0 && fixed > limits.maxdiscountAmount) fixed = limits.maxdiscountAmount;
+  }
+  let net = subtotal;
+  if (fixed !== 0) {
+    net = Math.max(0, net - fixed);
+    result.rows.push({ kind: 'fixed', amount: displayItemPrice(to2dp(fixed)) });
+  }
+  if (percent !== 0) {
+    let amount = readAmount(to2dp((net * percent) / 100));
+    if (limits && limits.maxdiscountAmount !== 0 && amount > limits.maxdiscountAmount)
+      amount = limits.maxdiscountAmount;
+    net = Math.max(0, net - amount);
+    result.rows.push({ kind: 'percent', percent, amount: displayItemPrice(to2dp(amount)) });
+  }
+  result.net = precise_round(net, 2);
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The placed-order section.
+
+interface RowResult {
+  markup: SafeHtml;
+  /** The line price times the quantity plus the charges above zero, each charge rounded to cents. */
+  amount: number;
+}
+
+function optionLines(item: OrderedItem, qty: number): RowResult {
+  if (!Object.hasOwn(item, 'opt')) return { markup: html``, amount: 0 };
+  const showPrices = state.mainjs.showprices !== 'no';
+  const lines: SafeHtml[] = [];
+  let amount = 0;
+  for (const entry of Array.isArray(item.selected) ? item.selected : []) {
+    if (!entry || typeof entry !== 'object') continue;
+    for (const [heading, value] of Object.entries(entry)) {
+      const charge = getItemExtraCharge(heading, value, item.opt, qty);
+      const charged = charge > 0;
+      if (charged) amount += precise_round(charge, 2);
+      lines.push(
+        html`<div class="optionline"><span class="optiontext"><b>${heading}: </b>${choiceValueText(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+      );
+    }
+  }
+  return { markup: html`${lines}`, amount };
+}
+
+function deleteButton(item: OrderedItem): SafeHtml {
+  return html`<button type="button" class="button deletebutton" data-action="removeOrderedItem" data-id="${textOf(item.ids)}">&nbsp;&nbsp;${ui('del')}&nbsp;&nbsp;</button>`;
+}
+
+function picture(url: string): SafeHtml {
+  return html`<img src="${url}" class="orderpicture" alt="">`;
+}
+
+/** One row of the placed order (a group of identical items). */
+export function placedOrderRow(item: OrderedItem): RowResult {
+  const qty = quantityOf(item);
+  const staff = !isCustomer();
+  const showPrices = state.mainjs.showprices !== 'no';
+  const lineAmount = readAmount(item.price) * qty;
+  const options = optionLines(item, qty);
+  const status = statusText(item.status);
+  const url = itemPictureUrl(item);
+  const canDelete = staff || isUnpaid(item.status);
+  const title = html`${quantityPrefix(qty)}${sanitize(translated(item, 'title'))}`;
+  const price = staff || showPrices ? rowPrice(lineAmount) : '';
+  const notes = item.notes ? html`<div class="ordernotes">${ui('notes')}: ${item.notes}</div>` : '';
+
+  let statusLine: SafeHtml | string = '';
+  if (staff) {
+    statusLine = html`<div class="orderstatus">${ui('time')}: ${textOf(item.time)}&nbsp;&nbsp;&nbsp;${ui('status')}: ${status}</div>`;
+  } else if (local.text('showstatus') === 'yes') {
+    statusLine = html`<div class="orderstatus">${ui('status')}: ${status}</div>`;
+  }
+
+  const leftColumn = staff || url !== null;
+  const left = leftColumn
+    ? html`<div class="orderimage1">${canDelete ? html`${deleteButton(item)}<br>` : ''}${url ? picture(url) : ''}</div>`
+    : '';
+  const inlineDelete = !leftColumn && canDelete ? deleteButton(item) : '';
+  const markup = html`<div class="orderrow placedrow${leftColumn ? '' : ' nopicture'}">${left}<div class="orderimage2">${statusLine}<div class="orderline">${inlineDelete}<span class="ordertitle">${title}</span>${price}</div>${options.markup}${notes}</div></div>`;
+  return { markup, amount: lineAmount + options.amount };
+}
+
+/** The figures of the placed order: subtotal, discounts and the gross parts of what is left. */
+export interface PlacedOrderTotals extends DiscountedTotal {
+  gross: ReturnType<typeof getTotalGrossPrice>;
+}
+
+export function placedOrderTotals(running: number, items: readonly OrderedItem[]): PlacedOrderTotals {
+  const discounted = applyDiscounts(precise_round(running, 2), items[0], loyaltyLimits());
+  return { ...discounted, gross: getTotalGrossPrice(discounted.net) };
+}
+
+/** Draws the placed-order section into `orderTableItems`. */
+export function updateOrderedItems(): void {
+  const groups = groupedOrderedItems();
+  session.set('showbill', groups.length > 0 ? 'yes' : 'no');
+  const container = document.getElementById('orderTableItems');
+  const bill = document.getElementById('orderTableBill');
+  if (container) container.innerHTML = '';
+  hide(bill);
+
+  const staff = !isCustomer();
+  const record = state.mainjs;
+  const orderId = local.text('orderid');
+  const heading = staff ? html`${ui('placedOrd')}. ${ui('orderNo')}: ${orderId}` : html`${ui('placedOrd')}`;
+  const mayCancel = staff && areStaffAllowedToDeleteOrders();
+
+  let running = 0;
+  const rows: SafeHtml[] = [];
+  for (const group of groups) {
+    const row = placedOrderRow(group);
+    rows.push(row.markup);
+    running += row.amount;
+  }
+
+  const totals = placedOrderTotals(running, orderedItems());
+  const grossText = totals.gross[1];
+  const totalsMarkup =
+    record.showprices === 'yes'
+      ? html`<div class="ordertotals">${totalLine('subTot', displayItemPrice(to2dp(totals.subtotal)))}${discountRowsHtml(totals.rows)}${grossLines(totals.gross, 'finaltotal')}</div>`
+      : '';
+  const deleteOrder = mayCancel
+    ? html`<button type="button" class="orderbutton" data-action="deleteEntireOrder" data-id="${grossText}">${ui('delOrder')}</button>`
+    : '';
+  setHtml(
+    container,
+    html`<div class="orderheading">${heading}</div>${mayCancel ? html`<div id="delOrderdiv">${deleteOrder}</div>` : ''}${rows}${totalsMarkup}`,
+  );
+
+  const showbill = session.text('showbill') === 'yes';
+  if (showbill && record.showprices === 'yes') show(bill);
+  else if (!showbill) hide(bill);
+
+  if (staff && record.settings?.waiterPaidOrders === 'Yes') {
+    setHtml(
+      document.getElementById('waiterpayoptiondiv'),
+      html`<button type="button" class="button waiterbutton paybutton" data-action="payOrder" data-id="${orderId}" data-total="${grossText}">${ui('paid')}</button>`,
+    );
+  }
+}
+
+/**
+ * Delete Order: the order is sent to status 2 (cancelled) and, without waiting for the answer, the
+ * basket and the placed order are emptied and the order page is drawn again.
+ */
+export function deleteEntireOrder(total: number | string): void {
+  changeMealStatus(local.text('orderid'), 2, total);
+  local.set('basket', '[]');
+  local.set('sendOrder', '[]');
+  updateBasket();
+  const container = document.getElementById('orderTableItems');
+  if (container) container.innerHTML = '';
+  session.set('order', '[]');
+  services.updateOrderPage();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The ready-to-order flow.
+
+/** The Ready To Order buttons: the call for a waiter (the basket's total is not used). */
+export function customerReadyToOrder(_total?: number | string): void {
+  callWaiter(3);
+}
+
+/** The box id of the waiting box; at most one exists. */
+export const WAITING_BOX = 'readytoorderdiv0';
+
+/** The markup of the waiting box with its hidden waiter password form. */
+export function waitingBoxHtml(): SafeHtml {
+  return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
+}
+
+/** The ready-to-order call passed: the order buttons go and a new waiting box shows. */
+export function readyTorderPressed(): void {
+  for (const id of ['orderbtn1', 'orderbtn2', 'readytoorderbtn1', 'readytoorderbtn2'])
+    hide(document.getElementById(id));
+  document.getElementById(WAITING_BOX)?.remove();
+  document.getElementById('basketTableItems')?.insertAdjacentHTML('beforeend', waitingBoxHtml().value);
+}

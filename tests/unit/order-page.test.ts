@@ -1,0 +1,405 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BasketLine } from '../../src/catalogue/basket';
+import {
+  addOrderButton,
+  addReadyToOrderButton,
+  emptyorder,
+  registerOrderPage,
+  updateOrderPage,
+} from '../../src/catalogue/order-page';
+import { readyTorderPressed } from '../../src/catalogue/placed-order';
+import { installActionDispatcher } from '../../src/core/actions';
+import { getmainjs } from '../../src/core/config';
+import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import english from '../../src/core/lang/english';
+import { registerMode } from '../../src/core/mode';
+import { registerServices } from '../../src/core/services';
+import { state } from '../../src/core/state';
+import { callWaiter } from '../../src/server/calls';
+import { beginPlacement, endPlacement, placeOrder } from '../../src/server/orders';
+import { storeRecord, tp } from './helpers';
+
+vi.mock('../../src/server/calls', () => ({ callWaiter: vi.fn(), changeMealStatus: vi.fn() }));
+
+const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95, image: 'soup.jpg' };
+const steak: MenuItem = {
+  id: 5,
+  title: 'Steak',
+  price: 15,
+  image: 'x',
+  opt: [
+    {
+      type: 'select_list',
+      heading: 'Side',
+      lists: [
+        { id: 'xs1', name: 'Chips', charge: '' },
+        { id: 'xs2', name: 'Salad', charge: '1.00' },
+      ],
+    },
+    { type: 'radio_button', heading: 'Sauce', lists: [{ id: 'xr1', name: 'None', charge: '-0.50' }] },
+  ],
+};
+
+/** The order screen's containers as the mode pages carry them. */
+const ORDER_SCREEN = `
+  <div id="leftboxitems"></div><div id="leftboxbutton" hidden></div><div id="basketitems"></div>
+  <div id="basketorder"></div>
+  <article id="page_Orders">
+    <div id="ordertopbutton"></div>
+    <div id="orderRecieved"></div>
+    <div id="basketTableItems"></div>
+    <div id="orderTableItems"></div>
+    <div id="orderTableBill" hidden><div id="paypalemailsent"></div></div>
+    <div id="orderNewsletter"></div>
+  </article>`;
+
+function setUp(record: Partial<ConfigRecord> = {}, modeKey = 'customer'): void {
+  tp().local.setItem('mode', modeKey);
+  tp().local.setItem('online', 'true');
+  storeRecord({ currency: '&#163;', ...record });
+  state.mainjs = getmainjs();
+  state.languageText = english;
+  state.currency = '&#163;';
+  document.body.innerHTML = ORDER_SCREEN;
+}
+
+function line(
+  item: MenuItem,
+  selected: BasketLine['selected'] = [],
+  extra: Partial<BasketLine> = {},
+): string {
+  return JSON.stringify({ ...item, selected, extras: '0', ...extra });
+}
+
+function storeBasket(lines: string[]): void {
+  tp().local.setItem('basket', JSON.stringify(lines));
+  tp().local.setItem(
+    'sendOrder',
+    JSON.stringify(lines.map((text) => ({ item: JSON.parse(text).id, options: '', notes: '' }))),
+  );
+}
+
+function text(id: string): string {
+  return (document.getElementById(id)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The total lines of the basket section as [label, amount] pairs. */
+function totalLines(): string[][] {
+  return [...document.querySelectorAll('#basketTableItems .totalrow')].map((row) => [
+    row.querySelector('.totallabel')?.textContent ?? '',
+    row.querySelector('.totalamount')?.textContent ?? '',
+  ]);
+}
+
+function isShownById(id: string): boolean {
+  const element = document.getElementById(id);
+  return Boolean(element) && !element?.hidden;
+}
+
+beforeEach(() => {
+  vi.mocked(callWaiter).mockClear();
+  endPlacement();
+});
+
+describe('basket totals', () => {
+  it.each([
+    {
+      rates: { tax: '0.2', service: '0.1', gratuity: '0.1' },
+      price: 10,
+      lines: [
+        ['Sub Total:', '£10.00'],
+        ['Tax:', '£2.00'],
+        ['Service:', '£1.20'],
+        ['Gratuity:', '£1.32'],
+        ['Total:', '£14.52'],
+      ],
+      gross: '14.52',
+    },
+    {
+      rates: { tax: '0.2', service: '0.125', gratuity: '0.1' },
+      price: 12.34,
+      lines: [
+        ['Sub Total:', '£12.34'],
+        ['Tax:', '£2.47'],
+        ['Service:', '£1.85'],
+        ['Gratuity:', '£1.67'],
+        ['Total:', '£18.33'],
+      ],
+      gross: '18.33',
+    },
+    {
+      rates: { tax: '0.2', service: '0.1' },
+      price: 0.02,
+      lines: [
+        ['Sub Total:', '£0.02'],
+        ['Tax:', '£0.00'],
+        ['Service:', '£0.00'],
+        ['Total:', '£0.02'],
+      ],
+      gross: '0.02',
+    },
+    {
+      rates: { tax: '0' },
+      price: 7.5,
+      lines: [
+        ['Sub Total:', '£7.50'],
+        ['Total:', '£7.50'],
+      ],
+      gross: '7.50',
+    },
+  ])('rates $rates on $price', ({ rates, price, lines, gross }) => {
+    setUp(rates);
+    storeBasket([line({ id: 9, title: 'Dish', price })]);
+    updateOrderPage();
+    expect(totalLines()).toEqual(lines);
+    const buttons = document.querySelectorAll<HTMLElement>('[data-action="placeOrder"]');
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) expect(button.dataset.id).toBe(gross);
+    expect(document.getElementById('placeOrderbtn')?.closest('#orderbtn1')).not.toBeNull();
+    expect(document.querySelector('#ordertopbutton #baskettoporderbtn #orderbtn2 button')).not.toBeNull();
+  });
+
+  it('adds each charge above zero, rounded, to the lines times their quantities', () => {
+    setUp({ gratuity: '0.1' });
+    const withSalad = line(steak, [{ Side: ['Salad'] }, { Sauce: ['None'] }, { notes: [''] }]);
+    storeBasket([withSalad, withSalad, line(soup)]);
+    updateOrderPage();
+    // 2 x 15 + 2 x 1.00 + 4.95 = 36.95; gratuity 3.70 (3.695 rounds up); the -0.50 sauce counts nothing.
+    expect(totalLines()).toEqual([
+      ['Sub Total:', '£36.95'],
+      ['Gratuity:', '£3.70'],
+      ['Total:', '£40.65'],
+    ]);
+    const options = [...document.querySelectorAll('#basketTableItems .optionline')].map((o) =>
+      o.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(options).toEqual(['Side Salad+ £ 2.00', 'Sauce None', 'Notes:']);
+  });
+});
+
+describe('basket rows', () => {
+  it('groups identical units and shows the quantity, the price times it and one Remove', () => {
+    setUp();
+    storeBasket([line(soup), line(soup), line(soup)]);
+    updateOrderPage();
+    const rows = document.querySelectorAll('#basketTableItems .basketrow');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.querySelector('.ordertitle')?.textContent).toBe('3 x Soup');
+    expect(rows[0]?.querySelector('.orderprice')?.textContent).toBe('£ 14.85');
+    expect(rows[0]?.querySelector('img')?.getAttribute('src')).toBe('demo/soup.jpg');
+    expect(text('basketTableItems')).toContain('Basket Items');
+  });
+
+  it('a tap on Remove takes one unit of its own row and redraws', () => {
+    setUp();
+    registerOrderPage();
+    installActionDispatcher(document);
+    storeBasket([line(soup), line(soup), line(steak, [{ Side: ['Chips'] }])]);
+    updateOrderPage();
+    const removes = document.querySelectorAll<HTMLElement>('[data-action="removeBasketItem"]');
+    expect([...removes].map((r) => r.dataset.id)).toEqual(['0', '2']);
+    removes[1]?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(JSON.parse(tp().local.getItem('basket') ?? '')).toEqual([line(soup), line(soup)]);
+    expect(JSON.parse(tp().local.getItem('sendOrder') ?? '')).toHaveLength(2);
+    expect(document.querySelector('.ordertitle')?.textContent).toBe('2 x Soup');
+    expect(document.querySelectorAll('.basketrow')).toHaveLength(1);
+  });
+
+  it('marks a line refilled after a sold-out answer', () => {
+    setUp();
+    storeBasket([line(soup, [], { outofstock: 'yes' })]);
+    updateOrderPage();
+    expect(document.querySelector('.soldoutheading')?.textContent).toBe('Soldout');
+    expect(document.querySelector('.ordertitle')?.textContent).toBe('Soup - Soldout');
+    expect(document.querySelector('.ordertitle .msg-red')?.textContent).toBe('Soldout');
+  });
+
+  it('shows no option lines for a line without option groups, and no picture for a one-letter name', () => {
+    setUp();
+    storeBasket([line(soup, [{ notes: ['extra hot'] }]), line(steak)]);
+    updateOrderPage();
+    expect(document.querySelectorAll('.optionline')).toHaveLength(0);
+    expect(document.querySelectorAll('.basketrow img')).toHaveLength(1);
+  });
+
+  it('hides prices and totals when prices are not shown, the buttons still carry the gross total', () => {
+    setUp({ showprices: 'no', tax: '0.2' });
+    storeBasket([line(steak, [{ Side: ['Salad'] }])]);
+    updateOrderPage();
+    expect(document.querySelectorAll('.orderprice, .optioncharge, .totalrow')).toHaveLength(0);
+    expect(document.getElementById('placeOrderbtn')?.dataset.id).toBe('19.20');
+  });
+
+  it('escapes guest notes and cleans record markup in titles', () => {
+    setUp();
+    const item = { ...steak, title: 'Steak <b>au poivre</b><img src=x onerror="alert(1)">' };
+    storeBasket([line(item, [{ notes: ['<script>alert(1)</script>'] }])]);
+    updateOrderPage();
+    const section = document.getElementById('basketTableItems');
+    expect(section?.querySelector('script, [onerror]')).toBeNull();
+    expect(section?.querySelector('.ordertitle b')?.textContent).toBe('au poivre');
+    expect(text('basketTableItems')).toContain('Notes: <script>alert(1)</script>');
+  });
+});
+
+describe('page states', () => {
+  it('an empty basket and no placed item show the no-order text and no buttons', () => {
+    setUp();
+    document.getElementById('orderTableBill')?.removeAttribute('hidden');
+    storeBasket([]);
+    updateOrderPage();
+    expect(text('orderTableItems')).toBe('You Have No Order or Item In Your Basket');
+    expect(document.querySelectorAll('[data-action="placeOrder"]')).toHaveLength(0);
+    expect(text('basketTableItems')).toBe('');
+    expect(isShownById('orderTableBill')).toBe(false);
+  });
+
+  it('clears the last message and the waiting box at every redraw', () => {
+    setUp();
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    readyTorderPressed();
+    document.getElementById('orderRecieved')!.textContent = 'old';
+    updateOrderPage();
+    expect(text('orderRecieved')).toBe('');
+    expect(document.getElementById('readytoorderdiv0')).toBeNull();
+  });
+
+  it('in cashier mode shows no order buttons and asks the cashier page for its blank order', () => {
+    setUp({}, 'cashier');
+    const casierblankOrder = vi.fn();
+    registerMode({ casierblankOrder });
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    expect(document.querySelectorAll('[data-action="placeOrder"]')).toHaveLength(0);
+    expect(text('ordertopbutton')).toBe('');
+    emptyorder();
+    expect(casierblankOrder).toHaveBeenCalled();
+  });
+});
+
+describe('ready to order', () => {
+  const flow = { settings: { orderpassword: 'Yes' } };
+
+  it('a guest without approval sees Ready To Order in both places', () => {
+    setUp(flow);
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    expect(isShownById('orderbtn1')).toBe(false);
+    expect(isShownById('orderbtn2')).toBe(false);
+    expect(isShownById('readytoorderbtn1')).toBe(true);
+    expect(isShownById('readytoorderbtn2')).toBe(true);
+    expect(document.querySelector<HTMLElement>('#readytoorderbtn2 button')?.dataset.id).toBe('4.95');
+    expect(tp().local.getItem('readyToOrder')).toBeNull();
+  });
+
+  it('once the table has a placed item the redraw stores the approval and shows Place Order', () => {
+    setUp(flow);
+    storeBasket([line(soup)]);
+    tp().session.setItem('order', JSON.stringify([{ ...soup, ids: 1, selected: [{}], status: 'waiting' }]));
+    updateOrderPage();
+    expect(tp().local.getItem('readyToOrder')).toBe('yes');
+    expect(isShownById('orderbtn1')).toBe(true);
+    expect(isShownById('readytoorderbtn1')).toBe(false);
+  });
+
+  it('staff devices always show Place Order', () => {
+    setUp(flow, 'waiter');
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    expect(tp().local.getItem('readyToOrder')).toBe('yes');
+    expect(isShownById('orderbtn2')).toBe(true);
+  });
+
+  it('the button switches swap the boxes; addOrderButton removes the waiting box', () => {
+    setUp(flow);
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    readyTorderPressed();
+    expect(document.querySelectorAll('#readytoorderdiv0')).toHaveLength(1);
+    addOrderButton();
+    expect(isShownById('orderbtn1')).toBe(true);
+    expect(isShownById('readytoorderbtn2')).toBe(false);
+    expect(document.getElementById('readytoorderdiv0')).toBeNull();
+    addReadyToOrderButton();
+    expect(isShownById('orderbtn2')).toBe(false);
+    expect(isShownById('readytoorderbtn1')).toBe(true);
+  });
+
+  it('a tap on Ready To Order makes the ready-to-order call', () => {
+    setUp(flow);
+    registerOrderPage();
+    installActionDispatcher(document);
+    storeBasket([line(soup)]);
+    updateOrderPage();
+    document
+      .querySelector('#readytoorderbtn1 button')
+      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(callWaiter).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('placing the order', () => {
+  function tapPlaceOrder(): void {
+    document.getElementById('placeOrderbtn')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  }
+
+  function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
+    setUp({}, modeKey);
+    for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
+    registerOrderPage();
+    installActionDispatcher(document);
+    storeBasket([line(soup), line(steak)]);
+    updateOrderPage();
+  }
+
+  it('on the demonstration shop takes the basket as a test order', () => {
+    pageWithBasket();
+    tp().session.setItem('showbill', 'yes');
+    tapPlaceOrder();
+    expect(tp().local.getItem('basket')).toBe('[]');
+    expect(tp().local.getItem('sendOrder')).toBe('[]');
+    expect(tp().session.getItem('showbill')).toBe('no');
+    expect(text('orderRecieved')).toBe('Your TEST Order Has Been Recieved');
+    // The header summary and the page were redrawn: no rows or buttons of the placed basket stay.
+    expect(document.getElementById('basketorder')?.hidden).toBe(true);
+    expect(document.querySelectorAll('.basketrow, [data-action="placeOrder"]')).toHaveLength(0);
+    expect(text('orderTableItems')).toBe('You Have No Order or Item In Your Basket');
+  });
+
+  it('sends nothing while a placement is under way', () => {
+    pageWithBasket();
+    const basket = tp().local.getItem('basket');
+    beginPlacement();
+    tapPlaceOrder();
+    expect(tp().local.getItem('basket')).toBe(basket);
+    expect(text('orderRecieved')).toBe('');
+    endPlacement();
+    tapPlaceOrder();
+    expect(tp().local.getItem('basket')).toBe('[]');
+  });
+
+  it('offline shows the offline text in the header box and the order line and keeps the basket', () => {
+    pageWithBasket({ online: 'false' });
+    tapPlaceOrder();
+    expect(text('orderRecieved')).toBe('App is in offline mode');
+    expect(text('leftboxitems')).toBe('App is in offline mode');
+    expect(JSON.parse(tp().local.getItem('basket') ?? '[]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['customer', 'forceTableNumber'],
+    ['waiter', 'gotoTablePage'],
+  ])('a linked %s device without a table number asks for one (%s)', (modeKey, asked) => {
+    pageWithBasket({ account: 'shop1' }, modeKey);
+    const forceTableNumber = vi.fn();
+    const gotoTablePage = vi.fn();
+    registerMode({ forceTableNumber });
+    registerServices({ gotoTablePage });
+    placeOrder('4.95');
+    expect((asked === 'forceTableNumber' ? forceTableNumber : gotoTablePage).mock.calls).toHaveLength(1);
+    expect((asked === 'forceTableNumber' ? gotoTablePage : forceTableNumber).mock.calls).toHaveLength(0);
+    expect(text('orderRecieved')).toBe('Table Number Has Not Been Set. Please Seek Assistance.');
+    expect(document.querySelector('#orderRecieved .msg-red')).not.toBeNull();
+  });
+});

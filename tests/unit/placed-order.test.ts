@@ -1,0 +1,470 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerOrderPage } from '../../src/catalogue/order-page';
+import {
+  addDownloadedOrderToList,
+  applyDiscounts,
+  customerReadyToOrder,
+  getNumberOfOrderedItems,
+  type OrderedItem,
+  readyTorderPressed,
+  updateOrderedItems,
+} from '../../src/catalogue/placed-order';
+import { installActionDispatcher } from '../../src/core/actions';
+import { getmainjs } from '../../src/core/config';
+import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import english from '../../src/core/lang/english';
+import { registerMode } from '../../src/core/mode';
+import { waitingbtnpressed } from '../../src/core/screen';
+import { state } from '../../src/core/state';
+import { callWaiter, changeMealStatus } from '../../src/server/calls';
+import { removeOrderedItem } from '../../src/server/orders';
+import { storeRecord, tp } from './helpers';
+
+vi.mock('../../src/server/calls', () => ({ callWaiter: vi.fn(), changeMealStatus: vi.fn() }));
+vi.mock('../../src/server/orders', async (original) => ({
+  ...(await original<typeof import('../../src/server/orders')>()),
+  removeOrderedItem: vi.fn(),
+}));
+
+const burger: MenuItem = {
+  id: 3,
+  title: 'Burger',
+  titlefrench: 'Hamburger',
+  price: 10,
+  image: 'burger.jpg',
+  opt: [
+    {
+      type: 'select_list',
+      heading: 'Side',
+      headingfrench: 'Accompagnement',
+      lists: [
+        { id: 'xs1', name: 'Chips', namefrench: 'Frites', charge: '' },
+        { id: 'xs2', name: 'Salad', namefrench: 'Salade', charge: '1.50' },
+      ],
+    },
+    {
+      type: 'check_box',
+      heading: 'Extras',
+      headingfrench: 'Suppléments',
+      lists: [
+        { id: 'xs2', name: 'Side salad', namefrench: 'Salade', charge: '0.25' },
+        { id: 'xc1', name: 'Cheese', namefrench: 'Fromage', charge: '0.75' },
+      ],
+    },
+  ],
+};
+const water: MenuItem = { id: 7, title: 'Water', price: 2 };
+
+const ORDER_SCREEN = `
+  <div id="basketitems"></div><div id="basketorder"></div>
+  <div id="ordertopbutton"></div><div id="orderRecieved"></div>
+  <div id="basketTableItems"></div><div id="orderTableItems"></div>
+  <div id="orderTableBill" hidden><div id="paypalemailsent"></div></div>
+  <div id="waiterpayoptiondiv"></div>`;
+
+function setUp(record: Partial<ConfigRecord> = {}, modeKey = 'customer'): void {
+  tp().local.setItem('mode', modeKey);
+  tp().local.setItem('showstatus', 'yes');
+  tp().local.setItem('orderid', '501');
+  storeRecord({ currency: '&#163;', categories: [{ id: 1, items: [burger, water] }], ...record });
+  state.mainjs = getmainjs();
+  state.languageText = english;
+  state.currency = '&#163;';
+  document.body.innerHTML = ORDER_SCREEN;
+}
+
+function ordered(item: MenuItem, fields: Partial<OrderedItem> = {}): OrderedItem {
+  return {
+    ...item,
+    selected: [{}],
+    ids: fields.ids ?? 1,
+    extras: 0,
+    notes: '',
+    status: 'waiting',
+    ...fields,
+  };
+}
+
+function storeOrder(items: OrderedItem[]): void {
+  tp().session.setItem('order', JSON.stringify(items));
+}
+
+function text(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function rows(): Element[] {
+  return [...document.querySelectorAll('#orderTableItems .placedrow')];
+}
+
+function totalLines(): string[] {
+  return [...document.querySelectorAll('#orderTableItems .totalrow, #orderTableItems .discountrow')].map(
+    (row) => text(row),
+  );
+}
+
+beforeEach(() => {
+  vi.mocked(callWaiter).mockClear();
+  vi.mocked(changeMealStatus).mockClear();
+  vi.mocked(removeOrderedItem).mockClear();
+});
+
+describe('ordered items from the downloaded rows', () => {
+  it('builds one ordered item per row, skipping rows whose item the record lacks', () => {
+    setUp();
+    tp().local.setItem(
+      'downloadedOrders',
+      JSON.stringify([
+        {
+          item: '3',
+          itemid: 900,
+          options: ' xs2 ,xc1,nope',
+          notes: ' ',
+          time: '12:30',
+          status: 'Started',
+          percentdiscount: '10',
+          fixeddiscount: '5',
+        },
+        { item: 42, itemid: 901, options: '', notes: '', time: '12:31', status: 'waiting' },
+        { item: 7, itemid: 902, options: '', notes: 'no ice', time: '12:32', status: 'unpaid' },
+      ]),
+    );
+    addDownloadedOrderToList();
+    const order = JSON.parse(tp().session.getItem('order') ?? '');
+    expect(order).toHaveLength(2);
+    expect(order[0]).toMatchObject({
+      id: 3,
+      title: 'Burger',
+      ids: 900,
+      selected: [{ Side: ['Salad'], Extras: ['Side salad'] }, { Extras: ['Cheese'] }, {}],
+      extras: 2.5,
+      notes: '',
+      time: '12:30',
+      status: 'Started',
+      percentdiscount: '10',
+      fixeddiscount: '5',
+    });
+    expect(order[1]).toMatchObject({ id: 7, ids: 902, selected: [{}], extras: 0, notes: 'no ice' });
+    expect(tp().local.getItem('downloadedOrders')).toBe('[]');
+    expect(getNumberOfOrderedItems()).toBe(2);
+  });
+
+  it('names headings and choices in the current language', () => {
+    setUp();
+    state.lang = 'french';
+    tp().local.setItem('downloadedOrders', JSON.stringify([{ item: 3, itemid: 1, options: 'xc1' }]));
+    addDownloadedOrderToList();
+    expect(JSON.parse(tp().session.getItem('order') ?? '')[0].selected).toEqual([
+      { Suppléments: ['Fromage'] },
+    ]);
+  });
+
+  it('leaves the list alone when no rows are stored, and counts an empty list as 0', () => {
+    setUp();
+    storeOrder([ordered(water)]);
+    addDownloadedOrderToList();
+    expect(getNumberOfOrderedItems()).toBe(1);
+    tp().session.setItem('order', '[]');
+    expect(getNumberOfOrderedItems()).toBe(0);
+  });
+});
+
+describe('discounts and loyalty limits', () => {
+  const order = { fixeddiscount: '5', percentdiscount: '10' };
+
+  it.each([
+    {
+      name: 'fixed then percent',
+      subtotal: 40,
+      first: order,
+      limits: null,
+      rows: ['5.00', '3.50'],
+      net: 31.5,
+    },
+    { name: 'no discount fields', subtotal: 40, first: {}, limits: null, rows: [], net: 40 },
+    {
+      name: 'fixed larger than the subtotal',
+      subtotal: 4,
+      first: order,
+      limits: null,
+      rows: ['5.00', '0.00'],
+      net: 0,
+    },
+    {
+      name: 'below the minimum threshold',
+      subtotal: 40,
+      first: order,
+      limits: { minthreshold: 50, maxdiscountAmount: 0 },
+      rows: [],
+      net: 40,
+    },
+    {
+      name: 'at the minimum threshold',
+      subtotal: 50,
+      first: order,
+      limits: { minthreshold: 50, maxdiscountAmount: 0 },
+      rows: ['5.00', '4.50'],
+      net: 40.5,
+    },
+    {
+      name: 'capped by the maximum',
+      subtotal: 40,
+      first: order,
+      limits: { minthreshold: 0, maxdiscountAmount: 2 },
+      rows: ['2.00', '2.00'],
+      net: 36,
+    },
+  ])('$name', ({ subtotal, first, limits, rows, net }) => {
+    setUp();
+    const result = applyDiscounts(subtotal, first, limits);
+    expect(result.rows.map((row) => row.amount)).toEqual(rows);
+    expect(result.net).toBe(net);
+  });
+
+  function drawFourTens(record: Partial<ConfigRecord> = {}): void {
+    setUp({ gratuity: '0.1', ...record });
+    storeOrder(
+      [1, 2, 3, 4].map((ids) => ordered(burger, { ids, fixeddiscount: '5', percentdiscount: '10' })),
+    );
+    updateOrderedItems();
+  }
+
+  it('shows the discount lines and works out the gratuity on what is left', () => {
+    drawFourTens();
+    expect(totalLines()).toEqual([
+      'Sub Total:£40.00',
+      'Discount:- £5.00',
+      'Discount (10%):- £3.50',
+      'Gratuity:£3.15',
+      'Total:£34.65',
+    ]);
+    expect(document.getElementById('finaltotal')?.textContent).toBe('34.65');
+  });
+
+  it('applies the loyalty limits only with a customer and stored customer data', () => {
+    tp().session.setItem('ciddata', JSON.stringify({ minthreshold: '50', maxdiscountAmount: '0' }));
+    drawFourTens();
+    expect(totalLines()).toContain('Discount:- £5.00');
+    tp().local.setItem('cid', '77');
+    drawFourTens();
+    expect(totalLines()).toEqual(['Sub Total:£40.00', 'Gratuity:£4.00', 'Total:£44.00']);
+    tp().session.removeItem('ciddata');
+    drawFourTens();
+    expect(totalLines()).toContain('Discount (10%):- £3.50');
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    ['', 'Waiting'],
+    ['waiting', 'Waiting'],
+    ['STARTED', 'Started'],
+    ['ready', 'Ready'],
+    ['Delivered', 'Delivered'],
+    ['unpaid', 'Awaiting Payment'],
+    ['<b>held</b>', '<b>held</b>'],
+  ])('status %j shows %j to the guest and, with the time, to staff', (status, shown) => {
+    setUp();
+    storeOrder([ordered(water, { status, time: '12:30' })]);
+    updateOrderedItems();
+    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Status: ${shown}`);
+    setUp({}, 'waiter');
+    storeOrder([ordered(water, { status, time: '12:30' })]);
+    updateOrderedItems();
+    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Time: 12:30 Status: ${shown}`);
+  });
+
+  it('shows the guest no status line unless statuses are shown', () => {
+    setUp();
+    tp().local.setItem('showstatus', 'no');
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(rows()[0]?.querySelector('.orderstatus')).toBeNull();
+  });
+
+  it.each([
+    ['customer', ['unpaid']],
+    ['waiter', ['waiting', 'ready', 'unpaid']],
+    ['admin', ['waiting', 'ready', 'unpaid']],
+  ])('in %s mode Delete stands on the items %j', (modeKey, deletable) => {
+    setUp({}, modeKey);
+    storeOrder([
+      ordered(burger, { ids: 1, status: 'waiting' }),
+      ordered(water, { ids: 2, status: 'ready' }),
+      ordered(water, { ids: 3, status: 'unpaid' }),
+    ]);
+    updateOrderedItems();
+    const withDelete = rows()
+      .filter((row) => row.querySelector('[data-action="removeOrderedItem"]'))
+      .map((row) => text(row.querySelector('.orderstatus')).split('Status: ')[1]);
+    const names: Record<string, string> = { waiting: 'Waiting', ready: 'Ready', unpaid: 'Awaiting Payment' };
+    expect(withDelete).toEqual(deletable.map((status) => names[status]));
+  });
+
+  it('puts the guest Delete above the picture, or before the title without one, and sends the ids', () => {
+    setUp();
+    registerOrderPage();
+    installActionDispatcher(document);
+    storeOrder([
+      ordered(burger, { ids: 11, status: 'unpaid' }),
+      ordered(water, { ids: 12, status: 'unpaid' }),
+    ]);
+    updateOrderedItems();
+    const [withPicture, without] = rows();
+    expect(
+      withPicture?.querySelector('.orderimage1 [data-action="removeOrderedItem"] + br + img'),
+    ).not.toBeNull();
+    expect(without?.querySelector('.orderimage1')).toBeNull();
+    const inline = without?.querySelector('.orderline [data-action="removeOrderedItem"]');
+    expect(inline?.nextElementSibling?.className).toBe('ordertitle');
+    expect(text(without?.querySelector('[data-action="removeOrderedItem"]'))).toBe('Delete');
+    without?.querySelector('[data-action]')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(removeOrderedItem).toHaveBeenCalledWith('12', '501');
+  });
+
+  it('groups identical items, keeps different statuses apart and counts option charges per quantity', () => {
+    setUp();
+    const salad = { selected: [{ Side: ['Salad'] }], extras: 1.5 };
+    storeOrder([
+      ordered(burger, { ids: 1, ...salad }),
+      ordered(burger, { ids: 2, ...salad }),
+      ordered(burger, { ids: 3, ...salad, status: 'ready' }),
+    ]);
+    updateOrderedItems();
+    expect(rows().map((row) => text(row.querySelector('.ordertitle')))).toEqual(['2 x Burger', 'Burger']);
+    expect(text(rows()[0]?.querySelector('.orderprice'))).toBe('£ 20.00');
+    expect(text(rows()[0]?.querySelector('.optionline'))).toBe('Side: Salad+ £ 3.00');
+    expect(totalLines()[0]).toBe('Sub Total:£34.50');
+  });
+
+  it('shows notes, escaped', () => {
+    setUp();
+    storeOrder([ordered(water, { notes: '<i>no ice</i>' })]);
+    updateOrderedItems();
+    expect(text(rows()[0]?.querySelector('.ordernotes'))).toBe('Notes: <i>no ice</i>');
+    expect(rows()[0]?.querySelector('i')).toBeNull();
+  });
+
+  it('with prices hidden the guest sees neither charges nor totals; staff still see line prices', () => {
+    setUp({ showprices: 'no' });
+    storeOrder([ordered(burger, { selected: [{ Side: ['Salad'] }] })]);
+    updateOrderedItems();
+    expect(document.querySelectorAll('.orderprice, .optioncharge, .totalrow')).toHaveLength(0);
+    setUp({ showprices: 'no', tax: '0.2' }, 'waiter');
+    storeOrder([ordered(burger, { selected: [{ Side: ['Salad'] }] })]);
+    updateOrderedItems();
+    expect(document.querySelectorAll('.orderprice')).toHaveLength(1);
+    expect(document.querySelectorAll('.optioncharge, .totalrow')).toHaveLength(0);
+    expect(document.querySelector<HTMLElement>('[data-action="deleteEntireOrder"]')?.dataset.id).toBe(
+      '13.80',
+    );
+  });
+});
+
+describe('section', () => {
+  it('heads the guest view with Placed Order and the staff view with the order number', () => {
+    setUp();
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(text(document.querySelector('#orderTableItems .orderheading'))).toBe('Placed Order');
+    expect(document.getElementById('delOrderdiv')).toBeNull();
+    setUp({}, 'waiter');
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(text(document.querySelector('#orderTableItems .orderheading'))).toBe(
+      'Placed Order. Order No: 501',
+    );
+    expect(text(document.getElementById('delOrderdiv'))).toBe('Delete Order');
+  });
+
+  it('shows the bill box only while there are rows and prices are shown', () => {
+    setUp();
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(tp().session.getItem('showbill')).toBe('yes');
+    expect(document.getElementById('orderTableBill')?.hidden).toBe(false);
+    setUp({ showprices: 'no' });
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(document.getElementById('orderTableBill')?.hidden).toBe(true);
+    setUp();
+    storeOrder([]);
+    updateOrderedItems();
+    expect(tp().session.getItem('showbill')).toBe('no');
+    expect(document.getElementById('orderTableBill')?.hidden).toBe(true);
+  });
+
+  it('gives staff no Delete Order when the shop forbids cancelling', () => {
+    setUp({ settings: { staffCancelOrders: 'No' } }, 'waiter');
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(document.getElementById('delOrderdiv')).toBeNull();
+    expect(document.querySelector('[data-action="deleteEntireOrder"]')).toBeNull();
+  });
+
+  it('gives staff the pay button where waiters may take payment', () => {
+    setUp({ settings: { waiterPaidOrders: 'Yes' }, gratuity: '0.1' }, 'waiter');
+    const changeOrderStatus = vi.fn();
+    registerMode({ changeOrderStatus });
+    registerOrderPage();
+    installActionDispatcher(document);
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    document
+      .querySelector('#waiterpayoptiondiv [data-action="payOrder"]')
+      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(changeOrderStatus).toHaveBeenCalledWith(['501', 1, '2.20']);
+    setUp({}, 'waiter');
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    expect(document.querySelector('[data-action="payOrder"]')).toBeNull();
+  });
+
+  it('Delete Order cancels the order, empties basket and placed order at once and redraws', () => {
+    setUp({}, 'waiter');
+    registerOrderPage();
+    installActionDispatcher(document);
+    tp().local.setItem('basket', JSON.stringify([JSON.stringify({ ...water, selected: [], extras: '0' })]));
+    tp().local.setItem('sendOrder', JSON.stringify([{ item: 7, options: '', notes: '' }]));
+    storeOrder([ordered(water)]);
+    updateOrderedItems();
+    document
+      .querySelector('[data-action="deleteEntireOrder"]')
+      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(changeMealStatus).toHaveBeenCalledWith('501', 2, '2.00');
+    expect(tp().local.getItem('basket')).toBe('[]');
+    expect(tp().local.getItem('sendOrder')).toBe('[]');
+    expect(tp().session.getItem('order')).toBe('[]');
+    expect(text(document.getElementById('orderTableItems'))).toBe('You Have No Order or Item In Your Basket');
+  });
+});
+
+describe('ready-to-order call', () => {
+  it('Ready To Order calls a waiter with the ready-to-order type', () => {
+    customerReadyToOrder('9.90');
+    expect(callWaiter).toHaveBeenCalledWith(3);
+  });
+
+  it('the passing call hides every order button and shows one waiting box', () => {
+    setUp();
+    document.getElementById('basketTableItems')!.innerHTML =
+      '<div id="orderbtn1"></div><div id="readytoorderbtn1"></div>';
+    document.getElementById('ordertopbutton')!.innerHTML =
+      '<div id="orderbtn2"></div><div id="readytoorderbtn2"></div>';
+    readyTorderPressed();
+    readyTorderPressed();
+    for (const id of ['orderbtn1', 'orderbtn2', 'readytoorderbtn1', 'readytoorderbtn2'])
+      expect(document.getElementById(id)?.hidden).toBe(true);
+    expect(document.querySelectorAll('#readytoorderdiv0')).toHaveLength(1);
+    expect(document.getElementById('basketTableItems')?.lastElementChild?.id).toBe('readytoorderdiv0');
+    expect(text(document.getElementById('waitingforwaiterbtn'))).toBe('Waiting for waiter');
+    expect(document.getElementById('waitingforwaiter')?.hidden).toBe(true);
+    expect(document.querySelector('#waitingforwaiter #waitercalledmsg')).not.toBeNull();
+    expect(text(document.getElementById('readytoorderdiv1'))).toBe('Waiter Password:Password:');
+    expect(document.getElementById('readyTorderpassword')).not.toBeNull();
+    expect(text(document.getElementById('readytoorderdiv2'))).toBe('Login');
+    waitingbtnpressed();
+    expect(document.getElementById('waitingforwaiterbtn')?.hidden).toBe(true);
+    expect(document.getElementById('waitingforwaiter')?.hidden).toBe(false);
+  });
+});
