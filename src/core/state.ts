@@ -55,26 +55,9 @@ export function emptyRecord(): ConfigRecord {
   return { categories: [], sidemenu: [] };
 }
 
-export const state: AppState = {
-  mainjs: emptyRecord(),
-  lang: '',
-  languageText: {},
-  menupage: '',
-  newui: '',
-  imagedir: 'demo/',
-  currency: '',
-  stock_list: {},
-  applicationkey: '',
-  downloadinprogress: 'false',
-  linkingerrorcount: 0,
-  picturechain: emptyPictureChain(),
-  dheight: 0,
-  dwidth: 0,
-};
-
-/** Puts the state back as a new page has it (tests). */
-export function resetState(): void {
-  Object.assign(state, {
+/** The state as a new page has it. */
+function initialState(): AppState {
+  return {
     mainjs: emptyRecord(),
     lang: '',
     languageText: {},
@@ -89,5 +72,12 @@ export function resetState(): void {
     picturechain: emptyPictureChain(),
     dheight: 0,
     dwidth: 0,
-  } satisfies AppState);
+  };
+}
+
+export const state: AppState = initialState();
+
+/** Puts the state back as a new page has it (tests). */
+export function resetState(): void {
+  Object.assign(state, initialState());
 }
