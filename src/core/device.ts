@@ -83,7 +83,8 @@ export function checkConnection(): boolean {
 // ---------------------------------------------------------------------------------------------
 // Picture download chain. `filestodownload` holds the pending names; one transfer runs at a time.
 // A name that fails is tried again after growing pauses while later names go on; after the last
-// pause it is given up for this page (it stays pending, so the next page load tries it again).
+// pause it is given up for now. It stays pending, and the next start of the chain from outside (the
+// update check on a poll tick, a new configuration answer, a page load) gives it a new round.
 
 /** Pauses before the retries of a failed picture; a picture failing once more is given up. */
 export const PICTURE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
@@ -117,14 +118,25 @@ function scheduleRetry(at: number): void {
   chain.timer = platform.timers.setTimeout(
     () => {
       chain.timer = null;
-      downloadFiles();
+      nextPictureStep();
     },
     Math.max(0, at - platform.timers.now()),
   );
 }
 
-/** The chain's next step: starts the next pending picture, or ends with a reload when none is left. */
+/**
+ * The chain's next step as its starters call it (page load, `loadalldata`, the update check, the
+ * configuration answer): pictures given up after their last retry get a new round, then the next
+ * pending picture starts, or the chain ends with a reload when none is left.
+ */
 export function downloadFiles(): void {
+  const failures = state.picturechain.failures;
+  for (const name of [...failures.keys()]) if (givenUp(name)) failures.delete(name);
+  nextPictureStep();
+}
+
+/** The step the chain takes by itself after a transfer or a retry pause: given-up names stay given up. */
+function nextPictureStep(): void {
   errorbox(green(raw(t('fDownloading')), ' ...'));
   const names = pendingPictures();
   if (names.length === 0) {
@@ -137,7 +149,7 @@ export function downloadFiles(): void {
   const now = platform.timers.now();
   const tryable = names.filter((name) => !givenUp(name));
   if (tryable.length === 0) {
-    // Every pending picture failed too often on this page. Show what did arrive; the rest waits.
+    // Every pending picture used up its retries. Show what did arrive; the rest waits for the next start.
     if (state.picturechain.reloadOwed) platform.navigation.reload();
     return;
   }
@@ -176,7 +188,7 @@ export function endPictureDownload(ok: boolean, options: { giveUp?: boolean } = 
     const pause = PICTURE_RETRY_PAUSES_MS[tries - 1] ?? 0;
     chain.failures.set(name, { tries, nextTry: platform.timers.now() + pause });
   }
-  downloadFiles();
+  nextPictureStep();
 }
 
 /** A new configuration record waits for the chain's end: the chain reloads even if pictures fail. */

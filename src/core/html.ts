@@ -69,6 +69,7 @@ const INLINE_TAGS = [
 /**
  * Cleans a markup fragment from the configuration record (welcome text, titles, currency, logo
  * text, receipt address): inline text markup only, no attributes, nothing that runs or links out.
+ * `data-*` attributes go too: the page's delegated listener runs whatever `data-action` names.
  * Character references such as "&#163;" come out as the characters they stand for.
  */
 export function sanitize(fragment: unknown): SafeHtml {
@@ -81,7 +82,13 @@ export function sanitize(fragment: unknown): SafeHtml {
     holder.innerHTML = text;
     return new SafeHtml(escapeHtml(holder.content.textContent ?? ''));
   }
-  const clean = DOMPurify.sanitize(text, { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: [], KEEP_CONTENT: true });
+  const clean = DOMPurify.sanitize(text, {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
   return new SafeHtml(clean);
 }
 

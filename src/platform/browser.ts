@@ -304,14 +304,6 @@ function browserFiles(): Files {
         return false;
       }
     },
-    async remove(fileName) {
-      try {
-        const cache = await open();
-        await cache.delete(url(fileName), { ignoreVary: true });
-      } catch {
-        /* nothing stored */
-      }
-    },
   };
 }
 

@@ -177,9 +177,6 @@ export function createTestPlatform(): TestPlatform {
         return { ok: true };
       },
       exists: async (fileName) => p.storedFiles.has(fileName),
-      remove: async (fileName) => {
-        p.storedFiles.delete(fileName);
-      },
     },
     fireReady() {
       ready = true;

@@ -108,7 +108,6 @@ export interface Files {
   download(address: string, fileName: string): Promise<FileDownloadResult>;
   /** Whether the file can be read back from the store. */
   exists(fileName: string): Promise<boolean>;
-  remove(fileName: string): Promise<void>;
 }
 
 export interface Platform {

@@ -32,6 +32,15 @@ export function pictureAddress(fileName: string): string {
   );
 }
 
+/**
+ * A picture address as the settings screen may show it: the build's server base address is a build
+ * constant and never shown, so the address is given from "user_files/" on.
+ */
+export function shownPictureAddress(address: string): string {
+  const base = serverSettings.serverBase;
+  return base !== '' && address.startsWith(base) ? address.slice(base.length) : address;
+}
+
 /** Removes every copy of the name from the pending list; the key goes with the last name. */
 export function removePendingPicture(fileName: string): void {
   const text = local.get('filestodownload');
@@ -75,7 +84,9 @@ export async function download(fileName: string): Promise<void> {
     return;
   }
   if (!result.ok) {
-    prependDownloadLine(html`<h4>Download failed. source ${result.source ?? address}</h4>`);
+    prependDownloadLine(
+      html`<h4>Download failed. source ${shownPictureAddress(result.source ?? address)}</h4>`,
+    );
     prependDownloadLine(
       html`<h4>Download failed. target ${result.target ?? platform.files.folder + fileName}</h4>`,
     );

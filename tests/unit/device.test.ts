@@ -19,7 +19,12 @@ import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { isSafePictureName, pictureAddress, registerPictureDownload } from '../../src/server/pictures';
+import {
+  isSafePictureName,
+  pictureAddress,
+  registerPictureDownload,
+  shownPictureAddress,
+} from '../../src/server/pictures';
 import { serverSettings } from '../../src/server/settings';
 import { tp } from './helpers';
 
@@ -217,9 +222,12 @@ describe('picture download chain', () => {
     expect(settingLines().slice(2, 6)).toEqual([
       'Download failed. code 404',
       'Download failed. target pictures/a.jpg',
-      `Download failed. source ${pictureAddress('a.jpg')}`,
+      'Download failed. source user_files/shop%201/a.jpg',
       'Downloading: a.jpg. 2 files remaining',
     ]);
+    // The build's server base address is never shown.
+    expect(serverSettings.serverBase).not.toBe('');
+    expect(document.getElementById('settingdiv')?.textContent).not.toContain(serverSettings.serverBase);
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
 
     for (const pause of [1000, 2000, 4000]) {
@@ -230,14 +238,49 @@ describe('picture download chain', () => {
       await settle();
       expect(tp().downloads.length).toBe(before + 1);
     }
-    // Given up for this page: it stays pending, a poll starts nothing, and the pictures that did
-    // arrive are shown by one reload.
+    // Given up for now: it stays pending, the chain tries nothing more by itself, and the pictures
+    // that did arrive are shown by one reload.
     expect(tp().downloads.filter((d) => d.fileName === 'a.jpg')).toHaveLength(4);
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
     expect(tp().reloads).toBe(1);
-    downloadFiles();
     await runRetriesOut();
     expect(tp().downloads.filter((d) => d.fileName === 'a.jpg')).toHaveLength(4);
+  });
+
+  it('gives a picture that was given up a new round of retries at the next poll', async () => {
+    tp().local.setItem('filestodownload', 'a.jpg');
+    tp().downloadFailures.add('a.jpg');
+    downloadFiles();
+    await settle();
+    await runRetriesOut();
+    expect(tp().downloads).toHaveLength(4);
+    // The update check of the next poll tick starts the chain again: at once, then after the pauses.
+    downloadFiles();
+    await settle();
+    expect(tp().downloads).toHaveLength(5);
+    await runRetriesOut();
+    expect(tp().downloads).toHaveLength(8);
+    // The server has the picture again: the next poll fetches it and the chain ends with a reload.
+    tp().downloadFailures.delete('a.jpg');
+    downloadFiles();
+    await settle();
+    expect(tp().downloads).toHaveLength(9);
+    expect(tp().local.getItem('filestodownload')).toBeNull();
+    expect(tp().reloads).toBe(1);
+  });
+
+  it('a poll during the retry pauses keeps the pause', async () => {
+    tp().local.setItem('filestodownload', 'a.jpg');
+    tp().downloadFailures.add('a.jpg');
+    downloadFiles();
+    await settle();
+    expect(tp().downloads).toHaveLength(1);
+    downloadFiles();
+    await settle();
+    expect(tp().downloads).toHaveLength(1);
+    tp().timers.advance(1000);
+    await settle();
+    expect(tp().downloads).toHaveLength(2);
   });
 
   it('a picture that never arrives on a page ends the chain without a reload', async () => {
@@ -322,6 +365,12 @@ describe('picture download chain', () => {
     ['a\u0000.jpg', false],
   ])('picture name %j is safe: %s', (name, safe) => {
     expect(isSafePictureName(name)).toBe(safe);
+  });
+
+  it('builds picture addresses from encoded parts and shows them without the server base', () => {
+    const address = pictureAddress('a b#1.jpg');
+    expect(address).toBe(`${serverSettings.serverBase}user_files/shop%201/a%20b%231.jpg`);
+    expect(shownPictureAddress(address)).toBe('user_files/shop%201/a%20b%231.jpg');
   });
 
   it('keeps at most a bounded number of download lines', () => {

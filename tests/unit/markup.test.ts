@@ -33,6 +33,8 @@ describe('sanitize', () => {
     ['<a href="javascript:alert(1)">link</a>', 'link'],
     ['<span style="background:url(x)">s</span>', '<span>s</span>'],
     ['Fish & Chips', 'Fish &amp; Chips'],
+    ['<span data-action="factoryResetApp" data-id="1">Tap</span>', '<span>Tap</span>'],
+    ['<b aria-label="x" id="leftboxitems">Hi</b>', '<b>Hi</b>'],
   ])('cleans %j', (input, output) => {
     expect(sanitize(input).value).toBe(output);
   });
