@@ -1,6 +1,8 @@
-// Serves the menu pictures kept in Cache Storage under the `pictures/` prefix beside the pages;
-// every other request goes to the network as usual.
+// Serves the menu pictures kept in Cache Storage under the `pictures/` prefix beside the pages.
+// The app's own files come from the network and are kept as they arrive, so a device whose
+// network drops can still start the app; requests to other hosts are left alone.
 const PICTURE_CACHE = 'korvelo-pictures';
+const APP_CACHE = 'korvelo-app';
 const PREFIX = new URL('pictures/', self.registration.scope).href;
 
 self.addEventListener('install', () => {
@@ -42,10 +44,34 @@ async function answerPicture(request, address) {
   }
 }
 
+/** The network's answer, kept for later; the kept copy when the network cannot be reached. */
+async function answerAppFile(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok && response.type === 'basic') {
+      const copy = response.clone();
+      caches
+        .open(APP_CACHE)
+        .then((cache) => cache.put(request, copy))
+        .catch(() => {});
+    }
+    return response;
+  } catch (error) {
+    const kept = await caches.open(APP_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' && request.method !== 'HEAD') return;
   const address = storedAddress(request.url);
-  if (address === null) return;
-  event.respondWith(answerPicture(request, address));
+  if (address !== null) {
+    event.respondWith(answerPicture(request, address));
+    return;
+  }
+  if (request.method === 'GET' && new URL(request.url).origin === self.location.origin) {
+    event.respondWith(answerAppFile(request));
+  }
 });

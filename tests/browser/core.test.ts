@@ -70,3 +70,19 @@ test.describe('picture download', () => {
     expect(stored.some((path) => path.endsWith('/pictures/soup%20one.png'))).toBe(true);
   });
 });
+
+test.describe('offline start', () => {
+  test('once loaded, the customer page starts again without a network', async ({ page, context }) => {
+    await page.goto('index_customer.html');
+    await expect(page.locator('#cats .maincatitems').first()).toBeVisible();
+    // The service worker keeps the app's files once it controls the page.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.reload();
+    await expect(page.locator('#cats .maincatitems').first()).toBeVisible();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#cats .maincatitems')).toHaveCount(7);
+    await expect(page.locator('#cats img').first()).toHaveAttribute('src', /^demo\//);
+    await context.setOffline(false);
+  });
+});
