@@ -137,7 +137,11 @@ export function itemAvailability(
     return result;
   };
 
-  if (!passesTableMenu(item, record) || !passesWeekday(item, now) || isInactive(item)) return hide();
+  if (!passesTableMenu(item, record) || !passesWeekday(item, now) || isInactive(item)) {
+    // The dialog still shows what was tapped, and never offers a sold-out item.
+    if (view === 'dialog' && customer && soldOut) result.notice = 'soldout';
+    return hide();
+  }
 
   if (options.noteTimedItem !== false && view !== 'list' && item.times !== '24hrs') {
     session.set('timedoutitemexist', 'true');

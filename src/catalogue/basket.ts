@@ -87,8 +87,9 @@ export function readItemChoices(root: ParentNode, itemId: string): ItemChoices {
   for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
     'input, select, textarea',
   )) {
-    const name = field.getAttribute('name') ?? '';
-    if (name === '' || SKIPPED_FIELDS.has(name)) continue;
+    // A drop-down of a group without heading has an empty name; its choice still counts.
+    const name = field.getAttribute('name');
+    if (name === null || SKIPPED_FIELDS.has(name)) continue;
     selected.push({ [name]: [field.value] });
     if (field instanceof HTMLSelectElement) {
       const chosen = field.options[field.selectedIndex];

@@ -102,7 +102,7 @@ export function getMenuItemsGrid(item: MenuItem, id: number | string, catid: num
   const title = translated(item, 'title');
   const url = itemPictureUrl(item);
   const picture = url ? html`<img src="${url}" class="image_rounded_shadow_img" alt="">` : '';
-  return html`<div class="fooditem2 catiditem${catid}"><a href="#dialog" class="tilelink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${picture}<h3 class="menutitle">${title}</h3><div class="tileprice">${priceLine(item, id)}</div></a></div>`;
+  return html`<div class="fooditem2 catiditem${catid}"><a href="#dialog" class="tilelink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${picture}<h3 class="menutitle">${sanitize(title)}</h3><div class="tileprice">${priceLine(item, id)}</div></a></div>`;
 }
 
 /** The list entry of an item, its sub-category heading, or nothing for a hidden item. */

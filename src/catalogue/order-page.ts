@@ -23,6 +23,7 @@ import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem, update
 import { itemPictureUrl } from './entries';
 import {
   chargeText,
+  choiceValueMarkup,
   choiceValueText,
   customerReadyToOrder,
   deleteEntireOrder,
@@ -67,9 +68,12 @@ function basketOptionLines(line: BasketLine, qty: number): BasketSection {
       const charge = getItemExtraCharge(key, value, line.opt, qty);
       const charged = charge > 0;
       if (charged) running += precise_round(charge, 2);
-      const label = key === 'notes' ? html`${ui('notes')}:` : html`${key}`;
+      // The notes are the guest's own text; headings and choice names are record markup.
+      const notes = key === 'notes';
+      const label = notes ? html`${ui('notes')}:` : sanitize(key);
+      const shown = notes ? html`${choiceValueText(value)}` : choiceValueMarkup(value);
       lines.push(
-        html`<div class="optionline"><span class="optiontext"><b>${label}</b> ${choiceValueText(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+        html`<div class="optionline"><span class="optiontext"><b>${label}</b> ${shown}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
       );
     }
   }

@@ -1,7 +1,7 @@
 import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { getItemByIdnew } from '../core/ids';
 import {
   type DiscountRow,
@@ -177,10 +177,19 @@ export function grossLines(gross: ReturnType<typeof getTotalGrossPrice>, totalId
   return html`${readRate(record.tax) !== 0 ? totalLine('tax', tax) : ''}${readRate(record.service) !== 0 ? totalLine('service', service) : ''}${readRate(record.gratuity) !== 0 ? totalLine('grat', gratuity) : ''}${totalLine('total', total, totalId)}`;
 }
 
-/** The shown value of a choice entry: a list as its elements joined by commas. */
+/** The shown value of a choice entry: a list as its elements joined by commas (plain text, such as notes). */
 export function choiceValueText(value: unknown): string {
   if (Array.isArray(value)) return value.map(textOf).join(',');
   return textOf(value);
+}
+
+/** The chosen names of a choice entry, record markup cleaned for display, joined by commas. */
+export function choiceValueMarkup(value: unknown): SafeHtml {
+  const names = Array.isArray(value) ? value.map(textOf) : [textOf(value)];
+  return joinHtml(
+    names.map((name) => sanitize(name)),
+    ',',
+  );
 }
 
 /** The amount of a line price times its quantity, shown after the currency and a blank. */
@@ -322,7 +331,7 @@ function optionLines(item: OrderedItem, qty: number): RowResult {
       const charged = charge > 0;
       if (charged) amount += precise_round(charge, 2);
       lines.push(
-        html`<div class="optionline"><span class="optiontext"><b>${heading}: </b>${choiceValueText(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+        html`<div class="optionline"><span class="optiontext"><b>${sanitize(heading)}: </b>${choiceValueMarkup(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
       );
     }
   }

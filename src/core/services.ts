@@ -7,7 +7,7 @@ export interface Services {
   /** The idle advert: the customer is active (resets the idle timer). */
   customerisActive(): void;
   /** Reports a failure to the server's error script. */
-  reportError(location: string, message: string): void;
+  reportError(failure: unknown, location: string): void;
   /** The configuration request of the server link. */
   downloadJson(): void;
   /** The transfer of one menu picture (the picture download chain's step). */
@@ -48,7 +48,7 @@ const registered: Partial<Services> = {};
 
 export const services: Services = {
   customerisActive: () => registered.customerisActive?.(),
-  reportError: (location, message) => registered.reportError?.(location, message),
+  reportError: (failure, location) => registered.reportError?.(failure, location),
   downloadJson: () => registered.downloadJson?.(),
   download: (fileName) => registered.download?.(fileName),
   showScreen: (id) => registered.showScreen?.(id),

@@ -189,6 +189,20 @@ describe('the rules on customer and staff pages', () => {
     });
   });
 
+  it('gives the dialog the sold-out notice also for an item an earlier rule would hide', () => {
+    setMode('customer');
+    useRecord({ stock_enabled: 'Yes' });
+    state.stock_list = { '7': '0*-Limited-*1' };
+    tp().timers.setNow(thursdayAt(12, 0));
+    expect(itemAvailability(item({ days: 'mon' }), 'dialog')).toMatchObject({
+      hidden: false,
+      notice: 'soldout',
+    });
+    expect(itemAvailability(item({ active: 0 }), 'dialog').notice).toBe('soldout');
+    state.stock_list = {};
+    expect(itemAvailability(item({ days: 'mon' }), 'dialog').notice).toBeNull();
+  });
+
   it('notes a drawn tile or dialog with a time window in the session, never a list entry', () => {
     setMode('customer');
     useRecord({});

@@ -198,6 +198,22 @@ describe('adding to the basket', () => {
     expect(storedOrder()[0]?.options).toBe('xt1,xs1');
   });
 
+  it('keeps the choice of a drop-down whose group has no heading', () => {
+    const plain: MenuItem = {
+      ...soup,
+      id: 8,
+      opt: [{ type: 'select_list', lists: [{ id: 'xp1', name: 'Small', charge: '' }] }],
+    };
+    record({ categories: [{ id: 1, title: 'Mains', image: '', items: [plain] }] });
+    (document.getElementById('items') as HTMLElement).innerHTML = getMenuItems(plain, 8).value;
+    addToBasket(8);
+    expect(storedOrder()).toEqual([{ item: 8, options: 'xp1', notes: '' }]);
+    expect((JSON.parse(storedBasket()[0] as string) as BasketLine).selected).toEqual([
+      { '': ['Small'] },
+      { notes: [''] },
+    ]);
+  });
+
   it('builds the line on a copy: the menu record keeps no choices', () => {
     (document.getElementById('5Notes') as HTMLTextAreaElement).value = 'x';
     addToBasket(5);

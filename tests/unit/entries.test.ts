@@ -239,6 +239,16 @@ describe('sub-category headings and grid tiles', () => {
     expect(tp().session.getItem('timedoutitemexist')).toBe('true');
   });
 
+  it('shows the title on a tile as cleaned record markup, as the list entry does', () => {
+    page('customer');
+    state.menupage = 'grid';
+    const title = 'Fish &amp; <b>Chips</b><img src=x onerror="globalThis.__ran=1">';
+    document.body.innerHTML = getMenuItemsGrid({ ...soup, times: '24hrs', title }, 7, 1).value;
+    const heading = document.querySelector('.fooditem2 .menutitle') as HTMLElement;
+    expect(heading.innerHTML).toBe('Fish &amp; <b>Chips</b>');
+    expect(heading.textContent).toBe('Fish & Chips');
+  });
+
   it('gives no tile for a hidden item', () => {
     page('customer');
     state.menupage = 'grid';

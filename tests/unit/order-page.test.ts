@@ -242,6 +242,34 @@ describe('basket rows', () => {
   });
 });
 
+describe('record markup in option lines', () => {
+  it('cleans option headings and choice names but keeps the notes plain text', () => {
+    setUp();
+    const fish: MenuItem = {
+      id: 6,
+      title: 'Fish',
+      price: 8,
+      opt: [
+        {
+          type: 'check_box',
+          heading: 'Side <i>dish</i>',
+          lists: [{ id: 'f1', name: 'Peas &amp; <b>mint</b><img src=x onerror="alert(1)">', charge: '0.50' }],
+        },
+      ],
+    };
+    const choice = 'Peas &amp; <b>mint</b><img src=x onerror="alert(1)">';
+    storeBasket([line(fish, [{ notes: ['<b>no salt</b>'] }, { 'Side <i>dish</i>': [choice] }])]);
+    updateOrderPage();
+    const [notes, side] = [...document.querySelectorAll('#basketTableItems .optionline')];
+    expect(notes?.querySelector('.optiontext')?.textContent).toBe('Notes: <b>no salt</b>');
+    expect(side?.querySelector('.optiontext b')?.innerHTML).toBe('Side <i>dish</i>');
+    expect(side?.querySelector('.optiontext')?.textContent).toBe('Side dish Peas & mint');
+    expect(document.querySelector('#basketTableItems img, #basketTableItems [onerror]')).toBeNull();
+    // The charge still matches the record's own heading and name.
+    expect(side?.querySelector('.optioncharge')?.textContent).toBe('+ £ 0.50');
+  });
+});
+
 describe('page states', () => {
   it('an empty basket and no placed item show the no-order text and no buttons', () => {
     setUp();

@@ -337,6 +337,25 @@ describe('rows', () => {
     expect(totalLines()[0]).toBe('Sub Total:£34.50');
   });
 
+  it('cleans option headings and choice names as record markup', () => {
+    const heading = 'Extras <i>fresh</i>';
+    const name = 'Ham &amp; <b>cheese</b><img src=x onerror="alert(1)">';
+    const sandwich: MenuItem = {
+      id: 8,
+      title: 'Sandwich',
+      price: 4,
+      opt: [{ type: 'check_box', heading, lists: [{ id: 'h1', name, charge: '1.00' }] }],
+    };
+    setUp({ categories: [{ id: 1, items: [sandwich] }] });
+    storeOrder([ordered(sandwich, { selected: [{ [heading]: [name] }] })]);
+    updateOrderedItems();
+    const option = rows()[0]?.querySelector('.optionline .optiontext');
+    expect(option?.querySelector('b')?.innerHTML).toBe('Extras <i>fresh</i>: ');
+    expect(text(option)).toBe('Extras fresh: Ham & cheese');
+    expect(rows()[0]?.querySelector('img, [onerror]')).toBeNull();
+    expect(text(rows()[0]?.querySelector('.optioncharge'))).toBe('+ £ 1.00');
+  });
+
   it('shows notes, escaped', () => {
     setUp();
     storeOrder([ordered(water, { notes: '<i>no ice</i>' })]);

@@ -197,6 +197,15 @@ describe('touches', () => {
     expect([box(7).value, box(8).value]).toEqual(['5', '3']);
   });
 
+  it('restores an empty box on Cancel when it was empty at the touch', () => {
+    staffPage({ stock_enabled: 'Yes' });
+    entries(item(7));
+    stockbocclicked(7);
+    box(7).value = '4';
+    stockSaveCancel(7);
+    expect(box(7).value).toBe('');
+  });
+
   it('runs the box, Save (touch start) and Cancel (touch end) through the dispatcher', () => {
     staffPage({ stock_enabled: 'Yes' });
     registerStaffStockActions();
@@ -222,6 +231,35 @@ describe('touches', () => {
     box(7).value = '12';
     stockSave(7);
     expect(changeItemStockLevel).toHaveBeenCalledWith('7', '12');
+  });
+});
+
+describe('requests', () => {
+  type Requests = typeof import('../../src/server/menu-status');
+  const real = () => vi.importActual<Requests>('../../src/server/menu-status');
+
+  it.each([
+    ['changeItemStock', (r: Requests) => r.changeItemStock(7, 0)],
+    ['changeStockSoldOutStatus', (r: Requests) => r.changeStockSoldOutStatus(7, 1)],
+    ['changeItemStockLevel', (r: Requests) => r.changeItemStockLevel(7, '4')],
+  ] as const)('%s says in the header message box that the app is offline', async (_name, send) => {
+    staffPage();
+    entries(item(7));
+    tp().local.setItem('online', 'false');
+    send(await real());
+    expect(byId('leftboxitems').textContent).toBe('App is in offline mode');
+    expect(byId('leftboxitems').querySelector('.msg-red')).not.toBeNull();
+  });
+
+  it('shows nothing online, linked or not', async () => {
+    staffPage();
+    entries(item(7));
+    tp().local.setItem('online', 'true');
+    const requests = await real();
+    requests.changeItemStock(7, 1);
+    tp().local.setItem('account', 'shop1');
+    requests.changeItemStockLevel(7, '');
+    expect(byId('leftboxitems').textContent).toBe('');
   });
 });
 
