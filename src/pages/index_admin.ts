@@ -1,14 +1,13 @@
 import { bootModePage } from '../shell/boot';
 import { registerAdminMode, startScript } from '../shell/modes/admin';
-import { applyModeResets, runDocumentReady } from '../shell/startup';
+import { applyModeResets, runStartScript } from '../shell/startup';
 
 /** The all-staff page's start, phase by phase. */
 async function start(): Promise<void> {
   await bootModePage();
   applyModeResets('index_admin');
   registerAdminMode();
-  startScript();
-  runDocumentReady();
+  runStartScript(startScript);
 }
 
 void start();

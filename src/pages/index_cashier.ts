@@ -1,14 +1,13 @@
 import { bootModePage } from '../shell/boot';
 import { registerCashierMode, startScript } from '../shell/modes/cashier';
-import { applyModeResets, runDocumentReady } from '../shell/startup';
+import { applyModeResets, runStartScript } from '../shell/startup';
 
 /** The cashier page's start, phase by phase. */
 async function start(): Promise<void> {
   await bootModePage();
   applyModeResets('index_cashier');
   registerCashierMode();
-  startScript();
-  runDocumentReady();
+  runStartScript(startScript);
 }
 
 void start();

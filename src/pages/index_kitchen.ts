@@ -1,14 +1,13 @@
 import { bootModePage } from '../shell/boot';
 import { registerKitchenMode, startScript } from '../shell/modes/kitchen';
-import { applyModeResets, runDocumentReady } from '../shell/startup';
+import { applyModeResets, runStartScript } from '../shell/startup';
 
 /** The kitchen page's start, phase by phase. */
 async function start(): Promise<void> {
   await bootModePage();
   applyModeResets('index_kitchen');
   registerKitchenMode();
-  startScript();
-  runDocumentReady();
+  runStartScript(startScript);
 }
 
 void start();

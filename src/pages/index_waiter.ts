@@ -1,14 +1,13 @@
 import { bootModePage } from '../shell/boot';
 import { registerWaiterMode, startScript } from '../shell/modes/waiter';
-import { applyModeResets, runDocumentReady } from '../shell/startup';
+import { applyModeResets, runStartScript } from '../shell/startup';
 
 /** The waiter tablet page's start, phase by phase. */
 async function start(): Promise<void> {
   await bootModePage();
   applyModeResets('index_waiter');
   registerWaiterMode();
-  startScript();
-  runDocumentReady();
+  runStartScript(startScript);
 }
 
 void start();

@@ -10,10 +10,12 @@ import { platform, type TimerHandle } from '../platform/platform';
  * How a mode page comes up. The start script of each page makes these calls in order:
  * 1. the page-load state of the core (boot);
  * 2. the mode module's own resets (`applyModeResets`) and its registration in the mode interface;
- * 3. its start script: `loadalldata`, `resizeHomePage`, on most pages the poll timer, and the
- *    device-ready handler (`whenDeviceReady`);
- * 4. document ready (`runDocumentReady`): the steps registered with `onDocumentReady`, in order;
+ * 3. its start script (`loadalldata`, `resizeHomePage`, on most pages the poll timer, and the
+ *    device-ready handler, `whenDeviceReady`), run by `runStartScript`;
+ * 4. document ready (`runDocumentReady`, which `runStartScript` calls after the script): the steps
+ *    registered with `onDocumentReady`, in order;
  * 5. device ready: the handler runs once, always after the document-ready steps.
+ * A document-ready step or a device-ready handler that fails is reported; the others still run.
  */
 
 export type ModePage =
@@ -26,60 +28,18 @@ export type RefreshSetting = 'customerRefresh' | 'waiterRefresh' | 'kitchenRefre
 export interface PageEntry {
   /** The mode key the page stores in `mode`. */
   mode: ModeKey;
-  /** The mode modules the page loads, in load order. */
-  modules: readonly string[];
-  /** Whether the page carries the built-in demonstration shop. */
-  demo: boolean;
   /** The `settings` key of the poll period. */
   refresh: RefreshSetting;
-  /** Who starts the poll timer. */
-  pollStartedBy: 'start script' | 'device ready';
 }
 
-/** The page table: which page runs which mode. */
+/** The page table: which page runs which mode, and the setting of its poll period. */
 export const PAGE_TABLE: Readonly<Record<ModePage, PageEntry>> = {
-  index_customer: {
-    mode: 'customer',
-    modules: ['mine_customer', 'mine_customer_games'],
-    demo: true,
-    refresh: 'customerRefresh',
-    pollStartedBy: 'start script',
-  },
-  index_waiter: {
-    mode: 'waiter',
-    modules: ['mine_waiter_cashier', 'mine_waiter', 'mine_waiter_connections'],
-    demo: false,
-    refresh: 'waiterRefresh',
-    pollStartedBy: 'start script',
-  },
-  index_phone: {
-    mode: 'waiter',
-    modules: ['mine_phone', 'mine_waiter_connections'],
-    demo: true,
-    refresh: 'waiterRefresh',
-    pollStartedBy: 'start script',
-  },
-  index_kitchen: {
-    mode: 'kitchen',
-    modules: ['mine_kitchen', 'mine_kitchen_connections'],
-    demo: false,
-    refresh: 'kitchenRefresh',
-    pollStartedBy: 'device ready',
-  },
-  index_cashier: {
-    mode: 'cashier',
-    modules: ['mine_cashier', 'mine_cashier_connections'],
-    demo: false,
-    refresh: 'cashierRefresh',
-    pollStartedBy: 'device ready',
-  },
-  index_admin: {
-    mode: 'admin',
-    modules: ['mine_admin_connections', 'mine_admin'],
-    demo: false,
-    refresh: 'cashierRefresh',
-    pollStartedBy: 'start script',
-  },
+  index_customer: { mode: 'customer', refresh: 'customerRefresh' },
+  index_waiter: { mode: 'waiter', refresh: 'waiterRefresh' },
+  index_phone: { mode: 'waiter', refresh: 'waiterRefresh' },
+  index_kitchen: { mode: 'kitchen', refresh: 'kitchenRefresh' },
+  index_cashier: { mode: 'cashier', refresh: 'cashierRefresh' },
+  index_admin: { mode: 'admin', refresh: 'cashierRefresh' },
 };
 
 /**
@@ -225,11 +185,20 @@ export function onDocumentReady(step: () => void): void {
   documentReadySteps.push(step);
 }
 
+/** Runs one start-up step; a step that throws is reported and does not stop the next. */
+function isolated(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`${what} failed`, error);
+  }
+}
+
 function runSteps(): void {
   if (documentIsReady) return;
-  for (const step of documentReadySteps.splice(0)) step();
+  for (const step of documentReadySteps.splice(0)) isolated('Document-ready step', step);
   documentIsReady = true;
-  for (const handler of waitingForDocument.splice(0)) handler();
+  for (const handler of waitingForDocument.splice(0)) isolated('Device-ready handler', handler);
 }
 
 /** Runs the document-ready steps when the document is parsed (at once when it already is). */
@@ -240,12 +209,25 @@ export function runDocumentReady(): void {
 }
 
 /**
+ * Runs the page's start script, then document ready. Document ready comes even when the start
+ * script fails part-way: the links are bound and the page sized, while what the script had not
+ * reached yet (its poll timer, its device-ready handler) stays undone.
+ */
+export function runStartScript(startScript: () => void): void {
+  try {
+    startScript();
+  } finally {
+    runDocumentReady();
+  }
+}
+
+/**
  * Registers the page's device-ready handler: it runs once, when the platform signals device ready
  * (at once when it already has), and never before the document-ready steps.
  */
 export function whenDeviceReady(handler: () => void): void {
   platform.device.onReady(() => {
-    if (documentIsReady) handler();
+    if (documentIsReady) isolated('Device-ready handler', handler);
     else waitingForDocument.push(handler);
   });
 }

@@ -380,7 +380,9 @@ export function bindScreenLinks(root: ParentNode = document): void {
       consumed = touchLink(link) === 'consumed';
     });
     link.addEventListener('click', (event) => {
-      const keyboard = event.detail === 0;
+      // A click without a pointer is the keyboard's activation. A link in hidden markup cannot take
+      // the focus, so such a click on it comes from a script (the advert's opener) and is no touch.
+      const keyboard = event.detail === 0 && link.closest('[hidden]') === null;
       if (keyboard) consumed = touchLink(link) === 'consumed';
       if (consumed || isScreenLink(link)) event.preventDefault();
       consumed = false;

@@ -19,8 +19,10 @@ export interface CallOut {
   device_id?: string;
 }
 
-/** Draws one card per pending call-out into `calls` (and starts the flashing of the call button). */
-/** `_callouts` holds call-out records (`CallOut`) as the server sent them, still unchecked. */
+/**
+ * Draws one card per pending call-out into `calls` (and starts the flashing of the call button).
+ * `_callouts` holds call-out records (`CallOut`) as the server sent them, still unchecked.
+ */
 export function calloutAvailable(_callouts: readonly unknown[]): void {}
 
 /** The flash timer's tick: shows and removes the red call button in `callwaiting` in turn. */

@@ -37,6 +37,117 @@ test.describe('mode pages', () => {
   }
 });
 
+/** Ids written as one text, blank-separated. */
+const ids = (text: string): string[] => text.split(/\s+/).filter(Boolean);
+
+/** The screens of each page in page order, and the header elements its frame carries. */
+const FRAMES: Record<(typeof PAGES)[number][0], { screens: string[]; header: string[] }> = {
+  index_customer: {
+    screens: ids(`page_home page_menu page_7 page_Orders page_call page_contact page_survey page_settings
+      page_games page_hilo page_hilogame page_hilogame_rules page_cardbingo page_bingochoose1
+      page_bingochoose2 page_bingo_1p_game page_bingogame_rules`),
+    header: ids(`sliderdivbtn menuopenbtn1 leftbox leftboxitems leftboxbutton okText tabNo hmlogodiv
+      logoname logoimage basket basketitems basketorder vieworderText`),
+  },
+  index_waiter: {
+    screens: ids(
+      'page_table page_menu page_7 page_Orders page_Orders_new page_callout page_devices page_settings',
+    ),
+    header: ids('tablenumber callwaiting wcurrentappmode basket waitViewOrd leftbox waiterOkbtn'),
+  },
+  index_phone: {
+    screens: ids('page_table page_menu page_7 page_Orders page_callout page_devices page_settings'),
+    header: ids(`sliderdivbtn menuopenbtnopen menuopenbtnclose leftbox tabNo tablenumber callwaiting basket
+      vieworderText`),
+  },
+  index_kitchen: {
+    screens: ids(`page_allorders page_complete page_cancelled page_menu page_7 page_call page_printer
+      page_settings page_totals`),
+    header: ids('currentappmode headermsg'),
+  },
+  index_cashier: {
+    screens: ids(`page_Orders page_ViewAll page_openOrders page_closedOrders page_cancelledOrders
+      page_orderTotals page_eod page_settings`),
+    header: ids('currentappmode headermsg'),
+  },
+  index_admin: {
+    screens: ids(`page_table page_menu page_7 page_Orders page_callout page_devices page_ViewKitchen
+      page_allorders page_complete page_cancelled page_viewCashier page_openOrders page_closedOrders
+      page_cancelledOrders page_orderTotals page_settings page_eod`),
+    header: ids(`tablenumber callwaiting wcurrentappmode topmodebutton topkitchentext kitchenbackbutton
+      topmodebutton2 topcashiertext cashierbackbutton basket waitViewOrd leftbox waiterOkbtn`),
+  },
+};
+
+/** What the served markup of a page holds before any script has run. */
+function staticFrame(page: Page, name: string) {
+  return page.evaluate(async (file) => {
+    const doc = new DOMParser().parseFromString(await (await fetch(file)).text(), 'text/html');
+    const all = Array.from(doc.querySelectorAll('[id]'), (element) => element.id);
+    const hrefOf = (id: string) => doc.getElementById(id)?.getAttribute('href') ?? null;
+    return {
+      duplicateIds: all.filter((id, i) => all.indexOf(id) !== i),
+      sideMenu: doc.querySelector('#content > ul#menu.sf-menu + .content') !== null,
+      screens: Array.from(doc.querySelectorAll('#content .content > article'), (a) => ({
+        id: a.id,
+        hidden: a.hasAttribute('hidden'),
+      })),
+      inHeader: Array.from(doc.querySelectorAll('#header [id]'), (element) => element.id),
+      firstInBody: doc.body.firstElementChild?.id ?? null,
+      panel: doc.getElementById('customerpage')?.contains(doc.getElementById('header')) ?? false,
+      dialog: doc.getElementById('dialog')?.hasAttribute('hidden') ?? null,
+      links: {
+        view: hrefOf('vieworderText') ?? hrefOf('waitViewOrd'),
+        kitchenBack: hrefOf('kitchenbackbutton'),
+        cashierBack: hrefOf('cashierbackbutton'),
+        advertOpener: hrefOf('demo01'),
+        advertOpenerHidden: doc.getElementById('demo01')?.hasAttribute('hidden') ?? null,
+        advertModal: doc.getElementById('advert') !== null,
+      },
+      inlineScript: doc.querySelectorAll('script:not([src])').length,
+      inlineHandlers: Array.from(doc.querySelectorAll('*')).some((element) =>
+        element.getAttributeNames().some((attribute) => attribute.startsWith('on')),
+      ),
+    };
+  }, `${name}.html`);
+}
+
+test.describe('page frames', () => {
+  for (const [name] of PAGES) {
+    test(`${name}: its screens, hidden, in page order; its header; each id once; no inline script`, async ({
+      page,
+    }) => {
+      await page.goto(`${name}.html`);
+      const frame = await staticFrame(page, name);
+      const expected = FRAMES[name];
+      expect(frame.duplicateIds).toEqual([]);
+      expect(frame.sideMenu).toBe(true);
+      expect(frame.screens).toEqual(expected.screens.map((id) => ({ id, hidden: true })));
+      for (const id of expected.header) expect(frame.inHeader).toContain(id);
+      expect(frame.inlineScript).toBe(0);
+      expect(frame.inlineHandlers).toBe(false);
+
+      const slideOut = name === 'index_customer' || name === 'index_phone';
+      expect(frame.firstInBody === 'mymenu').toBe(slideOut);
+      expect(frame.panel).toBe(slideOut);
+      expect(frame.dialog).toBe(
+        ['index_customer', 'index_waiter', 'index_phone'].includes(name) ? true : null,
+      );
+      if (name !== 'index_kitchen' && name !== 'index_cashier') expect(frame.links.view).toBe('#page_Orders');
+      if (name === 'index_admin') {
+        expect(frame.links.kitchenBack).toBe('#page_ViewKitchen');
+        expect(frame.links.cashierBack).toBe('#page_viewCashier');
+      }
+      if (name === 'index_customer') {
+        // The hidden advert opener leads to the advert's modal.
+        expect(frame.links.advertOpener).toBe('#advert');
+        expect(frame.links.advertOpenerHidden).toBe(true);
+        expect(frame.links.advertModal).toBe(true);
+      }
+    });
+  }
+});
+
 test.describe('customer screen switching', () => {
   test('the menu screen shows at device ready; View Order shows the order screen and runs its hooks', async ({
     page,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mode, registerMode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
+import { platform } from '../../src/platform/platform';
 import { startScript as adminStart, registerAdminMode } from '../../src/shell/modes/admin';
 import { startScript as cashierStart, registerCashierMode } from '../../src/shell/modes/cashier';
 import { startScript as customerStart, registerCustomerMode } from '../../src/shell/modes/customer';
@@ -21,6 +22,7 @@ import {
   resetStartup,
   runDocumentReady,
   runningPollTimer,
+  runStartScript,
   startPollTimer,
   whenDeviceReady,
 } from '../../src/shell/startup';
@@ -147,6 +149,31 @@ describe('poll timer', () => {
     expect(ticks).toBe(3);
   });
 
+  it.each([
+    ['index_customer', 11000, 'start script', registerCustomerMode, customerStart],
+    ['index_waiter', 12000, 'start script', registerWaiterMode, waiterStart],
+    ['index_phone', 12000, 'start script', registerPhoneMode, phoneStart],
+    ['index_kitchen', 13000, 'device-ready handler', registerKitchenMode, kitchenStart],
+    ['index_cashier', 14000, 'device-ready handler', registerCashierMode, cashierStart],
+    ['index_admin', 14000, 'start script', registerAdminMode, adminStart],
+  ] as const)(
+    '%s polls every %i ms (its own period setting), started by its %s',
+    (page, period, startedBy, register, start) => {
+      document.body.innerHTML =
+        '<article id="page_menu" hidden><div class="box"><div class="text"></div></div></article>';
+      storeRecord({
+        settings: { customerRefresh: '11', waiterRefresh: '12', kitchenRefresh: '13', cashierRefresh: '14' },
+      });
+      applyModeResets(page);
+      register();
+      start();
+      runDocumentReady();
+      expect(runningPollTimer()?.period).toBe(startedBy === 'start script' ? period : undefined);
+      tp().fireReady();
+      expect(runningPollTimer()?.period).toBe(period);
+    },
+  );
+
   it('on a waiter tablet without waiterRefresh, sends the configuration request every 29 s', () => {
     storeRecord({});
     document.body.innerHTML = '<article id="page_menu" hidden></article>';
@@ -196,6 +223,44 @@ describe('start-up phases', () => {
     expect(order).toEqual([]);
     runDocumentReady();
     expect(order).toEqual(['document ready', 'device ready']);
+  });
+
+  it('a failing document-ready step stops neither the later steps nor device ready', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const order: string[] = [];
+    onDocumentReady(() => {
+      throw new Error('sizing failed');
+    });
+    onDocumentReady(() => order.push('links bound'));
+    whenDeviceReady(() => order.push('device ready'));
+    tp().fireReady();
+    runDocumentReady();
+    expect(order).toEqual(['links bound', 'device ready']);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it("a failing device-ready handler leaves the platform's other device-ready listeners running", () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const order: string[] = [];
+    runDocumentReady();
+    whenDeviceReady(() => {
+      throw new Error('keep-awake failed');
+    });
+    platform.device.onReady(() => order.push('companion apps checked'));
+    tp().fireReady();
+    expect(order).toEqual(['companion apps checked']);
+  });
+
+  it('document ready still comes when the start script fails part-way', () => {
+    const order: string[] = [];
+    onDocumentReady(() => order.push('links bound'));
+    expect(() =>
+      runStartScript(() => {
+        order.push('loadalldata');
+        throw new Error('broken record');
+      }),
+    ).toThrow('broken record');
+    expect(order).toEqual(['loadalldata', 'links bound']);
   });
 
   it('the customer page shows the menu screen and runs the update check at device ready', () => {

@@ -386,6 +386,19 @@ describe('showing screens', () => {
     expect(visible()).toEqual(['page_menu']);
   });
 
+  it.each([
+    ['the hidden advert opener', '<a id="scripted" href="#advert" hidden></a>'],
+    ['a screen link in hidden markup', '<div hidden><a id="scripted" href="#page_menu">menu</a></div>'],
+  ])("treats a script's click on %s as no touch", (_case, markup) => {
+    setMode('customer');
+    tp().local.setItem('account', 'shop1');
+    page(['page_menu'], [], markup);
+    (document.getElementById('scripted') as HTMLElement).click();
+    expect(log).toEqual([]);
+    expect(visible()).toEqual([]);
+    expect(document.getElementById('leftboxitems')?.textContent).toBe('');
+  });
+
   it('leaves links built after document ready alone', () => {
     setMode('waiter');
     page(['page_menu'], []);

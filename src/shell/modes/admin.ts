@@ -12,7 +12,14 @@ import { addOrdersToKitchen, changeOrderSource, updateOrderStatus } from '../../
 import { checkPrinterAppAvailability } from '../../staff/printing';
 import { loadtotalsSection } from '../../staff/totals';
 import { makeKeypad } from '../keypad';
-import { keepAwake, listenForBattery, onDocumentReady, startPollTimer, whenDeviceReady } from '../startup';
+import {
+  keepAwake,
+  listenForBattery,
+  onDocumentReady,
+  PAGE_TABLE,
+  startPollTimer,
+  whenDeviceReady,
+} from '../startup';
 import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 /**
@@ -63,7 +70,7 @@ export function onDeviceReady(): void {
 export function startScript(): void {
   mode.loadalldata?.();
   mode.resizeHomePage?.();
-  startPollTimer('cashierRefresh', cashier_repeat);
+  startPollTimer(PAGE_TABLE.index_admin.refresh, cashier_repeat);
   whenDeviceReady(() => mode.onDeviceReady?.());
 }
 

@@ -5,7 +5,14 @@ import { sodEodResponse } from '../../staff/day';
 import { checkPrinterAppAvailability } from '../../staff/printing';
 import { loadtotalsSection } from '../../staff/totals';
 import { makeKeypad } from '../keypad';
-import { keepAwake, listenForBattery, onDocumentReady, startPollTimer, whenDeviceReady } from '../startup';
+import {
+  keepAwake,
+  listenForBattery,
+  onDocumentReady,
+  PAGE_TABLE,
+  startPollTimer,
+  whenDeviceReady,
+} from '../startup';
 import { beginLoadalldata, sizingDocumentReadyStep } from './common';
 
 /**
@@ -36,7 +43,7 @@ export function cashier_repeat(): void {
 /** Device ready: one cashier refresh at once, then the poll timer, keep-awake and battery. */
 export function onDeviceReady(): void {
   mode.casierUpdate?.();
-  startPollTimer('cashierRefresh', cashier_repeat);
+  startPollTimer(PAGE_TABLE.index_cashier.refresh, cashier_repeat);
   keepAwake();
   listenForBattery();
 }

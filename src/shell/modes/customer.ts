@@ -17,6 +17,7 @@ import {
   listenForBattery,
   onDocumentReady,
   onWindowResize,
+  PAGE_TABLE,
   readRecord,
   resumePictureDownload,
   startPollTimer,
@@ -75,7 +76,7 @@ export function startScript(): void {
   mode.loadalldata?.();
   mode.resizeHomePage?.();
   whenDeviceReady(() => mode.onDeviceReady?.());
-  startPollTimer('customerRefresh', customer_repeat);
+  startPollTimer(PAGE_TABLE.index_customer.refresh, customer_repeat);
   if (state.newui === 'yes') services.setUpSlideout('customer');
 }
 

@@ -11,6 +11,7 @@ import {
   listenForBattery,
   onDocumentReady,
   onWindowResize,
+  PAGE_TABLE,
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
@@ -51,7 +52,7 @@ export function kitchen_repeat(): void {
 }
 
 export function onDeviceReady(): void {
-  startPollTimer('kitchenRefresh', kitchen_repeat);
+  startPollTimer(PAGE_TABLE.index_kitchen.refresh, kitchen_repeat);
   keepAwake();
   onWindowResize(() => mode.doresizing?.());
   listenForBattery();

@@ -13,6 +13,7 @@ import {
   listenForBattery,
   onDocumentReady,
   onWindowResize,
+  PAGE_TABLE,
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
@@ -58,7 +59,7 @@ export function startScript(): void {
   mode.loadalldata?.();
   mode.resizeHomePage?.();
   showFirstScreen('page_menu');
-  startPollTimer('waiterRefresh', waiter_repeat);
+  startPollTimer(PAGE_TABLE.index_phone.refresh, waiter_repeat);
   whenDeviceReady(() => mode.onDeviceReady?.());
   services.setUpSlideout('phone');
 }

@@ -12,6 +12,7 @@ import {
   listenForBattery,
   onDocumentReady,
   onWindowResize,
+  PAGE_TABLE,
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
@@ -54,7 +55,7 @@ export function onDeviceReady(): void {
 export function startScript(): void {
   mode.loadalldata?.();
   mode.resizeHomePage?.();
-  startPollTimer('waiterRefresh', waiter_repeat);
+  startPollTimer(PAGE_TABLE.index_waiter.refresh, waiter_repeat);
   whenDeviceReady(() => mode.onDeviceReady?.());
 }
 
