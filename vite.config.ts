@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 export const PAGES = [
@@ -57,11 +58,68 @@ function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
   };
 }
 
+/** A line `<!-- include: partials/NAME.html key="value" -->`: indentation, partial, parameters. */
+const INCLUDE_LINE = /^([ \t]*)<!--[ \t]*include:[ \t]*(\S+)((?:[ \t]+[\w-]+="[^"]*")*)[ \t]*-->[ \t]*$/gm;
+const PARTIAL_NAME = /^partials\/[\w-]+\.html$/;
+const PARAMETER = /([\w-]+)="([^"]*)"/g;
+const PLACEHOLDER = /\{\{([\w-]+)\}\}/g;
+
+/**
+ * Replaces every include line of `html` with its partial (a file below `root`), indented like the
+ * include line, with each `{{key}}` filled from the line's `key="value"` parameters. Partials may
+ * include partials. `chain` is the page and the partials being expanded, outermost first. A missing
+ * partial, a cycle, a missing or unused parameter and an include we cannot read are errors.
+ */
+export function includePartials(html: string, root: string, chain: readonly string[]): string {
+  const from = chain.join(' -> ');
+  const expanded = html.replace(INCLUDE_LINE, (_line, indent: string, name: string, parameters: string) => {
+    if (!PARTIAL_NAME.test(name)) throw new Error(`${from}: "${name}" is not partials/NAME.html`);
+    if (chain.includes(name)) throw new Error(`${from}: includes ${name} again (a cycle)`);
+    const file = resolve(root, name);
+    if (!existsSync(file)) throw new Error(`${from}: partial ${name} not found (no file ${file})`);
+    const values = new Map(Array.from(parameters.matchAll(PARAMETER), ([, key, value]) => [key, value]));
+    const unused = new Set(values.keys());
+    const filled = readFileSync(file, 'utf8').replace(PLACEHOLDER, (_placeholder, key: string) => {
+      const value = values.get(key);
+      if (value === undefined) throw new Error(`${from}: partial ${name} needs ${key}="..."`);
+      unused.delete(key);
+      return value;
+    });
+    if (unused.size) throw new Error(`${from}: partial ${name} has no {{${[...unused].join('}}, {{')}}}`);
+    const body = includePartials(filled, root, [...chain, name]).replace(/\n+$/, '');
+    return body
+      .split('\n')
+      .map((line) => (line ? indent + line : line))
+      .join('\n');
+  });
+  const stray = /<!--\s*include:.*?-->/.exec(expanded);
+  if (stray) throw new Error(`${from}: cannot read ${stray[0]} (an include stands alone on its line)`);
+  return expanded;
+}
+
+/** Build-time includes for the pages, in `vite build` and the dev server alike. */
+function partialsPlugin(root: string): Plugin {
+  const folder = resolve(root, 'partials') + sep;
+  return {
+    name: 'korvelo-partials',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { filename }) => includePartials(html, root, [relative(root, filename)]),
+    },
+    handleHotUpdate({ file, server }) {
+      // A partial belongs to no page's module graph: reload whichever page is open.
+      if (!resolve(file).startsWith(folder)) return;
+      server.ws.send({ type: 'full-reload' });
+      return [];
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [cspPlugin(env, command === 'serve')],
+    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve')],
     build: {
       target: 'es2022',
       rollupOptions: {
