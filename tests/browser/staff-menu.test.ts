@@ -1,4 +1,4 @@
-import { expect, PHONE, test } from './fixtures';
+import { expect, openWith, PHONE, test } from './fixtures';
 
 test.use({ viewport: PHONE, screen: PHONE, hasTouch: true, isMobile: true });
 
@@ -21,4 +21,56 @@ test('a waiter phone shows the staff block on the menu; an offline request shows
   await expect(box).toHaveText('App is in offline mode');
   // ... and the message clears itself five seconds later.
   await expect(box).toHaveText('', { timeout: 7000 });
+});
+
+test('the stock count box offers Save and Cancel, and Cancel puts the count back', async ({ page }) => {
+  const record = {
+    name: 'Stock Shop',
+    currency: '&#163;',
+    stock_enabled: 'Yes',
+    settings: { newui: '1' },
+    sidemenu: [{ name: 'menu', page: 'page_menu' }],
+    categories: [
+      {
+        id: 1,
+        title: 'Mains',
+        image: '',
+        items: [
+          {
+            id: 7,
+            cat: 1,
+            title: 'Pie',
+            desc: '',
+            price: 9,
+            image: '',
+            active: 1,
+            days: 'mon,tue,wed,thur,fri,sat,sun',
+            times: '24hrs',
+            opt: [],
+          },
+        ],
+      },
+    ],
+  };
+  const stock = [
+    { id: 7, stock: 5, type: 'Limited', status: '0' },
+    { id: 8, stock: 0, type: 'Unlimited', status: '0' },
+    { id: 9, stock: 0, type: 'Unlimited', status: '0' },
+  ];
+  await openWith(page, 'index_phone.html', {
+    local: { json: JSON.stringify(record), stock: JSON.stringify(stock) },
+  });
+  await page.locator('#cats .maincatitems', { hasText: 'Mains' }).tap();
+  await page.locator('.expandmenulink', { hasText: 'Pie' }).click();
+  const box = page.locator('#itemstock_7');
+  await expect(box).toHaveValue('5');
+  await expect(page.locator('[id="7makeStockSoldOutButton"]')).toBeVisible();
+  const buttons = page.locator('[id="7stockButtons"]');
+  await expect(buttons).toBeHidden();
+  await box.tap();
+  await expect(buttons).toBeVisible();
+  await box.fill('2');
+  await buttons.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(box).toHaveValue('5');
+  await expect(buttons).toBeHidden();
 });
