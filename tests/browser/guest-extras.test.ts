@@ -70,3 +70,23 @@ test('Remove on the order page takes one unit out of the basket', async ({ page 
     await page.evaluate(() => [localStorage.getItem('basket'), localStorage.getItem('sendOrder')]),
   ).toEqual(['[]', '[]']);
 });
+
+test.describe('languages', () => {
+  for (const [language, starters, add] of [
+    ['russian', 'Закуски', 'Добавить'],
+    ['arabic', 'المقبلات', 'إضافة'],
+    ['chinese', '开胃菜', null],
+  ] as const) {
+    test(`the demonstration shop reads in ${language}`, async ({ page }) => {
+      await openWith(page, 'index_customer.html', { local: { language } });
+      await tap(page.locator('#cats .maincatitems', { hasText: starters }));
+      await tap(page.locator('#items .tilelink').first());
+      const addButton = page.locator('#dialog .addbutton');
+      await expect(addButton).toBeVisible();
+      if (add) await expect(addButton).toHaveText(add);
+      // No English UI text or dish name is left in the dialog.
+      await expect(page.locator('#dialog')).not.toContainText('Quantity');
+      await expect(page.locator('#dialog')).not.toContainText('Tomato');
+    });
+  }
+});
