@@ -20,7 +20,7 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
-import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
  * The all-staff page's mode module (`index_admin`, mode key "admin"). The side menu, the table
@@ -40,10 +40,6 @@ export function resizeHomePage(): void {
 }
 
 export function resizecontent(): void {}
-
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
 
 /** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
 export function cashier_repeat(): void {

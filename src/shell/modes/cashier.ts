@@ -13,7 +13,7 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
-import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
  * The cashier page's mode module (`index_cashier`, mode key "cashier"). The side menu, the table
@@ -30,10 +30,6 @@ export function resizeHomePage(): void {
 }
 
 export function resizecontent(): void {}
-
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
 
 /** The poll tick: the cashier refresh. */
 export function cashier_repeat(): void {

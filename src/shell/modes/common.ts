@@ -14,6 +14,11 @@ export function beginLoadalldata(modeKey: ModeKey): void {
   ensureAppId();
 }
 
+/** Every mode's resize response: its home-page sizing again. */
+export function doresizing(): void {
+  mode.resizeHomePage?.();
+}
+
 /** The mode module's document-ready step: one sizing now and one at every window resize. */
 export function sizingDocumentReadyStep(): void {
   mode.doresizing?.();

@@ -24,7 +24,7 @@ import {
   whenDeviceReady,
 } from '../startup';
 import { showFirstScreen } from '../switcher';
-import { sizingDocumentReadyStep } from './common';
+import { doresizing, sizingDocumentReadyStep } from './common';
 
 /**
  * The customer page's mode module (`index_customer`, mode key "customer"). The welcome, contact and
@@ -48,10 +48,6 @@ export function resizeHomePage(): void {
 }
 
 export function resizecontent(): void {}
-
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
 
 /** The poll tick: the update check. */
 export function customer_repeat(): void {

@@ -15,7 +15,7 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
-import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
  * The kitchen page's mode module (`index_kitchen`, mode key "kitchen"). The side menu, the location
@@ -33,10 +33,6 @@ export function resizeHomePage(): void {
 }
 
 export function resizecontent(): void {}
-
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
 
 /** Automatic ticket printing is on while `autoPrint` of `settings` is present and not "No". */
 export function autoPrintOn(): boolean {

@@ -3,22 +3,14 @@ import { addCategories, registerMenuViews } from '../../catalogue/categories';
 import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
 import { type ModeInterface, mode, registerMode } from '../../core/mode';
 import { services } from '../../core/services';
-import { downloadJson } from '../../server/updates';
 import { calloutAvailable, flashbutton, redbuttonclicked } from '../../staff/callouts';
 import { addDeviceList } from '../../staff/devices';
 import { checkPrinterAppAvailability } from '../../staff/printing';
 import { makeKeypad } from '../keypad';
-import {
-  keepAwake,
-  listenForBattery,
-  onDocumentReady,
-  onWindowResize,
-  PAGE_TABLE,
-  startPollTimer,
-  whenDeviceReady,
-} from '../startup';
+import { onDocumentReady, PAGE_TABLE, startPollTimer, whenDeviceReady } from '../startup';
 import { showFirstScreen } from '../switcher';
-import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
+import { onDeviceReady, waiter_repeat } from './waiter';
 
 /**
  * The waiter phone's mode module (`index_phone`, mode key "waiter"). The slide-out menu's entries,
@@ -39,21 +31,8 @@ export function resizeHomePage(): void {
 
 export function resizecontent(): void {}
 
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
-
-/** The poll tick: the configuration request. */
-export function waiter_repeat(): void {
-  downloadJson();
-}
-
-export function onDeviceReady(): void {
-  keepAwake();
-  onWindowResize(() => mode.doresizing?.());
-  listenForBattery();
-  downloadJson();
-}
+// The poll tick and the device-ready work are the waiter tablet's.
+export { onDeviceReady, waiter_repeat } from './waiter';
 
 export function startScript(): void {
   mode.loadalldata?.();

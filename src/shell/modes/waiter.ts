@@ -16,7 +16,7 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from '../startup';
-import { beginLoadalldata, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
  * The waiter tablet's mode module (`index_waiter`, mode key "waiter"). The home menu, the table
@@ -35,10 +35,6 @@ export function resizeHomePage(): void {
 }
 
 export function resizecontent(): void {}
-
-export function doresizing(): void {
-  mode.resizeHomePage?.();
-}
 
 /** The poll tick: the configuration request, whose answer brings call-outs and order changes. */
 export function waiter_repeat(): void {
