@@ -152,3 +152,24 @@ test('the customer page applies the availability rules to its entries', async ({
   await page.locator('.expandmenulink[data-id="1"]').click();
   await expect(page.locator('#link_1')).toBeVisible();
 });
+
+test('in the list-overlay layout a title opens the item dialog; a shop that asks first offers Ready To Order', async ({
+  page,
+}) => {
+  const record = listRecord([dish(1, { title: 'Stew' })], {
+    displayMenuStyle: 3,
+    settings: { newui: '0', orderpassword: 'Yes' },
+  });
+  await openWith(page, 'index_customer.html', { local: { json: record } });
+  await page.locator('#cats .maincatitems').first().tap();
+  await page.locator('#items .overlaylink', { hasText: 'Stew' }).tap();
+  const dialog = page.locator('#dialog');
+  await expect(dialog.locator('.menutitle')).toHaveText('Stew');
+  await dialog.locator('.addbutton').tap();
+  await expect(dialog).toBeHidden();
+  expect(await stored(page, 'sendOrder')).toEqual([{ item: 1, options: '', notes: '' }]);
+
+  await page.locator('#basketorder a').tap();
+  await expect(page.locator('#readytoorderbtn1')).toBeVisible();
+  await expect(page.locator('#orderbtn1')).toBeHidden();
+});
