@@ -1,3 +1,4 @@
+import { buildSettings } from './build-settings';
 import { getLang, getmainjs } from './config';
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
@@ -13,9 +14,6 @@ export interface PageLoadOptions {
 
 /** The version this build reports as `appversion`. */
 export const APP_VERSION = '3.4.0';
-
-/** The application key of the build (a build constant: never logged or shown). */
-const BUILD_APPLICATION_KEY: string = import.meta.env.VITE_APP_KEY ?? '';
 
 const enterBlurInstalled = new WeakSet<Document>();
 
@@ -48,7 +46,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   session.set('batteryplugged', '');
   session.set('timedoutitemexist', 'false');
 
-  state.applicationkey = BUILD_APPLICATION_KEY;
+  state.applicationkey = buildSettings.applicationKey;
 
   local.set('cid', '');
 

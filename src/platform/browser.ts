@@ -4,6 +4,8 @@ import type {
   Device,
   Dialogs,
   Files,
+  Http,
+  HttpResult,
   KeepAwake,
   KeyValueStore,
   Navigation,
@@ -307,6 +309,48 @@ function browserFiles(): Files {
   };
 }
 
+/** A request still open after this long is given up: a hung server must not leave an operation waiting for ever. */
+export const HTTP_TIMEOUT_MS = 30_000;
+
+function browserHttp(): Http {
+  return {
+    async postForm(address, fields, headers): Promise<HttpResult> {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = window.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, HTTP_TIMEOUT_MS);
+      const body = new URLSearchParams();
+      for (const [name, value] of fields) body.append(name, value);
+      try {
+        const response = await fetch(address, {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body,
+          // The server is another origin and knows the device by its fields, never by cookies.
+          credentials: 'omit',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
+        const text = await response.text();
+        if (!response.ok) {
+          return {
+            ok: false,
+            failure: { status: response.status, statusText: response.statusText || 'error' },
+          };
+        }
+        return { ok: true, body: text };
+      } catch (error) {
+        const statusText = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error);
+        return { ok: false, failure: { status: 0, statusText } };
+      } finally {
+        window.clearTimeout(timer);
+      }
+    },
+  };
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     local: webStore(() => window.localStorage),
@@ -319,5 +363,6 @@ export function createBrowserPlatform(): Platform {
     keepAwake: browserKeepAwake,
     signals: browserSignals(),
     files: browserFiles(),
+    http: browserHttp(),
   };
 }

@@ -1,4 +1,13 @@
-import type { BatteryStatus, KeyValueStore, Platform, TimerHandle } from './types';
+import type {
+  BatteryStatus,
+  FormFields,
+  Http,
+  HttpFailure,
+  HttpResult,
+  KeyValueStore,
+  Platform,
+  TimerHandle,
+} from './types';
 
 /** An in-memory store; `full` makes every write fail as a full store does. */
 export class MemoryStore implements KeyValueStore {
@@ -80,7 +89,73 @@ export class FakeTimers {
   }
 }
 
+/** One request the fake HTTP client received; open until the test answers or fails it. */
+export class FakeRequest {
+  private finish: ((result: HttpResult) => void) | null;
+  readonly promise: Promise<HttpResult>;
+  constructor(
+    readonly address: string,
+    readonly fields: ReadonlyArray<readonly [string, string]>,
+    readonly headers: Readonly<Record<string, string>>,
+  ) {
+    let finish: (result: HttpResult) => void = () => {};
+    this.promise = new Promise((resolve) => {
+      finish = resolve;
+    });
+    this.finish = finish;
+  }
+  get settled(): boolean {
+    return this.finish === null;
+  }
+  /** The field's value (the last one of that name), undefined when it was not sent. */
+  field(name: string): string | undefined {
+    let value: string | undefined;
+    for (const [key, text] of this.fields) if (key === name) value = text;
+    return value;
+  }
+  /** The names of the fields in the order sent. */
+  get names(): string[] {
+    return this.fields.map(([name]) => name);
+  }
+  /** Ends the request with this body; a value other than a text is sent as its JSON text. */
+  answer(body: unknown): void {
+    this.settle({ ok: true, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  }
+  /** Ends the request as a transport failure (by default a dropped connection). */
+  fail(failure: HttpFailure = { status: 0, statusText: 'Failed to fetch' }): void {
+    this.settle({ ok: false, failure });
+  }
+  private settle(result: HttpResult): void {
+    if (this.finish === null) throw new Error(`request to ${this.address} was already answered`);
+    const finish = this.finish;
+    this.finish = null;
+    finish(result);
+  }
+}
+
+/** The HTTP client double: records every request; each stays open until the test ends it. */
+export class FakeHttp implements Http {
+  readonly requests: FakeRequest[] = [];
+  /** Runs for each new request as it is made, for example to answer it at once. */
+  responder: ((request: FakeRequest) => void) | null = null;
+  postForm(address: string, fields: FormFields, headers: Readonly<Record<string, string>>) {
+    const request = new FakeRequest(address, [...fields], { ...headers });
+    this.requests.push(request);
+    this.responder?.(request);
+    return request.promise;
+  }
+  /** The requests whose address ends with the script name, in order. */
+  to(script: string): FakeRequest[] {
+    return this.requests.filter((request) => request.address.endsWith(script));
+  }
+  /** The requests not answered yet. */
+  get open(): FakeRequest[] {
+    return this.requests.filter((request) => !request.settled);
+  }
+}
+
 export interface TestPlatform extends Platform {
+  http: FakeHttp;
   local: MemoryStore;
   session: MemoryStore;
   timers: FakeTimers;
@@ -178,6 +253,7 @@ export function createTestPlatform(): TestPlatform {
       },
       exists: async (fileName) => p.storedFiles.has(fileName),
     },
+    http: new FakeHttp(),
     fireReady() {
       ready = true;
       for (const listener of readyListeners.splice(0)) listener();

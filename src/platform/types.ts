@@ -110,6 +110,34 @@ export interface Files {
   exists(fileName: string): Promise<boolean>;
 }
 
+/** Form fields in the order they are sent. */
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+
+/**
+ * A transfer that gave no usable answer: a network error, a time-out or an HTTP status outside
+ * 200-299. `status` is the HTTP status, 0 when no answer came; `statusText` says what happened.
+ * It holds no address, so it can be recorded without showing the build's server address.
+ */
+export interface HttpFailure {
+  status: number;
+  statusText: string;
+}
+
+export type HttpResult = { ok: true; body: string } | { ok: false; failure: HttpFailure };
+
+export interface Http {
+  /**
+   * Posts the fields as `application/x-www-form-urlencoded` with the given headers. Resolves with
+   * the answer's body as text, or with the failure; never rejects. A transfer that has not ended
+   * after the platform's time-out ends as a failure.
+   */
+  postForm(
+    address: string,
+    fields: FormFields,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<HttpResult>;
+}
+
 export interface Platform {
   local: KeyValueStore;
   session: KeyValueStore;
@@ -121,4 +149,5 @@ export interface Platform {
   keepAwake: KeepAwake;
   signals: Signals;
   files: Files;
+  http: Http;
 }

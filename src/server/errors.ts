@@ -1,2 +1,10 @@
-/** The error report to the server's error script. Placeholder until the server link is built. */
-export function reportError(_failure: unknown, _location: string): void {}
+import { feature } from '../core/feature';
+import { reportError } from './envelope';
+
+export { reportError };
+
+/** The error report, for code below the server link that reaches it through `services`. */
+export const errorReportFeature = feature({
+  name: 'server/errors',
+  services: { reportError },
+});

@@ -1,3 +1,4 @@
+import { buildSettings } from '../core/build-settings';
 import { beginPictureDownload, endPictureDownload, fail1, fail2, prependDownloadLine } from '../core/device';
 import { html, raw } from '../core/html';
 import { green } from '../core/messagebox';
@@ -5,7 +6,6 @@ import { registerServices } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { serverSettings } from './settings';
 
 /**
  * The transfer of one menu picture from the shop's picture store into the device's picture store
@@ -24,7 +24,7 @@ export function isSafePictureName(name: string): boolean {
 /** The picture's address in the shop's picture store. */
 export function pictureAddress(fileName: string): string {
   return (
-    serverSettings.serverBase +
+    buildSettings.serverBase +
     'user_files/' +
     encodeURIComponent(local.text('account')) +
     '/' +
@@ -37,7 +37,7 @@ export function pictureAddress(fileName: string): string {
  * constant and never shown, so the address is given from "user_files/" on.
  */
 export function shownPictureAddress(address: string): string {
-  const base = serverSettings.serverBase;
+  const base = buildSettings.serverBase;
   return base !== '' && address.startsWith(base) ? address.slice(base.length) : address;
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../src/core/build-settings';
 import {
   checkConnection,
   downloadFiles,
@@ -25,7 +26,6 @@ import {
   registerPictureDownload,
   shownPictureAddress,
 } from '../../src/server/pictures';
-import { serverSettings } from '../../src/server/settings';
 import { tp } from './helpers';
 
 /** Lets every pending promise of the download chain settle. */
@@ -174,7 +174,7 @@ describe('picture download chain', () => {
     );
     await settle();
     expect(tp().downloads.map((d) => d.fileName)).toEqual(['a.jpg', 'b.jpg']);
-    expect(tp().downloads[0]?.address).toBe(`${serverSettings.serverBase}user_files/shop%201/a.jpg`);
+    expect(tp().downloads[0]?.address).toBe(`${buildSettings.serverBase}user_files/shop%201/a.jpg`);
     expect(tp().local.getItem('filestodownload')).toBeNull();
     expect(tp().local.getItem('localstoragelocation')).toBe('pictures/');
     expect(settingLines()).toEqual([
@@ -226,8 +226,8 @@ describe('picture download chain', () => {
       'Downloading: a.jpg. 2 files remaining',
     ]);
     // The build's server base address is never shown.
-    expect(serverSettings.serverBase).not.toBe('');
-    expect(document.getElementById('settingdiv')?.textContent).not.toContain(serverSettings.serverBase);
+    expect(buildSettings.serverBase).not.toBe('');
+    expect(document.getElementById('settingdiv')?.textContent).not.toContain(buildSettings.serverBase);
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
 
     for (const pause of [1000, 2000, 4000]) {
@@ -369,7 +369,7 @@ describe('picture download chain', () => {
 
   it('builds picture addresses from encoded parts and shows them without the server base', () => {
     const address = pictureAddress('a b#1.jpg');
-    expect(address).toBe(`${serverSettings.serverBase}user_files/shop%201/a%20b%231.jpg`);
+    expect(address).toBe(`${buildSettings.serverBase}user_files/shop%201/a%20b%231.jpg`);
     expect(shownPictureAddress(address)).toBe('user_files/shop%201/a%20b%231.jpg');
   });
 

@@ -1,0 +1,327 @@
+/**
+ * The request envelope: how every operation talks to the shop server.
+ *
+ * An operation is one function that calls `postRequest` once per message and handles the answer
+ * in its handlers. `postRequest` applies the guards of the URL key, builds the fields (the
+ * envelope's `appId`, `appKey` and `account` where the operation lists them, with each key's
+ * exceptions enforced), posts them with the one `Authorization` header, reads the answer through
+ * the typed `Answer` reader and calls the handler for its status. A transport failure is
+ * reported to the error script and shown as the request says.
+ *
+ *   import { places, postRequest, failureLine } from '../server/envelope';
+ *
+ *   void postRequest({
+ *     key: 'updatemenuitemstatus',
+ *     fields: (envelope) => ({
+ *       jsonversion: local.text('jsonversion'),
+ *       ...envelope,                              // appId, appKey, account, in that order
+ *       id: itemId,
+ *       status: 1,
+ *     }),
+ *     offline: places.headerStatus,             // where "App is in offline mode" shows (default: header box)
+ *     transport: { report: 'changeItemStock', text: 'noNet', place: places.headerStatus },
+ *     pass: (answer) => showItem(answer.text('itemid'), answer.text('itemstatus')),
+ *     fail: (answer) => places.headerStatus(failureLine('upFail', answer)),
+ *   });
+ *
+ * - Guards (by key, `guardOf`): "none" sends whatever the offline switch and the link say;
+ *   "online" needs the offline switch on (the operation checks its own further conditions first:
+ *   a link code, a pending link, a table number); "linked" also needs a stored `account` and sends
+ *   nothing silently without one; "silent" is "linked" that shows nothing when offline either.
+ * - Fields are built when the guards have passed, so they read the stores at sending. Give them in
+ *   the order of the operation's message; values are texts or numbers (null/undefined send "").
+ *   The envelope names each of its three fields once: spread it, or place its members one by one
+ *   where the message wants them. Whatever the operation writes, the error report never carries
+ *   `appId`/`appKey` and the link request never `account`; any other envelope field the operation
+ *   left out is added at the end. For `linknowurl` the envelope's `account` is the pending
+ *   `tempaccount`.
+ * - Handlers: `pass`, `fail` and `other` (any other status, a missing one included) each get the
+ *   answer; an operation that tests "pass" against everything else gives the same function as
+ *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs. A handler
+ *   that throws is logged and goes no further than this request.
+ * - Answer texts are plain text: read them with `answer.text(...)`, `answer.reason`, and put them
+ *   on the page only through `html` (`failureLine` does so).
+ * - Transport failure (network error, time-out, HTTP status outside 2xx): first the error report
+ *   with `transport.report` as its location (null: no report), then `transport.text` in red at
+ *   `transport.place` (default: header box; no text: nothing shown), then the `transportFailure`
+ *   handler. With `retry`, a failure is first tried again after each pause of `retry.pauses`
+ *   (guards and fields afresh) while `retry.while` allows it; only the last one is reported and
+ *   shown.
+ * - The returned promise tells how the request ended (`Outcome`), after its handlers ran; it
+ *   never rejects. Requests are not queued, numbered or cancelled.
+ * - `reportError(failure, location)` sends an error report with no guard; its own answer and
+ *   failure are ignored.
+ */
+import { buildSettings } from '../core/build-settings';
+import { byId } from '../core/dom';
+import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { errorbox, red } from '../core/messagebox';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import type { FormFields, HttpFailure, HttpResult } from '../platform/types';
+import { Answer, Reader } from './answer';
+import { get_url_value, type UrlKey } from './urls';
+
+export { Answer, Reader } from './answer';
+export type { UrlKey } from './urls';
+
+export type FieldValue = string | number | null | undefined;
+export type Fields = Readonly<Record<string, FieldValue>>;
+
+/** The envelope fields as a request of this key carries them. */
+export interface Envelope {
+  readonly appId: string;
+  readonly appKey: string;
+  readonly account: string;
+}
+
+/** What must hold before a request of a key is sent. */
+export type Guard = 'none' | 'online' | 'linked' | 'silent';
+
+const GUARDS: Partial<Record<UrlKey, Guard>> = {
+  reporterror: 'none',
+  faultymenu: 'none',
+  downloadordersurl: 'none',
+  removeordereditemurl: 'none',
+  adddiscounts: 'none',
+  contactusurl: 'none',
+  linkurl: 'online',
+  linknowurl: 'online',
+  callwaiter: 'online',
+  reqinvoice: 'online',
+  menufilesurls: 'online',
+  placeorderurl: 'online',
+  getkitchenprints: 'silent',
+  completekitchenprint: 'silent',
+};
+
+/** The guard of a key: "linked" (offline switch and account) unless the key is one of the exceptions. */
+export function guardOf(key: UrlKey): Guard {
+  return GUARDS[key] ?? 'linked';
+}
+
+/** Where a text of a request shows. */
+export type Place = (line: SafeHtml) => void;
+
+export const places = {
+  /** The header message box (nothing on pages without it). */
+  headerBox: ((line) => errorbox(line)) as Place,
+  /** The header status line `headermsg` of the kitchen and cashier pages: the new text replaces the old. */
+  headerStatus: ((line) => setHtml(byId('headermsg'), line)) as Place,
+  /** An element's content, replaced. */
+  line:
+    (id: string): Place =>
+    (line) =>
+      setHtml(document.getElementById(id), line),
+  /** Added under what an element already shows. */
+  below:
+    (id: string): Place =>
+    (line) =>
+      appendHtml(document.getElementById(id), html`<div>${line}</div>`),
+  /** Shown nowhere. */
+  nowhere: (() => {}) as Place,
+};
+
+/** A red UI text (our own texts may hold `<br>`). */
+export function redText(textKey: string): SafeHtml {
+  return red(raw(t(textKey)));
+}
+
+/** The failure line: the UI text, a full stop, a line break, "Reason", ": " and the answer's reason (escaped). */
+export function failureLine(textKey: string, answer: Answer): SafeHtml {
+  return red(raw(t(textKey)), '.', raw('<br>'), raw(t('reason')), ': ', answer.reason);
+}
+
+/** How a request ended. */
+export type Outcome =
+  'offline' | 'unlinked' | 'no-address' | 'pass' | 'fail' | 'other' | 'dropped' | 'transport-failure';
+
+export interface ServerRequest {
+  key: UrlKey;
+  /** The message's fields in its order, given the envelope of this key. */
+  fields: (envelope: Envelope) => Fields;
+  /** Where "App is in offline mode" shows when the offline switch stops the request (default: header box). */
+  offline?: Place;
+  /** A transport failure: the error location reported (null: none), then the text shown and where. */
+  transport: { report: string | null; text?: 'noNet' | 'commErr'; place?: Place };
+  /** Tries again after a transport failure, after each pause in turn, while `while` (if given) allows. */
+  retry?: { pauses: readonly number[]; while?: () => boolean };
+  pass?: (answer: Answer) => void;
+  fail?: (answer: Answer) => void;
+  other?: (answer: Answer) => void;
+  /** After the report and the text of a (last) transport failure. */
+  transportFailure?: (failure: HttpFailure) => void;
+}
+
+/** The one header of every request. */
+export function requestHeaders(): Record<string, string> {
+  return { Authorization: buildSettings.authorization };
+}
+
+/** The envelope of a key: the stored device id, the application key and the account it sends. */
+export function envelopeFor(key: UrlKey): Envelope {
+  return {
+    appId: local.text('appid'),
+    appKey: buildSettings.applicationKey,
+    // The link confirmation names the account the pending link belongs to.
+    account: key === 'linknowurl' ? local.text('tempaccount') : local.text('account'),
+  };
+}
+
+const ENVELOPE_NAMES = ['appId', 'appKey', 'account'] as const;
+
+/** The envelope fields a key never carries. */
+function leftOut(key: UrlKey): ReadonlySet<string> {
+  if (key === 'reporterror') return new Set(['appId', 'appKey']);
+  if (key === 'linkurl') return new Set(['account']);
+  return new Set();
+}
+
+function fieldText(value: FieldValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The fields a request of this key sends: the operation's, with the envelope's rules applied. */
+export function requestFields(key: UrlKey, build: (envelope: Envelope) => Fields): FormFields {
+  const envelope = envelopeFor(key);
+  const skip = leftOut(key);
+  const fields: Array<[string, string]> = [];
+  for (const [name, value] of Object.entries(build(envelope))) {
+    if (!skip.has(name)) fields.push([name, fieldText(value)]);
+  }
+  for (const name of ENVELOPE_NAMES) {
+    if (!skip.has(name) && !fields.some(([sent]) => sent === name)) fields.push([name, envelope[name]]);
+  }
+  return fields;
+}
+
+/** The stored table number lower-cased, or the given text when none is stored. */
+export function storedTable(none: string): string {
+  const table = local.get('tablenumber');
+  return table === null ? none : table.toLowerCase();
+}
+
+/** The device values a request reports, each with its fallback where the platform gives none. */
+export function deviceFields(): { device: string; deviceID: string; deviceVersion: string; model: string } {
+  let info: Partial<ReturnType<typeof platform.device.info>> = {};
+  try {
+    info = platform.device.info();
+  } catch {
+    /* no device information on this platform */
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    device: text(info.platform) || 'Android',
+    deviceID: text(info.uuid),
+    deviceVersion: text(info.version),
+    model: text(info.model),
+  };
+}
+
+/** Posts through the platform; a client that throws counts as a transport failure. */
+async function transfer(address: string, fields: FormFields): Promise<HttpResult> {
+  try {
+    return await platform.http.postForm(address, fields, requestHeaders());
+  } catch (error) {
+    return {
+      ok: false,
+      failure: { status: 0, statusText: error instanceof Error ? error.message : String(error) },
+    };
+  }
+}
+
+/** Runs one handler; one that throws is logged and stops there. */
+function contained(key: UrlKey, handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    console.error(`Handling the answer of "${key}" failed.`, error);
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => platform.timers.setTimeout(resolve, ms));
+}
+
+/** Sends one request of an operation and runs its handlers. See the top of this file. */
+export async function postRequest(request: ServerRequest): Promise<Outcome> {
+  const { key } = request;
+  for (let attempt = 0; ; attempt++) {
+    const guard = guardOf(key);
+    if (guard !== 'none' && local.text('online') !== 'true') {
+      if (guard !== 'silent') contained(key, () => (request.offline ?? places.headerBox)(redText('appOff')));
+      return 'offline';
+    }
+    if ((guard === 'linked' || guard === 'silent') && !local.isSet('account')) return 'unlinked';
+    const address = get_url_value(key);
+    if (address === '') return 'no-address';
+
+    const result = await transfer(address, requestFields(key, request.fields));
+    if (result.ok) return answered(request, result.body);
+
+    const pauses = request.retry?.pauses ?? [];
+    const wait = pauses[attempt];
+    if (wait !== undefined && (request.retry?.while?.() ?? true)) {
+      await pause(wait);
+      continue;
+    }
+    transportFailed(request, result.failure);
+    return 'transport-failure';
+  }
+}
+
+function answered(request: ServerRequest, body: string): Outcome {
+  const answer = Answer.parse(body);
+  if (answer === null) return 'dropped';
+  const status = answer.status;
+  const outcome = status === 'pass' ? 'pass' : status === 'fail' ? 'fail' : 'other';
+  const handler = request[outcome];
+  if (handler) contained(request.key, () => handler(answer));
+  return outcome;
+}
+
+function transportFailed(request: ServerRequest, failure: HttpFailure): void {
+  const { report, text, place } = request.transport;
+  if (report !== null) reportError(failure, report);
+  if (text) contained(request.key, () => (place ?? places.headerBox)(redText(text)));
+  if (request.transportFailure) {
+    const handler = request.transportFailure;
+    contained(request.key, () => handler(failure));
+  }
+}
+
+/** The failure value as the report's JSON text; a value JSON cannot hold is recorded as its text. */
+function failureText(failure: unknown): string {
+  if (failure instanceof Reader) return failureText(failure.value);
+  if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+/**
+ * The error report: records a failure on the server with the device's data and the location of
+ * the failing operation. Sent whatever the offline switch and the link say; its answer is not
+ * read and its own failure is neither shown nor reported again.
+ */
+export function reportError(failure: unknown, location: string): void {
+  const address = get_url_value('reporterror');
+  if (address === '') return;
+  const fields = requestFields('reporterror', (envelope) => ({
+    jsonversion: local.text('jsonversion'),
+    account: envelope.account,
+    table: storedTable('null'),
+    ...deviceFields(),
+    mode: local.text('mode'),
+    fileversion: local.text('fileversion'),
+    version: local.text('appversion'),
+    errorlocation: location,
+    textStatus: '',
+    XHR: failureText(failure),
+    errorThrown: '',
+  }));
+  void transfer(address, fields);
+}
