@@ -1,4 +1,5 @@
 import type { ConfigRecord, MenuItem } from '../core/config-types';
+import { feature } from '../core/feature';
 import { html, raw, type SafeHtml } from '../core/html';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -238,3 +239,6 @@ export function pageMenuClicked(): void {
   if (session.text('timedoutitemexist') !== 'true') return;
   updateExpiredItems();
 }
+
+/** The menu screen's refresh when the switcher opens it. */
+export const availabilityFeature = feature({ name: 'catalogue/availability', services: { pageMenuClicked } });

@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, raw, sanitize, setHtml } from '../core/html';
 import { getItembyId, randomString } from '../core/ids';
 import { displayItemPrice, precise_round, readAmount } from '../core/money';
@@ -10,7 +11,6 @@ import { state } from '../core/state';
 import { local, readJsonList } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { reportError } from '../server/errors';
 import { findWithin } from './options';
 
 /**
@@ -147,7 +147,7 @@ export function addToBasket(itemId: number | string): void {
   let quantity = choices.quantity;
   if (quantity < 1) {
     quantity = 1;
-    reportError('basket quantity was 0', 'corrected the error');
+    services.reportError('basket quantity was 0', 'corrected the error');
   }
 
   const sumText = extraSumElement(id)?.textContent ?? '';
@@ -363,10 +363,13 @@ export function flyToElement(source: HTMLElement, target: HTMLElement, done?: ()
   }, FLY_MS);
 }
 
-/** Registers the Add buttons' handler with the page's dispatcher. */
-export function registerBasketActions(): void {
-  const table: Record<string, ActionHandler> = {
-    addToBasket: (element) => addToBasket(element.dataset.id ?? ''),
-  };
-  registerActions(table);
-}
+const BASKET_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  addToBasket: (element) => addToBasket(element.dataset.id ?? ''),
+};
+
+/** The Add buttons and the header basket summary, for the pages and for lower layers. */
+export const basketFeature = feature({
+  name: 'catalogue/basket',
+  actions: BASKET_ACTIONS,
+  services: { updateBasket },
+});

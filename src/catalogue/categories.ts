@@ -1,18 +1,17 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import { getLang, getmainjs, translated } from '../core/config';
 import type { MenuCategory, MenuItem } from '../core/config-types';
 import { isShown } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { mode } from '../core/mode';
 import { hidespinner, scrollTo, showspinner } from '../core/screen';
-import { registerServices, services } from '../core/services';
+import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
 import { isSafePictureName } from '../server/pictures';
-import { registerBasketActions, updateBasket } from './basket';
-import { registerDialogActions } from './dialog';
 import { getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
 
 /**
@@ -243,20 +242,18 @@ function installFocusOnTouch(doc: Document): void {
   });
 }
 
+const MENU_VIEW_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  catTileClicked: (element) => catTileClicked(element),
+  expandMenu: (element) => expandMenu(element.dataset.id ?? ''),
+};
+
 /**
- * Wires the menu screens into the page: the tiles, the panels, the item dialog and the basket
- * through the page's dispatcher, and the operations that the availability check and other
- * subsystems reach through the services. (The option controls and the entries' own buttons are
- * registered by the page start-up.)
+ * The menu screens: the tiles and the panels, and the views that the availability check and other
+ * subsystems reach through the services.
  */
-export function registerMenuViews(): void {
-  const table: Record<string, ActionHandler> = {
-    catTileClicked: (element) => catTileClicked(element),
-    expandMenu: (element) => expandMenu(element.dataset.id ?? ''),
-  };
-  registerActions(table);
-  registerDialogActions();
-  registerBasketActions();
-  registerServices({ addGridItems, addSpecialItems, refreshFreeWall, updateBasket });
-  installFocusOnTouch(document);
-}
+export const menuViewsFeature = feature({
+  name: 'catalogue/categories',
+  actions: MENU_VIEW_ACTIONS,
+  services: { addGridItems, addSpecialItems, refreshFreeWall },
+  start: () => installFocusOnTouch(document),
+});

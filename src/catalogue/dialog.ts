@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import { getLang, getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem } from '../core/config-types';
+import { feature } from '../core/feature';
 import { html, type SafeHtml, sanitize } from '../core/html';
 import { sameId } from '../core/ids';
 import { displayItemPrice } from '../core/money';
@@ -101,12 +102,14 @@ function installDialogOpener(doc: Document): void {
   });
 }
 
-/** Registers the dialog's handlers once for the page: filling, opening and the "X". */
-export function registerDialogActions(): void {
-  const table: Record<string, ActionHandler> = {
-    menuitemclick: (element) => menuitemclick(element.dataset.id ?? '', element.dataset.cat ?? ''),
-    closeLeanModal: () => closeLeanModal(),
-  };
-  registerActions(table);
-  installDialogOpener(document);
-}
+const DIALOG_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  menuitemclick: (element) => menuitemclick(element.dataset.id ?? '', element.dataset.cat ?? ''),
+  closeLeanModal: () => closeLeanModal(),
+};
+
+/** The item dialog: filling, opening and the "X". */
+export const dialogFeature = feature({
+  name: 'catalogue/dialog',
+  actions: DIALOG_ACTIONS,
+  start: () => installDialogOpener(document),
+});

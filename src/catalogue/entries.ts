@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
+import { feature } from '../core/feature';
 import { fragmentText, html, raw, type SafeHtml, sanitize } from '../core/html';
 import { displayItemPrice } from '../core/money';
 import { state } from '../core/state';
@@ -198,13 +199,12 @@ export function togglenotes(idd: number | string): void {
   slideToggle(notesBox(String(idd)), 500);
 }
 
-/** Registers the entries' own touch handlers (notes button, picture link) with the page's dispatcher. */
-export function registerEntryActions(): void {
-  const table: Record<string, ActionHandler> = {
-    togglenotes: (element) => togglenotes(element.dataset.id ?? ''),
-    viewPicture: (element) => {
-      if (element instanceof HTMLAnchorElement) openLinkedPicture(element);
-    },
-  };
-  registerActions(table);
-}
+const ENTRY_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  togglenotes: (element) => togglenotes(element.dataset.id ?? ''),
+  viewPicture: (element) => {
+    if (element instanceof HTMLAnchorElement) openLinkedPicture(element);
+  },
+};
+
+/** The entries' own controls: the notes button and the picture link. */
+export const entriesFeature = feature({ name: 'catalogue/entries', actions: ENTRY_ACTIONS });

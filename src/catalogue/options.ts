@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { OptionChoice, OptionGroup } from '../core/config-types';
+import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml, sanitize } from '../core/html';
 import { displayItemPrice, precise_round, readAmount } from '../core/money';
 import { state } from '../core/state';
@@ -181,14 +182,13 @@ export function optionListChanged(list: HTMLSelectElement): void {
   if (itemId !== '') foodOptionSelected(itemId);
 }
 
-/** Registers the option controls' touch and change handlers with the page's dispatcher. */
-export function registerOptionActions(): void {
-  const table: Record<string, ActionHandler> = {
-    radioSelected: (element) => radioSelected(element),
-    checkboxSelected: (element) => checkboxSelected(element),
-    optionListChanged: (element) => {
-      if (element instanceof HTMLSelectElement) optionListChanged(element);
-    },
-  };
-  registerActions(table);
-}
+const OPTION_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  radioSelected: (element) => radioSelected(element),
+  checkboxSelected: (element) => checkboxSelected(element),
+  optionListChanged: (element) => {
+    if (element instanceof HTMLSelectElement) optionListChanged(element);
+  },
+};
+
+/** The option controls' touch and change handlers. */
+export const optionsFeature = feature({ name: 'catalogue/options', actions: OPTION_ACTIONS });

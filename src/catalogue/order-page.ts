@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -12,14 +13,12 @@ import {
   readAmount,
 } from '../core/money';
 import { showReadyToOrder, waitingbtnpressed } from '../core/screen';
-import { registerServices, services } from '../core/services';
+import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
-import { addNewsLetterBox } from '../customer/signup';
-import { callWaiter } from '../server/calls';
-import { placeOrder, removeOrderedItem } from '../server/orders';
-import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem, updateBasket } from './basket';
+import { placeOrder } from '../server/orders';
+import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem } from './basket';
 import { itemPictureUrl } from './entries';
 import {
   chargeText,
@@ -190,7 +189,7 @@ export function updateOrderPage(): void {
   const units = readJsonList(basketText).length;
   if (units > 0) drawBasketSection(basketText);
   if (units === 0 && !placed) emptyorder();
-  if (currentMode === 'customer') addNewsLetterBox('basket');
+  if (currentMode === 'customer') services.addNewsLetterBox('basket');
   if (placed) updateOrderedItems();
   else hide(document.getElementById('orderTableBill'));
 }
@@ -203,18 +202,19 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   placeOrder: (element) => placeOrder(element.dataset.id ?? ''),
   customerReadyToOrder: (element) => customerReadyToOrder(element.dataset.id ?? ''),
   removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),
-  removeOrderedItem: (element) => removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
+  removeOrderedItem: (element) => services.removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
   deleteEntireOrder: (element) => deleteEntireOrder(element.dataset.id ?? ''),
   payOrder: (element) => mode.changeOrderStatus?.([element.dataset.id ?? '', 1, element.dataset.total ?? '']),
   waitingbtnpressed: () => waitingbtnpressed(),
   readyTorderPasswordEntered: () => services.readyTorderPasswordEntered(),
   focusField: (element) => element.focus(),
   // The bill box's Request Bill button (and the call screen's key, which shares the name).
-  callWaiter: (element) => callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
+  callWaiter: (element) => services.callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
 };
 
-/** Makes the order page reachable: its redraw and the basket summary for lower layers, and its buttons. */
-export function registerOrderPage(): void {
-  registerServices({ updateOrderPage, updateBasket });
-  registerActions(ORDER_PAGE_ACTIONS);
-}
+/** The order page: its redraw for lower layers, and its buttons. */
+export const orderPageFeature = feature({
+  name: 'catalogue/order-page',
+  actions: ORDER_PAGE_ACTIONS,
+  services: { updateOrderPage },
+});

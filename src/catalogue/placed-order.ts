@@ -18,7 +18,6 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
-import { callWaiter, changeMealStatus } from '../server/calls';
 import { groupOrderItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 
@@ -440,7 +439,7 @@ export function updateOrderedItems(): void {
  * basket and the placed order are emptied and the order page is drawn again.
  */
 export function deleteEntireOrder(total: number | string): void {
-  changeMealStatus(local.text('orderid'), 2, total);
+  services.changeMealStatus(local.text('orderid'), 2, total);
   local.set('basket', '[]');
   local.set('sendOrder', '[]');
   updateBasket();
@@ -455,7 +454,7 @@ export function deleteEntireOrder(total: number | string): void {
 
 /** The Ready To Order buttons: the call for a waiter (the basket's total is not used). */
 export function customerReadyToOrder(_total?: number | string): void {
-  callWaiter(3);
+  services.callWaiter(3);
 }
 
 /** The box id of the waiting box; at most one exists. */

@@ -1,6 +1,7 @@
-import { type ActionHandler, registerActions } from '../core/actions';
+import type { ActionHandler } from '../core/actions';
 import type { MenuItem } from '../core/config-types';
 import { hide, isShown, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { errorbox, green, red } from '../core/messagebox';
 import { state } from '../core/state';
@@ -189,19 +190,19 @@ export function showStockLevelTransferFailure(): void {
   errorbox(red(ui('commErr')));
 }
 
-/** Registers the staff block's touch handlers with the page's dispatcher. */
-export function registerStaffStockActions(): void {
-  const idOf = (element: HTMLElement) => element.dataset.id ?? '';
-  const table: Record<string, ActionHandler> = {
-    changeItemStock: (element) => changeItemStock(idOf(element), Number(element.dataset.value)),
-    changeStockSoldOutStatus: (element) =>
-      changeStockSoldOutStatus(idOf(element), Number(element.dataset.value)),
-    stockbocclicked: (element) => stockbocclicked(idOf(element)),
-    stockSave: (element) => stockSave(idOf(element)),
-    stockSaveCancel: (element) => stockSaveCancel(idOf(element)),
-  };
-  registerActions(table);
-}
+const idOf = (element: HTMLElement) => element.dataset.id ?? '';
+
+const STAFF_STOCK_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+  changeItemStock: (element) => changeItemStock(idOf(element), Number(element.dataset.value)),
+  changeStockSoldOutStatus: (element) =>
+    changeStockSoldOutStatus(idOf(element), Number(element.dataset.value)),
+  stockbocclicked: (element) => stockbocclicked(idOf(element)),
+  stockSave: (element) => stockSave(idOf(element)),
+  stockSaveCancel: (element) => stockSaveCancel(idOf(element)),
+};
+
+/** The staff block's controls on the menu pages. */
+export const staffStockFeature = feature({ name: 'catalogue/staff-stock', actions: STAFF_STOCK_ACTIONS });
 
 /** Forgets the kept count-box values (tests). */
 export function clearStockBoxMemory(): void {

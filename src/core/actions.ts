@@ -1,6 +1,8 @@
+import { provided, reportUnwired } from './feature';
+
 /**
  * One delegated listener per page. Elements name what a touch does with `data-action` (and carry
- * the record id in `data-id`); the handler registered under that name runs. Controls act on touch
+ * the record id in `data-id`); the handler an installed feature provides under that name runs. Controls act on touch
  * start (`pointerdown`) unless they say `data-on="up"` (touch end) or `data-on="click"`. Keyboard
  * activation (a click with no pointer) runs the action too, so the app stays usable without touch.
  * Form controls name their change handler with `data-change` and their typing handler with
@@ -8,25 +10,19 @@
  */
 export type ActionHandler = (element: HTMLElement, event: Event) => void;
 
-const handlers = new Map<string, ActionHandler>();
 const installed = new WeakSet<Document | HTMLElement>();
 
-export function registerAction(name: string, handler: ActionHandler): void {
-  handlers.set(name, handler);
+/** The installed handler of an action name; a name no feature provides is reported. */
+function handlerOf(name: string | null | undefined): ActionHandler | undefined {
+  if (!name) return undefined;
+  const handler = provided('actions', name) as ActionHandler | undefined;
+  if (!handler) reportUnwired('actions', name);
+  return handler;
 }
 
-export function registerActions(table: Record<string, ActionHandler>): void {
-  for (const [name, handler] of Object.entries(table)) handlers.set(name, handler);
-}
-
-export function hasAction(name: string): boolean {
-  return handlers.has(name);
-}
-
-/** Runs a registered action as a touch would (for code paths that "touch" an element). */
+/** Runs an element's action as a touch would (for code paths that "touch" an element). */
 export function runAction(element: HTMLElement, event: Event = new Event('pointerdown')): boolean {
-  const name = element.dataset.action;
-  const handler = name ? handlers.get(name) : undefined;
+  const handler = handlerOf(element.dataset.action);
   if (!handler) return false;
   handler(element, event);
   return true;
@@ -66,8 +62,7 @@ export function installActionDispatcher(root: Document | HTMLElement = document)
   });
   const onField = (attribute: 'data-change' | 'data-input') => (event: Event) => {
     const element = actionTarget(event, attribute);
-    const name = element?.getAttribute(attribute);
-    const handler = name ? handlers.get(name) : undefined;
+    const handler = element ? handlerOf(element.getAttribute(attribute)) : undefined;
     if (element && handler) handler(element, event);
   };
   root.addEventListener('change', onField('data-change'));

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { hide, show } from './dom';
+import { feature } from './feature';
 import { type HtmlValue, html, type SafeHtml } from './html';
 
 /**
@@ -36,3 +37,9 @@ export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHt
 
 export const red = (...parts: HtmlValue[]) => coloured('red', ...parts);
 export const green = (...parts: HtmlValue[]) => coloured('green', ...parts);
+
+/** The header message box's OK button. */
+export const messageboxFeature = feature({
+  name: 'core/messagebox',
+  actions: { clearleftbox: () => clearleftbox() },
+});

@@ -1,7 +1,9 @@
+import { wiredFront } from './feature';
+
 /**
- * The mode interface: the entry points each mode page's module provides under the same names.
- * Shared code calls `mode.name?.()` and reaches the running page's implementation. Each mode
- * module registers its members at start-up with `registerMode`.
+ * The mode interface: the entry points each mode page's features provide under the same names.
+ * Shared code calls `mode.name?.()` and reaches the running page's implementation; a member no
+ * installed feature provides is reported (development and tests) and does nothing.
  */
 export interface ModeInterface {
   loadalldata(): void;
@@ -31,8 +33,6 @@ export interface ModeInterface {
   promptUserForSurvey(): void;
   putKitchenBackButton(): void;
   putCashierBackButton(): void;
-  /** The page's device-ready handler, registered by its start script. */
-  onDeviceReady(): void;
   /** The kitchen's print-job request (kitchen page). */
   getKitchenPrintItems(): void;
   /** The day-record request: function, day record id, item, value (four empty texts: a get). */
@@ -51,13 +51,5 @@ export interface ModeInterface {
   sodEodResponse(answer: unknown): void;
 }
 
-export const mode: Partial<ModeInterface> = {};
-
-export function registerMode(implementation: Partial<ModeInterface>): void {
-  Object.assign(mode, implementation);
-}
-
-/** Forgets every registration (tests). */
-export function clearMode(): void {
-  for (const key of Object.keys(mode)) delete mode[key as keyof ModeInterface];
-}
+/** The running page's mode interface. */
+export const mode: Partial<ModeInterface> = wiredFront<Partial<ModeInterface>>('mode');

@@ -1,7 +1,10 @@
+import { wiredFront } from './feature';
+
 /**
  * Operations of higher layers (server link, shell, staff and customer modules) that core and
- * catalogue code calls. The owning module registers its implementation at start-up; until then a
- * call does nothing. Keeps imports one way while shared code calls these by name.
+ * catalogue code calls. The owning module's feature provides its implementation; a call that no
+ * installed feature provides is reported (development and tests) and does nothing. Keeps imports
+ * one way while shared code calls these by name.
  */
 export interface Services {
   /** The idle advert: the customer is active (resets the idle timer). */
@@ -42,36 +45,35 @@ export interface Services {
   gotoTablePage(): void;
   /** The Login button of the order page's waiter password box. */
   readyTorderPasswordEntered(): void;
+  /** The update check of the server link. */
+  checkForUpdates(): void;
+  /** The call-waiter and bill requests ("call", "bill", or 3 for the ready-to-order call). */
+  callWaiter(type: 'call' | 'bill' | 3): void;
+  /** A status change of a whole order (2: the guest's Delete Order), with the order's total. */
+  changeMealStatus(id: string | number, status: number | string, total: number | string): void;
+  /** The guest's Delete of one ordered item of the table's open order. */
+  removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
+  /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
+  addNewsLetterBox(place: 'homepage' | 'basket'): void;
+  /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
+  checkPrinterAppAvailability(): void;
+  /** The High or Low game: the number of tries of the next game (7, 5 or 3). */
+  setHiloGameLevel(tries: number): void;
+  /** The High or Low game: starts a new game. */
+  main_game(): void;
+  /** The High or Low game: lets the arrows respond to the next touch. */
+  enable_touch(): void;
+  /** Card Bingo: sizes the player's five chosen-card places to the window. */
+  displayChooseBingoCards(player: '1' | '2'): void;
+  /** Card Bingo: lists the 52 cards for the player to choose from. */
+  show_all_cards_one(player: '1' | '2'): void;
+  /** Card Bingo: forgets both players' chosen cards and shows the start key again. */
+  initialiseBingo(): void;
+  /** Card Bingo: sets up a game for the chosen variant (session `bingogame`). */
+  initialise_bingo_game_1p(): void;
+  /** Sizes the cards, arrows and card grids of both card games to the window. */
+  card_resize(): void;
 }
 
-const registered: Partial<Services> = {};
-
-export const services: Services = {
-  customerisActive: () => registered.customerisActive?.(),
-  reportError: (failure, location) => registered.reportError?.(failure, location),
-  downloadJson: () => registered.downloadJson?.(),
-  download: (fileName) => registered.download?.(fileName),
-  showScreen: (id) => registered.showScreen?.(id),
-  updateOrderPage: () => registered.updateOrderPage?.(),
-  pageMenuClicked: () => registered.pageMenuClicked?.(),
-  loadsettingspage: () => registered.loadsettingspage?.(),
-  checkAppVersion: () => registered.checkAppVersion?.(),
-  closeSlideout: () => registered.closeSlideout?.(),
-  slideoutclosed: () => registered.slideoutclosed?.(),
-  setUpSlideout: (page) => registered.setUpSlideout?.(page),
-  setUpAdvert: () => registered.setUpAdvert?.(),
-  addGridItems: () => registered.addGridItems?.(),
-  addSpecialItems: (catid) => registered.addSpecialItems?.(catid),
-  refreshFreeWall: (n) => registered.refreshFreeWall?.(n),
-  updateBasket: () => registered.updateBasket?.(),
-  gotoTablePage: () => registered.gotoTablePage?.(),
-  readyTorderPasswordEntered: () => registered.readyTorderPasswordEntered?.(),
-};
-
-export function registerServices(implementations: Partial<Services>): void {
-  Object.assign(registered, implementations);
-}
-
-export function clearServices(): void {
-  for (const key of Object.keys(registered)) delete registered[key as keyof Services];
-}
+/** The page's services: each call reaches the installed feature that provides it. */
+export const services: Services = wiredFront<Services>('services');

@@ -1,34 +1,36 @@
 import { platform } from '../platform/platform';
+import type { LocalKeys, SessionKeys } from './keys';
 
 /**
- * The two key-value stores. A key counts as set only when it holds a non-empty text; an empty
- * text reads as missing.
+ * The two key-value stores, by the names of `keys.ts`. A key counts as set only when it holds a
+ * non-empty text; an empty text reads as missing. Reads give plain text, as the store may hold
+ * anything; writes take the key's own format.
  */
-function storeOps(pick: () => typeof platform.local) {
+function storeOps<Keys>(pick: () => typeof platform.local) {
   return {
-    get(key: string): string | null {
+    get(key: keyof Keys & string): string | null {
       const value = pick().getItem(key);
       return value === null || value === '' ? null : value;
     },
     /** The stored text, "" when missing. */
-    text(key: string): string {
+    text(key: keyof Keys & string): string {
       return pick().getItem(key) ?? '';
     },
-    set(key: string, value: string): boolean {
-      return pick().setItem(key, value);
+    set<K extends keyof Keys & string>(key: K, value: Keys[K]): boolean {
+      return pick().setItem(key, value as string);
     },
-    remove(key: string): void {
+    remove(key: keyof Keys & string): void {
       pick().removeItem(key);
     },
-    isSet(key: string): boolean {
+    isSet(key: keyof Keys & string): boolean {
       const value = pick().getItem(key);
       return value !== null && value !== '';
     },
   };
 }
 
-export const local = storeOps(() => platform.local);
-export const session = storeOps(() => platform.session);
+export const local = storeOps<LocalKeys>(() => platform.local);
+export const session = storeOps<SessionKeys>(() => platform.session);
 
 /** Reads a stored JSON list; anything else (missing, broken, not a list) reads as empty. */
 export function readJsonList<T = unknown>(text: string | null): T[] {

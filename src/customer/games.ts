@@ -11,9 +11,3 @@ export function stopCurrentGame(): void {
   platform.timers.clearInterval(gameTimers.current_game);
   gameTimers.current_game = null;
 }
-
-/** Fills the games chooser's heading and text and removes the tiles of the games switched off. */
-export function addgames(): void {}
-
-/** Sizes the cards, arrows and card grids of both games to the window. */
-export function card_resize(): void {}

@@ -1,6 +1,3 @@
-/** The newsletter and loyalty sign-up box. Does nothing until the box is built. */
+/** The newsletter and loyalty sign-up box. */
 
 export type SignUpPlace = 'homepage' | 'basket';
-
-/** Builds the sign-up box into `homepageNewsLetter` or `orderNewsletter`. */
-export function addNewsLetterBox(_place: SignUpPlace): void {}

@@ -1,4 +1,3 @@
-import { bootPage } from '../shell/boot';
-import { launch } from '../shell/launcher';
+import { startPage } from '../shell/page-table';
 
-void bootPage().then(() => launch());
+void startPage('index');

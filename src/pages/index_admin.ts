@@ -1,13 +1,3 @@
-import { bootModePage } from '../shell/boot';
-import { registerAdminMode, startScript } from '../shell/modes/admin';
-import { applyModeResets, runStartScript } from '../shell/startup';
+import { startPage } from '../shell/page-table';
 
-/** The all-staff page's start, phase by phase. */
-async function start(): Promise<void> {
-  await bootModePage();
-  applyModeResets('index_admin');
-  registerAdminMode();
-  runStartScript(startScript);
-}
-
-void start();
+void startPage('index_admin');

@@ -1,13 +1,3 @@
-import { bootModePage } from '../shell/boot';
-import { registerCashierMode, startScript } from '../shell/modes/cashier';
-import { applyModeResets, runStartScript } from '../shell/startup';
+import { startPage } from '../shell/page-table';
 
-/** The cashier page's start, phase by phase. */
-async function start(): Promise<void> {
-  await bootModePage();
-  applyModeResets('index_cashier');
-  registerCashierMode();
-  runStartScript(startScript);
-}
-
-void start();
+void startPage('index_cashier');

@@ -1,13 +1,3 @@
-import { bootModePage } from '../shell/boot';
-import { registerKitchenMode, startScript } from '../shell/modes/kitchen';
-import { applyModeResets, runStartScript } from '../shell/startup';
+import { startPage } from '../shell/page-table';
 
-/** The kitchen page's start, phase by phase. */
-async function start(): Promise<void> {
-  await bootModePage();
-  applyModeResets('index_kitchen');
-  registerKitchenMode();
-  runStartScript(startScript);
-}
-
-void start();
+void startPage('index_kitchen');

@@ -1,14 +1,5 @@
 import { originalArray } from '../demo/originalArray';
-import { bootModePage } from '../shell/boot';
-import { registerPhoneMode, startScript } from '../shell/modes/phone';
-import { applyModeResets, runStartScript } from '../shell/startup';
+import { startPage } from '../shell/page-table';
 
-/** The waiter phone page's start, phase by phase; the page carries the demonstration shop. */
-async function start(): Promise<void> {
-  await bootModePage({ demoRecord: originalArray });
-  applyModeResets('index_phone');
-  registerPhoneMode();
-  runStartScript(startScript);
-}
-
-void start();
+// The page carries the demonstration shop.
+void startPage('index_phone', { demoRecord: originalArray });

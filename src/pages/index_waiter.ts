@@ -1,13 +1,3 @@
-import { bootModePage } from '../shell/boot';
-import { registerWaiterMode, startScript } from '../shell/modes/waiter';
-import { applyModeResets, runStartScript } from '../shell/startup';
+import { startPage } from '../shell/page-table';
 
-/** The waiter tablet page's start, phase by phase. */
-async function start(): Promise<void> {
-  await bootModePage();
-  applyModeResets('index_waiter');
-  registerWaiterMode();
-  runStartScript(startScript);
-}
-
-void start();
+void startPage('index_waiter');

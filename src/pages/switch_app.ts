@@ -1,3 +1,3 @@
-import { bootPage } from '../shell/boot';
+import { startPage } from '../shell/page-table';
 
-void bootPage();
+void startPage('switch_app');

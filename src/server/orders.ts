@@ -80,7 +80,3 @@ export function placeOrder(total: number | string): void {
   }
   sendPlacement(total);
 }
-
-export function downloadOrders(): void {}
-
-export function removeOrderedItem(_orderItemId: string | number, _orderId: string | number): void {}

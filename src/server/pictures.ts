@@ -1,8 +1,8 @@
 import { buildSettings } from '../core/build-settings';
 import { beginPictureDownload, endPictureDownload, fail1, fail2, prependDownloadLine } from '../core/device';
+import { feature } from '../core/feature';
 import { html, raw } from '../core/html';
 import { green } from '../core/messagebox';
-import { registerServices } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
@@ -110,11 +110,12 @@ export async function download(fileName: string): Promise<void> {
   }
 }
 
-/** Makes `download` the picture download chain's transfer (page start-up). */
-export function registerPictureDownload(): void {
-  registerServices({
+/** The picture download chain's transfer. */
+export const picturesFeature = feature({
+  name: 'server/pictures',
+  services: {
     download: (fileName) => {
       void download(fileName);
     },
-  });
-}
+  },
+});

@@ -1,4 +1,4 @@
-import { registerActions } from '../core/actions';
+import { feature } from '../core/feature';
 import { mode } from '../core/mode';
 
 /**
@@ -58,12 +58,13 @@ export function makeKeypad(clearTo: '' | '0'): Keypad {
  * `data-id`), `wnumber_c`, `wnumber_clear`, `waitersetTableNumber` (Save) and `wnumber_focus`
  * (the Aa key, which gives the field the focus so the system keyboard opens for letters).
  */
-export function registerKeypadActions(): void {
-  registerActions({
+export const keypadFeature = feature({
+  name: 'shell/keypad',
+  actions: {
     wnumber_write: (element) => mode.wnumber_write?.(element.dataset.id ?? ''),
     wnumber_c: () => mode.wnumber_c?.(),
     wnumber_clear: () => mode.wnumber_clear?.(),
     waitersetTableNumber: () => mode.waitersetTableNumber?.(),
     wnumber_focus: () => field()?.focus(),
-  });
-}
+  },
+});

@@ -2,6 +2,7 @@ import { getLang, getmainjs } from '../core/config';
 import type { RecordSettings } from '../core/config-types';
 import { downloadFiles, keepScreenAwake, listenForBatteryStatus } from '../core/device';
 import { randomString } from '../core/ids';
+import type { SessionKeys } from '../core/keys';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -9,12 +10,13 @@ import { platform, type TimerHandle } from '../platform/platform';
 /**
  * How a mode page comes up. The start script of each page makes these calls in order:
  * 1. the page-load state of the core (boot);
- * 2. the mode module's own resets (`applyModeResets`) and its registration in the mode interface;
- * 3. its start script (`loadalldata`, `resizeHomePage`, on most pages the poll timer, and the
- *    device-ready handler, `whenDeviceReady`), run by `runStartScript`;
+ * 2. the mode module's own resets (`applyModeResets`);
+ * 3. its start script (`loadalldata`, `resizeHomePage`, the features' own start steps, on most
+ *    pages the poll timer, and the device-ready handler, `whenDeviceReady`), run by `runStartScript`;
  * 4. document ready (`runDocumentReady`, which `runStartScript` calls after the script): the steps
  *    registered with `onDocumentReady`, in order;
  * 5. device ready: the handler runs once, always after the document-ready steps.
+ * The page table (`page-table.ts`) makes these calls for each page.
  * A document-ready step or a device-ready handler that fails is reported; the others still run.
  */
 
@@ -24,23 +26,6 @@ export type ModePage =
 export type ModeKey = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
 
 export type RefreshSetting = 'customerRefresh' | 'waiterRefresh' | 'kitchenRefresh' | 'cashierRefresh';
-
-export interface PageEntry {
-  /** The mode key the page stores in `mode`. */
-  mode: ModeKey;
-  /** The `settings` key of the poll period. */
-  refresh: RefreshSetting;
-}
-
-/** The page table: which page runs which mode, and the setting of its poll period. */
-export const PAGE_TABLE: Readonly<Record<ModePage, PageEntry>> = {
-  index_customer: { mode: 'customer', refresh: 'customerRefresh' },
-  index_waiter: { mode: 'waiter', refresh: 'waiterRefresh' },
-  index_phone: { mode: 'waiter', refresh: 'waiterRefresh' },
-  index_kitchen: { mode: 'kitchen', refresh: 'kitchenRefresh' },
-  index_cashier: { mode: 'cashier', refresh: 'cashierRefresh' },
-  index_admin: { mode: 'admin', refresh: 'cashierRefresh' },
-};
 
 /**
  * The stored keys each mode module resets when its page loads, after the core's page-load state
@@ -58,7 +43,6 @@ interface ModeResets {
   showbill: Reset;
 }
 
-const SESSION_KEYS = new Set(['order', 'showbill']);
 const staffResets = (cashier: Reset, kitchen: Reset): ModeResets => ({
   order: { set: '[]' },
   orderid: { set: '' },
@@ -87,13 +71,15 @@ export const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
 };
 
 /** The mode module's resets of a page: its mode key, the table above, and the basket lists when missing. */
-export function applyModeResets(page: ModePage): void {
-  local.set('mode', PAGE_TABLE[page].mode);
-  for (const [key, reset] of Object.entries(MODE_RESETS[page]) as [string, Reset][]) {
+export function applyModeResets(page: ModePage, modeKey: ModeKey): void {
+  local.set('mode', modeKey);
+  for (const [key, reset] of Object.entries(MODE_RESETS[page]) as [keyof ModeResets, Reset][]) {
     if (reset === 'keep') continue;
-    const store = SESSION_KEYS.has(key) ? session : local;
-    if ('set' in reset) store.set(key, reset.set);
-    else store.remove(key);
+    if (key === 'order' || key === 'showbill') {
+      if ('set' in reset) session.set(key, reset.set as SessionKeys[typeof key]);
+      else session.remove(key);
+    } else if ('set' in reset) local.set(key, reset.set);
+    else local.remove(key);
   }
   if (!local.isSet('basket')) local.set('basket', '[]');
   if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');

@@ -1,20 +1,13 @@
 import { hide, isShown, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
-import { registerServices, services } from '../core/services';
+import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import {
-  displayChooseBingoCards,
-  initialise_bingo_game_1p,
-  initialiseBingo,
-  show_all_cards_one,
-} from '../customer/bingo';
-import { card_resize, stopCurrentGame } from '../customer/games';
-import { enable_touch, main_game, setHiloGameLevel } from '../customer/hilo';
+import { stopCurrentGame } from '../customer/games';
 import { platform } from '../platform/platform';
-import { checkForUpdates } from '../server/updates';
 
 /**
  * The screen switcher. A page shows one screen (an `article` whose id is "page_" and a name) at a
@@ -223,31 +216,31 @@ const HOOKS: readonly ScreenHook[] = [
   { screens: ['page_orderTotals'], run: () => mode.loadtotalsSection?.() },
   {
     run(c) {
-      if (!NO_UPDATE_CHECK.has(c.target)) checkForUpdates();
+      if (!NO_UPDATE_CHECK.has(c.target)) services.checkForUpdates();
     },
   },
   {
     screens: [GAME_SCREEN],
     run() {
-      if (switcherState.level !== null) setHiloGameLevel(switcherState.level);
+      if (switcherState.level !== null) services.setHiloGameLevel(switcherState.level);
       mode.doresizing?.();
-      main_game();
-      enable_touch();
+      services.main_game();
+      services.enable_touch();
     },
   },
   {
     screens: ['page_bingochoose1'],
     run(c) {
       session.set('bingogame', c.link.id === 'linkid1' ? '1player' : '2player');
-      displayChooseBingoCards('1');
-      show_all_cards_one('1');
+      services.displayChooseBingoCards('1');
+      services.show_all_cards_one('1');
     },
   },
   {
     screens: ['page_bingochoose2'],
     run() {
-      displayChooseBingoCards('2');
-      show_all_cards_one('2');
+      services.displayChooseBingoCards('2');
+      services.show_all_cards_one('2');
     },
   },
   { screens: ['page_hilo'], run: () => mode.doresizing?.() },
@@ -261,17 +254,17 @@ const HOOKS: readonly ScreenHook[] = [
   {
     screens: ['page_cardbingo'],
     run() {
-      initialiseBingo();
-      card_resize();
+      services.initialiseBingo();
+      services.card_resize();
       emptyElement('bingo_reset');
     },
   },
   {
     screens: ['page_bingo_1p_game'],
     run() {
-      card_resize();
-      initialise_bingo_game_1p();
-      card_resize();
+      services.card_resize();
+      services.initialise_bingo_game_1p();
+      services.card_resize();
       mode.doresizing?.();
     },
   },
@@ -339,7 +332,7 @@ function leavePage(href: string): boolean {
   const currentMode = local.text('mode');
   const page = pageNameOf(href);
   if (currentMode === 'customer') warnWithoutTableNumber();
-  if (page !== 'switch_app') checkForUpdates();
+  if (page !== 'switch_app') services.checkForUpdates();
   if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();
   const launcher = page === 'index';
@@ -395,7 +388,12 @@ function isScreenLink(link: HTMLElement): boolean {
   return fragment?.startsWith('page_') ?? false;
 }
 
-/** Makes the show step available to code below the shell (category tiles, the table jump, ...). */
-export function registerSwitcherServices(): void {
-  registerServices({ showScreen });
-}
+/**
+ * The switcher: its show step for code below the shell (category tiles, the table jump, ...) and
+ * the document-ready binding of the page's links.
+ */
+export const switcherFeature = feature({
+  name: 'shell/switcher',
+  services: { showScreen },
+  documentReady: () => bindScreenLinks(),
+});

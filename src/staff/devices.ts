@@ -1,4 +1,4 @@
-/** The device list of the waiter and all-staff pages. Does nothing until the list is built. */
+/** The device list of the waiter and all-staff pages. */
 
 /** One device of the shop, as the server lists it. */
 export interface DeviceRecord {
@@ -10,6 +10,3 @@ export interface DeviceRecord {
   battery?: string | number;
   last_used?: string;
 }
-
-/** Draws one block per device record (`DeviceRecord`, as the server sent it) into `devicesdiv`. */
-export function addDeviceList(_devices: readonly unknown[]): void {}

@@ -1,6 +1,6 @@
 /**
  * The kitchen board of the kitchen and all-staff pages: one card per ordered item in the lists of
- * its status, with the location filter. These entry points do nothing until the board is built.
+ * its status, with the location filter.
  */
 
 /** One ordered item as the staff feeds deliver it. */
@@ -30,19 +30,3 @@ export interface StatusUpdate {
 }
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
-
-/** `_records`: ordered items (`OrderItemRecord`) as the kitchen feed sent them, still unchecked. */
-export function addOrdersToKitchen(_records: readonly unknown[]): void {}
-
-export function displayKitchenOrders(): void {}
-
-/** The Start / Ready / Reopen button of a card. */
-export function startMakingFood(_orderItemId: string | number): void {}
-
-/** Moves the cards of the updates (`StatusUpdate` records) to the lists of their new status. */
-export function updateOrderStatus(_updates: readonly unknown[]): void {}
-
-/** A location filter button: marks the buttons, stores `kitchenbar` and filters the cards. */
-export function changeOrderSource(_source: OrderSource | string): void {}
-
-export function showOnlyItems(_source: OrderSource | string): void {}

@@ -1,4 +1,4 @@
-/** The kitchen's automatic tickets. Does nothing until ticket printing is built. */
+/** The kitchen's automatic tickets. */
 
 export interface PrintJobOption {
   title?: string;
@@ -16,6 +16,3 @@ export interface PrintJob {
   notes?: string;
   location?: string | number;
 }
-
-/** Prints the tickets of the jobs (`PrintJob` records, unchecked) for the stored `printLocation` and confirms their ids. */
-export function processKitchenPrintOrders(_jobs: readonly unknown[]): void {}

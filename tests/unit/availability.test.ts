@@ -12,10 +12,9 @@ import {
 } from '../../src/catalogue/availability';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { createStockList, isItemSoldOut } from '../../src/core/stock';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 
 // 7 January 2027 is a Thursday.
 const thursdayAt = (hour: number, minute: number) => new Date(2027, 0, 7, hour, minute);
@@ -282,7 +281,9 @@ describe('availability check', () => {
 
   function rebuilds() {
     const calls = { list: vi.fn(), grid: vi.fn(), wall: vi.fn() };
-    registerServices({ addSpecialItems: calls.list, addGridItems: calls.grid, refreshFreeWall: calls.wall });
+    provide({
+      services: { addSpecialItems: calls.list, addGridItems: calls.grid, refreshFreeWall: calls.wall },
+    });
     return calls;
   }
 

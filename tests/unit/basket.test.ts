@@ -16,12 +16,10 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { pageLoad } from '../../src/core/pageload';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { reportError } from '../../src/server/errors';
-import { storeRecord, tp } from './helpers';
+import { provide, storeRecord, tp } from './helpers';
 
-vi.mock('../../src/server/errors', () => ({ reportError: vi.fn() }));
+const reportError = vi.fn();
 
 const soup: MenuItem = {
   id: 1,
@@ -116,7 +114,8 @@ function summaryText(): string {
 }
 
 beforeEach(() => {
-  vi.mocked(reportError).mockClear();
+  reportError.mockClear();
+  provide({ services: { reportError } }, 'error report');
   tp().local.setItem('mode', 'customer');
   tp().local.setItem('basket', '[]');
   tp().local.setItem('sendOrder', '[]');
@@ -252,7 +251,7 @@ describe('adding to the basket', () => {
 
   it('resets the idle timer and closes the item dialog 1000 ms later', async () => {
     const active = vi.fn();
-    registerServices({ customerisActive: active });
+    provide({ services: { customerisActive: active } });
     const modal = await import('../../src/platform/modal');
     const close = vi.spyOn(modal, 'closeLightModal');
     addToBasket(1);
@@ -267,7 +266,7 @@ describe('adding to the basket', () => {
 describe('grouping and removing', () => {
   it('shows 3 identical units as one row of 3 and keeps the lists parallel through removals', () => {
     const updateOrderPage = vi.fn();
-    registerServices({ updateOrderPage });
+    provide({ services: { updateOrderPage } });
     setQuantity(1, '3');
     addToBasket(1);
     (document.getElementById('1Notes') as HTMLTextAreaElement).value = 'Extra bread';

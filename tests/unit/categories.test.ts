@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { basketFeature } from '../../src/catalogue/basket';
 import {
   addCategories,
   addGridItems,
@@ -6,19 +7,19 @@ import {
   catTileClicked,
   expandMenu,
   getGridSize,
+  menuViewsFeature,
   prepareCatItems,
   refreshFreeWall,
-  registerMenuViews,
 } from '../../src/catalogue/categories';
+import { dialogFeature } from '../../src/catalogue/dialog';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuCategory, MenuItem } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
-import { registerMode } from '../../src/core/mode';
-import { registerServices, services } from '../../src/core/services';
+import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { layoutMasonry } from '../../src/platform/masonry';
-import { storeRecord, tp } from './helpers';
+import { installAndStart, provide, provideMode, storeRecord, tp } from './helpers';
 
 const EVERY_DAY = 'mon,tue,wed,thur,fri,sat,sun';
 
@@ -70,7 +71,7 @@ function showScreenStub() {
   const showScreen = vi.fn((id: string) => {
     for (const screen of document.querySelectorAll<HTMLElement>('article')) screen.hidden = screen.id !== id;
   });
-  registerServices({ showScreen });
+  provide({ services: { showScreen } });
   return showScreen;
 }
 
@@ -226,7 +227,7 @@ describe('a tap on a category tile', () => {
     expect(state.menupage).toBe('grid');
     showScreenStub();
     const resizeHomePage = vi.fn();
-    registerMode({ resizeHomePage });
+    provideMode({ resizeHomePage });
     const spinner = vi.spyOn(tp().dialogs, 'showSpinner');
     const unspin = vi.spyOn(tp().dialogs, 'hideSpinner');
     addCategories();
@@ -255,7 +256,7 @@ describe('a tap on a category tile', () => {
   });
 
   it('is wired through the page dispatcher on click', () => {
-    registerMenuViews();
+    installAndStart([menuViewsFeature, dialogFeature, basketFeature]);
     installActionDispatcher(document);
     const showScreen = showScreenStub();
     tile(2).dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
@@ -289,7 +290,7 @@ describe('the item page with grid tiles', () => {
   });
 
   it('is reachable through the services for the availability check', () => {
-    registerMenuViews();
+    installAndStart([menuViewsFeature, dialogFeature, basketFeature]);
     services.addGridItems();
     expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
     services.addSpecialItems('');
@@ -368,7 +369,7 @@ describe('grid sizing and layout', () => {
     page({ displayMenuStyle: 2 });
     addGridItems();
     const resizeHomePage = vi.fn();
-    registerMode({ resizeHomePage });
+    provideMode({ resizeHomePage });
     windowSize(1024, 768);
     refreshFreeWall(0);
     expect(resizeHomePage).toHaveBeenCalledTimes(1);

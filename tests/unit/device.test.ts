@@ -16,17 +16,17 @@ import {
   switch_app,
   takeAppOffline,
 } from '../../src/core/device';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import {
   isSafePictureName,
   pictureAddress,
-  registerPictureDownload,
+  picturesFeature,
   shownPictureAddress,
 } from '../../src/server/pictures';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 
 /** Lets every pending promise of the download chain settle. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -118,7 +118,7 @@ describe('offline switch', () => {
 describe('settings actions and device status', () => {
   it('refreshMenu asks for everything again through the configuration request', () => {
     const downloadJson = vi.fn();
-    registerServices({ downloadJson });
+    provide({ services: { downloadJson } });
     tp().local.setItem('fileversion', '12');
     tp().local.setItem('jsonversion', '40');
     refreshMenu();
@@ -163,7 +163,7 @@ describe('settings actions and device status', () => {
 describe('picture download chain', () => {
   beforeEach(() => {
     tp().local.setItem('account', 'shop 1');
-    registerPictureDownload();
+    installFeatures([picturesFeature]);
   });
 
   it('fetches in sorted order, counts what remains, and reloads after the last', async () => {
@@ -328,7 +328,8 @@ describe('picture download chain', () => {
 
   it('fail1 and fail2 put a red line on top, clear the flag and take the next step', () => {
     const download = vi.fn();
-    registerServices({ download });
+    uninstallFeatures();
+    provide({ services: { download } });
     tp().local.setItem('filestodownload', 'z.jpg');
     state.downloadinprogress = 'true';
     fail1(new Error('no entry'));

@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasketLine, OrderLine } from '../../src/catalogue/basket';
-import { addSpecialItems, registerMenuViews } from '../../src/catalogue/categories';
-import { loadItemToDialog } from '../../src/catalogue/dialog';
-import { getMenuItemsGrid, registerEntryActions } from '../../src/catalogue/entries';
-import { registerOptionActions } from '../../src/catalogue/options';
+import { basketFeature } from '../../src/catalogue/basket';
+import { addSpecialItems, menuViewsFeature } from '../../src/catalogue/categories';
+import { dialogFeature, loadItemToDialog } from '../../src/catalogue/dialog';
+import { entriesFeature, getMenuItemsGrid } from '../../src/catalogue/entries';
+import { optionsFeature } from '../../src/catalogue/options';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { createStockList } from '../../src/core/stock';
-import { storeRecord, tp } from './helpers';
-
-vi.mock('../../src/server/errors', () => ({ reportError: vi.fn() }));
+import { installAndStart, provide, storeRecord, tp } from './helpers';
 
 const EVERY_DAY = 'mon,tue,wed,thur,fri,sat,sun';
 
@@ -102,9 +101,9 @@ beforeEach(() => {
   tp().local.setItem('sendOrder', '[]');
   state.languageText = english;
   setUp();
-  registerMenuViews();
-  registerOptionActions();
-  registerEntryActions();
+  installAndStart([menuViewsFeature, dialogFeature, basketFeature]);
+  installFeatures([optionsFeature]);
+  installFeatures([entriesFeature]);
   installActionDispatcher(document);
 });
 
@@ -193,7 +192,7 @@ describe('opening and closing', () => {
 
   it('fills the dialog on touch and opens it 80 px from the top when the tap completes', () => {
     const active = vi.fn();
-    registerServices({ customerisActive: active });
+    provide({ services: { customerisActive: active } });
     const link = gridTile();
     press(link, 'pointerdown');
     expect(active).toHaveBeenCalled();

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  entriesFeature,
   getMenuItems,
   getMenuItemsGrid,
   getSpiceImages,
-  registerEntryActions,
   togglenotes,
 } from '../../src/catalogue/entries';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { closePictureViewer, pictureViewerState } from '../../src/platform/viewer';
@@ -363,7 +364,7 @@ describe('notes box and picture viewer', () => {
 
   it('runs the notes button and opens the picture large with its caption through the dispatcher', () => {
     page('customer');
-    registerEntryActions();
+    installFeatures([entriesFeature]);
     installActionDispatcher(document);
     build({ ...soup, title: 'Soup &amp; <b>Bread</b>' });
     byId('7NotesButton')?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));

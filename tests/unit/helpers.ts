@@ -1,4 +1,6 @@
 import type { ConfigRecord } from '../../src/core/config-types';
+import { type Feature, feature, installFeatures } from '../../src/core/feature';
+import type { ModeInterface } from '../../src/core/mode';
 import type { TestPlatform } from '../../src/platform/testing';
 
 export function tp(): TestPlatform {
@@ -8,4 +10,23 @@ export function tp(): TestPlatform {
 /** Stores a record under `json` as the configuration answer would. */
 export function storeRecord(record: Partial<ConfigRecord>): void {
   tp().local.setItem('json', JSON.stringify({ categories: [], sidemenu: [], ...record }));
+}
+
+/**
+ * Installs a test's stand-ins as one feature: the actions, services and mode members the code
+ * under test calls by name. A name provided twice throws, as on a page.
+ */
+export function provide(parts: Omit<Feature, 'name'>, name = 'test stand-ins'): void {
+  installFeatures([feature({ name, ...parts })]);
+}
+
+/** Installs stand-ins for mode members. */
+export function provideMode(members: Partial<ModeInterface>): void {
+  provide({ mode: members }, 'test mode');
+}
+
+/** Installs features and runs their start steps, as a page's start script does. */
+export function installAndStart(features: readonly Feature[]): void {
+  installFeatures(features);
+  for (const f of features) f.start?.();
 }

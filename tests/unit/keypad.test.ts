@@ -1,12 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
-import { mode, registerMode } from '../../src/core/mode';
-import { keypadDropLast, keypadWrite, makeKeypad, registerKeypadActions } from '../../src/shell/keypad';
-import { adminMode } from '../../src/shell/modes/admin';
-import { cashierMode } from '../../src/shell/modes/cashier';
-import { kitchenMode } from '../../src/shell/modes/kitchen';
-import { phoneMode } from '../../src/shell/modes/phone';
-import { waiterMode } from '../../src/shell/modes/waiter';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import { keypadDropLast, keypadFeature, keypadWrite, makeKeypad } from '../../src/shell/keypad';
+import { adminModeFeature } from '../../src/shell/modes/admin';
+import { cashierModeFeature } from '../../src/shell/modes/cashier';
+import { kitchenModeFeature } from '../../src/shell/modes/kitchen';
+import { phoneModeFeature } from '../../src/shell/modes/phone';
+import { waiterModeFeature } from '../../src/shell/modes/waiter';
+import { provideMode } from './helpers';
+
+const adminMode = adminModeFeature.mode!;
+const cashierMode = cashierModeFeature.mode!;
+const kitchenMode = kitchenModeFeature.mode!;
+const phoneMode = phoneModeFeature.mode!;
+const waiterMode = waiterModeFeature.mode!;
 
 function field(): HTMLInputElement {
   return document.getElementById('waiternumber') as HTMLInputElement;
@@ -69,9 +76,9 @@ describe('table-number keypad', () => {
         <button id="k2" data-action="wnumber_write" data-id="2">2</button>
         <button id="kc" data-action="wnumber_c">C</button>
         <button id="kclr" data-action="wnumber_clear">Clr</button>`;
-      registerKeypadActions();
+      installFeatures([keypadFeature]);
       installActionDispatcher(document.body);
-      registerMode(makeKeypad('0'));
+      provideMode(makeKeypad('0'));
     });
 
     const touch = (id: string) =>
@@ -88,10 +95,13 @@ describe('table-number keypad', () => {
       expect(field().value).toBe('0');
     });
 
-    it('do nothing on a page without a keypad', () => {
-      delete mode.wnumber_write;
+    it('do nothing on a page without a keypad, and say so in development', () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      uninstallFeatures();
+      installFeatures([keypadFeature]);
       touch('k1');
       expect(field().value).toBe('');
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('"wnumber_write"'));
     });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installActionDispatcher, registerAction } from '../../src/core/actions';
+import { installActionDispatcher } from '../../src/core/actions';
 import { escapeHtml, fragmentText, html, joinHtml, raw, sanitize } from '../../src/core/html';
+import { provide } from './helpers';
 
 describe('html template', () => {
   it('escapes every interpolated text, in content and attributes', () => {
@@ -51,8 +52,7 @@ describe('action dispatcher', () => {
   it('runs the named action on touch start, touch end or click as the element asks', () => {
     const down = vi.fn();
     const up = vi.fn();
-    registerAction('t-down', down);
-    registerAction('t-up', up);
+    provide({ actions: { 't-down': down, 't-up': up } });
     document.body.innerHTML =
       '<button id="a" data-action="t-down" data-id="7"><span id="inner">x</span></button><button id="b" data-action="t-up" data-on="up">y</button>';
     installActionDispatcher(document);
@@ -74,7 +74,7 @@ describe('action dispatcher', () => {
 
   it('ignores disabled controls and unknown actions', () => {
     const handler = vi.fn();
-    registerAction('t-off', handler);
+    provide({ actions: { 't-off': handler } });
     document.body.innerHTML =
       '<button id="a" disabled data-action="t-off">x</button><i id="n" data-action="nothing"></i>';
     installActionDispatcher(document);

@@ -5,12 +5,13 @@ import {
   foodOptionSelected,
   getextrachargeforItems,
   optionListChanged,
+  optionsFeature,
   radioSelected,
-  registerOptionActions,
   returnOptions,
 } from '../../src/catalogue/options';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { OptionGroup } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import { state } from '../../src/core/state';
 
 const sauces: OptionGroup = {
@@ -206,7 +207,7 @@ describe('choosing', () => {
   });
 
   it('runs the handlers from a touch and a change through the page dispatcher', () => {
-    registerOptionActions();
+    installFeatures([optionsFeature]);
     installActionDispatcher(document);
     panel(5, [sauces, sizes]);
     byId('radr2').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));

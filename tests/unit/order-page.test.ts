@@ -1,25 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasketLine } from '../../src/catalogue/basket';
+import { basketFeature } from '../../src/catalogue/basket';
 import {
   addOrderButton,
   addReadyToOrderButton,
   emptyorder,
-  registerOrderPage,
+  orderPageFeature,
   updateOrderPage,
 } from '../../src/catalogue/order-page';
 import { readyTorderPressed } from '../../src/catalogue/placed-order';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
-import { registerMode } from '../../src/core/mode';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { callWaiter } from '../../src/server/calls';
 import { beginPlacement, endPlacement, placeOrder } from '../../src/server/orders';
-import { storeRecord, tp } from './helpers';
+import { provide, provideMode, storeRecord, tp } from './helpers';
 
-vi.mock('../../src/server/calls', () => ({ callWaiter: vi.fn(), changeMealStatus: vi.fn() }));
+const callWaiter = vi.fn();
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95, image: 'soup.jpg' };
 const steak: MenuItem = {
@@ -97,7 +96,8 @@ function isShownById(id: string): boolean {
 }
 
 beforeEach(() => {
-  vi.mocked(callWaiter).mockClear();
+  callWaiter.mockClear();
+  provide({ services: { callWaiter } }, 'calls');
   endPlacement();
 });
 
@@ -192,7 +192,7 @@ describe('basket rows', () => {
 
   it('a tap on Remove takes one unit of its own row and redraws', () => {
     setUp();
-    registerOrderPage();
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(soup), line(steak, [{ Side: ['Chips'] }])]);
     updateOrderPage();
@@ -296,7 +296,7 @@ describe('page states', () => {
   it('in cashier mode shows no order buttons and asks the cashier page for its blank order', () => {
     setUp({}, 'cashier');
     const casierblankOrder = vi.fn();
-    registerMode({ casierblankOrder });
+    provideMode({ casierblankOrder });
     storeBasket([line(soup)]);
     updateOrderPage();
     expect(document.querySelectorAll('[data-action="placeOrder"]')).toHaveLength(0);
@@ -356,7 +356,7 @@ describe('ready to order', () => {
 
   it('a tap on Ready To Order makes the ready-to-order call', () => {
     setUp(flow);
-    registerOrderPage();
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup)]);
     updateOrderPage();
@@ -375,7 +375,7 @@ describe('placing the order', () => {
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
     setUp({}, modeKey);
     for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
-    registerOrderPage();
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(steak)]);
     updateOrderPage();
@@ -422,8 +422,8 @@ describe('placing the order', () => {
     pageWithBasket({ account: 'shop1' }, modeKey);
     const forceTableNumber = vi.fn();
     const gotoTablePage = vi.fn();
-    registerMode({ forceTableNumber });
-    registerServices({ gotoTablePage });
+    provideMode({ forceTableNumber });
+    provide({ services: { gotoTablePage } });
     placeOrder('4.95');
     expect((asked === 'forceTableNumber' ? forceTableNumber : gotoTablePage).mock.calls).toHaveLength(1);
     expect((asked === 'forceTableNumber' ? gotoTablePage : forceTableNumber).mock.calls).toHaveLength(0);

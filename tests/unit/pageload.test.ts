@@ -3,9 +3,8 @@ import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { storeRecord, tp } from './helpers';
+import { provide, storeRecord, tp } from './helpers';
 
 const demoRecord: ConfigRecord = {
   name: 'Demo Shop',
@@ -132,7 +131,7 @@ describe('configuration record at page load', () => {
 
   it('a page without the demonstration shop and no record ends after the texts', async () => {
     const download = vi.fn();
-    registerServices({ download });
+    provide({ services: { download } });
     tp().local.setItem('filestodownload', 'a.jpg');
     tp().local.setItem('stock', JSON.stringify([{ id: 11, stock: 3, type: 'Limited', status: '0' }]));
     await pageLoad();
@@ -145,7 +144,7 @@ describe('configuration record at page load', () => {
 
   it('resumes a pending picture download with the first name in sorted order', async () => {
     const download = vi.fn();
-    registerServices({ download });
+    provide({ services: { download } });
     tp().local.setItem('filestodownload', 'zebra.jpg,Apple.jpg,apple.jpg');
     await pageLoad({ demoRecord });
     expect(download).toHaveBeenCalledExactlyOnceWith('Apple.jpg');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerOrderPage } from '../../src/catalogue/order-page';
+import { basketFeature } from '../../src/catalogue/basket';
+import { orderPageFeature } from '../../src/catalogue/order-page';
 import {
   addDownloadedOrderToList,
   applyDiscounts,
@@ -12,19 +13,15 @@ import {
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
-import { registerMode } from '../../src/core/mode';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
-import { callWaiter, changeMealStatus } from '../../src/server/calls';
-import { removeOrderedItem } from '../../src/server/orders';
-import { storeRecord, tp } from './helpers';
+import { provide, provideMode, storeRecord, tp } from './helpers';
 
-vi.mock('../../src/server/calls', () => ({ callWaiter: vi.fn(), changeMealStatus: vi.fn() }));
-vi.mock('../../src/server/orders', async (original) => ({
-  ...(await original<typeof import('../../src/server/orders')>()),
-  removeOrderedItem: vi.fn(),
-}));
+const callWaiter = vi.fn();
+const changeMealStatus = vi.fn();
+const removeOrderedItem = vi.fn();
 
 const burger: MenuItem = {
   id: 3,
@@ -104,9 +101,10 @@ function totalLines(): string[] {
 }
 
 beforeEach(() => {
-  vi.mocked(callWaiter).mockClear();
-  vi.mocked(changeMealStatus).mockClear();
-  vi.mocked(removeOrderedItem).mockClear();
+  callWaiter.mockClear();
+  changeMealStatus.mockClear();
+  removeOrderedItem.mockClear();
+  provide({ services: { callWaiter, changeMealStatus, removeOrderedItem } }, 'server link');
 });
 
 describe('ordered items from the downloaded rows', () => {
@@ -303,7 +301,7 @@ describe('rows', () => {
 
   it('puts the guest Delete above the picture, or before the title without one, and sends the ids', () => {
     setUp();
-    registerOrderPage();
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeOrder([
       ordered(burger, { ids: 11, status: 'unpaid' }),
@@ -424,8 +422,8 @@ describe('section', () => {
   it('gives staff the pay button where waiters may take payment', () => {
     setUp({ settings: { waiterPaidOrders: 'Yes' }, gratuity: '0.1' }, 'waiter');
     const changeOrderStatus = vi.fn();
-    registerMode({ changeOrderStatus });
-    registerOrderPage();
+    provideMode({ changeOrderStatus });
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeOrder([ordered(water)]);
     updateOrderedItems();
@@ -441,7 +439,7 @@ describe('section', () => {
 
   it('Delete Order cancels the order, empties basket and placed order at once and redraws', () => {
     setUp({}, 'waiter');
-    registerOrderPage();
+    installFeatures([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     tp().local.setItem('basket', JSON.stringify([JSON.stringify({ ...water, selected: [], extras: '0' })]));
     tp().local.setItem('sendOrder', JSON.stringify([{ item: 7, options: '', notes: '' }]));

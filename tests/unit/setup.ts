@@ -1,6 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { clearMode } from '../../src/core/mode';
-import { clearServices } from '../../src/core/services';
+import { uninstallFeatures } from '../../src/core/feature';
 import { resetState } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
@@ -14,8 +13,7 @@ beforeEach(() => {
   globalThis.testPlatform = createTestPlatform();
   installPlatform(globalThis.testPlatform);
   resetState();
-  clearMode();
-  clearServices();
+  uninstallFeatures();
   document.body.innerHTML = '';
 });
 

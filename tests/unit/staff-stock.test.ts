@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMenuItems } from '../../src/catalogue/entries';
 import {
   clearStockBoxMemory,
-  registerStaffStockActions,
   showItemStockChange,
   showStaffStockRefusal,
   showStaffStockTransferFailure,
@@ -11,12 +10,14 @@ import {
   showStockLevelTransferFailure,
   showStockSoldOutChange,
   staffBlock,
+  staffStockFeature,
   stockbocclicked,
   stockSave,
   stockSaveCancel,
 } from '../../src/catalogue/staff-stock';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
@@ -147,7 +148,7 @@ describe('staff block', () => {
 describe('touches', () => {
   it('send the availability and stock codes through the server link', () => {
     staffPage({ stock_enabled: 'Yes' });
-    registerStaffStockActions();
+    installFeatures([staffStockFeature]);
     installActionDispatcher(document);
     entries(item(7, { soldout: '0' }));
     const touch = (element: Element | null | undefined) =>
@@ -208,7 +209,7 @@ describe('touches', () => {
 
   it('runs the box, Save (touch start) and Cancel (touch end) through the dispatcher', () => {
     staffPage({ stock_enabled: 'Yes' });
-    registerStaffStockActions();
+    installFeatures([staffStockFeature]);
     installActionDispatcher(document);
     entries(item(7));
     box(7).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));

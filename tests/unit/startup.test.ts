@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mode, registerMode } from '../../src/core/mode';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import { type ModeInterface, mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { platform } from '../../src/platform/platform';
-import { startScript as adminStart, registerAdminMode } from '../../src/shell/modes/admin';
-import { startScript as cashierStart, registerCashierMode } from '../../src/shell/modes/cashier';
-import { startScript as customerStart, registerCustomerMode } from '../../src/shell/modes/customer';
-import {
-  kitchen_repeat,
-  startScript as kitchenStart,
-  registerKitchenMode,
-} from '../../src/shell/modes/kitchen';
-import { startScript as phoneStart, registerPhoneMode } from '../../src/shell/modes/phone';
-import { registerWaiterMode, startScript as waiterStart } from '../../src/shell/modes/waiter';
+import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitchen';
+import { installPage, PAGE_TABLE, runPageScript } from '../../src/shell/page-table';
 import {
   applyModeResets,
   type ModePage,
   onDocumentReady,
-  PAGE_TABLE,
   pollPeriod,
   pollPeriodOf,
   resetStartup,
@@ -27,22 +19,40 @@ import {
   whenDeviceReady,
 } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
-import { storeRecord, tp } from './helpers';
+import { provide, provideMode, storeRecord, tp } from './helpers';
 
-const calls = vi.hoisted(() => ({ checkForUpdates: 0, downloadJson: 0 }));
+const calls = { checkForUpdates: 0, downloadJson: 0 };
 
-vi.mock('../../src/server/updates', () => ({
-  checkForUpdates: () => {
-    calls.checkForUpdates++;
-  },
-  downloadJson: () => {
-    calls.downloadJson++;
-  },
-}));
+function modeKeyOf(page: ModePage) {
+  const key = PAGE_TABLE[page].mode?.key;
+  if (!key) throw new Error(`${page} has no mode key`);
+  return key;
+}
+
+/** Installs the page's features (and stand-ins for members it lacks), applies its resets and runs its start script. */
+function startModePage(page: ModePage, standIns: Partial<ModeInterface> = {}): void {
+  installPage(page);
+  provideMode(standIns);
+  applyModeResets(page, modeKeyOf(page));
+  runPageScript(page);
+}
 
 beforeEach(() => {
   calls.checkForUpdates = 0;
   calls.downloadJson = 0;
+  provide(
+    {
+      services: {
+        checkForUpdates: () => {
+          calls.checkForUpdates++;
+        },
+        downloadJson: () => {
+          calls.downloadJson++;
+        },
+      },
+    },
+    'server link',
+  );
   resetStartup();
   resetSwitcher();
 });
@@ -54,7 +64,7 @@ describe('mode resets', () => {
     for (const key of KEYS) tp().local.setItem(key, 'old');
     tp().session.setItem('order', '[{"old":1}]');
     tp().session.setItem('showbill', 'yes');
-    applyModeResets(page);
+    applyModeResets(page, modeKeyOf(page));
     return {
       ...Object.fromEntries(KEYS.map((key) => [key, tp().local.getItem(key)])),
       order: tp().session.getItem('order'),
@@ -82,7 +92,7 @@ describe('mode resets', () => {
         order: '[]',
         showbill,
       });
-      expect(PAGE_TABLE[page].mode).toBe(modeKey);
+      expect(PAGE_TABLE[page].mode?.key).toBe(modeKey);
     },
   );
 
@@ -95,7 +105,7 @@ describe('mode resets', () => {
       tp().local.setItem('basket', stored);
       tp().local.setItem('sendOrder', stored);
     }
-    applyModeResets('index_waiter');
+    applyModeResets('index_waiter', 'waiter');
     expect(tp().local.getItem('basket')).toBe(result);
     expect(tp().local.getItem('sendOrder')).toBe(result);
   });
@@ -150,24 +160,21 @@ describe('poll timer', () => {
   });
 
   it.each([
-    ['index_customer', 11000, 'start script', registerCustomerMode, customerStart],
-    ['index_waiter', 12000, 'start script', registerWaiterMode, waiterStart],
-    ['index_phone', 12000, 'start script', registerPhoneMode, phoneStart],
-    ['index_kitchen', 13000, 'device-ready handler', registerKitchenMode, kitchenStart],
-    ['index_cashier', 14000, 'device-ready handler', registerCashierMode, cashierStart],
-    ['index_admin', 14000, 'start script', registerAdminMode, adminStart],
+    ['index_customer', 11000, 'start script'],
+    ['index_waiter', 12000, 'start script'],
+    ['index_phone', 12000, 'start script'],
+    ['index_kitchen', 13000, 'device-ready handler'],
+    ['index_cashier', 14000, 'device-ready handler'],
+    ['index_admin', 14000, 'start script'],
   ] as const)(
     '%s polls every %i ms (its own period setting), started by its %s',
-    (page, period, startedBy, register, start) => {
+    (page, period, startedBy) => {
       document.body.innerHTML =
         '<article id="page_menu" hidden><div class="box"><div class="text"></div></div></article>';
       storeRecord({
         settings: { customerRefresh: '11', waiterRefresh: '12', kitchenRefresh: '13', cashierRefresh: '14' },
       });
-      applyModeResets(page);
-      register();
-      start();
-      runDocumentReady();
+      startModePage(page);
       expect(runningPollTimer()?.period).toBe(startedBy === 'start script' ? period : undefined);
       tp().fireReady();
       expect(runningPollTimer()?.period).toBe(period);
@@ -177,9 +184,7 @@ describe('poll timer', () => {
   it('on a waiter tablet without waiterRefresh, sends the configuration request every 29 s', () => {
     storeRecord({});
     document.body.innerHTML = '<article id="page_menu" hidden></article>';
-    applyModeResets('index_waiter');
-    registerWaiterMode();
-    waiterStart();
+    startModePage('index_waiter');
     expect(runningPollTimer()?.period).toBe(29000);
     expect(calls.downloadJson).toBe(0);
     tp().timers.advance(29000);
@@ -195,7 +200,7 @@ describe('poll timer', () => {
     [undefined, false],
   ])('a kitchen tick with autoPrint %j asks for print jobs: %j', (autoPrint, prints) => {
     const log: string[] = [];
-    registerMode({
+    provideMode({
       getallorders: () => log.push('getallorders'),
       getKitchenPrintItems: () => log.push('getKitchenPrintItems'),
     });
@@ -267,10 +272,7 @@ describe('start-up phases', () => {
     frame();
     storeRecord({ settings: { customerRefresh: '20' } });
     tp().local.setItem('tablenumber', '7');
-    applyModeResets('index_customer');
-    registerCustomerMode();
-    customerStart();
-    runDocumentReady();
+    startModePage('index_customer');
     expect(document.getElementById('page_menu')?.hidden).toBe(true);
     expect(runningPollTimer()?.period).toBe(20000);
     tp().fireReady();
@@ -284,9 +286,7 @@ describe('start-up phases', () => {
 
   it('the waiter phone shows the menu screen in its start script', () => {
     frame();
-    applyModeResets('index_phone');
-    registerPhoneMode();
-    phoneStart();
+    startModePage('index_phone');
     expect(document.getElementById('page_menu')?.hidden).toBe(false);
     runDocumentReady();
     tp().fireReady();
@@ -295,10 +295,7 @@ describe('start-up phases', () => {
 
   it('the kitchen page starts its poll timer at device ready', () => {
     frame();
-    applyModeResets('index_kitchen');
-    registerKitchenMode();
-    kitchenStart();
-    runDocumentReady();
+    startModePage('index_kitchen');
     expect(runningPollTimer()).toBeNull();
     tp().fireReady();
     expect(runningPollTimer()?.period).toBe(29000);
@@ -308,11 +305,7 @@ describe('start-up phases', () => {
     frame();
     storeRecord({ settings: { cashierRefresh: 30 } });
     let refreshes = 0;
-    applyModeResets('index_cashier');
-    registerCashierMode();
-    registerMode({ casierUpdate: () => refreshes++ });
-    cashierStart();
-    runDocumentReady();
+    startModePage('index_cashier', { casierUpdate: () => refreshes++ });
     expect(refreshes).toBe(0);
     tp().fireReady();
     expect(refreshes).toBe(1);
@@ -323,13 +316,10 @@ describe('start-up phases', () => {
   it('the all-staff tick runs the kitchen feed, the update check and the cashier refresh', () => {
     frame();
     const log: string[] = [];
-    applyModeResets('index_admin');
-    registerAdminMode();
-    registerMode({
+    startModePage('index_admin', {
       getallorders: () => log.push('getallorders'),
       casierUpdate: () => log.push('casierUpdate'),
     });
-    adminStart();
     tp().timers.advance(29000);
     expect(log).toEqual(['getallorders', 'casierUpdate']);
     expect(calls.checkForUpdates).toBe(1);
@@ -339,13 +329,14 @@ describe('start-up phases', () => {
     frame();
     storeRecord({ settings: { newui: '1' } });
     tp().local.setItem('mode', 'kitchen');
-    applyModeResets('index_customer');
-    registerCustomerMode();
+    applyModeResets('index_customer', 'customer');
+    installPage('index_customer');
     mode.loadalldata?.();
     expect(state.newui).toBe('yes');
     const appid = tp().local.getItem('appid');
     expect(appid).toMatch(/^[0-9A-Za-z]{10}$/);
-    registerKitchenMode();
+    uninstallFeatures();
+    installPage('index_kitchen');
     mode.loadalldata?.();
     expect(tp().local.getItem('mode')).toBe('kitchen');
     expect(state.newui).toBe('no');
@@ -361,10 +352,7 @@ describe('start-up phases', () => {
     (stayawake, times) => {
       frame();
       storeRecord(stayawake === undefined ? {} : { stayawake });
-      applyModeResets('index_waiter');
-      registerWaiterMode();
-      waiterStart();
-      runDocumentReady();
+      startModePage('index_waiter');
       tp().fireReady();
       expect(tp().keptAwake).toBe(times);
     },
@@ -372,10 +360,7 @@ describe('start-up phases', () => {
 
   it('listens for battery status from device ready on', () => {
     frame();
-    applyModeResets('index_admin');
-    registerAdminMode();
-    adminStart();
-    runDocumentReady();
+    startModePage('index_admin');
     tp().fireReady();
     tp().reportBattery({ level: 57, isPlugged: true });
     expect(tp().session.getItem('batterylevel')).toBe('57');
@@ -385,9 +370,11 @@ describe('start-up phases', () => {
   it('sizes the page at document ready and again at every window resize', () => {
     frame();
     let sized = 0;
-    applyModeResets('index_kitchen');
-    registerKitchenMode();
-    registerMode({ resizeHomePage: () => sized++ });
+    applyModeResets('index_kitchen', 'kitchen');
+    installFeatures([
+      { ...kitchenModeFeature, mode: { ...kitchenModeFeature.mode, resizeHomePage: () => sized++ } },
+    ]);
+    if (kitchenModeFeature.documentReady) onDocumentReady(kitchenModeFeature.documentReady);
     runDocumentReady();
     expect(sized).toBe(1);
     window.dispatchEvent(new Event('resize'));

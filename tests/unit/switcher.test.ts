@@ -1,45 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMode } from '../../src/core/mode';
-import { registerServices, services } from '../../src/core/services';
+import { installFeatures } from '../../src/core/feature';
+import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { gameTimers } from '../../src/customer/games';
-import {
-  bindScreenLinks,
-  registerSwitcherServices,
-  resetSwitcher,
-  shownScreen,
-} from '../../src/shell/switcher';
-import { tp } from './helpers';
+import { bindScreenLinks, resetSwitcher, shownScreen, switcherFeature } from '../../src/shell/switcher';
+import { provide, provideMode, tp } from './helpers';
 
-const log = vi.hoisted(() => [] as string[]);
-
-vi.mock('../../src/server/updates', () => ({
-  checkForUpdates: () => log.push('checkForUpdates'),
-  downloadJson: () => log.push('downloadJson'),
-}));
-vi.mock('../../src/customer/hilo', () => ({
-  setHiloGameLevel: (tries: number) => log.push(`setHiloGameLevel(${tries})`),
-  main_game: () => log.push('main_game'),
-  enable_touch: () => log.push('enable_touch'),
-}));
-vi.mock('../../src/customer/bingo', () => ({
-  displayChooseBingoCards: (p: string) => log.push(`displayChooseBingoCards(${p})`),
-  show_all_cards_one: (p: string) => log.push(`show_all_cards_one(${p})`),
-  initialiseBingo: () => log.push('initialiseBingo'),
-  initialise_bingo_game_1p: () => log.push('initialise_bingo_game_1p'),
-}));
-vi.mock('../../src/customer/games', async (original) => ({
-  ...(await original<typeof import('../../src/customer/games')>()),
-  card_resize: () => log.push('card_resize'),
-}));
+const log: string[] = [];
 
 const logged =
   (name: string) =>
   (...args: unknown[]) =>
     log.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
 
+/** Replacements of single stand-ins, for the tests that need one to behave otherwise. */
+const overrides: Record<string, (...args: unknown[]) => void> = {};
+
+function override(members: Record<string, (...args: unknown[]) => void>): void {
+  Object.assign(overrides, members);
+}
+
+function standIns(names: readonly string[]) {
+  return Object.fromEntries(
+    names.map((name) => [name, (...args: unknown[]) => (overrides[name] ?? logged(name))(...args)]),
+  );
+}
+
 /** Every mode entry point and service the hooks call, each writing its name into the log. */
 function registerLoggers(): void {
+  for (const key of Object.keys(overrides)) delete overrides[key];
+  override({
+    displayChooseBingoCards: (player) => log.push(`displayChooseBingoCards(${player})`),
+    show_all_cards_one: (player) => log.push(`show_all_cards_one(${player})`),
+  });
   const modeNames = [
     'showTableNumberKeypad',
     'waiterGetAllCustOrders',
@@ -52,7 +45,7 @@ function registerLoggers(): void {
     'doresizing',
     'getShopsDevices',
   ] as const;
-  registerMode(Object.fromEntries(modeNames.map((name) => [name, logged(name)])));
+  provideMode(standIns(modeNames));
   const serviceNames = [
     'updateOrderPage',
     'pageMenuClicked',
@@ -61,8 +54,18 @@ function registerLoggers(): void {
     'closeSlideout',
     'slideoutclosed',
     'customerisActive',
+    'checkForUpdates',
+    'downloadJson',
+    'setHiloGameLevel',
+    'main_game',
+    'enable_touch',
+    'displayChooseBingoCards',
+    'show_all_cards_one',
+    'initialiseBingo',
+    'initialise_bingo_game_1p',
+    'card_resize',
   ] as const;
-  registerServices(Object.fromEntries(serviceNames.map((name) => [name, logged(name)])));
+  provide({ services: standIns(serviceNames) });
 }
 
 /**
@@ -271,7 +274,7 @@ describe('screen hooks', () => {
 
   it('goes on with the other hooks when one fails', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerServices({
+    override({
       updateOrderPage: () => {
         throw new Error('broken');
       },
@@ -364,7 +367,7 @@ describe('showing screens', () => {
 
   it('offers the show step without hooks to other code', () => {
     setMode('waiter');
-    registerSwitcherServices();
+    installFeatures([switcherFeature]);
     page(['page_menu', 'page_7'], ['#page_menu']);
     touch('#page_menu');
     log.length = 0;
@@ -508,7 +511,7 @@ describe('games links', () => {
 describe('all-staff back keys', () => {
   it('hides both back-key blocks on every screen change before the list screens show theirs', () => {
     setMode('admin');
-    registerMode({
+    override({
       putKitchenBackButton: () => {
         (document.querySelector('.topmodebutton') as HTMLElement).hidden = false;
       },

@@ -1,25 +1,12 @@
 import { updateBasket } from '../../catalogue/basket';
-import { addCategories, registerMenuViews } from '../../catalogue/categories';
-import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
+import { addCategories } from '../../catalogue/categories';
+import { emptyorder } from '../../catalogue/order-page';
 import { show } from '../../core/dom';
-import { type ModeInterface, mode, registerMode } from '../../core/mode';
-import { checkForUpdates } from '../../server/updates';
-import { calloutAvailable, flashbutton, redbuttonclicked } from '../../staff/callouts';
-import { cashierAllOrdersRecieved, resultFromChange } from '../../staff/cashier';
-import { sodEodResponse } from '../../staff/day';
-import { addDeviceList } from '../../staff/devices';
-import { addOrdersToKitchen, changeOrderSource, updateOrderStatus } from '../../staff/kitchen';
-import { checkPrinterAppAvailability } from '../../staff/printing';
-import { loadtotalsSection } from '../../staff/totals';
+import { feature } from '../../core/feature';
+import { mode } from '../../core/mode';
+import { services } from '../../core/services';
 import { makeKeypad } from '../keypad';
-import {
-  keepAwake,
-  listenForBattery,
-  onDocumentReady,
-  PAGE_TABLE,
-  startPollTimer,
-  whenDeviceReady,
-} from '../startup';
+import { keepAwake, listenForBattery } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
@@ -32,19 +19,17 @@ export function loadalldata(): void {
   addCategories();
   emptyorder();
   updateBasket();
-  checkPrinterAppAvailability();
+  services.checkPrinterAppAvailability();
 }
 
 export function resizeHomePage(): void {
-  resizecontent();
+  mode.resizecontent?.();
 }
-
-export function resizecontent(): void {}
 
 /** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
 export function cashier_repeat(): void {
   mode.getallorders?.();
-  checkForUpdates();
+  services.checkForUpdates();
   mode.casierUpdate?.();
 }
 
@@ -63,38 +48,16 @@ export function onDeviceReady(): void {
   listenForBattery();
 }
 
-export function startScript(): void {
-  mode.loadalldata?.();
-  mode.resizeHomePage?.();
-  startPollTimer(PAGE_TABLE.index_admin.refresh, cashier_repeat);
-  whenDeviceReady(() => mode.onDeviceReady?.());
-}
-
-export const adminMode: Partial<ModeInterface> = {
-  loadalldata,
-  resizeHomePage,
-  resizecontent,
-  doresizing,
-  onDeviceReady,
-  ...makeKeypad(''),
-  putKitchenBackButton,
-  putCashierBackButton,
-  calloutAvailable,
-  flashbutton,
-  redbuttonclicked,
-  addDeviceList,
-  addOrdersToKitchen,
-  updateOrderStatus,
-  changeOrderSource,
-  loadtotalsSection,
-  resultFromChange,
-  cashierAllOrdersRecieved,
-  sodEodResponse,
-};
-
-export function registerAdminMode(): void {
-  registerMode(adminMode);
-  registerOrderPage();
-  registerMenuViews();
-  onDocumentReady(sizingDocumentReadyStep);
-}
+export const adminModeFeature = feature({
+  name: 'shell/modes/admin',
+  mode: {
+    loadalldata,
+    resizeHomePage,
+    doresizing,
+    ...makeKeypad(''),
+    putKitchenBackButton,
+    putCashierBackButton,
+  },
+  documentReady: sizingDocumentReadyStep,
+  deviceReady: onDeviceReady,
+});

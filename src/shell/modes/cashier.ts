@@ -1,18 +1,8 @@
-import { registerOrderPage } from '../../catalogue/order-page';
-import { type ModeInterface, mode, registerMode } from '../../core/mode';
-import { cashierAllOrdersRecieved, invoiceRequestsAvailable, resultFromChange } from '../../staff/cashier';
-import { sodEodResponse } from '../../staff/day';
-import { checkPrinterAppAvailability } from '../../staff/printing';
-import { loadtotalsSection } from '../../staff/totals';
+import { feature } from '../../core/feature';
+import { mode } from '../../core/mode';
+import { services } from '../../core/services';
 import { makeKeypad } from '../keypad';
-import {
-  keepAwake,
-  listenForBattery,
-  onDocumentReady,
-  PAGE_TABLE,
-  startPollTimer,
-  whenDeviceReady,
-} from '../startup';
+import { keepAwake, listenForBattery } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
@@ -22,50 +12,28 @@ import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common'
 
 export function loadalldata(): void {
   beginLoadalldata('cashier');
-  checkPrinterAppAvailability();
+  services.checkPrinterAppAvailability();
 }
 
 export function resizeHomePage(): void {
-  resizecontent();
+  mode.resizecontent?.();
 }
-
-export function resizecontent(): void {}
 
 /** The poll tick: the cashier refresh. */
 export function cashier_repeat(): void {
   mode.casierUpdate?.();
 }
 
-/** Device ready: one cashier refresh at once, then the poll timer, keep-awake and battery. */
+/** Device ready (the poll timer starts with it): one cashier refresh at once, keep-awake, battery. */
 export function onDeviceReady(): void {
   mode.casierUpdate?.();
-  startPollTimer(PAGE_TABLE.index_cashier.refresh, cashier_repeat);
   keepAwake();
   listenForBattery();
 }
 
-export function startScript(): void {
-  mode.loadalldata?.();
-  mode.resizeHomePage?.();
-  whenDeviceReady(() => mode.onDeviceReady?.());
-}
-
-export const cashierMode: Partial<ModeInterface> = {
-  loadalldata,
-  resizeHomePage,
-  resizecontent,
-  doresizing,
-  onDeviceReady,
-  ...makeKeypad('0'),
-  loadtotalsSection,
-  resultFromChange,
-  cashierAllOrdersRecieved,
-  invoiceRequestsAvailable,
-  sodEodResponse,
-};
-
-export function registerCashierMode(): void {
-  registerMode(cashierMode);
-  registerOrderPage();
-  onDocumentReady(sizingDocumentReadyStep);
-}
+export const cashierModeFeature = feature({
+  name: 'shell/modes/cashier',
+  mode: { loadalldata, resizeHomePage, doresizing, ...makeKeypad('0') },
+  documentReady: sizingDocumentReadyStep,
+  deviceReady: onDeviceReady,
+});

@@ -1,27 +1,18 @@
 import { updateBasket } from '../../catalogue/basket';
-import {
-  addCategories,
-  prepareCatItems,
-  registerMenuViews,
-  relayoutShownGrid,
-} from '../../catalogue/categories';
-import { emptyorder, registerOrderPage } from '../../catalogue/order-page';
-import { type ModeInterface, mode, registerMode } from '../../core/mode';
+import { addCategories, prepareCatItems, relayoutShownGrid } from '../../catalogue/categories';
+import { emptyorder } from '../../catalogue/order-page';
+import { feature } from '../../core/feature';
+import { mode } from '../../core/mode';
 import { displayTableNumber } from '../../core/screen';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { checkForUpdates } from '../../server/updates';
 import {
   ensureAppId,
   keepAwake,
   listenForBattery,
-  onDocumentReady,
   onWindowResize,
-  PAGE_TABLE,
   readRecord,
   resumePictureDownload,
-  startPollTimer,
-  whenDeviceReady,
 } from '../startup';
 import { showFirstScreen } from '../switcher';
 import { doresizing, sizingDocumentReadyStep } from './common';
@@ -44,20 +35,18 @@ export function loadalldata(): void {
 
 export function resizeHomePage(): void {
   displayTableNumber();
-  resizecontent();
+  mode.resizecontent?.();
 }
-
-export function resizecontent(): void {}
 
 /** The poll tick: the update check. */
 export function customer_repeat(): void {
-  checkForUpdates();
+  services.checkForUpdates();
 }
 
 /** Device ready: the menu screen, the update check, keep-awake, sizing, battery, the advert. */
 export function onDeviceReady(): void {
   showFirstScreen('page_menu');
-  checkForUpdates();
+  services.checkForUpdates();
   keepAwake();
   if (state.menupage === 'grid') services.addGridItems();
   mode.resizeHomePage?.();
@@ -67,27 +56,15 @@ export function onDeviceReady(): void {
   services.setUpAdvert();
 }
 
-/** The page's start script, after the resets and the registration. */
-export function startScript(): void {
-  mode.loadalldata?.();
-  mode.resizeHomePage?.();
-  whenDeviceReady(() => mode.onDeviceReady?.());
-  startPollTimer(PAGE_TABLE.index_customer.refresh, customer_repeat);
+/** The start script's own work: the slide-out menu of the new layout. */
+export function start(): void {
   if (state.newui === 'yes') services.setUpSlideout('customer');
 }
 
-export const customerMode: Partial<ModeInterface> = {
-  loadalldata,
-  resizeHomePage,
-  resizecontent,
-  doresizing,
-  onDeviceReady,
-};
-
-/** Registers the module in the mode interface and its document-ready step. */
-export function registerCustomerMode(): void {
-  registerMode(customerMode);
-  registerOrderPage();
-  registerMenuViews();
-  onDocumentReady(sizingDocumentReadyStep);
-}
+export const customerModeFeature = feature({
+  name: 'shell/modes/customer',
+  mode: { loadalldata, resizeHomePage, doresizing },
+  start,
+  documentReady: sizingDocumentReadyStep,
+  deviceReady: onDeviceReady,
+});

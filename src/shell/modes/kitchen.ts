@@ -1,20 +1,10 @@
-import { addCategories, registerMenuViews } from '../../catalogue/categories';
-import { type ModeInterface, mode, registerMode } from '../../core/mode';
+import { addCategories } from '../../catalogue/categories';
+import { feature } from '../../core/feature';
+import { mode } from '../../core/mode';
+import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { checkForUpdates } from '../../server/updates';
-import { addOrdersToKitchen, changeOrderSource, updateOrderStatus } from '../../staff/kitchen';
-import { checkPrinterAppAvailability } from '../../staff/printing';
-import { processKitchenPrintOrders } from '../../staff/tickets';
 import { makeKeypad } from '../keypad';
-import {
-  keepAwake,
-  listenForBattery,
-  onDocumentReady,
-  onWindowResize,
-  PAGE_TABLE,
-  startPollTimer,
-  whenDeviceReady,
-} from '../startup';
+import { keepAwake, listenForBattery, onWindowResize } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
 /**
@@ -25,14 +15,12 @@ import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common'
 export function loadalldata(): void {
   beginLoadalldata('kitchen');
   addCategories();
-  checkPrinterAppAvailability();
+  services.checkPrinterAppAvailability();
 }
 
 export function resizeHomePage(): void {
-  resizecontent();
+  mode.resizecontent?.();
 }
-
-export function resizecontent(): void {}
 
 /** Automatic ticket printing is on while `autoPrint` of `settings` is present and not "No". */
 export function autoPrintOn(): boolean {
@@ -43,38 +31,20 @@ export function autoPrintOn(): boolean {
 /** The poll tick: the kitchen feed, the update check, then the print jobs when printing is on. */
 export function kitchen_repeat(): void {
   mode.getallorders?.();
-  checkForUpdates();
+  services.checkForUpdates();
   if (autoPrintOn()) mode.getKitchenPrintItems?.();
 }
 
+/** Device ready (the poll timer starts with it): keep-awake, sizing at every resize, battery. */
 export function onDeviceReady(): void {
-  startPollTimer(PAGE_TABLE.index_kitchen.refresh, kitchen_repeat);
   keepAwake();
   onWindowResize(() => mode.doresizing?.());
   listenForBattery();
 }
 
-export function startScript(): void {
-  mode.loadalldata?.();
-  mode.resizeHomePage?.();
-  whenDeviceReady(() => mode.onDeviceReady?.());
-}
-
-export const kitchenMode: Partial<ModeInterface> = {
-  loadalldata,
-  resizeHomePage,
-  resizecontent,
-  doresizing,
-  onDeviceReady,
-  ...makeKeypad('0'),
-  addOrdersToKitchen,
-  updateOrderStatus,
-  changeOrderSource,
-  processKitchenPrintOrders,
-};
-
-export function registerKitchenMode(): void {
-  registerMode(kitchenMode);
-  registerMenuViews();
-  onDocumentReady(sizingDocumentReadyStep);
-}
+export const kitchenModeFeature = feature({
+  name: 'shell/modes/kitchen',
+  mode: { loadalldata, resizeHomePage, doresizing, ...makeKeypad('0') },
+  documentReady: sizingDocumentReadyStep,
+  deviceReady: onDeviceReady,
+});

@@ -1,0 +1,92 @@
+/**
+ * Every key of the two stores, with the text it holds. Stores hold text only; a key counts as set
+ * while it holds a non-empty text. `local` and `session` (`store.ts`) take only these names, so a
+ * misspelt key does not compile. A module that needs a new key adds it here, with its format.
+ */
+
+/** "true" or "false". */
+export type FlagText = 'true' | 'false';
+/** "yes" or "no". */
+export type YesNoText = 'yes' | 'no';
+
+/** The persistent store (`localStorage`): survives reloads and restarts. */
+export interface LocalKeys {
+  /** The configuration record as JSON text (stored only after it parsed). */
+  json: string;
+  /** Lower-case language name, a key of the UI text table ("english"). */
+  language: string;
+  /** The app version, "3.4.0", written at every page load. */
+  appversion: string;
+  /** The offline switch. */
+  online: FlagText;
+  /** Id of the table's open order; empty for none. */
+  orderid: string;
+  /** The server's marker of the open order's changes; empty for none. */
+  orderupdates: string;
+  /** "yes" at every load: the order page shows each ordered item's status. */
+  showstatus: YesNoText;
+  /** Id of the table's loyalty customer; empty for none. */
+  cid: string;
+  /** JSON list of basket lines, each line's own JSON text (written through `catalogue/basket`). */
+  basket: string;
+  /** JSON list of order lines {item, options, notes}, parallel to `basket`. */
+  sendOrder: string;
+  /** The basket token: 10 random characters, renewed with every change of the basket. */
+  basketString: string;
+  /** The server's version numbers of the pictures and of the record, as texts; "0" asks for everything. */
+  fileversion: string;
+  jsonversion: string;
+  /** The picture folder once pictures were downloaded (a URL prefix ending in "/"). */
+  localstoragelocation: string;
+  /** Pending picture names, joined with ","; missing when none. */
+  filestodownload: string;
+  /** The mode key: "customer", "waiter", "kitchen", "cashier" or "admin". */
+  mode: string;
+  /** The device id: 10 random characters, kept by the device reset. */
+  appid: string;
+  /** The linked shop account; missing or empty while the device is not linked. */
+  account: string;
+  /** The table number as typed; missing when not set. */
+  tablenumber: string;
+  /** "yes" once the guest may place the order (ready-to-order flow); missing otherwise. */
+  readyToOrder: string;
+  /** JSON text of the table's order rows from the last ordered-items download. */
+  downloadedOrders: string;
+  /** JSON text of the stock entries {id, stock, type, status}. */
+  stock: string;
+  /** The server's version of the stock list. */
+  stockversion: string;
+  /** "yes" or "no": the customer's call-waiter button is offered. */
+  callenabled: string;
+  /** The kitchen feed's cursor: the time text of the last feed; missing for a full feed. */
+  kitchenTime: string;
+  /** The cashier feed's cursor: the time text of the last feed; missing for a full feed. */
+  cashierTime: string;
+  /** The colour theme's name, one of the five themes. */
+  theme: string;
+  /** "yes" once a theme was chosen on the device. */
+  themeset: string;
+}
+
+/** The session store (`sessionStorage`): one browser tab's life. */
+export interface SessionKeys {
+  /** JSON list of the table's ordered items (records or their JSON texts). */
+  order: string;
+  /** Whether the order page shows the bill box. */
+  showbill: YesNoText;
+  /** The battery level 0-100 as text; empty until the first battery event. */
+  batterylevel: string;
+  /** Charging; empty until the first battery event. */
+  batteryplugged: FlagText | '';
+  /** "true" once a tile or the item dialog was built for an item with a time window. */
+  timedoutitemexist: FlagText;
+  /** JSON text of the loyalty customer data {customerId, last_visit, type, discount, ...}. */
+  ciddata: string;
+  /** "1player" or "2player": the Card Bingo variant chosen. */
+  bingogame: string;
+  /** "yes" once the newer-version notice was shown in this session. */
+  appversionalert: string;
+}
+
+export type LocalKey = keyof LocalKeys;
+export type SessionKey = keyof SessionKeys;

@@ -1,0 +1,153 @@
+import { availabilityFeature } from '../catalogue/availability';
+import { basketFeature } from '../catalogue/basket';
+import { menuViewsFeature } from '../catalogue/categories';
+import { dialogFeature } from '../catalogue/dialog';
+import { entriesFeature } from '../catalogue/entries';
+import { optionsFeature } from '../catalogue/options';
+import { orderPageFeature } from '../catalogue/order-page';
+import { staffStockFeature } from '../catalogue/staff-stock';
+import type { ConfigRecord } from '../core/config-types';
+import { type Feature, feature, featuresInstalled, installFeatures } from '../core/feature';
+import { messageboxFeature } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { picturesFeature } from '../server/pictures';
+import { bootPage } from './boot';
+import { keypadFeature } from './keypad';
+import { launch } from './launcher';
+import { cashier_repeat as admin_repeat, adminModeFeature } from './modes/admin';
+import { cashier_repeat, cashierModeFeature } from './modes/cashier';
+import { customer_repeat, customerModeFeature } from './modes/customer';
+import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
+import { phoneModeFeature } from './modes/phone';
+import { waiter_repeat, waiterModeFeature } from './modes/waiter';
+import {
+  applyModeResets,
+  type ModeKey,
+  type ModePage,
+  onDocumentReady,
+  type RefreshSetting,
+  runStartScript,
+  startPollTimer,
+  whenDeviceReady,
+} from './startup';
+import { switcherFeature } from './switcher';
+
+/**
+ * The page table: what each page of the app is made of. A page installs its features (their
+ * actions, services and mode members; a name provided twice makes the install throw), and a mode
+ * page stores its mode key and runs its poll tick at the period of its poll period key. A new
+ * operation is one feature in its module plus its name in the lines of the pages that offer it.
+ */
+
+export type PageName = 'index' | 'switch_app' | ModePage;
+
+export interface PageLine {
+  /** The page's features; their start, document-ready and device-ready steps run in this order. */
+  readonly features: readonly Feature[];
+  /** A mode page's mode key, its poll period key and tick, and when its poll timer starts. */
+  readonly mode?: {
+    readonly key: ModeKey;
+    readonly refresh: RefreshSetting;
+    readonly tick: () => void;
+    /** "start": with the start script; "deviceReady": when the device is ready. */
+    readonly pollFrom: 'start' | 'deviceReady';
+  };
+}
+
+/** The launcher's redirect runs as soon as the page-load state is there. */
+const launcherFeature = feature({ name: 'shell/launcher', start: () => void launch() });
+
+/** What every page has: the picture download and the header message box. */
+const EVERY_PAGE: readonly Feature[] = [picturesFeature, messageboxFeature];
+/** What every mode page has besides its own mode module. */
+const MODE_PAGE: readonly Feature[] = [
+  ...EVERY_PAGE,
+  switcherFeature,
+  keypadFeature,
+  optionsFeature,
+  entriesFeature,
+  staffStockFeature,
+  availabilityFeature,
+];
+/** The menu screens with the item dialog and the basket. */
+const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
+
+export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
+  index: { features: [...EVERY_PAGE, launcherFeature] },
+  switch_app: { features: EVERY_PAGE },
+  index_customer: {
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, customerModeFeature],
+    mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
+  },
+  index_waiter: {
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, waiterModeFeature],
+    mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
+  },
+  index_phone: {
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, phoneModeFeature],
+    mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
+  },
+  index_kitchen: {
+    features: [...MODE_PAGE, ...MENU, kitchenModeFeature],
+    mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
+  },
+  index_cashier: {
+    features: [...MODE_PAGE, orderPageFeature, basketFeature, cashierModeFeature],
+    mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
+  },
+  index_admin: {
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, adminModeFeature],
+    mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
+  },
+};
+
+/** Installs a page's features; throws when two of them provide one name. */
+export function installPage(page: PageName): void {
+  installFeatures(PAGE_TABLE[page].features);
+}
+
+/** Runs one step of a feature; a step that throws is reported and the next still runs. */
+function isolated(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`${what} failed`, error);
+  }
+}
+
+/**
+ * The page's start script, after its features are installed (and, on a mode page, its resets):
+ * `loadalldata` and `resizeHomePage` of the mode, the features' start steps, the poll timer where
+ * the page starts it with the script, and the device-ready handler; then document ready.
+ */
+export function runPageScript(page: PageName): void {
+  const line = PAGE_TABLE[page];
+  const features = featuresInstalled();
+  for (const f of features) if (f.documentReady) onDocumentReady(f.documentReady);
+  runStartScript(() => {
+    if (line.mode) {
+      mode.loadalldata?.();
+      mode.resizeHomePage?.();
+    }
+    for (const f of features) if (f.start) isolated(`Start step of ${f.name}`, f.start);
+    const poll = line.mode;
+    if (poll?.pollFrom === 'start') startPollTimer(poll.refresh, poll.tick);
+    whenDeviceReady(() => {
+      if (poll?.pollFrom === 'deviceReady') startPollTimer(poll.refresh, poll.tick);
+      for (const f of features) if (f.deviceReady) isolated(`Device-ready step of ${f.name}`, f.deviceReady);
+    });
+  });
+}
+
+/**
+ * Starts a page of the app, phase by phase: the platform and the page-load state (with the
+ * demonstration shop where the page carries it), the page's features, the mode resets, the start
+ * script, document ready; device ready follows by itself.
+ */
+export async function startPage(page: PageName, options: { demoRecord?: ConfigRecord } = {}): Promise<void> {
+  installPage(page);
+  await bootPage(options);
+  const line = PAGE_TABLE[page];
+  if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
+  runPageScript(page);
+}
