@@ -46,6 +46,14 @@ export interface LocalKeys {
   appid: string;
   /** The linked shop account; missing or empty while the device is not linked. */
   account: string;
+  /** The link code of the linked device. */
+  code: string;
+  /** A pending link: the account the server accepted the code for, awaiting the shop's approval. */
+  tempaccount: string;
+  /** A pending link: the link code shown in the awaiting block. */
+  tempcode: string;
+  /** The time text of the last update check (read by nothing). */
+  lastupdate: string;
   /** The table number as typed; missing when not set. */
   tablenumber: string;
   /** "yes" once the guest may place the order (ready-to-order flow); missing otherwise. */

@@ -10,6 +10,7 @@ import type { ConfigRecord } from '../core/config-types';
 import { type Feature, feature, featuresInstalled, installFeatures } from '../core/feature';
 import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
+import { errorReportFeature } from '../server/errors';
 import { picturesFeature } from '../server/pictures';
 import { bootPage } from './boot';
 import { keypadFeature } from './keypad';
@@ -57,8 +58,8 @@ export interface PageLine {
 /** The launcher's redirect runs as soon as the page-load state is there. */
 const launcherFeature = feature({ name: 'shell/launcher', start: () => void launch() });
 
-/** What every page has: the picture download and the header message box. */
-const EVERY_PAGE: readonly Feature[] = [picturesFeature, messageboxFeature];
+/** What every page has: the error report, the picture download and the header message box. */
+const EVERY_PAGE: readonly Feature[] = [errorReportFeature, picturesFeature, messageboxFeature];
 /** What every mode page has besides its own mode module. */
 const MODE_PAGE: readonly Feature[] = [
   ...EVERY_PAGE,
