@@ -1,0 +1,113 @@
+/**
+ * The names pages reach (controls of their markup, members the switcher's hooks and the start-up
+ * call, members of `Services` and `ModeInterface`) that no feature provides yet, as
+ * "actions.NAME", "services.NAME" or "mode.NAME", grouped by the piece of work that will provide
+ * them. `wiring.test.ts` fails for a reached name that is neither provided nor listed here.
+ *
+ * This list only shrinks. Whoever builds one of these names deletes it here in the same change
+ * (the wiring test says so when a listed name is built everywhere it is reached). Nothing new is
+ * added to it: a new name comes with the feature that provides it.
+ */
+export const NOT_BUILT: readonly string[] = [
+  // Update check and configuration download.
+  'services.checkForUpdates',
+  'services.downloadJson',
+
+  // Page texts and themes, idle advert and slide-out menus.
+  'services.customerisActive',
+  'services.setUpAdvert',
+  'services.setUpSlideout',
+  'services.closeSlideout',
+  'services.slideoutclosed',
+  'actions.toggleslideout',
+
+  // Launcher, password checks, settings page, version notice and device linking.
+  'services.loadsettingspage',
+  'services.checkAppVersion',
+  'services.readyTorderPasswordEntered',
+  'mode.loginButtonPressed',
+
+  // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
+  'mode.resizecontent',
+
+  // Customer page shell, the table's ordered items and order placement.
+  'mode.forceTableNumber',
+  'mode.number_write',
+  'mode.number_clear',
+  'mode.number_c',
+  'services.removeOrderedItem',
+
+  // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
+  'mode.getallorders',
+  'mode.addOrdersToKitchen',
+  'mode.updateOrderStatus',
+  'mode.changeOrderSource',
+  'mode.changeOrderStatus',
+  'mode.getKitchenPrintItems',
+  'mode.waitersetTableNumber',
+  'services.changeMealStatus',
+  'services.gotoTablePage',
+  'actions.gotoTablePage',
+  'actions.changeOrderSource',
+  'actions.clearCompleted',
+  'actions.clearCancelled',
+  'actions.callWaiter',
+
+  // Calls from the table, call-out board, device list and the waiter pages.
+  'services.callWaiter',
+  'mode.calloutAvailable',
+  'mode.flashbutton',
+  'mode.redbuttonclicked',
+  'mode.addDeviceList',
+  'mode.getShopsDevices',
+  'actions.getShopsDevices',
+
+  // Cashier: order feed, bill, kiosk block, order lists and the cashier page.
+  'mode.casierUpdate',
+  'mode.cashierAllOrdersRecieved',
+  'mode.resultFromChange',
+  'mode.casierblankOrder',
+  'mode.displayCashierTableOrder',
+  'mode.showTableNumberKeypad',
+  'mode.getAllCustOrders',
+
+  // Printing: outlets, companion apps, kitchen tickets and printer set-up.
+  'services.checkPrinterAppAvailability',
+  'mode.processKitchenPrintOrders',
+  'actions.printerSetToLocation',
+
+  // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
+  'mode.waiterGetAllCustOrders',
+  'mode.invoiceRequestsAvailable',
+  'mode.casierGetEODdetails',
+  'actions.paywithpaypal',
+  'actions.resetpaywithpaypal',
+  'actions.sendpaypalemail',
+
+  // Start and end of day, takings totals and the all-staff page.
+  'mode.sodEodResponse',
+  'mode.loadtotalsSection',
+  'actions.runSOD',
+  'actions.runEOD',
+  'actions.editSOD',
+  'actions.editEOD',
+  'actions.submitEditSOD',
+  'actions.submitEditEOD',
+  'actions.clearEditSODform',
+  'actions.clearEditEODform',
+  'actions.printEODdata',
+
+  // Customer extras: survey, sign-up and loyalty.
+  'services.addNewsLetterBox',
+  'mode.promptUserForSurvey',
+
+  // Card games.
+  'services.setHiloGameLevel',
+  'services.main_game',
+  'services.enable_touch',
+  'services.displayChooseBingoCards',
+  'services.show_all_cards_one',
+  'services.initialiseBingo',
+  'services.initialise_bingo_game_1p',
+  'services.card_resize',
+];

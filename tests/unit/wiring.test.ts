@@ -1,0 +1,182 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { installActionDispatcher } from '../../src/core/actions';
+import {
+  type Feature,
+  feature,
+  installFeatures,
+  providedNames,
+  type WiringKind,
+} from '../../src/core/feature';
+import { pageLoad } from '../../src/core/pageload';
+import { state } from '../../src/core/state';
+import { originalArray } from '../../src/demo/originalArray';
+import { PAGE_TABLE, type PageName, runPageScript } from '../../src/shell/page-table';
+import { applyModeResets, type ModePage, resetStartup } from '../../src/shell/startup';
+import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { includePartials } from '../../vite.config';
+import { tp } from './helpers';
+import { NOT_BUILT } from './not-built';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const PAGES = Object.keys(PAGE_TABLE) as PageName[];
+const notBuilt = new Set(NOT_BUILT);
+/** Every name some page reached without providing it, gathered by the page tests below. */
+const reachedUnprovided = new Set<string>();
+
+/** Records what a page reached and lacks, and answers the part the list does not excuse. */
+function notExcused(names: Iterable<string>): string[] {
+  const list = [...names];
+  for (const name of list) reachedUnprovided.add(name);
+  return list.filter((name) => !notBuilt.has(name));
+}
+
+/** The page's markup as the build makes it (its partials included). */
+function builtMarkup(page: PageName): string {
+  const file = `${page}.html`;
+  return includePartials(readFileSync(join(ROOT, file), 'utf8'), ROOT, [file]);
+}
+
+/** Every `data-action`, `data-change` and `data-input` name of some markup. */
+function controlNames(markup: string): Set<string> {
+  // A name built from an expression (`${...}`) is checked where its parts are literal.
+  return new Set(Array.from(markup.matchAll(/\bdata-(?:action|change|input)="(\w+)"/g), (m) => m[1] ?? ''));
+}
+
+/** Qualified names ("actions.placeOrder") that neither the features provide nor the list excuses. */
+function unprovided(features: readonly Feature[], kind: WiringKind, names: Iterable<string>): string[] {
+  const provided = providedNames(features)[kind];
+  return [...names].filter((name) => !provided.has(name)).map((name) => `${kind}.${name}`);
+}
+
+/** The qualified names that calls reached while `run` ran and no installed feature provided. */
+async function unwiredDuring(run: () => void | Promise<void>): Promise<Set<string>> {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await run();
+    const found = new Set<string>();
+    for (const [message] of error.mock.calls) {
+      const match = /^Not wired: (\w+) "([^"]+)"/.exec(String(message));
+      if (match) found.add(`${match[1]}.${match[2]}`);
+    }
+    return found;
+  } finally {
+    error.mockRestore();
+  }
+}
+
+/** Stand-ins for every member a page's features provide: each does nothing, so only the hooks' own calls run. */
+function standInsFor(page: PageName): Feature {
+  const names = providedNames(PAGE_TABLE[page].features);
+  const quiet = (list: Set<string>) => Object.fromEntries([...list].map((name) => [name, () => {}]));
+  return feature({ name: `${page} stand-ins`, services: quiet(names.services), mode: quiet(names.mode) });
+}
+
+function showBody(page: PageName): void {
+  const markup = builtMarkup(page);
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+describe.each(PAGES)('the wiring of %s', (page) => {
+  const line = PAGE_TABLE[page];
+
+  it('provides every control name of its built markup', () => {
+    expect(notExcused(unprovided(line.features, 'actions', controlNames(builtMarkup(page))))).toEqual([]);
+  });
+
+  it.runIf(line.mode)('provides every member the switcher hooks call on each of its screens', async () => {
+    showBody(page);
+    tp().local.setItem('mode', line.mode?.key ?? '');
+    installFeatures([standInsFor(page)]);
+    const screens = [...document.querySelectorAll('article[id^="page_"]')].map((screen) => screen.id);
+    const reached = await unwiredDuring(() => {
+      for (const newui of ['yes', 'no'] as const) {
+        state.newui = newui;
+        for (const id of screens) {
+          const link = document.createElement('a');
+          link.href = `#${id}`;
+          switchScreen(link, id);
+        }
+      }
+    });
+    expect(notExcused(reached)).toEqual([]);
+  });
+
+  it('provides every member its start-up calls, through device ready', async () => {
+    showBody(page);
+    resetStartup();
+    resetSwitcher();
+    installFeatures(line.features);
+    const carriesDemo = page === 'index_customer' || page === 'index_phone';
+    const reached = await unwiredDuring(async () => {
+      await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
+      installActionDispatcher(document);
+      if (line.mode) applyModeResets(page as ModePage, line.mode.key);
+      runPageScript(page);
+      tp().fireReady();
+      tp().timers.advance(60_000);
+    });
+    expect(notExcused(reached)).toEqual([]);
+  });
+});
+
+/** The member names of an interface in a source file (one member per line: `name(...): ...;`). */
+function interfaceMembers(file: string, name: string): string[] {
+  const source = readFileSync(join(ROOT, file), 'utf8');
+  const body = new RegExp(`export interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
+  return Array.from(body.matchAll(/^ {2}(\w+)\(/gm), (m) => m[1] ?? '');
+}
+
+/** Every literal control name in the sources (markup the screens build at run time). */
+function sourceControlNames(): Set<string> {
+  const names = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.ts'))
+        for (const name of controlNames(readFileSync(path, 'utf8'))) names.add(name);
+    }
+  };
+  walk(join(ROOT, 'src'));
+  return names;
+}
+
+describe('the list of names not built yet', () => {
+  const everywhere = PAGES.map((page) => providedNames(PAGE_TABLE[page].features));
+  const providedSomewhere = (qualified: string) => {
+    const [kind, name] = qualified.split('.') as [WiringKind, string];
+    return everywhere.some((names) => names[kind].has(name));
+  };
+
+  it('names each gap once', () => {
+    expect(NOT_BUILT.length).toBe(notBuilt.size);
+  });
+
+  it('catches a misspelt action name in a page', () => {
+    const markup = builtMarkup('index_customer').replace(
+      'data-action="clearleftbox"',
+      'data-action="clearleftbx"',
+    );
+    const missing = unprovided(PAGE_TABLE.index_customer.features, 'actions', controlNames(markup));
+    expect(missing.filter((name) => !notBuilt.has(name))).toEqual(['actions.clearleftbx']);
+  });
+
+  it('names every service, mode member and built control that no page provides', () => {
+    const wanted = [
+      ...interfaceMembers('src/core/services.ts', 'Services').map((name) => `services.${name}`),
+      ...interfaceMembers('src/core/mode.ts', 'ModeInterface').map((name) => `mode.${name}`),
+      ...[...sourceControlNames()].map((name) => `actions.${name}`),
+    ];
+    expect(wanted.length).toBeGreaterThan(40);
+    expect(wanted.filter((name) => !providedSomewhere(name) && !notBuilt.has(name))).toEqual([]);
+  });
+
+  // Runs after the page tests, which gather what each page reaches.
+  it('only shrinks: it keeps no name that is built everywhere it is reached', () => {
+    const stale = NOT_BUILT.filter((name) => providedSomewhere(name) && !reachedUnprovided.has(name));
+    expect(stale, 'delete these from tests/unit/not-built.ts').toEqual([]);
+  });
+});
