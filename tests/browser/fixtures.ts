@@ -1,26 +1,73 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { ShopControl } from '../shop-server/client';
+import { type ShopServer, startShopServer } from '../shop-server/server';
 
 /** Sizes of the devices the app runs on (viewport and screen alike). */
 export const TABLET = { width: 1024, height: 768 };
 export const PHONE = { width: 390, height: 844 };
 
+/** The build settings the tested build was made with (`vite build` reads the same files). */
+const BUILD = loadEnv('production', process.cwd(), 'VITE_');
+/** The server base address baked into the build; the browser's requests to it reach the stand-in server. */
+export const SERVER_BASE = new URL(BUILD.VITE_SERVER_BASE ?? 'http://shop.example.invalid/app/');
+/** The build's Authorization header value and application key, which the stand-in server checks. */
+export const AUTHORIZATION = BUILD.VITE_AUTHORIZATION ?? '';
+export const APP_KEY = BUILD.VITE_APP_KEY ?? '';
+
+/** The browser's line for a transfer that failed (a dropped connection, an HTTP error). */
+const FAILED_LOAD = /^Failed to load resource/;
+
+interface Fixtures {
+  pageErrors: string[];
+  /** The stand-in shop server of this test, empty at the start; the page's server requests reach it. */
+  shop: ShopControl;
+}
+
+interface WorkerFixtures {
+  /** One stand-in shop server per worker, on a port the system picked; closed with the worker. */
+  shopServer: ShopServer;
+}
+
 /**
  * Every test fails on an uncaught page error or a console error, so a broken page cannot pass
- * by accident.
+ * by accident. The browser's own line for a failed transfer to the shop server is left out: the
+ * app handles those failures itself, and tests that make them check what the app did.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        if (message.type() !== 'error') return;
+        if (FAILED_LOAD.test(message.text()) && message.location().url.startsWith(SERVER_BASE.origin)) return;
+        errors.push(message.text());
       });
       await use(errors);
       expect(errors, 'errors on the page').toEqual([]);
     },
     { auto: true },
   ],
+  shopServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const server = await startShopServer({ authorization: AUTHORIZATION });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The browser reaches the build's server address through the worker's stand-in server acting as
+  // its HTTP proxy; the app's own pages come straight from the preview server.
+  proxy: async ({ shopServer, baseURL }, use) => {
+    await use({ server: shopServer.origin, bypass: new URL(baseURL ?? 'http://127.0.0.1/').hostname });
+  },
+  shop: async ({ shopServer }, use) => {
+    const control = new ShopControl(shopServer.control);
+    await control.reset();
+    await use(control);
+  },
 });
 
 export { expect };

@@ -1,0 +1,53 @@
+import type { ControlCommand } from './control';
+import type { FailureKind, LoggedRequest } from './state';
+
+type Without<C, K extends string> = C extends { command: K } ? Omit<C, 'command'> : never;
+
+/** Talks to a stand-in shop server's control route (tests, the try-it script). */
+export class ShopControl {
+  constructor(readonly controlAddress: string) {}
+
+  async run<T = Record<string, unknown>>(command: ControlCommand): Promise<T> {
+    const response = await fetch(this.controlAddress, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(command),
+    });
+    const answer = (await response.json()) as { ok: boolean; error?: string } & T;
+    if (!answer.ok) throw new Error(`shop server control ${command.command}: ${answer.error}`);
+    return answer;
+  }
+
+  reset() {
+    return this.run({ command: 'reset' });
+  }
+  addAccount(account: Without<ControlCommand, 'addAccount'>) {
+    return this.run({ command: 'addAccount', ...account });
+  }
+  approveDevice(device: Without<ControlCommand, 'approveDevice'>) {
+    return this.run({ command: 'approveDevice', ...device });
+  }
+  setRecord(account: string, record: unknown, jsonversion?: string) {
+    return this.run({ command: 'setRecord', account, record, ...(jsonversion ? { jsonversion } : {}) });
+  }
+  /** Makes the next request (or `times` requests) of the script fail in the given way. */
+  failNext(script: string, how: FailureKind, extra: { reason?: string; times?: number } = {}) {
+    return this.run({ command: 'failNext', script, how, ...extra });
+  }
+  /** The requests received, optionally of one script, in arrival order. */
+  async requests(script?: string): Promise<LoggedRequest[]> {
+    const answer = await this.run<{ requests: LoggedRequest[] }>({
+      command: 'requests',
+      ...(script ? { script } : {}),
+    });
+    return answer.requests;
+  }
+  async errorReports(): Promise<Array<Record<string, string>>> {
+    return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;
+  }
+}
+
+/** A logged request's fields by name. */
+export function fieldsOf(request: LoggedRequest): Record<string, string> {
+  return Object.fromEntries(request.fields);
+}

@@ -1,0 +1,102 @@
+import { createState, type FailureKind, type ShopState } from './state';
+
+/**
+ * The test-only control route: `POST <origin>/__control` with a JSON body `{ "command": ..., ... }`.
+ * Answers `{ "ok": true, ... }`, or status 400 with `{ "ok": false, "error": ... }`.
+ */
+export type ControlCommand =
+  /** Forgets everything: accounts, devices, reports, the request log, planned failures. */
+  | { command: 'reset' }
+  /** Adds (or replaces) a shop account with its link code and, optionally, its record. */
+  | {
+      command: 'addAccount';
+      account: string;
+      code: string;
+      record?: unknown;
+      jsonversion?: string;
+      fileversion?: string;
+      images?: string[];
+    }
+  /** Approves a device, as the shop's administrator does; a device not seen yet is added approved. */
+  | { command: 'approveDevice'; appId: string; account?: string; name?: string }
+  /** Sets an account's configuration record; the version goes up by one unless given. */
+  | { command: 'setRecord'; account: string; record: unknown; jsonversion?: string }
+  /** Makes the next request(s) of a script fail in the given way. */
+  | { command: 'failNext'; script: string; how: FailureKind; reason?: string; times?: number }
+  /** The request log, optionally of one script only. */
+  | { command: 'requests'; script?: string }
+  /** The error reports received, each its fields by name. */
+  | { command: 'errorReports' };
+
+const FAILURES: readonly FailureKind[] = ['drop', 'http500', 'notJson', 'fail', 'hang'];
+
+class CommandError extends Error {}
+
+function need(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new CommandError(`${what} is required`);
+  return value;
+}
+
+/** Runs one command on the state; the answer's fields beside `ok`. */
+export function runCommand(state: ShopState, body: unknown): Record<string, unknown> {
+  const command = (body ?? {}) as Partial<ControlCommand> & Record<string, unknown>;
+  switch (command.command) {
+    case 'reset':
+      Object.assign(state, createState());
+      return {};
+    case 'addAccount': {
+      const account = need(command.account, 'account');
+      state.accounts.set(account, {
+        account,
+        code: need(command.code, 'code'),
+        record: command.record ?? null,
+        jsonversion: typeof command.jsonversion === 'string' ? command.jsonversion : '1',
+        fileversion: typeof command.fileversion === 'string' ? command.fileversion : '1',
+        images: Array.isArray(command.images) ? command.images.map(String) : [],
+      });
+      return {};
+    }
+    case 'approveDevice': {
+      const appId = need(command.appId, 'appId');
+      const known = state.devices.get(appId);
+      const account = typeof command.account === 'string' ? command.account : known?.account;
+      if (!account) throw new CommandError(`device ${appId} is unknown: give its account`);
+      state.devices.set(appId, {
+        appId,
+        account,
+        approved: true,
+        name: typeof command.name === 'string' ? command.name : (known?.name ?? ''),
+      });
+      return {};
+    }
+    case 'setRecord': {
+      const shop = state.accounts.get(need(command.account, 'account'));
+      if (!shop) throw new CommandError(`no account ${String(command.account)}`);
+      shop.record = command.record ?? null;
+      shop.jsonversion =
+        typeof command.jsonversion === 'string' ? command.jsonversion : String(Number(shop.jsonversion) + 1);
+      return {};
+    }
+    case 'failNext': {
+      const script = need(command.script, 'script');
+      const how = command.how as FailureKind;
+      if (!FAILURES.includes(how)) throw new CommandError(`how must be one of ${FAILURES.join(', ')}`);
+      const times = typeof command.times === 'number' && command.times > 0 ? command.times : 1;
+      const reason = typeof command.reason === 'string' ? command.reason : 'Refused by the test';
+      state.failures.set(script, { how, reason, times });
+      return {};
+    }
+    case 'requests': {
+      const script = command.script;
+      return { requests: state.log.filter((entry) => script === undefined || entry.script === script) };
+    }
+    case 'errorReports':
+      return { reports: state.errorReports };
+    default:
+      throw new CommandError(`unknown command ${JSON.stringify(command.command)}`);
+  }
+}
+
+export function isCommandError(error: unknown): boolean {
+  return error instanceof CommandError;
+}

@@ -1,0 +1,5 @@
+import { errorRoutes } from './errors';
+import type { Route } from './types';
+
+/** Every script the stand-in server answers: one module per group of messages, one line each. */
+export const ROUTES: readonly Route[] = [...errorRoutes];
