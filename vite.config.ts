@@ -58,6 +58,21 @@ function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
   };
 }
 
+/**
+ * The theme link step of every page: a classic script as the last element of the head, after the
+ * style sheets the build links, so the stored theme's sheet comes after them all and is in
+ * before the body shows.
+ */
+function themeLinkPlugin(): Plugin {
+  return {
+    name: 'korvelo-theme-link',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</head>', '  <script src="theme-link.js"></script>\n  </head>'),
+    },
+  };
+}
+
 /** A line `<!-- include: partials/NAME.html key="value" -->`: indentation, partial, parameters. */
 const INCLUDE_LINE = /^([ \t]*)<!--[ \t]*include:[ \t]*(\S+)((?:[ \t]+[\w-]+="[^"]*")*)[ \t]*-->[ \t]*$/gm;
 const PARTIAL_NAME = /^partials\/[\w-]+\.html$/;
@@ -119,7 +134,7 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve')],
+    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve'), themeLinkPlugin()],
     build: {
       target: 'es2022',
       rollupOptions: {

@@ -1,0 +1,109 @@
+import type { ConfigRecord } from '../core/config-types';
+import { feature } from '../core/feature';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { type IdleTimer, startIdleTimer } from '../platform/idle';
+
+/**
+ * The customer page's idle advert: when the shop switches it on, a tablet nobody has touched for
+ * the configured number of seconds is covered by the advert picture until the next touch. Every
+ * navigation inside the page tells the advert the guest is active (`customerisActive`).
+ */
+
+/** The longest delay a browser timer keeps (2^31 - 1 ms). */
+const MAX_DELAY_SECONDS = Math.floor(2147483647 / 1000);
+
+/**
+ * The idle time in milliseconds: the leading digits of `delay` as whole seconds. A delay that is
+ * missing, gives no digits or is not positive gives null: no advert.
+ */
+export function advertDelay(record: ConfigRecord): number | null {
+  const delay = record.advert_settings?.delay;
+  if (typeof delay !== 'string' && typeof delay !== 'number') return null;
+  const digits = /^\d+/.exec(String(delay).trim());
+  const seconds = digits ? Number(digits[0]) : 0;
+  if (!(seconds > 0)) return null;
+  return Math.min(seconds, MAX_DELAY_SECONDS) * 1000;
+}
+
+/** The advert's conditions: the customer page, a record with `settings`, `advert` "yes". */
+function advertOn(): boolean {
+  const record = state.mainjs;
+  return (
+    local.text('mode') === 'customer' &&
+    Boolean(record.settings) &&
+    typeof record.settings === 'object' &&
+    record.advert === 'yes'
+  );
+}
+
+let idleTimer: IdleTimer | null = null;
+
+function modal(): HTMLElement | null {
+  return document.getElementById('advert');
+}
+
+function openAdvert(): void {
+  const element = modal();
+  if (!element) return;
+  element.classList.remove('advert-closed');
+  element.classList.add('advert-open');
+  element.hidden = false;
+  // The page does not scroll under the advert.
+  document.body.style.overflow = 'hidden';
+}
+
+/** The idle event: covers the page with the advert, through its opener. */
+export function customerisIdle(): void {
+  if (!advertOn()) return;
+  document.getElementById('demo01')?.click();
+}
+
+/** The guest is active: the idle time counts from now. */
+export function customerisActive(): void {
+  if (!advertOn()) return;
+  idleTimer?.reset();
+}
+
+/** Closes the advert: scrolling back on, the zoom-out, and behind everything. */
+export function closeAdvert(): void {
+  document.body.style.overflow = '';
+  const element = modal();
+  if (!element?.classList.contains('advert-open')) return;
+  element.classList.remove('advert-open');
+  element.classList.add('advert-closed');
+}
+
+/**
+ * The last step of the customer page's device-ready handler: where the advert is on and its delay
+ * gives an idle time, the idle timer over the whole page, the closing touch on the advert and the
+ * opener `demo01`.
+ */
+export function setUpAdvert(): void {
+  if (!advertOn() || idleTimer) return;
+  const delay = advertDelay(state.mainjs);
+  const element = modal();
+  if (delay === null || !element) return;
+  const picture = element.querySelector<HTMLImageElement>('img[data-src]');
+  if (picture?.dataset.src) picture.src = picture.dataset.src;
+  element.addEventListener('pointerup', () => {
+    closeAdvert();
+    customerisActive();
+  });
+  document.getElementById('demo01')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    openAdvert();
+  });
+  idleTimer = startIdleTimer(document, delay, customerisIdle);
+}
+
+/** Stops the idle timer (a new page starts without one; tests). */
+export function resetAdvert(): void {
+  idleTimer?.stop();
+  idleTimer = null;
+}
+
+export const advertFeature = feature({
+  name: 'shell/advert',
+  services: { customerisActive, setUpAdvert },
+});
