@@ -101,6 +101,7 @@ export function storeRecordLanguage(record: { language?: unknown }): void {
 
 export const languageFeature = feature({
   name: 'core/language',
+  services: { changelanguage, getChangeLanguageButtons },
   actions: {
     // A language button passes its `data-id`, the selection list its chosen value.
     changelanguage: (element) =>

@@ -1,3 +1,4 @@
+import { feature } from './feature';
 import { appendHtml, html, raw, setHtml } from './html';
 import { state } from './state';
 import { local } from './store';
@@ -279,6 +280,18 @@ export const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetex
 export const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
 export const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
 export const addLanguagetexts = (): void => fillPageTexts('addLanguagetexts');
+
+/** The fillers, for the mode modules' `loadalldata`. */
+export const pageTextsFeature = feature({
+  name: 'core/page-texts',
+  services: {
+    addLanguagetextsWaiter,
+    addLanguagetextsKitchen,
+    addLanguagetextsCashier,
+    addLanguagetextsAdmin,
+    addLanguagetexts,
+  },
+});
 
 // ---------------------------------------------------------------------------------------------
 // The contact form's prompts.

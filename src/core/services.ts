@@ -1,4 +1,5 @@
 import { wiredFront } from './feature';
+import type { SafeHtml } from './html';
 
 /**
  * Operations of higher layers (server link, shell, staff and customer modules) that core and
@@ -73,6 +74,16 @@ export interface Services {
   initialise_bingo_game_1p(): void;
   /** Sizes the cards, arrows and card grids of both card games to the window. */
   card_resize(): void;
+  /** The markup of the customer's language chooser (buttons, or a list for more than five). */
+  getChangeLanguageButtons(): SafeHtml | undefined;
+  /** Stores the language of an id 1 to 13 (number or text) and reloads the page. */
+  changelanguage(id: string | number): void;
+  /** The page-text fillers: each mode page's fixed texts in the stored language, once per load. */
+  addLanguagetexts(): void;
+  addLanguagetextsWaiter(): void;
+  addLanguagetextsKitchen(): void;
+  addLanguagetextsCashier(): void;
+  addLanguagetextsAdmin(): void;
 }
 
 /** The page's services: each call reaches the installed feature that provides it. */

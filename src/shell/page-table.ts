@@ -8,10 +8,14 @@ import { orderPageFeature } from '../catalogue/order-page';
 import { staffStockFeature } from '../catalogue/staff-stock';
 import type { ConfigRecord } from '../core/config-types';
 import { type Feature, feature, featuresInstalled, installFeatures } from '../core/feature';
+import { languageFeature } from '../core/language';
 import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
+import { pageTextsFeature } from '../core/page-texts';
+import { themesFeature } from '../core/themes';
 import { errorReportFeature } from '../server/errors';
 import { picturesFeature } from '../server/pictures';
+import { advertFeature } from './advert';
 import { bootPage } from './boot';
 import { keypadFeature } from './keypad';
 import { launch } from './launcher';
@@ -21,6 +25,7 @@ import { customer_repeat, customerModeFeature } from './modes/customer';
 import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
 import { phoneModeFeature } from './modes/phone';
 import { waiter_repeat, waiterModeFeature } from './modes/waiter';
+import { slideoutFeature } from './slideout-menus';
 import {
   applyModeResets,
   type ModeKey,
@@ -69,6 +74,10 @@ const MODE_PAGE: readonly Feature[] = [
   entriesFeature,
   staffStockFeature,
   availabilityFeature,
+  pageTextsFeature,
+  languageFeature,
+  themesFeature,
+  advertFeature,
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
@@ -77,7 +86,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
   index: { features: [...EVERY_PAGE, launcherFeature] },
   switch_app: { features: EVERY_PAGE },
   index_customer: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, customerModeFeature],
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, slideoutFeature, customerModeFeature],
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },
   index_waiter: {
@@ -85,7 +94,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_phone: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, phoneModeFeature],
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, slideoutFeature, phoneModeFeature],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_kitchen: {

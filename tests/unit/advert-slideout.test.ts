@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installActionDispatcher, registerActions } from '../../src/core/actions';
+import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { registerServices } from '../../src/core/services';
+import { installFeatures } from '../../src/core/feature';
 import { state } from '../../src/core/state';
 import { loadLanguageEntry } from '../../src/core/texts';
-import { advertDelay, customerisActive, resetAdvert, setUpAdvert } from '../../src/shell/advert';
+import { originalArray } from '../../src/demo/originalArray';
+import {
+  advertDelay,
+  advertFeature,
+  customerisActive,
+  resetAdvert,
+  setUpAdvert,
+} from '../../src/shell/advert';
+import { buildPhoneMenu } from '../../src/shell/phone-menu';
 import { closeSlideout, resetSlideout, setUpSlideout, slideoutFeature } from '../../src/shell/slideout-menus';
 import { tp } from './helpers';
 import { loadPageBody } from './pages';
@@ -46,7 +54,7 @@ describe('idle advert', () => {
   beforeEach(() => {
     loadPageBody('index_customer');
     tp().local.setItem('mode', 'customer');
-    registerServices({ customerisActive });
+    installFeatures([advertFeature]);
   });
   afterEach(() => resetAdvert());
 
@@ -105,7 +113,7 @@ describe('idle advert', () => {
 describe('slide-out menus', () => {
   beforeEach(async () => {
     state.languageText = await loadLanguageEntry('english');
-    registerActions(slideoutFeature.actions!);
+    installFeatures([slideoutFeature, advertFeature]);
     installActionDispatcher(document);
   });
   afterEach(() => resetSlideout());
@@ -170,5 +178,28 @@ describe('slide-out menus', () => {
     closeSlideout();
     expect(isOpen()).toBe(false);
     expect(key.textContent).toBe('Open');
+  });
+});
+
+describe('the waiter phone menu', () => {
+  it('gives the demonstration shop the entries Table, Menu, My Order, Calls, Devices, Settings and Lock', async () => {
+    state.languageText = await loadLanguageEntry('english');
+    loadPageBody('index_phone');
+    buildPhoneMenu(originalArray as unknown as ConfigRecord);
+    const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('#mymenu a'));
+    expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      ['#page_table', 'Table'],
+      ['#page_menu', 'Menu'],
+      ['#page_Orders', 'My Order'],
+      ['#page_callout', 'Calls'],
+      ['#page_devices', 'Devices'],
+      ['#page_settings', 'Settings'],
+      ['index.html', 'Lock'],
+    ]);
+    expect(document.getElementById('menu')).toBeNull();
+    expect(document.getElementById('leftbox')).toBeNull();
+    expect(document.querySelector('#sliderdivbtn #leftboxitems')).not.toBeNull();
+    expect(document.getElementById('menuopenbtnopen_txt')?.textContent).toBe('☰ Open');
+    expect(document.getElementById('menuopenbtnclose_txt')?.textContent).toBe('☰ Close');
   });
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installActionDispatcher, registerActions } from '../../src/core/actions';
+import { installActionDispatcher } from '../../src/core/actions';
+import { installFeatures } from '../../src/core/feature';
 import {
   changelanguage,
   getChangeLanguageButtons,
@@ -132,7 +133,7 @@ describe('language chooser', () => {
   });
 
   it('changes the language from a button tap and from the list', () => {
-    registerActions(languageFeature.actions!);
+    installFeatures([languageFeature]);
     installActionDispatcher(document);
     offer('English', 'Danish');
     show();

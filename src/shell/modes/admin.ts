@@ -18,6 +18,7 @@ export function loadalldata(): void {
   beginLoadalldata('admin');
   addCategories();
   emptyorder();
+  services.addLanguagetextsAdmin();
   updateBasket();
   services.checkPrinterAppAvailability();
 }

@@ -12,6 +12,7 @@ import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common'
 
 export function loadalldata(): void {
   beginLoadalldata('cashier');
+  services.addLanguagetextsCashier();
   services.checkPrinterAppAvailability();
 }
 

@@ -29,6 +29,7 @@ export function loadalldata(): void {
   ensureAppId();
   addCategories();
   emptyorder();
+  services.addLanguagetexts();
   updateBasket();
   prepareCatItems('');
 }

@@ -15,6 +15,7 @@ import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common'
 export function loadalldata(): void {
   beginLoadalldata('kitchen');
   addCategories();
+  services.addLanguagetextsKitchen();
   services.checkPrinterAppAvailability();
 }
 

@@ -4,7 +4,9 @@ import { emptyorder } from '../../catalogue/order-page';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
+import { state } from '../../core/state';
 import { makeKeypad } from '../keypad';
+import { buildPhoneMenu } from '../phone-menu';
 import { showFirstScreen } from '../switcher';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 import { onDeviceReady } from './waiter';
@@ -16,8 +18,10 @@ import { onDeviceReady } from './waiter';
 
 export function loadalldata(): void {
   beginLoadalldata('waiter');
+  buildPhoneMenu(state.mainjs);
   addCategories();
   emptyorder();
+  services.addLanguagetextsWaiter();
   updateBasket();
   services.checkPrinterAppAvailability();
 }

@@ -16,6 +16,7 @@ export function loadalldata(): void {
   beginLoadalldata('waiter');
   addCategories();
   emptyorder();
+  services.addLanguagetextsWaiter();
   services.checkPrinterAppAvailability();
 }
 
