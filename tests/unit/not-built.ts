@@ -13,14 +13,6 @@ export const NOT_BUILT: readonly string[] = [
   'services.checkForUpdates',
   'services.downloadJson',
 
-  // Page texts and themes, idle advert and slide-out menus.
-  'services.customerisActive',
-  'services.setUpAdvert',
-  'services.setUpSlideout',
-  'services.closeSlideout',
-  'services.slideoutclosed',
-  'actions.toggleslideout',
-
   // Launcher, password checks, settings page, version notice and device linking.
   'services.loadsettingspage',
   'services.checkAppVersion',
