@@ -3,7 +3,10 @@ import { expect, openWith, PHONE, TABLET, test } from './fixtures';
 
 /** The computed value of a style property of the first element matching the selector. */
 function computed(page: Page, selector: string, property: string): Promise<string> {
-  return page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
 for (const [size, device] of [
@@ -27,7 +30,8 @@ for (const [size, device] of [
         document.getElementById('settingdiv')?.append(swatch);
       });
       await page.evaluate(() => {
-        for (const screen of document.querySelectorAll<HTMLElement>('article')) screen.hidden = screen.id !== 'page_settings';
+        for (const screen of document.querySelectorAll<HTMLElement>('article'))
+          screen.hidden = screen.id !== 'page_settings';
       });
       await page.locator('.redSwatch').tap();
       // The red sheet's page colour, without a reload.
@@ -68,7 +72,15 @@ test.describe('the waiter phone slide-out menu', () => {
     await expect(menu).toBeVisible();
     await expect(open).toBeHidden();
     await expect(close).toHaveText('☰ Close');
-    await expect(menu.locator('a')).toHaveText(['Table', 'Menu', 'My Order', 'Calls', 'Devices', 'Settings', 'Lock']);
+    await expect(menu.locator('a')).toHaveText([
+      'Table',
+      'Menu',
+      'My Order',
+      'Calls',
+      'Devices',
+      'Settings',
+      'Lock',
+    ]);
     await menu.getByText('My Order').tap();
     await expect(page.locator('#page_Orders')).toBeVisible();
     await expect(menu).toBeHidden();
