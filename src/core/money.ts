@@ -225,3 +225,71 @@ export function discountRowsHtml(rows: readonly DiscountRow[]): SafeHtml {
     return html`<div class="discountrow" style="width:40%;margin-left:60%;display:flex"><div style="width:50%;text-align:left">${label}</div><div style="width:50%;text-align:right">- ${currency}${row.amount}</div></div>`;
   })}`;
 }
+
+/**
+ * A rate as the percentage a person wrote: 0.2 gives "20", 0.175 "17.5" and 0.07 "7" (the product
+ * 0.07 × 100 is 7.000000000000001 in binary arithmetic, so it is written to 12 significant digits).
+ */
+export function ratePercent(rate: number): string {
+  return String(Number((rate * 100).toPrecision(12)));
+}
+
+/** A loyalty customer's limits on an order's discounts; 0 means no limit. */
+export interface LoyaltyLimits {
+  /** The least sub total for which any discount applies. */
+  minthreshold: number;
+  /** The most that each discount may take off, on its own. */
+  maxdiscountAmount: number;
+}
+
+/** An order's discounts as applied to one sub total. */
+export interface OrderDiscounts {
+  /** The fixed amount off as a two-decimal text; "" when none applies. */
+  fixed: string;
+  /** The percent off as read (0 when none applies) and its amount as a two-decimal text. */
+  percent: number;
+  percentAmount: string;
+  /** What is left after both, never below 0; rounded to cents only by the gross step that follows. */
+  net: number;
+}
+
+function presentField(value: unknown): boolean {
+  return value !== null && value !== undefined && typeof value !== 'object' && String(value) !== '';
+}
+
+/**
+ * Applies an order's fixed and percent discount to a sub total: the fixed amount first (the net
+ * not below 0), then the percent of what is left, each rounded to cents before it is subtracted.
+ * With loyalty limits a sub total below the threshold gets no discount at all; the threshold is
+ * compared with the sub total as shown, in cents, so 28.80 reaches a threshold of 28.80 even when
+ * the lines add up to 28.799999999999997. Each discount is then capped at the maximum amount.
+ */
+export function orderDiscounts(
+  subtotal: number,
+  fixeddiscount: unknown,
+  percentdiscount: unknown,
+  limits: LoyaltyLimits | null,
+): OrderDiscounts {
+  const none: OrderDiscounts = { fixed: '', percent: 0, percentAmount: '', net: subtotal };
+  let fixed = presentField(fixeddiscount) ? to2dp(readAmount(fixeddiscount)) : '';
+  const percent = presentField(percentdiscount) ? readAmount(percentdiscount) : 0;
+  const cap = limits ? limits.maxdiscountAmount : 0;
+  if (limits && limits.minthreshold !== 0 && readAmount(to2dp(subtotal)) < limits.minthreshold) return none;
+  if (cap !== 0 && cap < readAmount(fixed)) fixed = to2dp(cap);
+
+  const result: OrderDiscounts = { ...none };
+  let net = subtotal;
+  if (readAmount(fixed) !== 0) {
+    net = Math.max(0, net - readAmount(fixed));
+    result.fixed = fixed;
+  }
+  if (percent !== 0) {
+    let amount = to2dp((net * percent) / 100);
+    if (cap !== 0 && cap < readAmount(amount)) amount = to2dp(cap);
+    net = Math.max(0, net - readAmount(amount));
+    result.percent = percent;
+    result.percentAmount = amount;
+  }
+  result.net = net;
+  return result;
+}
