@@ -197,12 +197,14 @@ describe('hostile texts', () => {
     expect(elements.filter((e) => e.localName === 'cut')).toHaveLength(1);
     expect(elements.filter((e) => e.localName === 'text').map((e) => e.textContent)).toEqual([
       'Table: 5',
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: the characters XML cannot carry are dropped.
       note.replace(/[\u0000\u0007\uD800]/g, ''),
     ]);
     const markup = ticketDocument(STAR, html`<div class="left">${note}</div>`, body, raw(''));
     const page = new DOMParser().parseFromString(markup, 'text/html');
     expect(page.querySelectorAll('script, img, cut, feed')).toHaveLength(0);
     // A markup parser drops or replaces a NUL and a lone surrogate; they stay text either way.
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: the NUL is the character under test.
     const unprintable = /[\u0000\uD800\uFFFD]/g;
     expect(page.querySelector('.left')?.textContent?.replace(unprintable, '')).toBe(
       note.replace(unprintable, ''),
