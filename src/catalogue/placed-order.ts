@@ -6,9 +6,12 @@ import { getItemByIdnew } from '../core/ids';
 import {
   type DiscountRow,
   discountRowsHtml,
+  discountRowsOf,
   displayItemPrice,
   getItemExtraCharge,
   getTotalGrossPrice,
+  type LoyaltyLimits,
+  orderDiscounts,
   precise_round,
   readAmount,
   readRate,
@@ -238,12 +241,9 @@ export function isUnpaid(status: unknown): boolean {
 // ---------------------------------------------------------------------------------------------
 // Totals and discounts.
 
-/** The loyalty customer's limits, when a customer is set and their data is stored. */
-export interface LoyaltyLimits {
-  minthreshold: number;
-  maxdiscountAmount: number;
-}
+export type { LoyaltyLimits };
 
+/** The loyalty customer's limits, when a customer is set and their data is stored. */
 export function loyaltyLimits(): LoyaltyLimits | null {
   if (!local.isSet('cid')) return null;
   const text = session.get('ciddata');
@@ -271,10 +271,6 @@ export interface DiscountedTotal {
   net: number;
 }
 
-function present(value: unknown): boolean {
-  return textOf(value) !== '';
-}
-
 /**
  * The order's discounts, taken from its first ordered item, applied to the subtotal: the fixed
  * amount first, then the percent of what is left. With loyalty limits, a subtotal below the
@@ -285,28 +281,9 @@ export function applyDiscounts(
   first: Pick<OrderedItem, 'fixeddiscount' | 'percentdiscount'> | undefined,
   limits: LoyaltyLimits | null,
 ): DiscountedTotal {
-  const result: DiscountedTotal = { subtotal, rows: [], net: subtotal };
-  if (!first) return result;
-  let fixed = present(first.fixeddiscount) ? readAmount(to2dp(readAmount(first.fixeddiscount))) : 0;
-  const percent = present(first.percentdiscount) ? readAmount(first.percentdiscount) : 0;
-  if (limits) {
-    if (limits.minthreshold !== 0 && subtotal < limits.minthreshold) return result;
-    if (limits.maxdiscountAmount !== 0 && fixed > limits.maxdiscountAmount) fixed = limits.maxdiscountAmount;
-  }
-  let net = subtotal;
-  if (fixed !== 0) {
-    net = Math.max(0, net - fixed);
-    result.rows.push({ kind: 'fixed', amount: displayItemPrice(to2dp(fixed)) });
-  }
-  if (percent !== 0) {
-    let amount = readAmount(to2dp((net * percent) / 100));
-    if (limits && limits.maxdiscountAmount !== 0 && amount > limits.maxdiscountAmount)
-      amount = limits.maxdiscountAmount;
-    net = Math.max(0, net - amount);
-    result.rows.push({ kind: 'percent', percent, amount: displayItemPrice(to2dp(amount)) });
-  }
-  result.net = precise_round(net, 2);
-  return result;
+  if (!first) return { subtotal, rows: [], net: subtotal };
+  const discounts = orderDiscounts(subtotal, first.fixeddiscount, first.percentdiscount, limits);
+  return { subtotal, rows: discountRowsOf(discounts), net: precise_round(discounts.net, 2) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,7 +5,8 @@ import { state } from './state';
 
 /**
  * Small operations that staff and customer screens share: the PayPal e-mail panel of the bill box,
- * the cashier password switch, the saved-printer test and the e-mail address check.
+ * the cashier password switch, the saved-printer test, the e-mail address check and the survey
+ * screen's reset.
  */
 
 /** The PayPal button: the bill box's e-mail form takes the place of the buttons around it. */
@@ -34,6 +35,7 @@ export function showcashierpassword(): boolean {
  * as; an empty text is a stored choice (a system printer without an id).
  */
 export function isPrinterSaved(): boolean {
+  // Read raw: the shared store reads an empty text as missing, and here it is a saved choice.
   const saved = platform.local.getItem('defaultPrinter');
   return saved !== null && saved !== 'null';
 }
@@ -49,6 +51,16 @@ const EMAIL =
 /** The e-mail check of the PayPal invoice request and the loyalty login. */
 export function validateEmail(email: unknown): boolean {
   return typeof email === 'string' && EMAIL.test(email);
+}
+
+/**
+ * After a survey was sent: the survey screen's message line emptied and the screen built afresh
+ * with every answer cleared, by the survey page's own builder.
+ */
+export function resetsurvey(loadSurveyDataPage: () => void): void {
+  const line = byId('surveyerror');
+  if (line) line.innerHTML = '';
+  loadSurveyDataPage();
 }
 
 export const coreHelpersFeature = feature({

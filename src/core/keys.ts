@@ -74,6 +74,11 @@ export interface LocalKeys {
   theme: string;
   /** "yes" once a theme was chosen on the device. */
   themeset: string;
+  /**
+   * The printer choice: "StarPRNT" (Star app), "EPSON TM Assistant" (Epson app) or a system
+   * printer id from the printer picker; the text "null" (or no key) for none.
+   */
+  defaultPrinter: string;
 }
 
 /** The session store (`sessionStorage`): one browser tab's life. */

@@ -164,10 +164,6 @@ export interface NewTotals {
   total: string;
 }
 
-function presentText(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value) !== '';
-}
-
 /**
  * The placed order's new total when the ordered item `id` is taken out, from the session list
  * `order`. Draws nothing: the caller shows `rows` (see `discountRowsHtml`) and sends `total`.
@@ -190,25 +186,15 @@ export function calculateNewTotals(id: unknown): NewTotals {
     }
     running += readAmount(item.price);
   }
-  let subtotal = precise_round(running, 2);
-  const result: NewTotals = { subtotal, net: subtotal, rows: [], total: '' };
-
+  const subtotal = precise_round(running, 2);
   const first = items[0];
-  const fixedText = first && presentText(first.fixeddiscount) ? to2dp(readAmount(first.fixeddiscount)) : '';
-  const percent = first && presentText(first.percentdiscount) ? readAmount(first.percentdiscount) : 0;
-  const fixed = readAmount(fixedText);
-  if (fixed !== 0) {
-    subtotal = Math.max(0, subtotal - fixed);
-    result.rows.push({ kind: 'fixed', amount: displayItemPrice(fixedText) });
-  }
-  if (percent !== 0) {
-    const discountText = to2dp((subtotal * percent) / 100);
-    subtotal = Math.max(0, subtotal - readAmount(discountText));
-    result.rows.push({ kind: 'percent', percent, amount: displayItemPrice(discountText) });
-  }
-  result.net = subtotal;
-  result.total = getTotalGrossPrice(subtotal)[1];
-  return result;
+  const discounts = orderDiscounts(subtotal, first?.fixeddiscount, first?.percentdiscount, null);
+  return {
+    subtotal,
+    net: discounts.net,
+    rows: discountRowsOf(discounts),
+    total: getTotalGrossPrice(discounts.net)[1],
+  };
 }
 
 /**
@@ -232,6 +218,19 @@ export function discountRowsHtml(rows: readonly DiscountRow[]): SafeHtml {
  */
 export function ratePercent(rate: number): string {
   return String(Number((rate * 100).toPrecision(12)));
+}
+
+/** The rows the placed order shows for its applied discounts, fixed first, amounts in display form. */
+export function discountRowsOf(discounts: OrderDiscounts): DiscountRow[] {
+  const rows: DiscountRow[] = [];
+  if (discounts.fixed !== '') rows.push({ kind: 'fixed', amount: displayItemPrice(discounts.fixed) });
+  if (discounts.percent !== 0)
+    rows.push({
+      kind: 'percent',
+      percent: discounts.percent,
+      amount: displayItemPrice(discounts.percentAmount),
+    });
+  return rows;
 }
 
 /** A loyalty customer's limits on an order's discounts; 0 means no limit. */

@@ -8,6 +8,7 @@ import { orderPageFeature } from '../catalogue/order-page';
 import { staffStockFeature } from '../catalogue/staff-stock';
 import type { ConfigRecord } from '../core/config-types';
 import { type Feature, feature, featuresInstalled, installFeatures } from '../core/feature';
+import { coreHelpersFeature } from '../core/helpers';
 import { languageFeature } from '../core/language';
 import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -68,6 +69,7 @@ const EVERY_PAGE: readonly Feature[] = [errorReportFeature, picturesFeature, mes
 /** What every mode page has besides its own mode module. */
 const MODE_PAGE: readonly Feature[] = [
   ...EVERY_PAGE,
+  coreHelpersFeature,
   switcherFeature,
   keypadFeature,
   optionsFeature,

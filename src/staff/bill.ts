@@ -418,6 +418,15 @@ export function startBill(records: readonly unknown[]): {
 
 export type BillPage = 'cashier' | 'waiter';
 
+/**
+ * The waiter tablet's hint above the bill lines. Its text key is in no language of the text table,
+ * so until one carries it the hint reads in English.
+ */
+function waiterHint(): SafeHtml {
+  const text = t('clickForMoreOptions');
+  return text === '' ? html`Touch a line for more options` : raw(text);
+}
+
 export interface OrderBill {
   orderId: string;
   /** The on-screen bill: the first part of the order entry's detail. */
@@ -441,7 +450,7 @@ export function cashierGetOrderItems(records: readonly unknown[], page: BillPage
   const lines = all.filter((record) => !awaitsPayment(record)).map(billLine);
   const figures = billFigures(lines, first);
   const waiter = page === 'waiter';
-  const hint = waiter ? html`<div class="billhint">${ui('clickForMoreOptions')}</div>` : '';
+  const hint = waiter ? html`<div class="billhint">${waiterHint()}</div>` : '';
   const detail = html`<div class="bill">${hint}${lines.map((line) => screenLine(line, orderId, true, waiter ? 'row' : 'name'))}${screenTotals(figures)}</div>`;
   return {
     orderId,

@@ -480,7 +480,7 @@ describe('the order bill', () => {
     expect(bill.eposArea).toBeNull();
     expect(bill.total).toBe('14.34');
     const screen = draw(bill.detail);
-    expect(screen.querySelector('.bill > .billhint')).not.toBeNull();
+    expect(screen.querySelector('.bill > .billhint')?.textContent).toBe('Touch a line for more options');
     expect(screen.querySelector('.billrow')?.getAttribute('data-action')).toBe('openCustItemsOption');
     expect(screen.querySelector('.billoption')?.getAttribute('data-action')).toBe('openCustItemsOption');
     expect(screen.querySelector('.billname')?.hasAttribute('data-action')).toBe(false);

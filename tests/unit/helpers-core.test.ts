@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordSettings } from '../../src/core/config-types';
 import {
   isPrinterSaved,
   paywithpaypal,
   resetpaywithpaypal,
+  resetsurvey,
   showcashierpassword,
   validateEmail,
 } from '../../src/core/helpers';
@@ -98,5 +99,14 @@ describe('the PayPal e-mail panel', () => {
     resetpaywithpaypal();
     expect(shown()).toEqual([true, true, true, false]);
     expect((document.getElementById('paypalemail') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('the survey reset', () => {
+  it('empties the message line, then builds the survey screen afresh', () => {
+    document.body.innerHTML = '<div id="surveyerror"><span>Thank you</span></div>';
+    const build = vi.fn(() => expect(document.getElementById('surveyerror')?.innerHTML).toBe(''));
+    resetsurvey(build);
+    expect(build).toHaveBeenCalledOnce();
   });
 });

@@ -28,6 +28,7 @@ export const NOT_BUILT: readonly string[] = [
   'mode.number_clear',
   'mode.number_c',
   'services.removeOrderedItem',
+  'actions.removeOrderedItem2',
 
   // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
   'mode.getallorders',
@@ -44,6 +45,8 @@ export const NOT_BUILT: readonly string[] = [
   'actions.clearCompleted',
   'actions.clearCancelled',
   'actions.callWaiter',
+  'actions.openCustItemsOption',
+  'actions.changeKioskOrderStatus',
 
   // Calls from the table, call-out board, device list and the waiter pages.
   'services.callWaiter',
@@ -72,8 +75,6 @@ export const NOT_BUILT: readonly string[] = [
   'mode.waiterGetAllCustOrders',
   'mode.invoiceRequestsAvailable',
   'mode.casierGetEODdetails',
-  'actions.paywithpaypal',
-  'actions.resetpaywithpaypal',
   'actions.sendpaypalemail',
 
   // Start and end of day, takings totals and the all-staff page.
