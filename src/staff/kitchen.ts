@@ -1,6 +1,23 @@
+import { getmainjs, translated } from '../core/config';
+import type { MenuItem } from '../core/config-types';
+import { hide, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { sameId } from '../core/ids';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { changeMealStatus } from '../server/calls';
+
 /**
- * The kitchen board of the kitchen and all-staff pages: one card per ordered item in the lists of
- * its status, with the location filter.
+ * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
+ * become one row each, filed into the waiting, started, completed or cancelled list by item status;
+ * a row's status button moves it on and sends the change, and the feed's status updates move rows.
+ *
+ * Every change touches only the rows it names: a row is built once and then moved between the
+ * lists as a node, so a 500-row board costs a touch no more than a 5-row one. The status of a row
+ * lives in one place, the class `sbutton51<status>` of its status button.
  */
 
 /** One ordered item as the staff feeds deliver it. */
@@ -30,3 +47,399 @@ export interface StatusUpdate {
 }
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
+export const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
+
+export function isOrderSource(value: unknown): value is OrderSource {
+  return typeof value === 'string' && (ORDER_SOURCES as readonly string[]).includes(value);
+}
+
+/** The four lists, by the list a status files a row into. */
+export type BoardList = 'waiting' | 'started' | 'completed' | 'cancelled';
+
+export const LIST_CONTAINERS: Readonly<Record<BoardList, string>> = {
+  waiting: 'all',
+  started: 'allstarted',
+  completed: 'alldone',
+  cancelled: 'allcancelled',
+};
+
+/** A drawn row: the fields the row shows, from the record and its menu item. */
+export interface KitchenRow {
+  id: string;
+  name: SafeHtml;
+  table: string;
+  time: string;
+  notes: string;
+  order_id: string;
+  /** The item status code as a number; NaN when the record's status is no whole number. */
+  status: number;
+  /** The menu item's location code, "" when it has none. */
+  location: string;
+  options: SafeHtml[];
+}
+
+/** The location code of each filter value; "all" shows every code. */
+const SOURCE_LOCATION: Readonly<Record<Exclude<OrderSource, 'all'>, string>> = {
+  kitchen: '0',
+  bar: '1',
+  other: '2',
+};
+const FILTERED_LOCATIONS = ['0', '1', '2'];
+
+/** What the board keeps while the page lives. */
+const board: {
+  /** The filter applied last on this page; null while none was (every row shows). */
+  filter: OrderSource | null;
+  /** Rows whose status change is still on its way to the server: their button takes no tap. */
+  changing: Set<string>;
+} = { filter: null, changing: new Set() };
+
+/** Puts the board back as a new page has it (tests). */
+export function resetBoard(): void {
+  board.filter = null;
+  board.changing.clear();
+}
+
+/** The filter in force, or null while none was applied on this page. */
+export function filterInForce(): OrderSource | null {
+  return board.filter;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+}
+
+/** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
+export function statusCode(value: unknown): number {
+  const text = textOf(value).trim();
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** The all-staff page runs the same board without alerts, with its own status request. */
+function onAllStaffPage(): boolean {
+  return local.text('mode') === 'admin';
+}
+
+/** The list a row drawn from a record of this status goes to; null: no row is drawn. */
+export function listForRecord(status: number): BoardList | null {
+  switch (status) {
+    case 0:
+      return 'waiting';
+    case 1:
+      return 'started';
+    case 2:
+    case 5:
+      return 'completed';
+    case 4:
+      return 'cancelled';
+    default:
+      return null;
+  }
+}
+
+/** Where a status update moves a row, and the status its button carries from then on. */
+export function placeForUpdate(status: number): { list: BoardList; status: 0 | 1 | 2 } {
+  if (status === 0) return { list: 'waiting', status: 0 };
+  if (status === 1) return { list: 'started', status: 1 };
+  if (status === 2 || status === 5) return { list: 'completed', status: 2 };
+  return { list: 'cancelled', status: 2 };
+}
+
+/** The button text of a status: Start while waiting, Ready while started, Reopen for the rest. */
+export function buttonText(status: number): string {
+  if (status === 0) return t('startxt');
+  if (status === 1) return t('ready');
+  return t('reopen');
+}
+
+/** Joins the option lines of a row, each followed by a line break; no lines give nothing. */
+export function expandOptions(lines: readonly SafeHtml[]): SafeHtml {
+  return joinHtml(lines.map((line) => html`${line}<br>`));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Building rows.
+
+/**
+ * The menu items of a fresh read of the stored record by id, under the same rule as the item
+ * lookup (the first match within a category, a later category's match winning). One read serves a
+ * whole feed answer, so a full first feed does not parse the record once per item.
+ */
+function menuItemsById(): (id: unknown) => MenuItem | null {
+  const found = new Map<string, MenuItem>();
+  for (const category of getmainjs().categories) {
+    if (!category || !Array.isArray(category.items)) continue;
+    const inCategory = new Set<string>();
+    for (const item of category.items) {
+      if (!item || typeof item !== 'object') continue;
+      const key = textOf(item.id).trim();
+      if (key === '' || inCategory.has(key)) continue;
+      inCategory.add(key);
+      found.set(key, item);
+    }
+  }
+  return (id) => {
+    const key = textOf(id).trim();
+    const item = found.get(key);
+    return item && sameId(item.id, id) ? item : null;
+  };
+}
+
+/** One line per option id of the record, in the record's order: heading in bold, ": ", choice. */
+function optionLines(item: MenuItem | null, extras: string): SafeHtml[] {
+  if (!item || !Array.isArray(item.opt) || extras === '') return [];
+  const lines: SafeHtml[] = [];
+  for (const optionId of extras.split(',')) {
+    for (const group of item.opt) {
+      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
+      for (const choice of group.lists) {
+        if (!choice || typeof choice !== 'object' || textOf(choice.id) !== optionId) continue;
+        lines.push(
+          html`<b>${sanitize(translated(group, 'heading'))}</b>: ${sanitize(translated(choice, 'name'))}`,
+        );
+      }
+    }
+  }
+  return lines;
+}
+
+/** A location code fit for a class name; anything else counts as no location. */
+function locationOf(item: MenuItem | null): string {
+  const code = textOf(item?.location).trim();
+  return /^[\w-]*$/.test(code) ? code : '';
+}
+
+/** The row of one record, or null when the record names no ordered item. */
+export function rowOf(record: unknown, lookup: (id: unknown) => MenuItem | null): KitchenRow | null {
+  if (!record || typeof record !== 'object') return null;
+  const fields = record as OrderItemRecord;
+  const id = textOf(fields.id).trim();
+  if (id === '') return null;
+  // A record whose item left the menu is still an order to make: it is drawn without a name.
+  const item = lookup(fields.item_id);
+  return {
+    id,
+    name: item ? sanitize(translated(item, 'title')) : html``,
+    table: textOf(fields.tableno),
+    time: textOf(fields.placed),
+    notes: textOf(fields.notes),
+    order_id: textOf(fields.order_id),
+    status: statusCode(fields.status),
+    location: locationOf(item),
+    options: optionLines(item, textOf(fields.extras)),
+  };
+}
+
+const NBSP2 = '\u00a0\u00a0';
+
+/** The markup of one row: name, options and notes; table, order and time; the status button. */
+export function rowMarkup(row: KitchenRow): SafeHtml {
+  const notes = row.notes === '' ? '' : html`${raw(t('notes'))}: ${row.notes}`;
+  return html`<div id="kitchenitem${row.id}" class="kitchenrow location_${row.location}"><div class="kitchencol1"><h4 class="kitchenname">${row.name}</h4>${expandOptions(row.options)}${notes}</div><div class="kitchencol2">${raw(t('table'))}: ${row.table} ${NBSP2}# ${row.order_id}<br>${raw(t('time'))}: ${row.time}</div><div class="kitchencol3"><button type="button" id="kitchenbutton${row.id}" class="kitchenbutton sbutton51${row.status}" data-action="startMakingFood" data-on="up" data-id="${row.id}">${raw(buttonText(row.status))}</button></div></div>`;
+}
+
+function elementOf(markup: SafeHtml): HTMLElement | null {
+  const holder = document.createElement('template');
+  holder.innerHTML = markup.value;
+  const element = holder.content.firstElementChild;
+  return element instanceof HTMLElement ? element : null;
+}
+
+/** Whether a row of this location shows under the filter. Rows of other codes always show. */
+function shownUnder(filter: OrderSource | null, location: string): boolean {
+  if (filter === null || filter === 'all' || !FILTERED_LOCATIONS.includes(location)) return true;
+  return SOURCE_LOCATION[filter] === location;
+}
+
+function locationOfRow(element: Element): string {
+  for (const name of element.classList) if (name.startsWith('location_')) return name.slice(9);
+  return '';
+}
+
+function container(list: BoardList): HTMLElement | null {
+  return document.getElementById(LIST_CONTAINERS[list]);
+}
+
+/** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
+export function addOrdersToKitchen(records: readonly unknown[]): void {
+  const list = Array.isArray(records) ? records : [];
+  const lookup = menuItemsById();
+  const rows: KitchenRow[] = [];
+  for (const record of list) {
+    const row = rowOf(record, lookup);
+    if (row) rows.push(row);
+  }
+  if (list.length > 0 && !onAllStaffPage()) {
+    platform.signals.beep(2);
+    platform.signals.vibrate(1000);
+  }
+  displayKitchenOrders(rows);
+}
+
+/** Files each row into the list of its status, replacing the row of the same item. */
+export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
+  let toWaiting = false;
+  for (const row of rows) {
+    const list = listForRecord(row.status);
+    if (list === null) continue;
+    const target = container(list);
+    const element = elementOf(rowMarkup(row));
+    if (!target || !element) continue;
+    document.getElementById(`kitchenitem${row.id}`)?.remove();
+    element.hidden = !shownUnder(board.filter, row.location);
+    target.appendChild(element);
+    if (list === 'waiting') toWaiting = true;
+  }
+  if (toWaiting && !onAllStaffPage()) platform.signals.vibrate(2000);
+}
+
+/** Gives a row's button its status and text, and moves the row to the end of a list. */
+function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
+  const row = document.getElementById(`kitchenitem${id}`);
+  const button = document.getElementById(`kitchenbutton${id}`);
+  const target = container(list);
+  if (!row || !button || !target) return false;
+  for (const name of [...button.classList]) if (name.startsWith('sbutton51')) button.classList.remove(name);
+  button.classList.add(`sbutton51${status}`);
+  button.textContent = buttonText(status);
+  target.appendChild(row);
+  return true;
+}
+
+/** The status the row's button holds, from its class. */
+export function rowStatus(id: string): string | null {
+  const button = document.getElementById(`kitchenbutton${id}`);
+  if (!button) return null;
+  for (const name of button.classList) if (name.startsWith('sbutton51')) return name.slice(9);
+  return '';
+}
+
+/** The page's status change: the kitchen's own request, or the all-staff one with the kitchen role. */
+function sendItemStatus(id: string, status: 0 | 1 | 2): Promise<void> | void {
+  if (onAllStaffPage()) return undefined;
+  return changeMealStatus(id, status, '');
+}
+
+/**
+ * A row's status button: waiting goes to started, started to completed, anything else back to
+ * waiting. The row moves before the change is sent and stays where it was put when the change
+ * fails. While the change is on its way, the button takes no further tap, so a double tap cannot
+ * send two changes that the server might receive in either order.
+ */
+export function startMakingFood(orderItemId: string | number): void {
+  const id = textOf(orderItemId).trim();
+  if (id === '' || board.changing.has(id)) return;
+  const current = rowStatus(id);
+  if (current === null) return;
+  const next: 0 | 1 | 2 = current === '0' ? 1 : current === '1' ? 2 : 0;
+  const list: BoardList = next === 1 ? 'started' : next === 2 ? 'completed' : 'waiting';
+  if (!moveRow(id, next, list)) return;
+  const sent = sendItemStatus(id, next);
+  if (!(sent instanceof Promise)) return;
+  const button = document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement | null;
+  board.changing.add(id);
+  if (button) button.disabled = true;
+  const done = () => {
+    board.changing.delete(id);
+    const current = document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement | null;
+    if (current) current.disabled = false;
+  };
+  sent.then(done, done);
+}
+
+/** Moves the rows the updates name to the lists of their new status; an update never draws a row. */
+export function updateOrderStatus(updates: readonly unknown[]): void {
+  if (!Array.isArray(updates)) return;
+  for (const update of updates) {
+    if (!update || typeof update !== 'object') continue;
+    const fields = update as StatusUpdate;
+    const id = textOf(fields.id).trim();
+    if (id === '') continue;
+    const place = placeForUpdate(statusCode(fields.status));
+    moveRow(id, place.status, place.list);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The location filter.
+
+const SOURCE_BUTTON_CLASS: Readonly<Record<OrderSource, string>> = {
+  all: 'allSourceButtons',
+  kitchen: 'kitchenSourceButton',
+  bar: 'barSourceButton',
+  other: 'otherSourceButton',
+};
+
+/** The name a filter value shows: "All", "Kitchen", or the shop's names of its two further places. */
+export function sourceName(source: OrderSource): string {
+  const settings = state.mainjs.settings;
+  if (source === 'all') return t('all');
+  if (source === 'kitchen') return t('kitchentxt');
+  return textOf(source === 'bar' ? settings?.location1 : settings?.location2);
+}
+
+/** A filter button: marks it on every filter row, stores the choice and applies it. */
+export function changeOrderSource(source: OrderSource | string): void {
+  if (!isOrderSource(source)) return;
+  for (const value of ORDER_SOURCES) {
+    for (const button of document.querySelectorAll<HTMLElement>(`.${SOURCE_BUTTON_CLASS[value]}`)) {
+      button.classList.toggle('sourcebuttonSelected', value === source);
+      button.classList.toggle('sourcebutton', value !== source);
+    }
+  }
+  local.set('kitchenbar', source);
+  showOnlyItems(source);
+}
+
+/** Shows the rows of the chosen place only; on the kitchen page the waiting screen says which. */
+export function showOnlyItems(source: OrderSource | string): void {
+  if (!isOrderSource(source)) return;
+  board.filter = source;
+  for (const list of Object.keys(LIST_CONTAINERS) as BoardList[]) {
+    const rows = container(list)?.children ?? [];
+    for (const row of rows) {
+      if (row instanceof HTMLElement) row.hidden = !shownUnder(source, locationOfRow(row));
+    }
+  }
+  if (!onAllStaffPage()) {
+    setHtml(
+      document.getElementById('kitOrdersH2'),
+      html`<h2>${raw(t('orders'))} - ${sourceName(source)}</h2>`,
+    );
+  }
+}
+
+/** Empties the completed list on this screen only: nothing is sent or stored. */
+export function clearCompleted(): void {
+  const list = container('completed');
+  if (list) list.replaceChildren();
+}
+
+/** Empties the cancelled list on this screen only. */
+export function clearCancelled(): void {
+  const list = container('cancelled');
+  if (list) list.replaceChildren();
+}
+
+export function enableBarOptions(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('.barOptions')) show(row);
+}
+
+export function disableBarOptions(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('.barOptions')) hide(row);
+}
+
+export const kitchenBoardFeature = feature({
+  name: 'staff/kitchen',
+  actions: {
+    startMakingFood: (element) => startMakingFood(element.dataset.id ?? ''),
+    changeOrderSource: (element) => changeOrderSource(element.dataset.id ?? ''),
+    clearCompleted: () => clearCompleted(),
+    clearCancelled: () => clearCancelled(),
+  },
+  mode: {
+    addOrdersToKitchen,
+    updateOrderStatus,
+    changeOrderSource,
+  },
+});

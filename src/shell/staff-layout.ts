@@ -1,0 +1,349 @@
+import { html, raw, type SafeHtml } from '../core/html';
+import { local } from '../core/store';
+
+/**
+ * The layout the kitchen, cashier and all-staff pages share: a column of large picture buttons
+ * (the side menu) with one screen beside it. The sizing keeps no state: every run recomputes every
+ * size from the window and the number of side-menu entries, and only sets styles on elements that
+ * exist. The three pages differ only in the constants of `STAFF_LAYOUTS`.
+ */
+
+export type StaffPage = 'kitchen' | 'cashier' | 'admin';
+
+interface StaffLayout {
+  /** Entries the landscape rule counts beyond the side menu's own. */
+  landscapeExtra: number;
+  /** What the portrait rule adds to the entry count. */
+  portraitExtra: number;
+  /** Whether the label font shrinks for the longer words of some languages. */
+  languageReduction: boolean;
+  /** The highest `navN` class whose list items take the button height. */
+  navMax: number;
+  /** How much less than the window the content section is, besides the header band. */
+  contentMargin: number;
+  hubTiles: boolean;
+  /** The two-column entries the page lays out: the order page's lines only, or all three kinds. */
+  columns: 'order' | 'all';
+  /** Boxes that get the full box height and the tall box height. */
+  fullBoxes: readonly string[];
+  tallBoxes: readonly string[];
+}
+
+export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
+  kitchen: {
+    landscapeExtra: 0,
+    portraitExtra: 2,
+    languageReduction: true,
+    navMax: 8,
+    contentMargin: 98,
+    hubTiles: false,
+    columns: 'all',
+    fullBoxes: ['settingdiv', 'alldiv', 'completediv', 'cancelleddiv'],
+    tallBoxes: ['slider2', 'cats2'],
+  },
+  cashier: {
+    // The cashier page sizes its buttons as if it had one entry more than it shows.
+    landscapeExtra: 1,
+    portraitExtra: 3,
+    languageReduction: true,
+    navMax: 5,
+    contentMargin: 100,
+    hubTiles: true,
+    columns: 'order',
+    fullBoxes: [
+      'openOrdersdiv',
+      'closedOrdersdiv',
+      'cancelledOrdersdiv',
+      'orderTotalsdiv',
+      'orderTable',
+      'settingdiv',
+      'eodsoddiv',
+    ],
+    tallBoxes: [],
+  },
+  admin: {
+    landscapeExtra: 0,
+    portraitExtra: 0,
+    languageReduction: false,
+    navMax: 5,
+    contentMargin: 100,
+    hubTiles: true,
+    columns: 'all',
+    fullBoxes: [
+      'cats2',
+      'orderTable',
+      'settingdiv',
+      'newcalldiv',
+      'devicesdiv',
+      'alldiv',
+      'completediv',
+      'cancelleddiv',
+      'openOrdersdiv',
+      'closedOrdersdiv',
+      'cancelledOrdersdiv',
+      'orderTotalsdiv',
+      'eodsoddiv',
+    ],
+    tallBoxes: ['slider2'],
+  },
+};
+
+/** The base button of the page style. */
+export const BUTTON_WIDTH = 224;
+export const BUTTON_HEIGHT = 151;
+
+/** Points of per cent the label font loses in languages with longer words. */
+const FONT_REDUCTION: Readonly<Record<string, number>> = {
+  german: 21,
+  vietnamese: 21,
+  russian: 21,
+  armenian: 21,
+  hungarian: 21,
+  portuguese: 17,
+  spanish: 17,
+  french: 15,
+  turkish: 15,
+};
+
+export function fontReduction(language: string): number {
+  return FONT_REDUCTION[language.toLowerCase()] ?? 0;
+}
+
+const whole = Math.trunc;
+const atLeast0 = (n: number) => Math.max(0, n);
+
+/**
+ * The side-menu button of a page: height `h` (never above the base 151) and width `w` in proportion.
+ * Every figure is whole and none is negative: a window too short for its entries gives 0-sized
+ * buttons (the menu then scrolls) rather than negative ones.
+ */
+export function buttonSize(
+  page: StaffPage,
+  width: number,
+  height: number,
+  entries: number,
+): { h: number; w: number } {
+  const layout = STAFF_LAYOUTS[page];
+  const landscape = height < width;
+  const divisor = Math.max(1, entries + (landscape ? layout.landscapeExtra : layout.portraitExtra));
+  const space = whole((height - (landscape ? 200 : 460)) / divisor);
+  const h = atLeast0(Math.min(space, BUTTON_HEIGHT));
+  // Products before the division: the quotient of two whole numbers then rounds once, so a size
+  // that is exactly whole never comes out one below.
+  return { h, w: whole((h * BUTTON_WIDTH) / BUTTON_HEIGHT) };
+}
+
+export interface StaffSizes {
+  h: number;
+  w: number;
+  /** The screen area's left edge. */
+  contentLeft: number;
+  /** The label scale before the font rule, and the label font size in per cent. */
+  p2: number;
+  fontPercent: number;
+  lineHeight: number;
+  spacerWidth: number;
+  /** Full and tall box heights, and the content section's height. */
+  fullBox: number;
+  tallBox: number;
+  contentHeight: number;
+  landscape: boolean;
+  hub: {
+    width: number;
+    height: number;
+    innerWidth: number;
+    innerHeight: number;
+    font: number;
+    lineHeight: number;
+  } | null;
+}
+
+export interface StaffWindow {
+  width: number;
+  height: number;
+  entries: number;
+  /** The content section's width and the header's height, as laid out now. */
+  contentWidth: number;
+  headerHeight: number;
+  language: string;
+}
+
+/** Every size of a staff page for a window. */
+export function staffSizes(page: StaffPage, win: StaffWindow): StaffSizes {
+  const layout = STAFF_LAYOUTS[page];
+  const { h, w } = buttonSize(page, win.width, win.height, win.entries);
+  const p2 = whole((w * 100) / BUTTON_WIDTH);
+  let fontPercent = p2 === 100 ? 100 : whole((p2 * 9) / 10);
+  if (layout.languageReduction) fontPercent = atLeast0(fontPercent - fontReduction(win.language));
+  const m = whole(win.headerHeight + 43);
+  const fullBox = atLeast0(whole(win.height - m - 100));
+  let hub: StaffSizes['hub'] = null;
+  if (layout.hubTiles) {
+    const d = atLeast0(whole(win.width / 4 - 20));
+    const e = atLeast0(d - 10);
+    hub = {
+      width: d,
+      height: whole((151 * d) / 224),
+      innerWidth: e,
+      innerHeight: whole((151 * e) / 224),
+      font: whole((d * 30) / 224),
+      lineHeight: whole((d * 150) / 224),
+    };
+  }
+  return {
+    h,
+    w,
+    contentLeft: w + 10,
+    p2,
+    fontPercent,
+    // p2 × 150 / 100 in whole numbers: the float form p2 / 100 × 150 gives 122 for p2 = 82.
+    lineHeight: whole((p2 * 150) / 100),
+    spacerWidth: atLeast0(whole(((win.contentWidth - w) * 47) / 100)),
+    fullBox,
+    tallBox: atLeast0(whole(win.height - m)),
+    contentHeight:
+      layout.contentMargin === 100 ? fullBox : atLeast0(whole(win.height - m - layout.contentMargin)),
+    landscape: win.height < win.width,
+    hub,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Applying the sizes.
+
+function each(selector: string, apply: (element: HTMLElement) => void): void {
+  for (const element of document.querySelectorAll<HTMLElement>(selector)) apply(element);
+}
+
+const px = (n: number) => `${n}px`;
+
+/** The window as the rules see it now. */
+function measure(): StaffWindow {
+  return {
+    width: whole(window.innerWidth),
+    height: whole(window.innerHeight),
+    entries: document.querySelectorAll('#menu > li').length,
+    contentWidth: document.getElementById('content')?.clientWidth ?? 0,
+    headerHeight: document.getElementById('header')?.offsetHeight ?? 0,
+    language: local.text('language'),
+  };
+}
+
+/** The two columns of generated entries, in per cent of their row, by orientation. */
+const COLUMNS: ReadonlyArray<{
+  left: string;
+  right: string;
+  landscape: number;
+  portrait: number;
+  all: boolean;
+}> = [
+  { left: 'orderimage1', right: 'orderimage2', landscape: 15, portrait: 20, all: false },
+  { left: 'prodImgL', right: 'prodImgR', landscape: 20, portrait: 25, all: true },
+  { left: 'foodcat1', right: 'foodcat2', landscape: 15, portrait: 25, all: true },
+];
+
+/** Moves the screen area's left edge beside the side menu's buttons. */
+export function staffResizecontent(page: StaffPage): void {
+  const win = measure();
+  const { w } = buttonSize(page, win.width, win.height, win.entries);
+  each('.content', (area) => {
+    area.style.left = px(w + 10);
+  });
+}
+
+/** The full sizing of a staff page. */
+export function staffResizeHomePage(page: StaffPage): void {
+  const layout = STAFF_LAYOUTS[page];
+  const sizes = staffSizes(page, measure());
+  staffResizecontent(page);
+  each('#menu .homin', (spacer) => {
+    spacer.style.width = px(sizes.spacerWidth);
+    spacer.style.height = px(sizes.h);
+  });
+  each('#menu .hmbtn', (link) => {
+    link.style.width = px(sizes.w);
+    link.style.height = px(sizes.h);
+    link.style.lineHeight = px(sizes.lineHeight);
+  });
+  each('#menu .homebtns', (label) => {
+    label.style.fontSize = `${sizes.fontPercent}%`;
+    label.style.width = px(sizes.w);
+    label.style.height = px(sizes.h);
+  });
+  for (let n = 1; n <= layout.navMax; n++) {
+    each(`#menu li.nav${n}`, (item) => {
+      item.style.height = px(sizes.h);
+    });
+  }
+  for (const column of COLUMNS) {
+    if (!column.all && layout.columns === 'order') continue;
+    if (column.all && layout.columns !== 'all') continue;
+    const left = sizes.landscape ? column.landscape : column.portrait;
+    each(`.${column.left}`, (cell) => {
+      cell.style.width = `${left}%`;
+    });
+    each(`.${column.right}`, (cell) => {
+      cell.style.width = `${100 - left}%`;
+    });
+  }
+  const setHeight = (id: string, height: number) => {
+    const box = document.getElementById(id);
+    if (!box) return;
+    box.style.height = px(height);
+    box.style.maxHeight = px(height);
+  };
+  for (const id of layout.fullBoxes) setHeight(id, sizes.fullBox);
+  for (const id of layout.tallBoxes) setHeight(id, sizes.tallBox);
+  setHeight('content', sizes.contentHeight);
+  const hub = sizes.hub;
+  if (hub) {
+    each('.hdiv1', (tile) => {
+      tile.style.width = px(hub.width);
+      tile.style.height = px(hub.height);
+    });
+    each('.hdiv1c', (inner) => {
+      inner.style.width = px(hub.innerWidth);
+      inner.style.height = px(hub.innerHeight);
+      inner.style.fontSize = px(hub.font);
+      inner.style.lineHeight = px(hub.lineHeight);
+    });
+  }
+  if (layout.columns === 'all') {
+    const items = document.getElementById('items');
+    const box = document.getElementById('slider2');
+    if (items && box) items.style.width = px(box.clientWidth);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Side-menu entries.
+
+export interface SideMenuButton {
+  /** The label: a UI text (ours, so it may carry markup). */
+  label: string;
+  /** A screen id ("page_...") or the launcher page "index". */
+  target: string;
+  /** The style class of the list item, `nav1` to `nav8`. */
+  navClass: string;
+  /** Ids some entries carry on their list item and their link. */
+  itemId?: string;
+  linkId?: string;
+}
+
+/** One side-menu entry: the spacer that centres the column at start, then the button. */
+export function sideMenuEntry(entry: SideMenuButton): SafeHtml {
+  const href = entry.target === 'index' ? 'index.html' : `#${entry.target}`;
+  const itemId = entry.itemId ? html` id="${entry.itemId}"` : '';
+  const linkId = entry.linkId ? html` id="${entry.linkId}"` : '';
+  return html`<li class="${entry.navClass}"${itemId}><span class="homin"><img alt=""></span><a class="hmbtn" href="${href}"${linkId}><img class="btnactive" src="images/menu_button_active.png" alt=""><span class="homebtns">${raw(entry.label)}</span></a></li>`;
+}
+
+/** Empties the side menu. */
+export function emptySideMenu(): void {
+  const menu = document.getElementById('menu');
+  if (menu) menu.innerHTML = '';
+}
+
+export function addSideMenuEntry(entry: SideMenuButton): void {
+  document.getElementById('menu')?.insertAdjacentHTML('beforeend', sideMenuEntry(entry).value);
+}

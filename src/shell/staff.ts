@@ -1,0 +1,146 @@
+import { hide, isShown, show } from '../core/dom';
+import { html, raw, setHtml } from '../core/html';
+import { scrollTo } from '../core/screen';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
+import { showScreen } from './switcher';
+
+/**
+ * Small operations the kitchen, cashier and all-staff pages share: the location filter's set-up,
+ * the order lists' column headings and kiosk labels, the table jump and two toggles of an order
+ * entry.
+ */
+
+const NBSP2 = '\u00a0\u00a0';
+
+/** The three location flags in the order the filter counts them, with their buttons' class. */
+const LOCATION_FLAGS = [
+  { key: 'kitchenItemsAvailable', buttons: 'kitchenSourceButton' },
+  { key: 'barItemsAvailable', buttons: 'barSourceButton' },
+  { key: 'otherItemsAvailable', buttons: 'otherSourceButton' },
+] as const;
+
+function buttonsOf(className: string): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(`.${className}`));
+}
+
+/**
+ * The number of places with items (flags exactly "true"); the filter buttons of every other place
+ * are hidden.
+ */
+export function countLocations(): number {
+  let count = 0;
+  for (const flag of LOCATION_FLAGS) {
+    if (local.text(flag.key) === 'true') count++;
+    else for (const button of buttonsOf(flag.buttons)) hide(button);
+  }
+  return count;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+}
+
+/** Labels the filter buttons of every row: All, Kitchen and the shop's names of its two other places. */
+export function labelFilterButtons(): void {
+  const settings = state.mainjs.settings;
+  const labels: Array<[string, string]> = [
+    ['allSourceButtons', `${NBSP2}${t('all')}${NBSP2}`],
+    ['kitchenSourceButton', t('kitchentxt')],
+    ['barSourceButton', `${NBSP2}${textOf(settings?.location1)}${NBSP2}`],
+    ['otherSourceButton', `${NBSP2}${textOf(settings?.location2)}${NBSP2}`],
+  ];
+  for (const [className, label] of labels) {
+    for (const button of buttonsOf(className)) button.textContent = label;
+  }
+}
+
+/** Applies the stored filter choice; with none stored, "all" is stored and applied. */
+export function applyStoredFilter(): void {
+  const stored = local.get('kitchenbar');
+  if (stored === null) {
+    local.set('kitchenbar', 'all');
+    changeOrderSource('all');
+  } else if (isOrderSource(stored)) {
+    changeOrderSource(stored);
+  }
+}
+
+/**
+ * The location filter's set-up at page start, after the page texts are filled. With items at two
+ * or three places the filter rows show, labelled, and the stored choice applies; otherwise they
+ * stay hidden and every row shows. `beforeShowing` is the kitchen page's printer-location step.
+ * Answers the location count.
+ */
+export function setUpLocationFilter(beforeShowing?: () => void): number {
+  const count = countLocations();
+  if (count <= 1) {
+    disableBarOptions();
+    return count;
+  }
+  labelFilterButtons();
+  beforeShowing?.();
+  enableBarOptions();
+  applyStoredFilter();
+  return count;
+}
+
+/** One heading row over each of the open, paid and cancelled lists; the totals box stays empty. */
+export function addOrderListHeadings(): void {
+  const ids = [
+    'openOrdersdivheading',
+    'closedOrdersdivheading',
+    'cancelledOrdersdivheading',
+    'orderTotalsdivheading',
+  ];
+  for (const id of ids) setHtml(document.getElementById(id), html``);
+  const row = html`<div class="listheadingrow"><div class="listheading" style="width:37%">${raw(t('orderNo'))}</div><div class="listheading" style="width:33%">${raw(t('table'))}</div><div class="listheading" style="width:20%">${raw(t('total'))}</div><div class="listheading" style="width:10%"></div></div>`;
+  for (const id of ids.slice(0, 3)) setHtml(document.getElementById(id), row);
+}
+
+/** In kiosk mode the paid orders are closed orders: the Paid tile and list heading say so. */
+export function applyKioskLabels(): void {
+  if (state.mainjs.settings?.kiosk_mode !== 'Yes') return;
+  setHtml(document.getElementById('paidtext'), raw(t('closed')));
+  setHtml(document.getElementById('paidordh2'), html`<h2>${raw(t('closedorders'))}</h2>`);
+}
+
+/** The pause before the table jump scrolls, so the order feed can draw the order's entry first. */
+export const TABLE_JUMP_DELAY_MS = 1000;
+
+/**
+ * The table jump: after a table's ordered items were downloaded, the open-orders list shows and,
+ * a second later, scrolls to the table's order and opens it (nothing happens when its entry is
+ * not drawn by then). The all-staff page also empties its header's table number.
+ */
+export function displayCashierTableOrder(): void {
+  const orderId = local.text('orderid');
+  if (local.text('mode') === 'admin') setHtml(document.getElementById('tablenumber'), html``);
+  showScreen('page_openOrders');
+  platform.timers.setTimeout(() => {
+    const list = document.getElementById('openOrdersdiv');
+    const entry = document.getElementById(`entireItem${orderId}`);
+    if (!list || !entry || orderId === '') return;
+    scrollTo(list, entry);
+    show(document.getElementById(`subOrderItem${orderId}`));
+  }, TABLE_JUMP_DELAY_MS);
+}
+
+function toggleShown(element: HTMLElement | null): void {
+  if (!element) return;
+  if (isShown(element)) hide(element);
+  else show(element);
+}
+
+/** Opens or closes an order line's row of Remove and Hide buttons. */
+export function openCustItemsOption(lineId: string | number): void {
+  toggleShown(document.getElementById(`itemOptionsDiv${lineId}`));
+}
+
+/** Shows or hides an order's discount form. */
+export function showDiscountDiv(orderId: string | number): void {
+  toggleShown(document.getElementById(`divDiscountSection${orderId}`));
+}
