@@ -6,5 +6,6 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    benchmark: { include: ['tests/bench/**/*.bench.ts'] },
   },
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the menu entries' small pictures into public/images/ as PNG files: the clock of the
 // preparation time, the hot and the plain chilli of the spice level and the arrows of a list
-// entry's title line. Each is drawn as SVG and rendered at three times its display size so it
+// entry's title line, and the glow a staff side-menu button shows while its screen is open. Each is drawn as SVG and rendered at three times its display size so it
 // stays sharp on high-density screens. Rerun after changing a drawing: node tools/draw-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -41,12 +41,25 @@ function arrow(pointsDown) {
 </svg>`;
 }
 
+// Stretched over the whole button by the page style, so it is a soft band that reads at any size.
+const menuButtonActive = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 224 151" width="56" height="38">
+  <defs>
+    <linearGradient id="glow" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#e8a33d" stop-opacity="0.9"/>
+      <stop offset="0.6" stop-color="#e8a33d" stop-opacity="0.35"/>
+      <stop offset="1" stop-color="#e8a33d" stop-opacity="0"/>
+    </linearGradient>
+  </defs>
+  <rect x="0" y="0" width="224" height="151" rx="12" fill="url(#glow)"/>
+</svg>`;
+
 const drawings = {
   'time.png': clock,
   'chili.png': chilli({ fill: '#d7261e', stroke: '#9b1510', stem: '#3f8a2a', shine: '#f58a7f' }),
   'chiliw.png': chilli({ fill: '#ffffff', stroke: '#9aa3ad', stem: '#b6bec6', shine: '#ffffff' }),
   'down.png': arrow(true),
   'up.png': arrow(false),
+  'menu_button_active.png': menuButtonActive,
 };
 
 mkdirSync(out, { recursive: true });
