@@ -43,7 +43,8 @@ export interface ModeInterface {
   addDeviceList(devices: readonly unknown[]): void;
   addOrdersToKitchen(records: readonly unknown[]): void;
   updateOrderStatus(updates: readonly unknown[]): void;
-  processKitchenPrintOrders(jobs: readonly unknown[]): void;
+  /** The print-job feed's answer, as parsed (its `orders` are the print-job records). */
+  processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void;
   changeOrderSource(source: string): void;
   resultFromChange(change: readonly unknown[]): void;
   cashierAllOrdersRecieved(orders: readonly unknown[]): void;

@@ -8,7 +8,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { changeMealStatus } from '../server/calls';
+import { adminChangeMealStatus, changeMealStatus } from '../server/status';
 
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
@@ -315,9 +315,9 @@ export function rowStatus(id: string): string | null {
 }
 
 /** The page's status change: the kitchen's own request, or the all-staff one with the kitchen role. */
-function sendItemStatus(id: string, status: 0 | 1 | 2): Promise<void> | void {
-  if (onAllStaffPage()) return undefined;
-  return changeMealStatus(id, status, '');
+function sendItemStatus(id: string, status: 0 | 1 | 2): Promise<unknown> {
+  if (onAllStaffPage()) return adminChangeMealStatus(id, status, '', 'kitchen');
+  return changeMealStatus(id, status);
 }
 
 /**
@@ -335,7 +335,6 @@ export function startMakingFood(orderItemId: string | number): void {
   const list: BoardList = next === 1 ? 'started' : next === 2 ? 'completed' : 'waiting';
   if (!moveRow(id, next, list)) return;
   const sent = sendItemStatus(id, next);
-  if (!(sent instanceof Promise)) return;
   const button = document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement | null;
   board.changing.add(id);
   if (button) button.disabled = true;

@@ -14,7 +14,7 @@ import {
 import { includePartials } from '../../vite.config';
 
 // What is measured is the board's own work: the request answers at once and sends nothing.
-vi.mock('../../src/server/calls', () => ({ changeMealStatus: () => undefined }));
+vi.mock('../../src/server/status', () => ({ changeMealStatus: () => Promise.resolve('pass') }));
 
 const ROWS = 500;
 

@@ -5,7 +5,8 @@ import type { MenuItem } from '../../src/core/config-types';
 import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { changeMealStatus } from '../../src/server/calls';
+import type { Outcome } from '../../src/server/envelope';
+import { adminChangeMealStatus, changeMealStatus } from '../../src/server/status';
 import {
   addOrdersToKitchen,
   changeOrderSource,
@@ -20,7 +21,7 @@ import {
 import { includePartials } from '../../vite.config';
 import { storeRecord, tp } from './helpers';
 
-vi.mock('../../src/server/calls', () => ({ changeMealStatus: vi.fn() }));
+vi.mock('../../src/server/status', () => ({ changeMealStatus: vi.fn(), adminChangeMealStatus: vi.fn() }));
 
 const soup: MenuItem = {
   id: 1,
@@ -115,7 +116,7 @@ function run(step: Step): void {
 beforeEach(() => {
   resetBoard();
   vi.mocked(changeMealStatus).mockReset();
-  vi.mocked(changeMealStatus).mockReturnValue(Promise.resolve() as never);
+  vi.mocked(changeMealStatus).mockReturnValue(Promise.resolve('pass'));
 });
 
 describe('the board over feed answers and touches', () => {
@@ -258,16 +259,16 @@ describe('the board over feed answers and touches', () => {
   it('Start then Ready sends 1 then 2, each once its earlier change was answered', async () => {
     kitchenPage();
     addOrdersToKitchen([record(1, 0)]);
-    let answer: () => void = () => {};
+    let answer: (outcome: Outcome) => void = () => {};
     vi.mocked(changeMealStatus).mockImplementation(
-      () => new Promise<void>((resolve) => (answer = resolve)) as never,
+      () => new Promise<Outcome>((resolve) => (answer = resolve)),
     );
     startMakingFood(1);
     // A second tap while the first change is on its way sends nothing and moves nothing.
     startMakingFood(1);
     expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
     expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(true);
-    answer();
+    answer('pass');
     await Promise.resolve();
     await Promise.resolve();
     expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(false);
@@ -282,7 +283,7 @@ describe('the board over feed answers and touches', () => {
   it('a failed change leaves the row where the touch put it', async () => {
     kitchenPage();
     addOrdersToKitchen([record(1, 0)]);
-    vi.mocked(changeMealStatus).mockReturnValue(Promise.reject(new Error('down')) as never);
+    vi.mocked(changeMealStatus).mockResolvedValue('transport-failure');
     startMakingFood(1);
     await Promise.resolve();
     await Promise.resolve();
@@ -290,12 +291,14 @@ describe('the board over feed answers and touches', () => {
     expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('the all-staff board sends nothing through the kitchen request', () => {
+  it('the all-staff board sends its change with the kitchen role and an empty total', () => {
     kitchenPage('admin');
+    vi.mocked(adminChangeMealStatus).mockReturnValue(Promise.resolve('pass'));
     addOrdersToKitchen([record(1, 0)]);
     startMakingFood(1);
     expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
     expect(changeMealStatus).not.toHaveBeenCalled();
+    expect(adminChangeMealStatus).toHaveBeenCalledWith('1', 1, '', 'kitchen');
   });
 });
 

@@ -1,0 +1,116 @@
+import { byId } from '../core/dom';
+import { feature } from '../core/feature';
+import { html, setHtml } from '../core/html';
+import { mode } from '../core/mode';
+import { local } from '../core/store';
+import { failureLine, places, postRequest, reportError } from './envelope';
+
+/**
+ * The kitchen's exchanges with the shop server: the kitchen feed (the shop's ordered items and the
+ * status changes since the cursor `kitchenTime`), the print-job feed (tickets still to print) and
+ * the print confirmation. None of them shows the busy spinner.
+ */
+
+/** The cursor as sent: the last feed answer's time, or "" (the full feed) when there is none. */
+export function kitchenCursor(): string {
+  return local.text('kitchenTime');
+}
+
+function emptyHeaderStatus(): void {
+  setHtml(byId('headermsg'), html``);
+}
+
+/**
+ * One kitchen feed at a time. A feed asked for while one is on its way (an overlapping poll tick,
+ * a passed status change, a list opened) is sent once that one has ended, with the cursor its
+ * answer stored. Overlapping feeds would otherwise carry the same cursor, and the answer that
+ * arrived last, possibly the older one, would both redraw rows with statuses the server had since
+ * changed and move the cursor back.
+ */
+const feed = { running: false, again: false };
+
+/** Forgets a feed on its way (tests; a new page starts without one). */
+export function resetKitchenFeed(): void {
+  feed.running = false;
+  feed.again = false;
+}
+
+/**
+ * The kitchen feed: its order-item records go to the board, then its status updates. On the
+ * all-staff page it asks with the mode "kitchen" and its texts have no place to show.
+ */
+export function getallorders(): void {
+  if (feed.running) {
+    feed.again = true;
+    return;
+  }
+  feed.running = true;
+  void sendFeed().finally(() => {
+    feed.running = false;
+    if (feed.again) {
+      feed.again = false;
+      getallorders();
+    }
+  });
+}
+
+function sendFeed() {
+  return postRequest({
+    key: 'getallordersurl',
+    fields: (envelope) => {
+      emptyHeaderStatus();
+      const stored = local.text('mode');
+      return {
+        jsonversion: local.text('jsonversion'),
+        ...envelope,
+        time: kitchenCursor(),
+        mode: stored === 'admin' ? 'kitchen' : stored,
+      };
+    },
+    offline: places.headerStatus,
+    transport: { report: 'getallorders', text: 'noNet', place: places.headerStatus },
+    pass: (answer) => {
+      local.set('kitchenTime', answer.text('time'));
+      mode.addOrdersToKitchen?.(answer.list('orders'));
+      const updates = answer.list('updates');
+      if (updates.length > 0) mode.updateOrderStatus?.(updates);
+    },
+    fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
+  });
+}
+
+/**
+ * The print-job feed: the tickets the server still holds as unprinted, handed whole to the
+ * automatic tickets. It sends the cursor as it stands and never moves it. Silent: offline,
+ * unlinked and failed fetches show nothing; an answer other than "pass" is reported.
+ */
+export function getKitchenPrintItems(): void {
+  void postRequest({
+    key: 'getkitchenprints',
+    fields: (envelope) => ({ ...envelope, time: kitchenCursor() }),
+    transport: { report: 'getKitchenPrintItems' },
+    pass: (answer) => {
+      if (answer.list('orders').length > 0) mode.processKitchenPrintOrders?.(answer.value);
+    },
+    fail: (answer) => reportError(answer, 'getKitchenPrintItems'),
+    other: (answer) => reportError(answer, 'getKitchenPrintItems'),
+  });
+}
+
+/**
+ * Tells the server which print jobs were handed to a printer: their ids joined by commas, sent as
+ * they are. The answer is not read, and a failed confirmation is reported, never sent again.
+ */
+export function printSuccessful(ids: string): void {
+  if (ids === '') return;
+  void postRequest({
+    key: 'completekitchenprint',
+    fields: (envelope) => ({ ...envelope, allOrderItemIds: ids }),
+    transport: { report: 'printSuccessful' },
+  });
+}
+
+export const kitchenFeedFeature = feature({
+  name: 'server/kitchen-feed',
+  mode: { getallorders, getKitchenPrintItems },
+});

@@ -1,0 +1,180 @@
+import { byId } from '../core/dom';
+import { html, setHtml } from '../core/html';
+import { getapptime } from '../core/ids';
+import { mode } from '../core/mode';
+import { hidespinner, showspinner } from '../core/screen';
+import { services } from '../core/services';
+import { local } from '../core/store';
+import type { Answer } from './answer';
+import { failureLine, type Outcome, places, postRequest, redText, type UrlKey } from './envelope';
+import { getallorders } from './kitchen-feed';
+
+/**
+ * Status changes of one ordered item (the kitchen board's Start, Ready and Reopen) or of a whole
+ * order (the cashier's Paid, Close, Cancel and Reopen, the order page's Delete Order and pay
+ * button, the kiosk block). The change's role decides the `type` and `time` it carries and which
+ * view is refreshed when it passed. Callers change their screens before sending; a change never
+ * undoes that. Each request answers how it ended, so a caller can take one tap per change.
+ */
+
+export type StatusRole = 'kitchen' | 'cashier' | 'waiter';
+
+/** The `type` and `time` a change of the role carries. */
+export function roleFields(role: StatusRole): { type: string; time: string } {
+  if (role === 'kitchen') return { type: 'kitchenUpdate', time: local.text('kitchenTime') };
+  if (role === 'cashier') return { type: 'cashierUpdate', time: local.text('cashierTime') };
+  return { type: 'cashierUpdate', time: getapptime() };
+}
+
+/**
+ * The role of a change that names none, by the stored mode. The all-staff page's own order
+ * buttons are the cashier's, so its Delete Order (the one change there without a role) is too.
+ */
+export function roleOfMode(modeKey: string): StatusRole {
+  if (modeKey === 'kitchen' || modeKey === 'waiter') return modeKey;
+  return 'cashier';
+}
+
+type Change = readonly [id: string | number, status: string | number, total: string | number];
+
+interface StatusRequest {
+  key: Extract<UrlKey, 'updateorders' | 'updatekioskorders'>;
+  change: Change;
+  role: StatusRole;
+  /** The error location of a transport failure. */
+  report: string;
+  pass: (answer: Answer) => void;
+}
+
+function emptyHeaderStatus(): void {
+  setHtml(byId('headermsg'), html``);
+}
+
+/** One status change: the envelope of the change, the spinner while it is handed over, the header line. */
+function sendStatus(request: StatusRequest): Promise<Outcome> {
+  if (local.text('online') !== 'true') {
+    places.headerStatus(redText('appOff'));
+    return Promise.resolve('offline');
+  }
+  if (!local.isSet('account')) return Promise.resolve('unlinked');
+  const [id, status, total] = request.change;
+  const { type, time } = roleFields(request.role);
+  emptyHeaderStatus();
+  showspinner();
+  const sent = postRequest({
+    key: request.key,
+    fields: (envelope) => ({
+      jsonversion: local.text('jsonversion'),
+      ...envelope,
+      time,
+      id,
+      status,
+      type,
+      total,
+    }),
+    offline: places.headerStatus,
+    transport: { report: request.report, text: 'noNet', place: places.headerStatus },
+    pass: (answer) => {
+      hidespinner();
+      request.pass(answer);
+    },
+    fail: (answer) => {
+      hidespinner();
+      places.headerStatus(failureLine('upFail', answer));
+    },
+    other: () => hidespinner(),
+    transportFailure: () => hidespinner(),
+  });
+  // The post is with the HTTP client by now: the spinner only marks the hand-over.
+  hidespinner();
+  return sent;
+}
+
+/** What runs after a passed change, by the view of the change's role. */
+function refreshAfter(role: StatusRole, change: Change): void {
+  if (role === 'kitchen') getallorders();
+  else if (role === 'waiter') services.downloadJson();
+  else mode.resultFromChange?.([...change]);
+}
+
+/**
+ * The shared status change, with the role of the stored mode: on the kitchen page an item change
+ * (no total), on the cashier and waiter pages an order change. On the all-staff page it is the
+ * cashier's change, and a passed one also fetches the kitchen feed.
+ */
+export function changeMealStatus(
+  id: string | number,
+  status: string | number,
+  total: string | number = '',
+): Promise<Outcome> {
+  const modeKey = local.text('mode');
+  const role = roleOfMode(modeKey);
+  const change: Change = [id, status, total];
+  return sendStatus({
+    key: 'updateorders',
+    change,
+    role,
+    report: 'changeMealStatus',
+    pass: () => {
+      if (modeKey === 'admin') {
+        mode.resultFromChange?.([...change]);
+        getallorders();
+      } else refreshAfter(role, change);
+    },
+  });
+}
+
+/**
+ * The all-staff page's status change with its role given: its kitchen board sends the kitchen
+ * role (a passed change fetches the kitchen feed), its order lists the cashier role (a passed
+ * change moves the order's entry, then fetches the kitchen feed).
+ */
+export function adminChangeMealStatus(
+  id: string | number,
+  status: string | number,
+  total: string | number,
+  role: StatusRole,
+): Promise<Outcome> {
+  const change: Change = [id, status, total];
+  return sendStatus({
+    key: 'updateorders',
+    change,
+    role,
+    report: 'adminChangeMealStatus',
+    pass: () => {
+      if (role !== 'kitchen') mode.resultFromChange?.([...change]);
+      getallorders();
+    },
+  });
+}
+
+/**
+ * The kiosk block's change of an order's items awaiting payment (0 paid, 2 cancel). On the cashier
+ * page a passed cancel (the answer's `status2` 2) takes the order's entry off the lists before the
+ * cashier feed is fetched again.
+ */
+export function changeKioskMealStatus(
+  id: string | number,
+  status: string | number,
+  total: string | number,
+): Promise<Outcome> {
+  const modeKey = local.text('mode');
+  const role = roleOfMode(modeKey);
+  const change: Change = [id, status, total];
+  return sendStatus({
+    key: 'updatekioskorders',
+    change,
+    role,
+    report: 'changeKioskMealStatus',
+    pass: (answer) => {
+      if (modeKey === 'admin') {
+        mode.resultFromChange?.([...change]);
+        getallorders();
+      } else if (modeKey === 'cashier') {
+        if (answer.number('status2') === 2)
+          document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
+        mode.getAllCustOrders?.();
+      } else refreshAfter(role, change);
+    },
+  });
+}

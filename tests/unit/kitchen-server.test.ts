@@ -1,0 +1,407 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../src/core/lang/english';
+import { registerMode } from '../../src/core/mode';
+import { registerServices } from '../../src/core/services';
+import { state } from '../../src/core/state';
+import {
+  getallorders,
+  getKitchenPrintItems,
+  printSuccessful,
+  resetKitchenFeed,
+} from '../../src/server/kitchen-feed';
+import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
+import { tp } from './helpers';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const FEED = 'getallaccorders_post.php';
+const PRINTS = 'getallkitchenprints_post.php';
+const CONFIRM = 'getallkitchenprintscomplete_post.php';
+const UPDATE = 'updateorders_post.php';
+const KIOSK = 'update_kiosk_orders_post.php';
+const REPORT = 'errors_post.php';
+const header = () => document.getElementById('headermsg')?.innerHTML ?? '';
+const headerText = () => document.getElementById('headermsg')?.textContent ?? '';
+
+const board = {
+  addOrdersToKitchen: vi.fn(),
+  updateOrderStatus: vi.fn(),
+  processKitchenPrintOrders: vi.fn(),
+  resultFromChange: vi.fn(),
+  getAllCustOrders: vi.fn(),
+};
+const downloadJson = vi.fn();
+
+function page(modeKey: string): void {
+  tp().local.setItem('mode', modeKey);
+}
+
+beforeEach(() => {
+  resetKitchenFeed();
+  state.languageText = english;
+  document.body.innerHTML = '<div id="headermsg">old text</div><div id="entireItem77"></div>';
+  const { local } = tp();
+  local.setItem('online', 'true');
+  local.setItem('appid', 'Dev1234567');
+  local.setItem('account', 'shop1');
+  local.setItem('jsonversion', '12');
+  page('kitchen');
+  for (const fn of Object.values(board)) fn.mockReset();
+  downloadJson.mockReset();
+  registerMode(board);
+  registerServices({ downloadJson });
+});
+
+describe('the kitchen feed', () => {
+  it('sends its fields in order, the first time with an empty cursor', async () => {
+    getallorders();
+    const [request] = tp().http.to(FEED);
+    expect(request?.fields).toEqual([
+      ['jsonversion', '12'],
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['time', ''],
+      ['mode', 'kitchen'],
+    ]);
+    expect(header()).toBe('');
+    request?.answer({ status: 'pass', time: '2027-01-01 12:00:05', orders: [{ id: 1 }], updates: [] });
+    await settle();
+    expect(tp().local.getItem('kitchenTime')).toBe('2027-01-01 12:00:05');
+    expect(board.addOrdersToKitchen).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(board.updateOrderStatus).not.toHaveBeenCalled();
+    getallorders();
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('2027-01-01 12:00:05');
+  });
+
+  it('asks with the mode "kitchen" on the all-staff page', () => {
+    page('admin');
+    getallorders();
+    expect(tp().http.to(FEED)[0]?.field('mode')).toBe('kitchen');
+  });
+
+  it.each([
+    {
+      name: 'rows, then updates',
+      answer: { status: 'pass', time: 't2', orders: [{ id: 1 }], updates: [{ id: 2, status: 1 }] },
+      orders: [[{ id: 1 }]],
+      updates: [[[{ id: 2, status: 1 }]]],
+    },
+    {
+      name: 'an empty list still',
+      answer: { status: 'pass', time: 't2', orders: [] },
+      orders: [[]],
+      updates: [],
+    },
+    {
+      name: 'a pass without lists as empty ones',
+      answer: { status: 'pass', orders: 'x', updates: 5 },
+      orders: [[]],
+      updates: [],
+    },
+  ])('hands the board $name', async ({ answer, orders, updates }) => {
+    getallorders();
+    tp().http.to(FEED)[0]?.answer(answer);
+    await settle();
+    expect(board.addOrdersToKitchen.mock.calls).toEqual(orders.map((list) => [list]));
+    expect(board.updateOrderStatus.mock.calls).toEqual(updates.map((list) => list));
+    expect(board.addOrdersToKitchen.mock.invocationCallOrder[0] ?? 0).toBeLessThan(
+      board.updateOrderStatus.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY,
+    );
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (r: { answer: (b: unknown) => void }) => r.answer({ status: 'fail', reason: '<b>closed</b>' }),
+      'Download Failed.Reason: <b>closed</b>',
+      false,
+    ],
+    ['a dropped connection', (r: { fail: () => void }) => r.fail(), 'No Internet Connection Available', true],
+    ['another status', (r: { answer: (b: unknown) => void }) => r.answer({ status: 'later' }), '', false],
+  ])('after %s shows its line and changes nothing', async (_name, end, text, reported) => {
+    tp().local.setItem('kitchenTime', 'cursor1');
+    getallorders();
+    end(tp().http.to(FEED)[0] as never);
+    await settle();
+    expect(headerText()).toBe(text);
+    expect(document.querySelector('#headermsg b')).toBeNull();
+    expect(tp().local.getItem('kitchenTime')).toBe('cursor1');
+    expect(board.addOrdersToKitchen).not.toHaveBeenCalled();
+    const reports = tp().http.to(REPORT);
+    expect(reports.map((report) => report.field('errorlocation'))).toEqual(reported ? ['getallorders'] : []);
+  });
+
+  it('offline says so in the header line and sends nothing; unlinked it is silent', () => {
+    tp().local.setItem('online', 'false');
+    getallorders();
+    expect(headerText()).toBe('App is in offline mode');
+    tp().local.setItem('online', 'true');
+    tp().local.removeItem('account');
+    document.getElementById('headermsg')?.replaceChildren('kept');
+    getallorders();
+    expect(headerText()).toBe('kept');
+    expect(tp().http.requests).toEqual([]);
+  });
+
+  it('sends one feed at a time: feeds asked for meanwhile go out once, with the new cursor', async () => {
+    getallorders();
+    getallorders();
+    getallorders();
+    expect(tp().http.to(FEED)).toHaveLength(1);
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't1', orders: [] });
+    await settle();
+    expect(tp().http.to(FEED)).toHaveLength(2);
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('t1');
+    tp().http.to(FEED)[1]?.fail();
+    await settle();
+    expect(tp().http.to(FEED)).toHaveLength(2);
+    getallorders();
+    expect(tp().http.to(FEED)).toHaveLength(3);
+  });
+});
+
+describe('the print-job feed', () => {
+  it('sends the cursor it finds and leaves it; an empty list prints nothing', async () => {
+    tp().local.setItem('kitchenTime', 'c7');
+    getKitchenPrintItems();
+    const [request] = tp().http.to(PRINTS);
+    expect(request?.fields).toEqual([
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['time', 'c7'],
+    ]);
+    request?.answer({ status: 'pass', time: 'c8', orders: [] });
+    await settle();
+    expect(tp().local.getItem('kitchenTime')).toBe('c7');
+    expect(board.processKitchenPrintOrders).not.toHaveBeenCalled();
+  });
+
+  it('hands the whole answer to the tickets when it lists jobs', async () => {
+    getKitchenPrintItems();
+    const answer = { status: 'pass', orders: [{ id: 5, location: '0' }] };
+    tp().http.to(PRINTS)[0]?.answer(answer);
+    await settle();
+    expect(board.processKitchenPrintOrders).toHaveBeenCalledWith(answer);
+  });
+
+  it('reports an answer other than "pass" with the answer itself, and shows nothing', async () => {
+    getKitchenPrintItems();
+    tp().http.to(PRINTS)[0]?.answer({ status: 'fail', reason: 'no printer' });
+    await settle();
+    const [report] = tp().http.to(REPORT);
+    expect(report?.field('errorlocation')).toBe('getKitchenPrintItems');
+    expect(JSON.parse(report?.field('XHR') ?? '')).toEqual({ status: 'fail', reason: 'no printer' });
+    expect(headerText()).toBe('old text');
+  });
+
+  it('is silent offline and unlinked', () => {
+    tp().local.setItem('online', 'false');
+    getKitchenPrintItems();
+    printSuccessful('1');
+    tp().local.setItem('online', 'true');
+    tp().local.removeItem('account');
+    getKitchenPrintItems();
+    printSuccessful('1');
+    expect(tp().http.requests).toEqual([]);
+    expect(headerText()).toBe('old text');
+  });
+});
+
+describe('the print confirmation', () => {
+  it('sends the ids unchanged and reads no answer; a failure is reported once', async () => {
+    printSuccessful('12,13,14');
+    const [request] = tp().http.to(CONFIRM);
+    expect(request?.fields).toEqual([
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['allOrderItemIds', '12,13,14'],
+    ]);
+    request?.fail();
+    await settle();
+    expect(
+      tp()
+        .http.to(REPORT)
+        .map((report) => report.field('errorlocation')),
+    ).toEqual(['printSuccessful']);
+    expect(tp().http.to(CONFIRM)).toHaveLength(1);
+    printSuccessful('');
+    expect(tp().http.to(CONFIRM)).toHaveLength(1);
+  });
+});
+
+describe('status changes', () => {
+  beforeEach(() => {
+    tp().local.setItem('kitchenTime', 'kcursor');
+    tp().local.setItem('cashierTime', 'ccursor');
+    tp().timers.setNow(new Date(2027, 2, 4, 9, 7, 3));
+  });
+
+  it.each([
+    {
+      page: 'kitchen',
+      send: () => changeMealStatus('51', 1),
+      fields: ['kcursor', '51', '1', 'kitchenUpdate', ''],
+    },
+    {
+      page: 'cashier',
+      send: () => changeMealStatus(9, 1, 20.5),
+      fields: ['ccursor', '9', '1', 'cashierUpdate', '20.5'],
+    },
+    {
+      page: 'waiter',
+      send: () => changeMealStatus(9, 2, '18.00'),
+      fields: ['2027-03-4 9:07:03', '9', '2', 'cashierUpdate', '18.00'],
+    },
+    {
+      page: 'admin',
+      send: () => changeMealStatus(9, 2, 7),
+      fields: ['ccursor', '9', '2', 'cashierUpdate', '7'],
+    },
+    {
+      page: 'admin',
+      send: () => adminChangeMealStatus(51, 2, '', 'kitchen'),
+      fields: ['kcursor', '51', '2', 'kitchenUpdate', ''],
+    },
+    {
+      page: 'admin',
+      send: () => adminChangeMealStatus(9, 1, 30, 'cashier'),
+      fields: ['ccursor', '9', '1', 'cashierUpdate', '30'],
+    },
+    {
+      page: 'admin',
+      send: () => adminChangeMealStatus(9, 1, 30, 'waiter'),
+      fields: ['2027-03-4 9:07:03', '9', '1', 'cashierUpdate', '30'],
+    },
+  ])(
+    'on the $page page sends time, id, status, type and total by role',
+    ({ page: modeKey, send, fields }) => {
+      page(modeKey);
+      void send();
+      const [request] = tp().http.to(UPDATE);
+      expect(request?.names).toEqual([
+        'jsonversion',
+        'appId',
+        'appKey',
+        'account',
+        'time',
+        'id',
+        'status',
+        'type',
+        'total',
+      ]);
+      expect(request?.fields.slice(4).map(([, value]) => value)).toEqual(fields);
+    },
+  );
+
+  it('sends a kitchen change with an empty time while the cursor is not stored', () => {
+    tp().local.removeItem('kitchenTime');
+    void changeMealStatus(3, 0);
+    expect(tp().http.to(UPDATE)[0]?.field('time')).toBe('');
+  });
+
+  it.each([
+    { page: 'kitchen', send: () => changeMealStatus(5, 1), feed: 1, result: [], downloads: 0 },
+    { page: 'cashier', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [[5, 1, 10]], downloads: 0 },
+    { page: 'waiter', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [], downloads: 1 },
+    { page: 'admin', send: () => changeMealStatus(5, 2, 10), feed: 1, result: [[5, 2, 10]], downloads: 0 },
+    {
+      page: 'admin',
+      send: () => adminChangeMealStatus(5, 1, '', 'kitchen'),
+      feed: 1,
+      result: [],
+      downloads: 0,
+    },
+    {
+      page: 'admin',
+      send: () => adminChangeMealStatus(5, 1, 10, 'cashier'),
+      feed: 1,
+      result: [[5, 1, 10]],
+      downloads: 0,
+    },
+  ])(
+    'a passed change on the $page page refreshes its view',
+    async ({ page: modeKey, send, feed, result, downloads }) => {
+      page(modeKey);
+      const outcome = send();
+      tp().http.to(UPDATE)[0]?.answer({ status: 'pass' });
+      expect(await outcome).toBe('pass');
+      expect(tp().http.to(FEED)).toHaveLength(feed);
+      expect(board.resultFromChange.mock.calls).toEqual(result.map((change) => [change]));
+      expect(downloadJson).toHaveBeenCalledTimes(downloads);
+    },
+  );
+
+  it('shows the spinner only while the change is handed over', async () => {
+    void changeMealStatus(5, 1);
+    expect(tp().spinner.count).toBe(1);
+    expect(tp().spinner.shown).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { status: 'fail', reason: 'gone' }, 'Update Failed.Reason: gone', []],
+    ['a dropped connection', null, 'No Internet Connection Available', ['changeMealStatus']],
+  ])('after %s says so in the header line and refreshes nothing', async (_name, answer, text, reports) => {
+    const outcome = changeMealStatus(5, 1);
+    const [request] = tp().http.to(UPDATE);
+    if (answer) request?.answer(answer);
+    else request?.fail();
+    await outcome;
+    await settle();
+    expect(headerText()).toBe(text);
+    expect(tp().http.to(FEED)).toHaveLength(0);
+    expect(
+      tp()
+        .http.to(REPORT)
+        .map((report) => report.field('errorlocation')),
+    ).toEqual(reports);
+  });
+
+  it('the all-staff page reports its own error location', async () => {
+    page('admin');
+    const outcome = adminChangeMealStatus(5, 1, '', 'kitchen');
+    tp().http.to(UPDATE)[0]?.fail();
+    await outcome;
+    await settle();
+    expect(tp().http.to(REPORT)[0]?.field('errorlocation')).toBe('adminChangeMealStatus');
+  });
+
+  it('offline shows "App is in offline mode" without a spinner; unlinked sends nothing', async () => {
+    tp().local.setItem('online', 'false');
+    expect(await changeMealStatus(5, 1)).toBe('offline');
+    expect(headerText()).toBe('App is in offline mode');
+    tp().local.setItem('online', 'true');
+    tp().local.removeItem('account');
+    expect(await changeMealStatus(5, 1)).toBe('unlinked');
+    expect(tp().http.requests).toEqual([]);
+    expect(tp().spinner.count).toBe(0);
+  });
+
+  it.each([
+    [2, null],
+    ['2', null],
+    [0, 'kept'],
+  ])('a passed kiosk change with status2 %s on the cashier page', async (status2, entry) => {
+    page('cashier');
+    const outcome = changeKioskMealStatus(77, 2, 12);
+    const [request] = tp().http.to(KIOSK);
+    expect(request?.field('type')).toBe('cashierUpdate');
+    board.getAllCustOrders.mockImplementation(() => {
+      // The entry is gone before the cashier feed is asked for again.
+      expect(document.getElementById('entireItem77') ? 'kept' : null).toBe(entry);
+    });
+    request?.answer({ status: 'pass', status2, order_id: 77 });
+    await outcome;
+    expect(board.getAllCustOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a passed kiosk change on the all-staff page moves the entry and fetches the kitchen feed', async () => {
+    page('admin');
+    const outcome = changeKioskMealStatus(77, 0, 12);
+    tp().http.to(KIOSK)[0]?.answer({ status: 'pass', status2: 0 });
+    await outcome;
+    expect(board.resultFromChange).toHaveBeenCalledWith([77, 0, 12]);
+    expect(tp().http.to(FEED)).toHaveLength(1);
+  });
+});
