@@ -70,6 +70,14 @@ export interface LocalKeys {
   kitchenTime: string;
   /** The cashier feed's cursor: the time text of the last feed; missing for a full feed. */
   cashierTime: string;
+  /** Whether the stored menu has items of location "0" (kitchen), "1" and "2": "true" or "false". */
+  kitchenItemsAvailable: FlagText;
+  barItemsAvailable: FlagText;
+  otherItemsAvailable: FlagText;
+  /** The kitchen lists' place filter: "all", "kitchen", "bar" or "other". */
+  kitchenbar: string;
+  /** The places whose kitchen tickets this device prints: "All", "Kitchen", "Bar" or "Other". */
+  printLocation: string;
   /** The colour theme's name, one of the five themes. */
   theme: string;
   /** "yes" once a theme was chosen on the device. */

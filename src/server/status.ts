@@ -1,4 +1,5 @@
 import { byId } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
@@ -178,3 +179,9 @@ export function changeKioskMealStatus(
     },
   });
 }
+
+/** The order page's Delete Order reaches the shared change through `services`. */
+export const statusChangeFeature = feature({
+  name: 'server/status',
+  services: { changeMealStatus },
+});

@@ -15,7 +15,11 @@ import { mode } from '../core/mode';
 import { pageTextsFeature } from '../core/page-texts';
 import { themesFeature } from '../core/themes';
 import { errorReportFeature } from '../server/errors';
+import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { picturesFeature } from '../server/pictures';
+import { statusChangeFeature } from '../server/status';
+import { kitchenBoardFeature } from '../staff/kitchen';
+import { printLocationFeature } from '../staff/print-location';
 import { advertFeature } from './advert';
 import { bootPage } from './boot';
 import { keypadFeature } from './keypad';
@@ -27,6 +31,7 @@ import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
 import { phoneModeFeature } from './modes/phone';
 import { waiter_repeat, waiterModeFeature } from './modes/waiter';
 import { slideoutFeature } from './slideout-menus';
+import { staffOrderListsFeature } from './staff';
 import {
   applyModeResets,
   type ModeKey,
@@ -83,6 +88,8 @@ const MODE_PAGE: readonly Feature[] = [
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
+/** The kitchen board with the feed that fills it. */
+const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
 
 export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
   index: { features: [...EVERY_PAGE, launcherFeature] },
@@ -92,23 +99,45 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },
   index_waiter: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, waiterModeFeature],
+    features: [...MODE_PAGE, orderPageFeature, ...MENU, statusChangeFeature, waiterModeFeature],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_phone: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, slideoutFeature, phoneModeFeature],
+    features: [
+      ...MODE_PAGE,
+      orderPageFeature,
+      ...MENU,
+      slideoutFeature,
+      statusChangeFeature,
+      phoneModeFeature,
+    ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_kitchen: {
-    features: [...MODE_PAGE, ...MENU, kitchenModeFeature],
+    features: [...MODE_PAGE, ...MENU, ...KITCHEN_BOARD, printLocationFeature, kitchenModeFeature],
     mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
   },
   index_cashier: {
-    features: [...MODE_PAGE, orderPageFeature, basketFeature, cashierModeFeature],
+    features: [
+      ...MODE_PAGE,
+      orderPageFeature,
+      basketFeature,
+      statusChangeFeature,
+      staffOrderListsFeature,
+      cashierModeFeature,
+    ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
   },
   index_admin: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, adminModeFeature],
+    features: [
+      ...MODE_PAGE,
+      orderPageFeature,
+      ...MENU,
+      ...KITCHEN_BOARD,
+      statusChangeFeature,
+      staffOrderListsFeature,
+      adminModeFeature,
+    ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
   },
 };

@@ -347,3 +347,11 @@ export function emptySideMenu(): void {
 export function addSideMenuEntry(entry: SideMenuButton): void {
   document.getElementById('menu')?.insertAdjacentHTML('beforeend', sideMenuEntry(entry).value);
 }
+
+/** A staff page's two sizing members of the mode interface. */
+export function staffSizing(page: StaffPage): { resizeHomePage: () => void; resizecontent: () => void } {
+  return {
+    resizeHomePage: () => staffResizeHomePage(page),
+    resizecontent: () => staffResizecontent(page),
+  };
+}

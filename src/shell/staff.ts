@@ -1,10 +1,12 @@
 import { hide, isShown, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { scrollTo } from '../core/screen';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
 import { showScreen } from './switcher';
 
@@ -144,3 +146,37 @@ export function openCustItemsOption(lineId: string | number): void {
 export function showDiscountDiv(orderId: string | number): void {
   toggleShown(document.getElementById(`divDiscountSection${orderId}`));
 }
+
+type OrderChange = [id: string | number, status: string | number, total: string | number];
+
+function changeOf(values: readonly unknown[]): OrderChange {
+  const [id, status, total] = values;
+  const field = (value: unknown) => (typeof value === 'number' ? value : textOf(value));
+  return [field(id), field(status), field(total)];
+}
+
+/**
+ * An order list's Paid, Close, Cancel or Reopen button, and the order page's pay button:
+ * [order id, order status code, order total]. On the all-staff page the change is the cashier's.
+ */
+export function changeOrderStatus(...args: unknown[]): void {
+  const [id, status, total] = changeOf(Array.isArray(args[0]) ? args[0] : args);
+  if (local.text('mode') === 'admin') void adminChangeMealStatus(id, status, total, 'cashier');
+  else void changeMealStatus(id, status, total);
+}
+
+/** The kiosk block's Paid (0) and Cancel (2): [order id, kiosk status code, total]. */
+export function changeKioskOrderStatus(...args: unknown[]): void {
+  const [id, status, total] = changeOf(Array.isArray(args[0]) ? args[0] : args);
+  void changeKioskMealStatus(id, status, total);
+}
+
+/** What the cashier and all-staff pages share of these operations. */
+export const staffOrderListsFeature = feature({
+  name: 'shell/staff',
+  actions: {
+    openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
+    showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
+  },
+  mode: { changeOrderStatus, displayCashierTableOrder },
+});

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe, vi } from 'vitest';
-import { installActionDispatcher, registerActions } from '../../src/core/actions';
+import { installActionDispatcher } from '../../src/core/actions';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
@@ -35,7 +36,8 @@ function boardOf500(): void {
     'kitchen-lists.html',
   ]);
   installActionDispatcher(document);
-  registerActions(kitchenBoardFeature.actions ?? {});
+  uninstallFeatures();
+  installFeatures([kitchenBoardFeature]);
   addOrdersToKitchen(
     Array.from({ length: ROWS }, (_, n) => ({
       id: n + 1,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installActionDispatcher, registerActions } from '../../src/core/actions';
+import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
@@ -351,7 +352,7 @@ describe('a row', () => {
   it('acts through its button once the tap completes', () => {
     kitchenPage();
     installActionDispatcher(document);
-    registerActions(kitchenBoardFeature.actions ?? {});
+    installFeatures([kitchenBoardFeature]);
     addOrdersToKitchen([record(1, 0)]);
     const button = document.getElementById('kitchenbutton1') as HTMLElement;
     button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));

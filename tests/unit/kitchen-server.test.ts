@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
-import { registerMode } from '../../src/core/mode';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import {
   getallorders,
@@ -10,7 +8,7 @@ import {
   resetKitchenFeed,
 } from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const FEED = 'getallaccorders_post.php';
@@ -47,8 +45,7 @@ beforeEach(() => {
   page('kitchen');
   for (const fn of Object.values(board)) fn.mockReset();
   downloadJson.mockReset();
-  registerMode(board);
-  registerServices({ downloadJson });
+  provide({ mode: board, services: { downloadJson } });
 });
 
 describe('the kitchen feed', () => {

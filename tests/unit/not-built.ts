@@ -31,19 +31,9 @@ export const NOT_BUILT: readonly string[] = [
   'actions.removeOrderedItem2',
 
   // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
-  'mode.getallorders',
-  'mode.addOrdersToKitchen',
-  'mode.updateOrderStatus',
-  'mode.changeOrderSource',
-  'mode.changeOrderStatus',
-  'mode.getKitchenPrintItems',
   'mode.waitersetTableNumber',
-  'services.changeMealStatus',
   'services.gotoTablePage',
   'actions.gotoTablePage',
-  'actions.changeOrderSource',
-  'actions.clearCompleted',
-  'actions.clearCancelled',
   'actions.callWaiter',
   'actions.openCustItemsOption',
   'actions.changeKioskOrderStatus',
@@ -62,14 +52,12 @@ export const NOT_BUILT: readonly string[] = [
   'mode.cashierAllOrdersRecieved',
   'mode.resultFromChange',
   'mode.casierblankOrder',
-  'mode.displayCashierTableOrder',
   'mode.showTableNumberKeypad',
   'mode.getAllCustOrders',
 
   // Printing: outlets, companion apps, kitchen tickets and printer set-up.
   'services.checkPrinterAppAvailability',
   'mode.processKitchenPrintOrders',
-  'actions.printerSetToLocation',
 
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
   'mode.waiterGetAllCustOrders',

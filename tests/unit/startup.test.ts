@@ -316,10 +316,13 @@ describe('start-up phases', () => {
   it('the all-staff tick runs the kitchen feed, the update check and the cashier refresh', () => {
     frame();
     const log: string[] = [];
-    startModePage('index_admin', {
-      getallorders: () => log.push('getallorders'),
-      casierUpdate: () => log.push('casierUpdate'),
-    });
+    // The page's own kitchen feed runs: it is seen as its request to the server.
+    tp().local.setItem('online', 'true');
+    tp().local.setItem('account', 'shop1');
+    tp().http.responder = (request) => {
+      if (request.address.endsWith('getallaccorders_post.php')) log.push('getallorders');
+    };
+    startModePage('index_admin', { casierUpdate: () => log.push('casierUpdate') });
     tp().timers.advance(29000);
     expect(log).toEqual(['getallorders', 'casierUpdate']);
     expect(calls.checkForUpdates).toBe(1);

@@ -6,6 +6,7 @@ import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { makeKeypad } from '../keypad';
+import { staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
@@ -21,10 +22,6 @@ export function loadalldata(): void {
   services.addLanguagetextsAdmin();
   updateBasket();
   services.checkPrinterAppAvailability();
-}
-
-export function resizeHomePage(): void {
-  mode.resizecontent?.();
 }
 
 /** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
@@ -53,7 +50,7 @@ export const adminModeFeature = feature({
   name: 'shell/modes/admin',
   mode: {
     loadalldata,
-    resizeHomePage,
+    ...staffSizing('admin'),
     doresizing,
     ...makeKeypad(''),
     putKitchenBackButton,

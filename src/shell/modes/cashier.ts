@@ -2,6 +2,7 @@ import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { makeKeypad } from '../keypad';
+import { staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
 
@@ -14,10 +15,6 @@ export function loadalldata(): void {
   beginLoadalldata('cashier');
   services.addLanguagetextsCashier();
   services.checkPrinterAppAvailability();
-}
-
-export function resizeHomePage(): void {
-  mode.resizecontent?.();
 }
 
 /** The poll tick: the cashier refresh. */
@@ -34,7 +31,7 @@ export function onDeviceReady(): void {
 
 export const cashierModeFeature = feature({
   name: 'shell/modes/cashier',
-  mode: { loadalldata, resizeHomePage, doresizing, ...makeKeypad('0') },
+  mode: { loadalldata, ...staffSizing('cashier'), doresizing, ...makeKeypad('0') },
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,
 });
