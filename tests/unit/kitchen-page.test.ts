@@ -69,7 +69,7 @@ describe('the kitchen page', () => {
     startKitchen();
     expect(entries()).toEqual(seven);
     expect(rowsShown()).toEqual([false, false, false, false]);
-    expect(document.getElementById('kitOrdersH2')?.textContent).not.toContain(' - ');
+    expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders');
     expect(tp().local.getItem('printLocation')).toBe('All');
     expect(calls).toEqual(['loadsettingspage', 'checkPrinterAppAvailability']);
   });
