@@ -84,6 +84,12 @@ export interface Services {
   addLanguagetextsKitchen(): void;
   addLanguagetextsCashier(): void;
   addLanguagetextsAdmin(): void;
+  /** Builds the survey screen from the record's first survey. */
+  loadSurveyDataPage(): void;
+  /** Fills the games chooser and removes the games the shop switched off. */
+  addgames(): void;
+  /** Redraws the sections of the settings page. */
+  showSettingsPage(): void;
 }
 
 /** The page's services: each call reaches the installed feature that provides it. */

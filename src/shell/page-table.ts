@@ -22,6 +22,8 @@ import { kitchenBoardFeature } from '../staff/kitchen';
 import { printLocationFeature } from '../staff/print-location';
 import { advertFeature } from './advert';
 import { bootPage } from './boot';
+import { customerShellFeature } from './customer-shell';
+import { customerTableFeature } from './customer-table';
 import { keypadFeature } from './keypad';
 import { launch } from './launcher';
 import { cashier_repeat as admin_repeat, adminModeFeature } from './modes/admin';
@@ -95,7 +97,15 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
   index: { features: [...EVERY_PAGE, launcherFeature] },
   switch_app: { features: EVERY_PAGE },
   index_customer: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, slideoutFeature, customerModeFeature],
+    features: [
+      ...MODE_PAGE,
+      orderPageFeature,
+      ...MENU,
+      slideoutFeature,
+      customerModeFeature,
+      customerShellFeature,
+      customerTableFeature,
+    ],
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },
   index_waiter: {

@@ -1,4 +1,4 @@
-import { expect, openWith, TABLET, test } from './fixtures';
+import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -53,6 +53,8 @@ test.describe('picture download', () => {
         body: PNG,
       });
     });
+    // The list layout keeps the header message box (the new layout has none).
+    await useListLayout(page);
     await openWith(page, 'index_customer.html', {
       local: { account: 'shop 1', filestodownload: 'soup one.png' },
     });

@@ -86,3 +86,26 @@ export async function openWith(
   }, stores);
   await page.goto(path);
 }
+
+/**
+ * Runs the page on the demonstration shop with its new layout switched off, as a shop's record
+ * may have it: the side menu is then a list and the header keeps its message box.
+ */
+export async function useListLayout(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      let text = value;
+      if (this === window.localStorage && key === 'json') {
+        try {
+          const record = JSON.parse(value);
+          if (record?.settings) record.settings.newui = '0';
+          text = JSON.stringify(record);
+        } catch {
+          /* not a record: stored as it is */
+        }
+      }
+      return setItem.call(this, key, text);
+    };
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWith, test } from './fixtures';
+import { expect, openWith, test, useListLayout } from './fixtures';
 
 /** The mode pages with their mode key and their number of screens. */
 const PAGES = [
@@ -152,6 +152,7 @@ test.describe('customer screen switching', () => {
   test('the menu screen shows at device ready; View Order shows the order screen and runs its hooks', async ({
     page,
   }) => {
+    await useListLayout(page);
     await openWith(page, 'index_customer.html', { local: { account: 'shop1', language: 'english' } });
     await expect(page.locator('#page_menu')).toBeVisible();
     await expect(page.locator('#page_Orders')).toBeHidden();

@@ -270,7 +270,7 @@ describe('start-up phases', () => {
 
   it('the customer page shows the menu screen and runs the update check at device ready', () => {
     frame();
-    storeRecord({ settings: { customerRefresh: '20' } });
+    storeRecord({ settings: { customerRefresh: '20' }, sidemenu: [{ name: 'menu', page: 'page_menu' }] });
     tp().local.setItem('tablenumber', '7');
     startModePage('index_customer');
     expect(document.getElementById('page_menu')?.hidden).toBe(true);

@@ -1,43 +1,17 @@
-import { updateBasket } from '../../catalogue/basket';
-import { addCategories, prepareCatItems, relayoutShownGrid } from '../../catalogue/categories';
-import { emptyorder } from '../../catalogue/order-page';
+import { relayoutShownGrid } from '../../catalogue/categories';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
-import { displayTableNumber } from '../../core/screen';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import {
-  ensureAppId,
-  keepAwake,
-  listenForBattery,
-  onWindowResize,
-  readRecord,
-  resumePictureDownload,
-} from '../startup';
+import { keepAwake, listenForBattery, onWindowResize } from '../startup';
 import { showFirstScreen } from '../switcher';
-import { doresizing, sizingDocumentReadyStep } from './common';
+import { sizingDocumentReadyStep } from './common';
 
 /**
- * The customer page's mode module (`index_customer`, mode key "customer"). The welcome, contact and
- * side-menu content, the table-number dialog and the layout sizing come with the customer shell.
+ * The customer page's mode module (`index_customer`, mode key "customer"): its poll tick, its
+ * start step and its device-ready work. The start-up (`loadalldata`), the sizing and the
+ * table-number entry are the customer shell's features.
  */
-
-/** Start-up work: the record read again and the device id made. */
-export function loadalldata(): void {
-  resumePictureDownload();
-  readRecord();
-  ensureAppId();
-  addCategories();
-  emptyorder();
-  services.addLanguagetexts();
-  updateBasket();
-  prepareCatItems('');
-}
-
-export function resizeHomePage(): void {
-  displayTableNumber();
-  mode.resizecontent?.();
-}
 
 /** The poll tick: the update check. */
 export function customer_repeat(): void {
@@ -64,7 +38,6 @@ export function start(): void {
 
 export const customerModeFeature = feature({
   name: 'shell/modes/customer',
-  mode: { loadalldata, resizeHomePage, doresizing },
   start,
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,

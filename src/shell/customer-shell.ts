@@ -1,0 +1,92 @@
+import { updateBasket } from '../catalogue/basket';
+import { addCategories, prepareCatItems } from '../catalogue/categories';
+import { emptyorder } from '../catalogue/order-page';
+import { feature } from '../core/feature';
+import { html, raw } from '../core/html';
+import { mode } from '../core/mode';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import {
+  buildContactTexts,
+  buildSideMenu,
+  buildWelcomeScreen,
+  removePaypalWhenOff,
+  replaceLogo,
+} from './customer-home';
+import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
+import { ensureAppId, readRecord, resumePictureDownload } from './startup';
+
+/**
+ * The customer page's start-up (`loadalldata`): the welcome, contact and side-menu content from
+ * the configuration record, then the catalogue, games, sign-up, order and settings screens in the
+ * order they depend on each other, and the forced table-number dialog of a linked tablet that has
+ * no table number yet.
+ */
+
+/** Builds the customer page from the stored configuration record. */
+export function loadalldata(): void {
+  resumePictureDownload();
+  readRecord();
+  const record = state.mainjs;
+
+  buildWelcomeScreen(record, () => services.getChangeLanguageButtons());
+  replaceLogo(record);
+  buildContactTexts(record);
+  buildSideMenu(record, state.newui === 'yes');
+  removePaypalWhenOff(record);
+  ensureAppId();
+  const info = document.getElementById('emailinfo');
+  if (info) info.innerHTML = '';
+  if (record.survey !== undefined) services.loadSurveyDataPage();
+
+  addCategories();
+  services.addgames();
+  services.addNewsLetterBox('homepage');
+  mode.resizeHomePage?.();
+  emptyorder();
+  services.loadsettingspage();
+  mode.resizecontent?.();
+  services.addLanguagetexts();
+  updateBasket();
+  prepareCatItems('');
+
+  if (local.isSet('account') && !local.isSet('tablenumber')) mode.forceTableNumber?.();
+  installFieldBindings(document);
+}
+
+const bound = new WeakSet<Document>();
+
+/**
+ * The text fields of class `ontouchcheckbox` (the contact form's, the table-number dialog's) take
+ * the focus when touched, also those built later; a change of the welcome screen's language list
+ * switches the language. (The language buttons work through the settings page's binding.)
+ */
+function installFieldBindings(doc: Document): void {
+  if (bound.has(doc)) return;
+  bound.add(doc);
+  doc.addEventListener('pointerdown', (event) => {
+    const target = event.target;
+    if (target instanceof Element) target.closest<HTMLElement>('.ontouchcheckbox')?.focus();
+  });
+  doc.addEventListener('change', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLSelectElement)) return;
+    if (!target.classList.contains('languageChangedSelectList') || !target.closest('#welcomeText')) return;
+    services.changelanguage(target.value);
+  });
+}
+
+/** After a passed bill request: the guest is asked to take the survey. */
+export function promptUserForSurvey(): void {
+  document
+    .getElementById('orderTableBillMsg')
+    ?.insertAdjacentHTML('beforeend', html`<p>${raw(t('takesurvey'))}</p>`.value);
+}
+
+/** The customer page's start-up, sizing and survey prompt. */
+export const customerShellFeature = feature({
+  name: 'shell/customer-shell',
+  mode: { loadalldata, resizeHomePage, resizecontent, doresizing, promptUserForSurvey },
+});
