@@ -16,6 +16,7 @@ export const NOT_BUILT: readonly string[] = [
   // Launcher, password checks, settings page, version notice and device linking.
   'services.loadsettingspage',
   'services.checkAppVersion',
+  'services.showSettingsPage',
   'services.readyTorderPasswordEntered',
   'mode.loginButtonPressed',
 
@@ -23,10 +24,6 @@ export const NOT_BUILT: readonly string[] = [
   'mode.resizecontent',
 
   // Customer page shell, the table's ordered items and order placement.
-  'mode.forceTableNumber',
-  'mode.number_write',
-  'mode.number_clear',
-  'mode.number_c',
   'services.removeOrderedItem',
   'actions.removeOrderedItem2',
 
@@ -79,9 +76,10 @@ export const NOT_BUILT: readonly string[] = [
 
   // Customer extras: survey, sign-up and loyalty.
   'services.addNewsLetterBox',
-  'mode.promptUserForSurvey',
+  'services.loadSurveyDataPage',
 
   // Card games.
+  'services.addgames',
   'services.setHiloGameLevel',
   'services.main_game',
   'services.enable_touch',
