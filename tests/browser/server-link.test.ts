@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
 import type { FailureKind } from '../shop-server/state';
-import { AUTHORIZATION, expect, openWith, TABLET, test } from './fixtures';
+import { AUTHORIZATION, expect, openWith, TABLET, test, useListLayout } from './fixtures';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -16,6 +16,8 @@ async function addWithUnreadableQuantity(page: Page): Promise<void> {
 }
 
 async function openStarters(page: Page): Promise<void> {
+  // The list layout keeps the header message box, which must stay empty (the new layout has none).
+  await useListLayout(page);
   await openWith(page, 'index_customer.html', { local: { language: 'english' } });
   await page.locator('#cats .maincatitems', { hasText: 'Starters' }).tap();
   await expect(page.locator('#page_7')).toBeVisible();
