@@ -60,8 +60,8 @@ const bound = new WeakSet<Document>();
 
 /**
  * The text fields of class `ontouchcheckbox` (the contact form's, the table-number dialog's) take
- * the focus when touched, also those built later; a change of the welcome screen's language list
- * switches the language. (The language buttons work through the settings page's binding.)
+ * the focus when touched, also those built later. (The language chooser's buttons and list carry
+ * their own actions.)
  */
 function installFieldBindings(doc: Document): void {
   if (bound.has(doc)) return;
@@ -69,12 +69,6 @@ function installFieldBindings(doc: Document): void {
   doc.addEventListener('pointerdown', (event) => {
     const target = event.target;
     if (target instanceof Element) target.closest<HTMLElement>('.ontouchcheckbox')?.focus();
-  });
-  doc.addEventListener('change', (event) => {
-    const target = event.target;
-    if (!(target instanceof HTMLSelectElement)) return;
-    if (!target.classList.contains('languageChangedSelectList') || !target.closest('#welcomeText')) return;
-    services.changelanguage(target.value);
   });
 }
 
