@@ -88,18 +88,27 @@ export async function openWith(
 }
 
 /**
- * Runs the page on the demonstration shop with its new layout switched off, as a shop's record
- * may have it: the side menu is then a list and the header keeps its message box.
+ * Changes the configuration record as the page stores it (the demonstration shop included): the
+ * patch's fields are merged into the record, nested records field by field.
  */
-export async function useListLayout(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function patchStoredRecord(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((changes) => {
+    const merge = (into: Record<string, unknown>, from: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(from)) {
+        const current = into[key];
+        const nested = (v: unknown): v is Record<string, unknown> =>
+          typeof v === 'object' && v !== null && !Array.isArray(v);
+        if (nested(value) && nested(current)) merge(current, value);
+        else into[key] = value;
+      }
+    };
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
       let text = value;
       if (this === window.localStorage && key === 'json') {
         try {
           const record = JSON.parse(value);
-          if (record?.settings) record.settings.newui = '0';
+          merge(record, changes);
           text = JSON.stringify(record);
         } catch {
           /* not a record: stored as it is */
@@ -107,5 +116,13 @@ export async function useListLayout(page: Page): Promise<void> {
       }
       return setItem.call(this, key, text);
     };
-  });
+  }, patch);
+}
+
+/**
+ * Runs the page on the demonstration shop with its new layout switched off, as a shop's record
+ * may have it: the side menu is then a list and the header keeps its message box.
+ */
+export async function useListLayout(page: Page): Promise<void> {
+  await patchStoredRecord(page, { settings: { newui: '0' } });
 }

@@ -1,4 +1,4 @@
-import { expect, openWith, PHONE, TABLET, test } from './fixtures';
+import { expect, openWith, PHONE, patchStoredRecord, TABLET, test } from './fixtures';
 
 /**
  * The PayPal e-mail panel of the order page's bill box. The bill box shows once the table has a
@@ -14,6 +14,9 @@ for (const [name, path, size] of [
     test('the PayPal button opens the e-mail form and Cancel puts the bill box back, the field emptied', async ({
       page,
     }) => {
+      // The customer page offers PayPal only where the shop's record lets guests pay with it.
+      if (path === 'index_customer.html')
+        await patchStoredRecord(page, { payment: { paypal: { customer: 'Yes' } } });
       await openWith(page, path, { local: { language: 'english' } });
       await expect(page.locator('#page_menu')).toBeVisible();
       await page.evaluate(() => {
