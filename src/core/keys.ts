@@ -66,6 +66,12 @@ export interface LocalKeys {
   stockversion: string;
   /** "yes" or "no": the customer's call-waiter button is offered. */
   callenabled: string;
+  /** High or Low's best score over all levels, a whole number as text; missing when none. */
+  card_highscore: string;
+  /** Card Bingo's call period in milliseconds, "1000" to "5000" ("3000" when first set). */
+  bingo_speed: string;
+  /** Card Bingo's best winning score, a whole number as text; missing when none. */
+  bingo_highest_score: string;
   /** The kitchen feed's cursor: the time text of the last feed; missing for a full feed. */
   kitchenTime: string;
   /** The cashier feed's cursor: the time text of the last feed; missing for a full feed. */
@@ -89,8 +95,19 @@ export interface LocalKeys {
   defaultPrinter: string;
 }
 
+/** Card Bingo's ten choice slots, 1 to 5 player 1's and 6 to 10 player 2's. */
+export type BingoSlot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+
+/**
+ * Card Bingo's per-slot keys: `flip1` to `flip10` the card code chosen for a slot (missing while
+ * empty), `opp1` to `opp5` the opponent's five card codes, `flips1_main` to `flips10_main` "open"
+ * or "close" as the game page's slot lies face up or face down.
+ */
+export type BingoSlotKeys = Record<`flip${BingoSlot}` | `opp${1 | 2 | 3 | 4 | 5}`, string> &
+  Record<`flips${BingoSlot}_main`, 'open' | 'close'>;
+
 /** The session store (`sessionStorage`): one browser tab's life. */
-export interface SessionKeys {
+export interface SessionKeys extends BingoSlotKeys {
   /** JSON list of the table's ordered items (records or their JSON texts). */
   order: string;
   /** Whether the order page shows the bill box. */
@@ -105,6 +122,18 @@ export interface SessionKeys {
   ciddata: string;
   /** "1player" or "2player": the Card Bingo variant chosen. */
   bingogame: string;
+  /** High or Low: the tries left, a whole number as text ("7", "5" or "3" when a level is chosen). */
+  card_ease: string;
+  /** High or Low: "true" from a tap on an arrow until the arrows are armed again. */
+  card_started: FlagText;
+  /** Card Bingo: the running score as text, "530" at set-up and 10 less with every call. */
+  Initial_bingo_score: string;
+  /** Card Bingo: "yes" from Start until the game ends. */
+  bingo_started: YesNoText;
+  /** Card Bingo: "yes" while the call timer runs; missing otherwise. */
+  current_game: string;
+  /** Card Bingo: the number of the next call, from "1". */
+  cardfront: string;
   /** "yes" once the newer-version notice was shown in this session. */
   appversionalert: string;
 }

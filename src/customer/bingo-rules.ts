@@ -1,3 +1,4 @@
+import type { BingoSlot, BingoSlotKeys } from '../core/keys';
 import {
   bestScoreStep,
   type CardCode,
@@ -8,6 +9,7 @@ import {
   type RandomSource,
   shuffleTimes,
   TimerGroup,
+  type TimerHandle,
   wholeNumber,
 } from './cards';
 
@@ -20,18 +22,11 @@ import {
 export type BingoPlayer = '1' | '2';
 export type BingoMode = '1player' | '2player';
 
-type SlotNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+type SlotNumber = BingoSlot;
 type OppNumber = 1 | 2 | 3 | 4 | 5;
 export type FlipKey = `flip${SlotNumber}`;
 export type BingoSessionKey =
-  | 'bingogame'
-  | FlipKey
-  | `opp${OppNumber}`
-  | `flips${SlotNumber}_main`
-  | 'Initial_bingo_score'
-  | 'bingo_started'
-  | 'current_game'
-  | 'cardfront';
+  'bingogame' | keyof BingoSlotKeys | 'Initial_bingo_score' | 'bingo_started' | 'current_game' | 'cardfront';
 export type BingoLocalKey = 'bingo_speed' | 'bingo_highest_score';
 
 /** The choice slots of each player: 1 to 5 for player 1, 6 to 10 for player 2. */
@@ -183,9 +178,15 @@ export interface BingoView {
   setOpponentLabel(label: string): void;
 }
 
+/** Where the running call timer is kept, so that the page can stop it on every screen change. */
+export interface CallTimerSlot {
+  current_game: TimerHandle | null;
+}
+
 export interface BingoHost {
   random: RandomSource;
   clock: GameClock;
+  calls: CallTimerSlot;
   session: KeyStore<BingoSessionKey>;
   local: KeyStore<BingoLocalKey>;
   view: BingoView;
@@ -210,7 +211,6 @@ export class BingoGame {
   called: CardCode[] = [];
   phase: BingoPhase = 'idle';
   mode: BingoMode = '1player';
-  private callTimer: number | null = null;
   private readonly timers: TimerGroup;
 
   constructor(private readonly host: BingoHost) {
@@ -219,7 +219,7 @@ export class BingoGame {
 
   /** Whether the call timer runs. */
   get calling(): boolean {
-    return this.callTimer !== null;
+    return this.host.calls.current_game !== null;
   }
 
   get score(): number {
@@ -414,15 +414,16 @@ export class BingoGame {
 
   /** Stops the call timer without touching the stored keys (every screen change does this). */
   stopCalls(): void {
-    if (this.callTimer === null) return;
-    this.host.clock.clearInterval(this.callTimer);
-    this.callTimer = null;
+    const { calls, clock } = this.host;
+    if (calls.current_game === null) return;
+    clock.clearInterval(calls.current_game);
+    calls.current_game = null;
   }
 
   private startCalls(): void {
     this.host.session.set('current_game', 'yes');
     this.stopCalls();
-    this.callTimer = this.host.clock.setInterval(() => this.call(), this.speed);
+    this.host.calls.current_game = this.host.clock.setInterval(() => this.call(), this.speed);
   }
 
   private lowerScore(): void {

@@ -8,6 +8,7 @@ import type { TimerHandle, Timers } from '../platform/platform';
 
 /** A card: the rank 2 to 14 and the suit letter ("10d", "11h"), or "joker" (High or Low only). */
 export type CardCode = string;
+export type { TimerHandle };
 
 export const SUITS = ['h', 'd', 'c', 's'] as const;
 export type Suit = (typeof SUITS)[number];

@@ -14,6 +14,9 @@ import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { pageTextsFeature } from '../core/page-texts';
 import { themesFeature } from '../core/themes';
+import { bingoFeature } from '../customer/bingo';
+import { gamesFeature } from '../customer/games';
+import { hiloFeature } from '../customer/hilo';
 import { errorReportFeature } from '../server/errors';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { picturesFeature } from '../server/pictures';
@@ -93,6 +96,9 @@ const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature
 /** The kitchen board with the feed that fills it. */
 const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
 
+/** The games chooser and the two card games of the customer page. */
+const CARD_GAMES: readonly Feature[] = [gamesFeature, hiloFeature, bingoFeature];
+
 export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
   index: { features: [...EVERY_PAGE, launcherFeature] },
   switch_app: { features: EVERY_PAGE },
@@ -105,6 +111,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       customerModeFeature,
       customerShellFeature,
       customerTableFeature,
+      ...CARD_GAMES,
     ],
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },

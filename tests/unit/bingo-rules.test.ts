@@ -182,7 +182,14 @@ function game(mode: '1player' | '2player', options: { random?: RandomSource; opp
   const local = keyStore<BingoLocalKey>();
   const screen = new GameScreen();
   let random = options.random ?? keepOrder;
-  const rules = new BingoGame({ random: () => random(), clock, session, local, view: screen });
+  const rules = new BingoGame({
+    calls: { current_game: null },
+    random: () => random(),
+    clock,
+    session,
+    local,
+    view: screen,
+  });
   session.set('bingogame', mode);
   P1.forEach((card, i) => {
     session.set(`flip${i + 1}` as BingoSessionKey, card);
@@ -239,7 +246,14 @@ describe('setting up a game', () => {
     const clock = new FakeTimers();
     const session = keyStore<BingoSessionKey>();
     const screen = new GameScreen();
-    const rules = new BingoGame({ random: keepOrder, clock, session, local: keyStore(), view: screen });
+    const rules = new BingoGame({
+      calls: { current_game: null },
+      random: keepOrder,
+      clock,
+      session,
+      local: keyStore(),
+      view: screen,
+    });
     session.set('bingogame', '2player');
     P2.forEach((card, i) => {
       session.set(`flip${i + 6}` as BingoSessionKey, card);
@@ -258,7 +272,14 @@ describe('setting up a game', () => {
     local.set('bingo_speed', '5000');
     local.set('bingo_highest_score', '470');
     const screen = new GameScreen();
-    new BingoGame({ random: keepOrder, clock, session: keyStore(), local, view: screen }).setUp();
+    new BingoGame({
+      calls: { current_game: null },
+      random: keepOrder,
+      clock,
+      session: keyStore(),
+      local,
+      view: screen,
+    }).setUp();
     expect(local.get('bingo_speed')).toBe('5000');
     expect(screen).toMatchObject({ slider: 5, best: 470, isNew: false });
   });

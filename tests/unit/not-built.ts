@@ -77,15 +77,4 @@ export const NOT_BUILT: readonly string[] = [
   // Customer extras: survey, sign-up and loyalty.
   'services.addNewsLetterBox',
   'services.loadSurveyDataPage',
-
-  // Card games.
-  'services.addgames',
-  'services.setHiloGameLevel',
-  'services.main_game',
-  'services.enable_touch',
-  'services.displayChooseBingoCards',
-  'services.show_all_cards_one',
-  'services.initialiseBingo',
-  'services.initialise_bingo_game_1p',
-  'services.card_resize',
 ];
