@@ -24,6 +24,8 @@ export interface Services {
   pageMenuClicked(): void;
   /** Builds the settings page for the stored mode. */
   loadsettingspage(): void;
+  /** Builds the settings sections of the stored mode (past the settings password). */
+  showSettingsPage(): void;
   /** The app version notice. */
   checkAppVersion(): void;
   /** Closes the page's slide-out menu (where the page has one). */

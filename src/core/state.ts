@@ -28,6 +28,10 @@ export interface AppState {
   downloadinprogress: 'true' | 'false';
   /** The link request's count of failed transfers on this page. */
   linkingerrorcount: number;
+  /** The pending delay of a staff page's settings login (null when none). */
+  login_wait: number | null;
+  /** True while a version notice waits for device ready (one per page). */
+  versionnoticewaiting: boolean;
   /** The picture download chain's bookkeeping for this page. */
   picturechain: PictureChainState;
   /** The window's height and width in whole pixels as the grid sizing last measured them. */
@@ -69,6 +73,8 @@ function initialState(): AppState {
     applicationkey: '',
     downloadinprogress: 'false',
     linkingerrorcount: 0,
+    login_wait: null,
+    versionnoticewaiting: false,
     picturechain: emptyPictureChain(),
     dheight: 0,
     dwidth: 0,

@@ -1,6 +1,19 @@
+import { getmainjs } from '../core/config';
+import { show } from '../core/dom';
+import { feature } from '../core/feature';
+import { html, raw, setHtml } from '../core/html';
 import { isaTabletDevice } from '../core/screen';
+import { state } from '../core/state';
 import { local } from '../core/store';
+import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { closeStaffGate, passStaffGate, userLogin } from './login';
+
+/**
+ * The launcher page `index`: where the app starts and where a locked staff device returns. An
+ * unlinked device and a customer tablet go straight to their page; a linked staff device asks for
+ * a password and then opens the page of its stored mode.
+ */
 
 /**
  * Where the launcher sends the device before any form is shown: an unlinked device and a
@@ -14,8 +27,12 @@ export function launcherTarget(tablet: boolean, account: string | null, mode: st
   return account ? null : 'index_phone.html';
 }
 
-/** The page of the stored mode, opened after a passing password. */
+/**
+ * The page of the stored mode, opened after a passing password. A linked phone without a stored
+ * mode can only be the waiter phone, the one mode page made for phones.
+ */
 export function modePage(tablet: boolean, account: string | null, mode: string | null): string | null {
+  if (account && !mode && !tablet) return 'index_phone.html';
   if (!account || !mode || mode === 'customer') return 'index_customer.html';
   switch (mode) {
     case 'waiter':
@@ -31,14 +48,66 @@ export function modePage(tablet: boolean, account: string | null, mode: string |
   }
 }
 
+/** The mode the Login checks against: the stored one lower-cased, "waiter" for a phone without one. */
+export function loginMode(tablet: boolean, mode: string | null): string {
+  if (!mode) return tablet ? '' : 'waiter';
+  return mode.toLowerCase();
+}
+
+/** Opens the page of the stored mode (none for a mode key the app does not know). */
 export function gotothepage(): void {
   const page = modePage(isaTabletDevice(), local.get('account'), local.get('mode'));
   if (page) platform.navigation.openPage(page);
 }
 
-/** The launcher's redirect; answers whether a page was opened. */
+/** The space above the form: a 3.5th of the window height. */
+export function resize_homepage(): void {
+  const space = document.getElementById('homespace');
+  if (space) space.style.height = `${Math.trunc(window.innerHeight / 3.5)}px`;
+}
+
+/** The Login button: checks the typed password for the stored mode. */
+export function newlogin(): void {
+  state.mainjs = getmainjs();
+  const field = document.getElementById('password');
+  const typed = field instanceof HTMLInputElement ? field.value : '';
+  const result = userLogin(loginMode(isaTabletDevice(), local.get('mode')), typed);
+  if (result === 'pass') {
+    passStaffGate();
+    gotothepage();
+    return;
+  }
+  setHtml(document.getElementById('loginerror'), html`<h4>${raw(t('wrongPassword'))}</h4>`);
+}
+
+/** The login form: its texts in the stored language, its Login button and its sizing. */
+function showLoginForm(): void {
+  // The form shows on a linked staff device that was locked or restarted: its staff pages wait
+  // for a password again.
+  closeStaffGate();
+  resize_homepage();
+  setHtml(document.getElementById('loginh7'), html`<h4>${raw(t('pleaselogin'))}</h4>`);
+  setHtml(document.getElementById('passtxt'), raw(t('password')));
+  setHtml(
+    document.getElementById('addbtnform'),
+    html`<button type="button" class="button" id="indlogin" data-action="newlogin" data-on="up">${raw(t('login'))}</button>`,
+  );
+  show(document.getElementById('loginpage'));
+  window.addEventListener('resize', resize_homepage);
+}
+
+/** The launcher's redirect, then the form when no page opened. Answers whether a page was opened. */
 export function launch(): boolean {
   const page = launcherTarget(isaTabletDevice(), local.get('account'), local.get('mode'));
-  if (page) platform.navigation.openPage(page);
-  return page !== null;
+  if (page) {
+    platform.navigation.openPage(page);
+    return true;
+  }
+  showLoginForm();
+  return false;
 }
+
+export const launcherFeature = feature({
+  name: 'shell/launcher',
+  actions: { newlogin: () => newlogin() },
+});

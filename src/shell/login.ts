@@ -1,0 +1,187 @@
+import { addOrderButton } from '../catalogue/order-page';
+import type { ConfigRecord, StaffEntry } from '../core/config-types';
+import { feature } from '../core/feature';
+import { html, raw, setHtml } from '../core/html';
+import { red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { isaTabletDevice } from '../core/screen';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local, session } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+
+/**
+ * The password checks: the shop and cashier passwords, the staff list with roles, the settings
+ * page's login and the order page's waiter password. Passwords and roles from the record are
+ * compared without regard to letter case, because on-screen keyboards capitalise the first letter.
+ */
+
+/** What a check answers; only "pass" lets a caller through. */
+export type LoginResult = 'pass' | 'fail' | 'waiter' | 'phone';
+
+/** The page each staff role belongs to on a tablet. */
+export const ROLE_PAGES: Readonly<Record<string, string>> = {
+  customer: 'index_customer.html',
+  waiter: 'index_waiter.html',
+  kitchen: 'index_kitchen.html',
+  cashier: 'index_cashier.html',
+  admin: 'index_admin.html',
+};
+
+/** Staff passwords are on when `staffPassword` says exactly "Yes" and the record has a staff list. */
+export function staffPasswordsOn(record: ConfigRecord): boolean {
+  const settings = record.settings;
+  return (
+    Boolean(settings) &&
+    typeof settings === 'object' &&
+    settings?.staffPassword === 'Yes' &&
+    Array.isArray(record.Passwords)
+  );
+}
+
+/** A stored password as a text; anything that is not a non-empty text or number matches nothing. */
+function storedPassword(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value === '') return null;
+  return value;
+}
+
+/**
+ * Compares a typed text with a stored password without regard to letter case. A missing or empty
+ * stored password never matches, not even an empty typed text.
+ */
+export function passwordMatches(typed: string, stored: unknown): boolean {
+  const password = storedPassword(stored);
+  return password !== null && typed.toLowerCase() === password.toLowerCase();
+}
+
+function roleOf(entry: StaffEntry): string {
+  return typeof entry.role === 'string' ? entry.role : '';
+}
+
+// -------------------------------------------------------------------------------------------------
+// The staff-page gate. As the stores stand, any staff page would open from its address and skip
+// every password. A passed launcher or settings login marks the session instead, and a staff page
+// of a linked device opens only when the mark is there (the page start checks it). Living in the
+// session store, the mark lasts through reloads and ends when the app closes.
+
+/** Marks this session as having passed a staff password gate. */
+export function passStaffGate(): void {
+  session.set('staffgate', 'pass');
+}
+
+/** Forgets the mark (the launcher's form shows: the device was locked). */
+export function closeStaffGate(): void {
+  session.remove('staffgate');
+}
+
+/** True when a staff page may open: the device is not linked, or this session passed a gate. */
+export function staffGateOpen(): boolean {
+  return !local.isSet('account') || session.text('staffgate') === 'pass';
+}
+
+/**
+ * Checks a typed password for a mode (any letter case). With staff passwords on, a matching staff
+ * member is stored in `staff` and `staffrole`; on a tablet, a member of another role is taken to
+ * that role's page while the check itself fails.
+ */
+export function userLogin(modeKey: string, typed: string): LoginResult {
+  const record = state.mainjs;
+  const wanted = modeKey.toLowerCase();
+  const sharedPassword = () =>
+    passwordMatches(typed, record.appPassword) || passwordMatches(typed, record.cashierPassword);
+  if (!staffPasswordsOn(record)) return sharedPassword() ? 'pass' : 'fail';
+
+  const tablet = isaTabletDevice();
+  for (const entry of record.Passwords ?? []) {
+    if (!entry || typeof entry !== 'object' || !passwordMatches(typed, entry.password)) continue;
+    const role = roleOf(entry);
+    local.set('staff', String(entry.id ?? ''));
+    local.set('staffrole', role);
+    const lowerRole = role.toLowerCase();
+    if (lowerRole === wanted || lowerRole === 'all modes') return 'pass';
+    if (!tablet) return lowerRole === 'waiter' ? 'waiter' : 'phone';
+    const page = Object.hasOwn(ROLE_PAGES, lowerRole) ? ROLE_PAGES[lowerRole] : undefined;
+    if (page) {
+      // The member passed a password: the page of the role opens past the staff-page gate.
+      passStaffGate();
+      platform.navigation.openPage(page);
+    }
+  }
+  if (wanted === 'customer' && sharedPassword()) return 'pass';
+  return 'fail';
+}
+
+// -------------------------------------------------------------------------------------------------
+// The settings page's login.
+
+/** The typed text of a text field, or null when the page has no such field. */
+function fieldText(id: string): string | null {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : null;
+}
+
+/** The settings login: checks the password box for the stored mode and shows the sections on a pass. */
+export function login(): void {
+  const typed = fieldText('password');
+  if (typed === null) return;
+  const storedMode = local.text('mode');
+  const result = userLogin(storedMode, typed);
+  if (storedMode !== 'customer') {
+    platform.timers.clearTimeout(state.login_wait);
+    state.login_wait = null;
+  }
+  if (result !== 'pass') {
+    setHtml(document.getElementById('loginerror'), red(raw(t('wrongPassword'))));
+    return;
+  }
+  passStaffGate();
+  services.showSettingsPage();
+}
+
+/** The settings delay of the staff pages before a login check. */
+export const STAFF_LOGIN_DELAY_MS = 600;
+
+/**
+ * The staff pages' settings Login: the check runs once, 600 ms after the touch. A second touch
+ * within the delay makes no second check.
+ */
+export function loginButtonPressed(): void {
+  if (state.login_wait !== null) return;
+  state.login_wait = platform.timers.setTimeout(() => {
+    state.login_wait = null;
+    login();
+  }, STAFF_LOGIN_DELAY_MS);
+}
+
+// -------------------------------------------------------------------------------------------------
+// The order page's waiter password (the ready-to-order flow): the shop password only.
+
+export function readyTorderPasswordEntered(): void {
+  const typed = fieldText('readyTorderpassword') ?? '';
+  if (passwordMatches(typed, state.mainjs.appPassword)) {
+    addOrderButton();
+    local.set('readyToOrder', 'yes');
+  } else {
+    setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);
+  }
+  // Taking the focus from every field closes the on-screen keyboard.
+  for (const input of document.querySelectorAll('input')) input.blur();
+}
+
+/** The password checks every page with a settings screen or an order page uses. */
+export const loginFeature = feature({
+  name: 'shell/login',
+  actions: {
+    login: () => login(),
+    loginButtonPressed: () => mode.loginButtonPressed?.(),
+  },
+  services: { readyTorderPasswordEntered },
+});
+
+/** The staff pages' delayed settings login. */
+export const staffLoginFeature = feature({
+  name: 'shell/staff-login',
+  mode: { loginButtonPressed },
+});
