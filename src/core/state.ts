@@ -30,6 +30,8 @@ export interface AppState {
   linkingerrorcount: number;
   /** The pending delay of a staff page's settings login (null when none). */
   login_wait: number | null;
+  /** The table number the settings' app details show, set by each build of the sections. */
+  tablenumber: string;
   /** True while a version notice waits for device ready (one per page). */
   versionnoticewaiting: boolean;
   /** The picture download chain's bookkeeping for this page. */
@@ -75,6 +77,7 @@ function initialState(): AppState {
     linkingerrorcount: 0,
     login_wait: null,
     versionnoticewaiting: false,
+    tablenumber: '',
     picturechain: emptyPictureChain(),
     dheight: 0,
     dwidth: 0,

@@ -1,0 +1,260 @@
+import type { RecordSettings } from '../core/config-types';
+import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../core/device';
+import { feature } from '../core/feature';
+import { appendHtml, html, raw, type SafeHtml } from '../core/html';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { checkAppVersion } from '../core/version';
+
+/**
+ * The settings screen of every mode page, built into `settingdiv`. Every build starts from empty
+ * (typed text and messages go), so its password gate is passed again at every opening. A gate
+ * comes first: a linked customer tablet, and a linked staff device whose record asks for it,
+ * must pass the settings login; the same devices, unlinked, get the link section instead.
+ */
+
+const ui = (key: string) => raw(t(key));
+
+function box(): HTMLElement | null {
+  return document.getElementById('settingdiv');
+}
+
+/** A panel with a centred heading (none when `heading` is empty). */
+function panel(heading: string, body: SafeHtml, id?: string): SafeHtml {
+  return html`<div class="settingsbox"${id ? html` id="${id}"` : ''}>${heading ? html`<h3 class="settingsheading">${ui(heading)}</h3>` : ''}${body}</div>`;
+}
+
+/** "absent, empty or exactly yes" switches of the record (`languageChange`, `changecolor`). */
+export function offered(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 'yes';
+}
+
+type StoredMode = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
+
+function storedMode(): StoredMode | null {
+  const value = local.text('mode');
+  return value === 'customer' ||
+    value === 'waiter' ||
+    value === 'kitchen' ||
+    value === 'cashier' ||
+    value === 'admin'
+    ? value
+    : null;
+}
+
+// -------------------------------------------------------------------------------------------------
+// The gate.
+
+function passwordBox(staff: boolean): SafeHtml {
+  // The customer's Login checks on touch release; the staff pages' Login waits 600 ms after the touch.
+  const button = staff
+    ? html`<button type="button" class="button" id="settingslogin" data-action="loginButtonPressed">${ui('login')}</button>`
+    : html`<button type="button" class="button" id="settingslogin" data-action="login" data-on="up">${ui('login')}</button>`;
+  return panel(
+    '',
+    html`<p>${ui('loginText')}</p><div id="loginerror"></div><label class="settingslabel">${ui('password')} <input type="password" id="password" class="settingsfield" autocomplete="off"></label><div>${button}</div>`,
+    'settingspassword',
+  );
+}
+
+/** Builds the gate of the stored mode, then the language chooser. */
+export function loadsettingspage(): void {
+  const area = box();
+  if (!area) return;
+  area.innerHTML = '';
+  const current = storedMode();
+  if (current === null) return;
+  const linked = local.isSet('account');
+  if (current === 'customer') {
+    if (linked) appendHtml(area, passwordBox(false));
+    else appIsntLinkedSection();
+  } else if (state.mainjs.settingspassword === 'yes') {
+    if (linked) appendHtml(area, passwordBox(true));
+    else appIsntLinkedSection();
+  } else {
+    showSettingsPage();
+  }
+  if (offered(state.mainjs.languageChange) && current !== 'customer') {
+    appendHtml(box(), getSettingsLanguagePart());
+  }
+}
+
+// -------------------------------------------------------------------------------------------------
+// The link section.
+
+/** Appends the link section; while a link is pending, with its awaiting block and Link now. */
+export function appIsntLinkedSection(): void {
+  const pending = local.isSet('tempaccount')
+    ? html`<div id="linkpending" class="linkpending"><p>${ui('awaitingConfirmation')}: ${local.text('tempcode')}<br>${ui('automaticallyLink')}</p><div id="linkcodeerror"></div><button type="button" class="button" id="linknowbtn" data-action="linkappnow" data-on="up">${ui('linkNow')}</button></div>`
+    : '';
+  appendHtml(
+    box(),
+    panel(
+      '',
+      html`<p>${ui('appIsntLinked')}</p><b>${ui('appId')}:</b><h4 id="settingsappid">${local.text('appid')}</h4><div id="codeerror"></div><label class="settingslabel">${ui('userCode')}: <input type="text" id="accountcode" class="settingsfield" autocomplete="off" autocapitalize="off"></label><div><button type="button" class="button" id="linkappbtn" data-action="linkapp" data-on="up">${ui('linkApp')}</button></div>${pending}`,
+      'linksection',
+    ),
+  );
+}
+
+// -------------------------------------------------------------------------------------------------
+// The staff language chooser.
+
+/** The staff chooser's languages: `data-id`, the flag under `settings` and the label's UI text. */
+export const STAFF_LANGUAGES: ReadonlyArray<readonly [number, keyof RecordSettings & string, string]> = [
+  [1, 'English', 'english'],
+  [2, 'French', 'french'],
+  [3, 'Turkish', 'turkish'],
+  [4, 'German', 'german'],
+  [5, 'Spanish', 'spanish'],
+  [6, 'Portuguese', 'portuguese'],
+  [7, 'Arabic', 'arabic'],
+  [8, 'Chinese', 'chinese'],
+  [9, 'Vietnamese', 'vietnamese'],
+  [10, 'Russian', 'russian'],
+  [11, 'Armenian', 'armenian'],
+  [12, 'Hungarian', 'hungarian'],
+];
+
+export function getSettingsLanguagePart(): SafeHtml {
+  const settings = state.mainjs.settings;
+  const buttons = STAFF_LANGUAGES.filter(
+    ([, flag]) => !settings || typeof settings !== 'object' || settings[flag] === 'Yes',
+  ).map(
+    ([id, , label]) =>
+      html`<button type="button" class="button langbutton" data-action="changelanguage" data-id="${id}">${ui(label)}</button>`,
+  );
+  return panel('language', html`<div class="langbuttons">${buttons}</div>`, 'settingslanguage');
+}
+
+// -------------------------------------------------------------------------------------------------
+// The sections.
+
+function detail(label: string, value: SafeHtml | string): SafeHtml {
+  return html`<div class="settingsdetail"><b>${ui(label)}:</b> ${value}</div>`;
+}
+
+export function settingsAppDetails(): SafeHtml {
+  const name = local.get('appname');
+  return panel(
+    '',
+    html`<div class="settingsdetails">${detail('appId', local.text('appid'))}${detail('tableNo', state.tablenumber)}${detail('accNo', html`<span id="accountno">${local.text('code')}</span>`)}</div>${name !== null ? html`<div class="settingsdetail"><b>${ui('name')}</b> ${name}</div>` : ''}`,
+    'settingsdetails',
+  );
+}
+
+const KEYPAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'Clr'] as const;
+
+function keypadKey(key: (typeof KEYPAD_KEYS)[number]): SafeHtml {
+  if (key === 'C') return html`<button type="button" class="keypad-key" data-action="number_c">C</button>`;
+  if (key === 'Clr')
+    return html`<button type="button" class="keypad-key" data-action="number_clear">Clr</button>`;
+  return html`<button type="button" class="keypad-key" data-action="number_write" data-id="${key}">${key}</button>`;
+}
+
+export function settingsChangeTableNumberSection(): SafeHtml {
+  return panel(
+    'changeTno',
+    html`<div class="keypad"><label>${ui('changeTno')}: <input type="text" id="number" class="keypad-field ontouchcheckbox" autocomplete="off"></label><div class="keypad-keys">${KEYPAD_KEYS.map(keypadKey)}</div><button type="button" class="keypad-key keypad-save" data-action="setTableNumber" data-on="up">${ui('save')}</button></div>`,
+    'settingstable',
+  );
+}
+
+export function settingsSwitchAppSection(): SafeHtml {
+  return panel(
+    'chgRole',
+    html`<p>${ui('chgAppMsg')}</p><button type="button" class="button" id="switchappbtn" data-action="switch_app" data-on="up">${ui('switchApp')}</button>`,
+    'settingsswitch',
+  );
+}
+
+/** The five swatches: their class, the UI text of their label and the switch they call. */
+export const SWATCHES = [
+  ['redSwatch', 'red', 'changeThemeToRed'],
+  ['whiteSwatch', 'white', 'changeThemeToWhite'],
+  ['blueSwatch', 'blue', 'changeThemeToBlue'],
+  ['blackSwatch', 'black', 'changeThemeToBlack'],
+  ['orangeSwatch', 'orange', 'changeThemeToOrange'],
+] as const;
+
+export function settingsChangeColourSection(): SafeHtml {
+  const swatches = SWATCHES.map(
+    ([swatch, label, action]) =>
+      html`<button type="button" class="swatch ${swatch}" data-action="${action}">${ui(label)}</button>`,
+  );
+  return panel('chgTheme', html`<div class="swatches">${swatches}</div>`, 'settingstheme');
+}
+
+export function settingsRefreshMenuSection(): SafeHtml {
+  return panel(
+    'refreshmenu',
+    html`<p>${ui('refreshmenuMsg')}</p><button type="button" class="button" id="refreshmenubtn" data-action="refreshMenu" data-on="click">${ui('refreshmenu')}</button>`,
+    'settingsrefresh',
+  );
+}
+
+export function settingsOfflineResetSections(): SafeHtml {
+  const label = local.text('online') === 'false' ? 'bringOn' : 'takeOffline';
+  // A factory reset wipes the device: it takes a completed tap, never a touch that starts a scroll.
+  return html`${panel(
+    'offOnline',
+    html`<p>${ui('offlineText')}</p><div id="onlinemsg"></div><button type="button" class="button" id="offlinebtn" data-action="takeAppOffline">${ui(label)}</button>`,
+    'settingsoffline',
+  )}${panel(
+    'resetMsg',
+    html`<p>${ui('resetMessage')}</p><button type="button" class="button" id="factoryresetbtn" data-action="factoryResetApp" data-on="up">${ui('factoryRst')}</button>`,
+    'settingsreset',
+  )}`;
+}
+
+function lockSection(): SafeHtml {
+  return panel('', html`<a id="lock" class="button" href="index.html">${ui('lock')}</a>`, 'settingslock');
+}
+
+/** The boxes of each mode, in order; the theme box only where the record offers it. */
+function sectionsOf(current: StoredMode): SafeHtml[] {
+  const theme = offered(state.mainjs.changecolor) ? [settingsChangeColourSection()] : [];
+  const tail = [settingsRefreshMenuSection(), settingsOfflineResetSections()];
+  switch (current) {
+    case 'customer':
+      return [
+        settingsAppDetails(),
+        settingsChangeTableNumberSection(),
+        settingsSwitchAppSection(),
+        ...theme,
+        ...tail,
+      ];
+    case 'waiter':
+      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+    case 'kitchen':
+    case 'cashier':
+      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+    case 'admin':
+      return [lockSection(), settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+  }
+}
+
+/** The sections of the stored mode, past the gate; then the version notice check (not in waiter mode). */
+export function showSettingsPage(): void {
+  const area = box();
+  if (!area) return;
+  area.innerHTML = '';
+  state.tablenumber = local.text('tablenumber');
+  const current = storedMode();
+  if (current === null) return;
+  appendHtml(area, html`${sectionsOf(current)}`);
+  // The screen switcher checks the version itself when it opens the waiter's settings.
+  if (current !== 'waiter') checkAppVersion();
+}
+
+export const settingsFeature = feature({
+  name: 'shell/settings',
+  actions: {
+    switch_app: () => switch_app(),
+    refreshMenu: () => refreshMenu(),
+    takeAppOffline: () => takeAppOffline(),
+    factoryResetApp: () => factoryResetApp(),
+  },
+  services: { loadsettingspage, showSettingsPage },
+});

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ConfigRecord } from '../../src/core/config-types';
+import english from '../../src/core/lang/english';
+import { state } from '../../src/core/state';
+import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
+import { tp } from './helpers';
+
+function page(): HTMLElement {
+  return document.getElementById('settingdiv') as HTMLElement;
+}
+
+/** The ids of the settings boxes shown, in order. */
+function boxes(): string[] {
+  return Array.from(page().querySelectorAll<HTMLElement>(':scope > .settingsbox'), (b) => b.id);
+}
+
+function setUp(mode: string, record: Partial<ConfigRecord>, stores: Record<string, string> = {}): void {
+  tp().local.setItem('mode', mode);
+  for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
+  state.mainjs = { categories: [], sidemenu: [], ...record };
+}
+
+beforeEach(() => {
+  state.languageText = english;
+  document.body.innerHTML = '<div id="settingdiv"><p id="old">old</p></div>';
+  tp().local.setItem('appid', 'APPID12345');
+});
+
+describe('settings gate', () => {
+  const linked = { account: 'acc' };
+  it.each([
+    ['customer', {}, linked, ['settingspassword']],
+    ['customer', { settingspassword: 'no' }, linked, ['settingspassword']],
+    ['customer', {}, {}, ['linksection']],
+    ['kitchen', { settingspassword: 'yes' }, linked, ['settingspassword', 'settingslanguage']],
+    ['waiter', { settingspassword: 'yes' }, {}, ['linksection', 'settingslanguage']],
+    [
+      'cashier',
+      { settingspassword: 'Yes' },
+      linked,
+      [
+        'settingsdetails',
+        'settingsswitch',
+        'settingstheme',
+        'settingsrefresh',
+        'settingsoffline',
+        'settingsreset',
+        'settingslanguage',
+      ],
+    ],
+    [
+      'waiter',
+      { languageChange: 'no', changecolor: 'no' },
+      {},
+      ['settingsdetails', 'settingsswitch', 'settingsrefresh', 'settingsoffline', 'settingsreset'],
+    ],
+    ['boss', {}, linked, []],
+  ])('mode %s with %j and %j shows %j', (mode, record, stores, shown) => {
+    setUp(mode, record, stores);
+    loadsettingspage();
+    expect(boxes()).toEqual(shown);
+    expect(document.getElementById('old')).toBeNull();
+  });
+
+  it('gives the customer Login on touch release and the staff Login on touch start', () => {
+    setUp('customer', {}, { account: 'acc' });
+    loadsettingspage();
+    const customer = document.getElementById('settingslogin') as HTMLElement;
+    expect([customer.dataset.action, customer.dataset.on]).toEqual(['login', 'up']);
+    expect(page().textContent).toContain('Login to set table number and change settings');
+    setUp('admin', { settingspassword: 'yes' });
+    loadsettingspage();
+    const staff = document.getElementById('settingslogin') as HTMLElement;
+    expect([staff.dataset.action, staff.dataset.on]).toEqual(['loginButtonPressed', undefined]);
+  });
+
+  it('shows the link section with the device id, and the awaiting block while a link is pending', () => {
+    setUp('customer', {});
+    loadsettingspage();
+    expect(page().textContent).toContain('This app isnt linked to any user account');
+    expect(document.getElementById('settingsappid')?.textContent).toBe('APPID12345');
+    expect(document.getElementById('accountcode')).not.toBeNull();
+    expect(document.getElementById('linkpending')).toBeNull();
+    tp().local.setItem('tempaccount', 'acc9');
+    tp().local.setItem('tempcode', '<b>CODE</b>');
+    loadsettingspage();
+    const pending = document.getElementById('linkpending') as HTMLElement;
+    expect(pending.textContent).toContain(
+      'This app is awaiting confirmation from the admin of account: <b>CODE</b>',
+    );
+    expect(pending.querySelector('b')).toBeNull();
+    expect(document.getElementById('linknowbtn')?.dataset.action).toBe('linkappnow');
+    expect((document.getElementById('accountcode') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('staff language chooser', () => {
+  const ids = () =>
+    Array.from(getSettingsLanguagePart().value.matchAll(/data-id="(\d+)"/g), (m) => Number(m[1]));
+  it('offers all twelve without settings, Danish never', () => {
+    state.mainjs = { categories: [], sidemenu: [] };
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+  it('offers the languages whose flag is exactly "Yes", in table order', () => {
+    state.mainjs = {
+      categories: [],
+      sidemenu: [],
+      settings: { Hungarian: 'Yes', English: 'Yes', French: 'yes', Danish: 'Yes' },
+    };
+    expect(ids()).toEqual([1, 12]);
+    state.mainjs.settings = {};
+    expect(ids()).toEqual([]);
+    expect(getSettingsLanguagePart().value).toContain('Language');
+  });
+});
+
+describe('settings sections', () => {
+  it.each([
+    [
+      'customer',
+      [
+        'settingsdetails',
+        'settingstable',
+        'settingsswitch',
+        'settingstheme',
+        'settingsrefresh',
+        'settingsoffline',
+        'settingsreset',
+      ],
+    ],
+    [
+      'waiter',
+      [
+        'settingsdetails',
+        'settingsswitch',
+        'settingstheme',
+        'settingsrefresh',
+        'settingsoffline',
+        'settingsreset',
+      ],
+    ],
+    [
+      'admin',
+      [
+        'settingslock',
+        'settingsdetails',
+        'settingsswitch',
+        'settingstheme',
+        'settingsrefresh',
+        'settingsoffline',
+        'settingsreset',
+      ],
+    ],
+  ])('%s shows %j', (mode, shown) => {
+    setUp(mode, {});
+    showSettingsPage();
+    expect(boxes()).toEqual(shown);
+  });
+
+  it('shows the device identity, escaped, and no name line without a name', () => {
+    setUp('waiter', {}, { tablenumber: '<i>12</i>', code: 'ACC&1' });
+    showSettingsPage();
+    const details = document.getElementById('settingsdetails') as HTMLElement;
+    expect(details.textContent).toContain('Your App ID is: APPID12345');
+    expect(details.textContent).toContain('Table Number is: <i>12</i>');
+    expect(document.getElementById('accountno')?.textContent).toBe('ACC&1');
+    expect(details.textContent).not.toContain('Name:');
+    expect(state.tablenumber).toBe('<i>12</i>');
+    tp().local.setItem('appname', 'Table tablet');
+    tp().local.removeItem('tablenumber');
+    tp().local.removeItem('code');
+    showSettingsPage();
+    expect(document.getElementById('settingsdetails')?.textContent).toContain('Name: Table tablet');
+    expect(document.getElementById('accountno')?.textContent).toBe('');
+    expect(state.tablenumber).toBe('');
+  });
+
+  it('labels the offline button by the offline switch', () => {
+    setUp('kitchen', {}, { online: 'false' });
+    showSettingsPage();
+    expect(document.getElementById('offlinebtn')?.textContent).toBe('Bring Online');
+    tp().local.setItem('online', 'true');
+    showSettingsPage();
+    expect(document.getElementById('offlinebtn')?.textContent).toBe('Take Offline');
+  });
+
+  it('runs the version notice check except in waiter mode', () => {
+    for (const [mode, alerts] of [
+      ['waiter', 0],
+      ['kitchen', 1],
+    ] as const) {
+      tp().session.clear();
+      tp().alerts.length = 0;
+      setUp(mode, {}, { account: 'acc', appversion: '3.4.0', androidversion: '3.5.0' });
+      tp().fireReady();
+      showSettingsPage();
+      expect(tp().alerts).toHaveLength(alerts);
+    }
+  });
+});
