@@ -55,7 +55,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');
 
   state.downloadinprogress = 'false';
-  state.linkingerrorcount = 0;
+  state.linking = { request: false, confirm: false, update: false };
   state.menupage = '';
   state.newui = '';
 

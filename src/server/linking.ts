@@ -1,0 +1,172 @@
+import { feature } from '../core/feature';
+import { html, raw } from '../core/html';
+import { errorbox, green } from '../core/messagebox';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { type Answer, deviceFields, failureLine, places, postRequest, redText } from './envelope';
+
+/**
+ * Device linking, in two steps: the link request sends the typed link code and the server
+ * records a pending link (`tempaccount`, `tempcode`); once the shop's administrator approved the
+ * device, the confirmation turns it into the link (`account`, `code`), by Link now or by the
+ * update check. The server alone decides whether a code is valid and a device approved.
+ */
+
+/**
+ * Pauses before the link request is sent again after a failed transfer. It used to be re-sent at
+ * once up to 30 times, which hammers a server that is down and gives up within a second anyway.
+ */
+export const LINK_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
+
+function codeField(): HTMLInputElement | null {
+  const field = document.getElementById('accountcode');
+  return field instanceof HTMLInputElement ? field : null;
+}
+
+/** The Link App button: sends the typed link code. */
+export async function linkapp(): Promise<void> {
+  // One press at a time: a second press while the request and its retries run sends nothing more.
+  if (state.linking.request) return;
+  const showCode = places.line('codeerror');
+  const code = codeField()?.value ?? '';
+  if (code === '') {
+    showCode(redText('enterCode'));
+    return;
+  }
+  if (local.text('online') !== 'true') {
+    showCode(redText('appOff'));
+    return;
+  }
+  showCode(green(raw(t('req')), ' ....'));
+  state.linking.request = true;
+  try {
+    await postRequest({
+      key: 'linkurl',
+      fields: (envelope) => ({
+        code,
+        appId: envelope.appId,
+        appKey: envelope.appKey,
+        ...deviceFields(),
+      }),
+      offline: showCode,
+      // A failed link request goes to no error report; its retries read the offline switch afresh.
+      transport: { report: null, text: 'noNet', place: showCode },
+      retry: { pauses: LINK_RETRY_PAUSES_MS },
+      pass: (answer) => linkAccepted(answer, code),
+      fail: (answer) => showCode(failureLine('linkF', answer)),
+      other: (answer) => showCode(failureLine('linkF', answer)),
+    });
+  } finally {
+    state.linking.request = false;
+  }
+}
+
+function linkAccepted(answer: Answer, code: string): void {
+  const account = answer.text('account');
+  if (account === '') {
+    // A "pass" that names no account leaves nothing to confirm.
+    places.line('codeerror')(failureLine('linkF', answer));
+    return;
+  }
+  local.set('tempaccount', account);
+  local.set('tempcode', code);
+  services.loadsettingspage();
+  // The rebuilt page has a new message line: the approval note goes there, above the awaiting block.
+  places.line('codeerror')(green(raw(t('getAproval'))));
+}
+
+/** Stores the link the confirmation passed; false when no link was pending any more. */
+function storeLink(account: string): boolean {
+  const code = local.text('tempcode');
+  if (!local.isSet('tempcode') || account === '') return false;
+  local.set('account', account);
+  local.set('code', code);
+  local.remove('tempaccount');
+  local.remove('tempcode');
+  local.set('jsonversion', '0');
+  local.set('fileversion', '0');
+  return true;
+}
+
+/** The confirmation's fields: the pending code and account (the envelope's account for this key). */
+function confirmationFields(envelope: { appId: string; appKey: string; account: string }) {
+  return {
+    code: local.text('tempcode'),
+    account: envelope.account,
+    appId: envelope.appId,
+    appKey: envelope.appKey,
+  };
+}
+
+/** The Link now button: confirms the pending link at once. */
+export async function linkappnow(): Promise<void> {
+  if (state.linking.confirm) return;
+  if (!local.isSet('tempaccount')) return;
+  const showLink = places.line('linkcodeerror');
+  if (local.text('online') === 'true') showLink(green(raw(t('req')), ' ....'));
+  state.linking.confirm = true;
+  try {
+    await postRequest({
+      key: 'linknowurl',
+      fields: confirmationFields,
+      offline: places.headerBox,
+      transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
+      pass: () => {
+        // Link now keeps the account the link request named.
+        if (!storeLink(local.text('tempaccount'))) return;
+        showLink(green(raw(t('update')), ' ....'));
+        const area = document.getElementById('settingdiv');
+        if (area) area.innerHTML = '';
+        services.checkForUpdates();
+      },
+      fail: (answer) => showLink(failureLine('linkF', answer)),
+      other: (answer) => showLink(failureLine('linkF', answer)),
+    });
+  } finally {
+    state.linking.confirm = false;
+  }
+}
+
+/**
+ * The update check's confirmation of a pending link, called by the update check after its
+ * offline test on every check while `tempcode` is stored. On "pass" the device is linked with the
+ * account the answer names, the configuration request is sent and the settings page rebuilt;
+ * a refusal changes nothing (the next check asks again); a failed transfer is reported and shown
+ * in the header message box. Resolves to true when this call linked the device. Overlapping
+ * checks send one confirmation: a call while one is open resolves to false at once.
+ */
+export async function confirmPendingLink(): Promise<boolean> {
+  if (!local.isSet('tempcode') || state.linking.update) return false;
+  state.linking.update = true;
+  let linked = false;
+  try {
+    await postRequest({
+      key: 'linknowurl',
+      fields: confirmationFields,
+      offline: places.nowhere,
+      transport: { report: 'checkForUpdates', text: 'noNet', place: places.headerBox },
+      pass: (answer) => {
+        // An answer without an account keeps the one the link request named.
+        const account = answer.text('account') || local.text('tempaccount');
+        if (!storeLink(account)) return;
+        linked = true;
+        errorbox(html`${green(raw(t('linking')), '....')}`);
+        services.downloadJson();
+        services.loadsettingspage();
+      },
+    });
+  } finally {
+    state.linking.update = false;
+  }
+  return linked;
+}
+
+export const linkingFeature = feature({
+  name: 'server/linking',
+  actions: {
+    linkapp: () => void linkapp(),
+    linkappnow: () => void linkappnow(),
+  },
+});
