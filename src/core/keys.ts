@@ -54,6 +54,14 @@ export interface LocalKeys {
   tempcode: string;
   /** The time text of the last update check (read by nothing). */
   lastupdate: string;
+  /** The id of the staff member whose password passed last, as text. */
+  staff: string;
+  /** That member's role as the record writes it ("Kitchen", "all modes", ...). */
+  staffrole: string;
+  /** The latest published app version, dot-separated parts ("3.4.1"), from the configuration answer. */
+  androidversion: string;
+  /** The device's name as the server reports it. */
+  appname: string;
   /** The table number as typed; missing when not set. */
   tablenumber: string;
   /** "yes" once the guest may place the order (ready-to-order flow); missing otherwise. */
@@ -136,6 +144,8 @@ export interface SessionKeys extends BingoSlotKeys {
   cardfront: string;
   /** "yes" once the newer-version notice was shown in this session. */
   appversionalert: string;
+  /** "pass" once a staff password gate passed in this session (launcher or settings login). */
+  staffgate: 'pass';
 }
 
 export type LocalKey = keyof LocalKeys;

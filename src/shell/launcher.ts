@@ -107,7 +107,9 @@ export function launch(): boolean {
   return false;
 }
 
+/** The launcher page: its redirect as soon as the page-load state is there, then its form. */
 export const launcherFeature = feature({
   name: 'shell/launcher',
   actions: { newlogin: () => newlogin() },
+  start: () => void launch(),
 });

@@ -81,6 +81,13 @@ export function staffGateOpen(): boolean {
   return !local.isSet('account') || session.text('staffgate') === 'pass';
 }
 
+/** A staff page's start: it goes on past the gate, or opens the launcher and stops. */
+export function admitStaffPage(): boolean {
+  if (staffGateOpen()) return true;
+  platform.navigation.openPage('index.html');
+  return false;
+}
+
 /**
  * Checks a typed password for a mode (any letter case). With staff passwords on, a matching staff
  * member is stored in `staff` and `staffrole`; on a tablet, a member of another role is taken to
@@ -170,7 +177,11 @@ export function readyTorderPasswordEntered(): void {
   for (const input of document.querySelectorAll('input')) input.blur();
 }
 
-/** The password checks every page with a settings screen or an order page uses. */
+/**
+ * The password checks of the mode pages: the settings login (at once on the customer page, 600 ms
+ * after the touch on the staff pages, whose Login names `loginButtonPressed`) and the order page's
+ * waiter password.
+ */
 export const loginFeature = feature({
   name: 'shell/login',
   actions: {
@@ -178,10 +189,5 @@ export const loginFeature = feature({
     loginButtonPressed: () => mode.loginButtonPressed?.(),
   },
   services: { readyTorderPasswordEntered },
-});
-
-/** The staff pages' delayed settings login. */
-export const staffLoginFeature = feature({
-  name: 'shell/staff-login',
   mode: { loginButtonPressed },
 });

@@ -85,7 +85,7 @@ export function openModeSwitch(): void {
     setHtml(document.getElementById(face), raw(t(label)));
   }
   // A new mode starts without the last mode's basket, table and loyalty customer.
-  for (const key of ['basket', 'sendOrder', 'tablenumber', 'cid']) local.remove(key);
+  for (const key of ['basket', 'sendOrder', 'tablenumber', 'cid'] as const) local.remove(key);
   state.mainjs = getmainjs();
   for (const key of hiddenModes(state.mainjs, local.get('staffrole'))) hideTile(key);
   resize_homepage();
@@ -94,5 +94,5 @@ export function openModeSwitch(): void {
 
 export const modeSwitchFeature = feature({
   name: 'shell/modeswitch',
-  documentReady: openModeSwitch,
+  start: openModeSwitch,
 });

@@ -7,18 +7,20 @@ import { optionsFeature } from '../catalogue/options';
 import { orderPageFeature } from '../catalogue/order-page';
 import { staffStockFeature } from '../catalogue/staff-stock';
 import type { ConfigRecord } from '../core/config-types';
-import { type Feature, feature, featuresInstalled, installFeatures } from '../core/feature';
+import { type Feature, featuresInstalled, installFeatures } from '../core/feature';
 import { coreHelpersFeature } from '../core/helpers';
 import { languageFeature } from '../core/language';
 import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { pageTextsFeature } from '../core/page-texts';
 import { themesFeature } from '../core/themes';
+import { versionNoticeFeature } from '../core/version';
 import { bingoFeature } from '../customer/bingo';
 import { gamesFeature } from '../customer/games';
 import { hiloFeature } from '../customer/hilo';
 import { errorReportFeature } from '../server/errors';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
+import { linkingFeature } from '../server/linking';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
 import { kitchenBoardFeature } from '../staff/kitchen';
@@ -28,13 +30,16 @@ import { bootPage } from './boot';
 import { customerShellFeature } from './customer-shell';
 import { customerTableFeature } from './customer-table';
 import { keypadFeature } from './keypad';
-import { launch } from './launcher';
+import { launcherFeature } from './launcher';
+import { admitStaffPage, loginFeature } from './login';
 import { cashier_repeat as admin_repeat, adminModeFeature } from './modes/admin';
 import { cashier_repeat, cashierModeFeature } from './modes/cashier';
 import { customer_repeat, customerModeFeature } from './modes/customer';
 import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
 import { phoneModeFeature } from './modes/phone';
 import { waiter_repeat, waiterModeFeature } from './modes/waiter';
+import { modeSwitchFeature } from './modeswitch';
+import { settingsFeature } from './settings';
 import { slideoutFeature } from './slideout-menus';
 import { staffOrderListsFeature } from './staff';
 import {
@@ -71,9 +76,6 @@ export interface PageLine {
   };
 }
 
-/** The launcher's redirect runs as soon as the page-load state is there. */
-const launcherFeature = feature({ name: 'shell/launcher', start: () => void launch() });
-
 /** What every page has: the error report, the picture download and the header message box. */
 const EVERY_PAGE: readonly Feature[] = [errorReportFeature, picturesFeature, messageboxFeature];
 /** What every mode page has besides its own mode module. */
@@ -90,6 +92,10 @@ const MODE_PAGE: readonly Feature[] = [
   languageFeature,
   themesFeature,
   advertFeature,
+  settingsFeature,
+  loginFeature,
+  versionNoticeFeature,
+  linkingFeature,
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
@@ -101,7 +107,7 @@ const CARD_GAMES: readonly Feature[] = [gamesFeature, hiloFeature, bingoFeature]
 
 export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
   index: { features: [...EVERY_PAGE, launcherFeature] },
-  switch_app: { features: EVERY_PAGE },
+  switch_app: { features: [...EVERY_PAGE, modeSwitchFeature] },
   index_customer: {
     features: [
       ...MODE_PAGE,
@@ -204,8 +210,10 @@ export function runPageScript(page: PageName): void {
  */
 export async function startPage(page: PageName, options: { demoRecord?: ConfigRecord } = {}): Promise<void> {
   installPage(page);
-  await bootPage(options);
   const line = PAGE_TABLE[page];
+  // A staff page of a linked device opens only past a password gate of this session.
+  const staffPage = line.mode !== undefined && line.mode.key !== 'customer';
+  if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;
   if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
   runPageScript(page);
 }

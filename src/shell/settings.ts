@@ -169,21 +169,13 @@ export function settingsSwitchAppSection(): SafeHtml {
   );
 }
 
-/** The five swatches: their class, the UI text of their label and the switch they call. */
-export const SWATCHES = [
-  ['redSwatch', 'red', 'changeThemeToRed'],
-  ['whiteSwatch', 'white', 'changeThemeToWhite'],
-  ['blueSwatch', 'blue', 'changeThemeToBlue'],
-  ['blackSwatch', 'black', 'changeThemeToBlack'],
-  ['orangeSwatch', 'orange', 'changeThemeToOrange'],
-] as const;
-
 export function settingsChangeColourSection(): SafeHtml {
-  const swatches = SWATCHES.map(
-    ([swatch, label, action]) =>
-      html`<button type="button" class="swatch ${swatch}" data-action="${action}">${ui(label)}</button>`,
+  // Each swatch names its switch literally, so the page's wiring check sees all five.
+  return panel(
+    'chgTheme',
+    html`<div class="swatches"><button type="button" class="swatch redSwatch" data-action="changeThemeToRed">${ui('red')}</button><button type="button" class="swatch whiteSwatch" data-action="changeThemeToWhite">${ui('white')}</button><button type="button" class="swatch blueSwatch" data-action="changeThemeToBlue">${ui('blue')}</button><button type="button" class="swatch blackSwatch" data-action="changeThemeToBlack">${ui('black')}</button><button type="button" class="swatch orangeSwatch" data-action="changeThemeToOrange">${ui('orange')}</button></div>`,
+    'settingstheme',
   );
-  return panel('chgTheme', html`<div class="swatches">${swatches}</div>`, 'settingstheme');
 }
 
 export function settingsRefreshMenuSection(): SafeHtml {

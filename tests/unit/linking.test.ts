@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { confirmPendingLink, LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/linking';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
@@ -27,7 +26,7 @@ beforeEach(() => {
   loadsettingspage.mockReset().mockImplementation(drawLinkSection);
   checkForUpdates.mockReset();
   downloadJson.mockReset();
-  registerServices({ loadsettingspage, checkForUpdates, downloadJson });
+  provide({ services: { loadsettingspage, checkForUpdates, downloadJson } });
   tp().local.setItem('online', 'true');
   tp().local.setItem('appid', 'AbC123xyz0');
 });

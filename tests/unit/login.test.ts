@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
-import { registerServices } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import {
+  admitStaffPage,
   type LoginResult,
   login,
   loginButtonPressed,
@@ -12,7 +12,7 @@ import {
   staffGateOpen,
   userLogin,
 } from '../../src/shell/login';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 
 const STAFF = [
   { id: 1, password: 'Kit', role: 'kitchen' },
@@ -179,13 +179,26 @@ describe('userLogin', () => {
   });
 });
 
+describe('staff-page gate', () => {
+  it.each([
+    ['an unlinked device', {}, {}, true],
+    ['a linked device without a passed gate', { account: 'acc' }, {}, false],
+    ['a linked device past a gate of this session', { account: 'acc' }, { staffgate: 'pass' }, true],
+  ])('%s opens a staff page: %j', (_name, local, session, admitted) => {
+    for (const [k, v] of Object.entries(local)) tp().local.setItem(k, v);
+    for (const [k, v] of Object.entries(session)) tp().session.setItem(k, v);
+    expect(admitStaffPage()).toBe(admitted);
+    expect(tp().opened).toEqual(admitted ? [] : ['index.html']);
+  });
+});
+
 describe('settings login', () => {
   const showSettingsPage = vi.fn();
   beforeEach(() => {
     state.languageText = english;
     state.mainjs = record('off');
     showSettingsPage.mockReset();
-    registerServices({ showSettingsPage });
+    provide({ services: { showSettingsPage } });
     document.body.innerHTML = '<div id="loginerror"></div><input id="password">';
   });
 

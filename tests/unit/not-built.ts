@@ -13,12 +13,6 @@ export const NOT_BUILT: readonly string[] = [
   'services.checkForUpdates',
   'services.downloadJson',
 
-  // Launcher, password checks, settings page, version notice and device linking.
-  'services.loadsettingspage',
-  'services.checkAppVersion',
-  'services.showSettingsPage',
-  'services.readyTorderPasswordEntered',
-  'mode.loginButtonPressed',
 
   // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
   'mode.resizecontent',
