@@ -82,4 +82,25 @@ describe('stand-in shop server', () => {
     await expect(shop.approveDevice({ appId: 'unknown' })).rejects.toThrow(/unknown/);
     await expect(shop.failNext('x', 'explode' as never)).rejects.toThrow(/how must be/);
   });
+
+  it('links a device by its code once the shop approved it', async () => {
+    await shop.addAccount({ account: 'shop1', code: '1234' });
+    const answer = async (script: string, fields: Record<string, string>) =>
+      (await post(script, fields)).json();
+    expect(await answer('linkapp_post.php', { code: '9999', appId: 'dev1' })).toEqual({
+      status: 'fail',
+      reason: 'Invalid link code',
+    });
+    expect(await answer('linkapp_post.php', { code: '1234', appId: 'dev1' })).toEqual({
+      status: 'pass',
+      account: 'shop1',
+    });
+    const confirm = { code: '1234', account: 'shop1', appId: 'dev1' };
+    expect(await answer('confirmlink_post.php', confirm)).toMatchObject({ status: 'fail' });
+    await shop.approveDevice({ appId: 'dev1' });
+    expect(await answer('confirmlink_post.php', confirm)).toEqual({ status: 'pass', account: 'shop1' });
+    expect(await answer('confirmlink_post.php', { ...confirm, account: 'shop2' })).toMatchObject({
+      status: 'fail',
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { errorRoutes } from './errors';
+import { linkingRoutes } from './linking';
 import type { Route } from './types';
 
 /** Every script the stand-in server answers: one module per group of messages, one line each. */
-export const ROUTES: readonly Route[] = [...errorRoutes];
+export const ROUTES: readonly Route[] = [...errorRoutes, ...linkingRoutes];
