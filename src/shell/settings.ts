@@ -1,7 +1,7 @@
-import type { RecordSettings } from '../core/config-types';
 import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../core/device';
 import { feature } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml } from '../core/html';
+import { getChangeLanguageButtons, offeredLanguages } from '../core/language';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -75,8 +75,8 @@ export function loadsettingspage(): void {
   } else {
     showSettingsPage();
   }
-  if (offered(state.mainjs.languageChange) && current !== 'customer') {
-    appendHtml(box(), getSettingsLanguagePart());
+  if (offered(state.mainjs.languageChange)) {
+    appendHtml(box(), current === 'customer' ? customerLanguagePart() : getSettingsLanguagePart());
   }
 }
 
@@ -101,31 +101,24 @@ export function appIsntLinkedSection(): void {
 // -------------------------------------------------------------------------------------------------
 // The staff language chooser.
 
-/** The staff chooser's languages: `data-id`, the flag under `settings` and the label's UI text. */
-export const STAFF_LANGUAGES: ReadonlyArray<readonly [number, keyof RecordSettings & string, string]> = [
-  [1, 'English', 'english'],
-  [2, 'French', 'french'],
-  [3, 'Turkish', 'turkish'],
-  [4, 'German', 'german'],
-  [5, 'Spanish', 'spanish'],
-  [6, 'Portuguese', 'portuguese'],
-  [7, 'Arabic', 'arabic'],
-  [8, 'Chinese', 'chinese'],
-  [9, 'Vietnamese', 'vietnamese'],
-  [10, 'Russian', 'russian'],
-  [11, 'Armenian', 'armenian'],
-  [12, 'Hungarian', 'hungarian'],
-];
-
+/**
+ * The staff pages' chooser: the languages the record offers (all twelve without `settings`), never
+ * Danish, which only the customer's chooser offers. A button takes a completed tap, as the
+ * customer's do, so a scroll of the settings that starts on one does not reload the page.
+ */
 export function getSettingsLanguagePart(): SafeHtml {
-  const settings = state.mainjs.settings;
-  const buttons = STAFF_LANGUAGES.filter(
-    ([, flag]) => !settings || typeof settings !== 'object' || settings[flag] === 'Yes',
-  ).map(
-    ([id, , label]) =>
-      html`<button type="button" class="button langbutton" data-action="changelanguage" data-id="${id}">${ui(label)}</button>`,
-  );
+  const buttons = offeredLanguages()
+    .filter((row) => row.name !== 'danish')
+    .map(
+      (row) =>
+        html`<button type="button" class="button langbutton" data-action="changelanguage" data-on="up" data-id="${row.id}">${ui(row.name)}</button>`,
+    );
   return panel('language', html`<div class="langbuttons">${buttons}</div>`, 'settingslanguage');
+}
+
+/** The customer page's chooser, in a box inside `langparts`. */
+function customerLanguagePart(): SafeHtml {
+  return html`<div id="langparts"><div class="settingsbox" id="settingslanguage">${getChangeLanguageButtons()}</div></div>`;
 }
 
 // -------------------------------------------------------------------------------------------------

@@ -13,7 +13,6 @@ export const NOT_BUILT: readonly string[] = [
   'services.checkForUpdates',
   'services.downloadJson',
 
-
   // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
   'mode.resizecontent',
 

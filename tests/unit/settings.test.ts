@@ -62,6 +62,22 @@ describe('settings gate', () => {
     expect(document.getElementById('old')).toBeNull();
   });
 
+  it('gives the customer page the customer chooser inside langparts, unless the record says no', () => {
+    setUp('customer', { settings: { Danish: 'Yes', English: 'Yes' } }, { account: 'acc' });
+    loadsettingspage();
+    const chooser = document.querySelector('#langparts #settingslanguage') as HTMLElement;
+    expect(Array.from(chooser.querySelectorAll<HTMLElement>('.langbutton'), (b) => b.dataset.id)).toEqual([
+      '1',
+      '13',
+    ]);
+    setUp('customer', { languageChange: 'no' });
+    loadsettingspage();
+    expect(document.getElementById('langparts')).toBeNull();
+    setUp('kitchen', { languageChange: 'No' });
+    loadsettingspage();
+    expect(document.getElementById('settingslanguage')).toBeNull();
+  });
+
   it('gives the customer Login on touch release and the staff Login on touch start', () => {
     setUp('customer', {}, { account: 'acc' });
     loadsettingspage();
