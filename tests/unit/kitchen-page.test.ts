@@ -25,7 +25,6 @@ function startKitchen(stored: Record<string, string> = {}): void {
   installPage('index_kitchen');
   provide({
     services: {
-      loadsettingspage: () => calls.push('loadsettingspage'),
       checkPrinterAppAvailability: () => calls.push('checkPrinterAppAvailability'),
       checkForUpdates: () => calls.push('checkForUpdates'),
     },
@@ -71,7 +70,9 @@ describe('the kitchen page', () => {
     expect(rowsShown()).toEqual([false, false, false, false]);
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders');
     expect(tp().local.getItem('printLocation')).toBe('All');
-    expect(calls).toEqual(['loadsettingspage', 'checkPrinterAppAvailability']);
+    expect(calls).toEqual(['checkPrinterAppAvailability']);
+    // The settings screen is built at the start: without a settings password, its sections at once.
+    expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull();
   });
 
   it.each([
