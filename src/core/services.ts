@@ -90,8 +90,6 @@ export interface Services {
   loadSurveyDataPage(): void;
   /** Fills the games chooser and removes the games the shop switched off. */
   addgames(): void;
-  /** Redraws the sections of the settings page. */
-  showSettingsPage(): void;
 }
 
 /** The page's services: each call reaches the installed feature that provides it. */
