@@ -177,6 +177,12 @@ export const staffOrderListsFeature = feature({
   actions: {
     openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
     showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
+    changeKioskOrderStatus: (element) =>
+      changeKioskOrderStatus([
+        element.dataset.id ?? '',
+        element.dataset.status ?? '',
+        element.dataset.total ?? '',
+      ]),
   },
   mode: { changeOrderStatus, displayCashierTableOrder },
 });

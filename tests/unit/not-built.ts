@@ -25,7 +25,6 @@ export const NOT_BUILT: readonly string[] = [
   'services.gotoTablePage',
   'actions.gotoTablePage',
   'actions.callWaiter',
-  'actions.changeKioskOrderStatus',
 
   // Calls from the table, call-out board, device list and the waiter pages.
   'services.callWaiter',

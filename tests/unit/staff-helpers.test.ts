@@ -1,14 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installActionDispatcher } from '../../src/core/actions';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
   addOrderListHeadings,
   applyKioskLabels,
+  changeOrderStatus,
   displayCashierTableOrder,
   openCustItemsOption,
   setUpLocationFilter,
   showDiscountDiv,
+  staffOrderListsFeature,
 } from '../../src/shell/staff';
 import { filterInForce, resetBoard } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
@@ -201,5 +205,45 @@ describe('order entry toggles', () => {
     expect(document.getElementById('divDiscountSection9')?.hidden).toBe(true);
     openCustItemsOption('7');
     expect(document.getElementById('itemOptionsDiv7')?.hidden).toBe(true);
+  });
+});
+
+describe('order status buttons', () => {
+  const UPDATE = 'updateorders_post.php';
+  beforeEach(() => {
+    tp().local.setItem('online', 'true');
+    tp().local.setItem('account', 'shop1');
+    tp().local.setItem('cashierTime', 'c1');
+  });
+
+  it.each([
+    ['cashier', 'updateorders_post.php', 'cashierUpdate'],
+    ['admin', 'updateorders_post.php', 'cashierUpdate'],
+  ])('on the %s page send the cashier change of the order with its total', (modeKey, script, type) => {
+    tp().local.setItem('mode', modeKey);
+    changeOrderStatus(['12', 1, '30.50']);
+    const [request] = tp().http.to(script);
+    expect([
+      request?.field('id'),
+      request?.field('status'),
+      request?.field('total'),
+      request?.field('type'),
+    ]).toEqual(['12', '1', '30.50', type]);
+    expect(tp().http.to(UPDATE)).toHaveLength(1);
+  });
+
+  it('the kiosk block button sends its order, code and total to the kiosk script', () => {
+    tp().local.setItem('mode', 'cashier');
+    document.body.innerHTML =
+      '<button data-action="changeKioskOrderStatus" data-on="up" data-id="40" data-status="2" data-total="9.00"></button>';
+    installActionDispatcher(document);
+    installFeatures([staffOrderListsFeature]);
+    document.querySelector('button')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    const [request] = tp().http.to('update_kiosk_orders_post.php');
+    expect([request?.field('id'), request?.field('status'), request?.field('total')]).toEqual([
+      '40',
+      '2',
+      '9.00',
+    ]);
   });
 });
