@@ -1,5 +1,6 @@
 import type { ControlCommand } from './control';
-import type { FailureKind, LoggedRequest } from './state';
+import type { OrderLine } from './orders';
+import type { FailureKind, LoggedRequest, ShopOrderItem } from './state';
 
 type Without<C, K extends string> = C extends { command: K } ? Omit<C, 'command'> : never;
 
@@ -41,6 +42,21 @@ export class ShopControl {
       ...(script ? { script } : {}),
     });
     return answer.requests;
+  }
+  /** Places a table's order on the server, as a guest's placement does; answers the new ids. */
+  placeOrder(account: string, tableno: string, lines: OrderLine[]) {
+    return this.run<{ order_id: number; item_ids: number[] }>({
+      command: 'placeOrder',
+      account,
+      tableno,
+      lines,
+    });
+  }
+  setItemStatus(account: string, id: number | string, status: number) {
+    return this.run({ command: 'setItemStatus', account, id, status });
+  }
+  async orderItems(account: string): Promise<ShopOrderItem[]> {
+    return (await this.run<{ items: ShopOrderItem[] }>({ command: 'orderItems', account })).items;
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

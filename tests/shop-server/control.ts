@@ -1,3 +1,4 @@
+import { addOrder, type OrderLine, setItemStatus } from './orders';
 import { createState, type FailureKind, type ShopState } from './state';
 
 /**
@@ -26,7 +27,13 @@ export type ControlCommand =
   /** The request log, optionally of one script only. */
   | { command: 'requests'; script?: string }
   /** The error reports received, each its fields by name. */
-  | { command: 'errorReports' };
+  | { command: 'errorReports' }
+  /** Places an order for a table as a guest's placement does: one ordered item per line. */
+  | { command: 'placeOrder'; account: string; tableno: string; lines: OrderLine[] }
+  /** Changes an ordered item's status on the server (a cancellation, a delivery). */
+  | { command: 'setItemStatus'; account: string; id: number | string; status: number }
+  /** The ordered items of an account, as the server holds them. */
+  | { command: 'orderItems'; account: string };
 
 const FAILURES: readonly FailureKind[] = ['drop', 'http500', 'notJson', 'fail', 'hang'];
 
@@ -92,6 +99,26 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
     }
     case 'errorReports':
       return { reports: state.errorReports };
+    case 'placeOrder': {
+      const account = need(command.account, 'account');
+      if (!state.accounts.has(account)) throw new CommandError(`no account ${account}`);
+      if (!Array.isArray(command.lines) || command.lines.length === 0)
+        throw new CommandError('lines are required');
+      const { order, items } = addOrder(state, account, need(command.tableno, 'tableno'), command.lines);
+      return { order_id: order.id, item_ids: items.map((item) => item.id) };
+    }
+    case 'setItemStatus': {
+      const account = need(command.account, 'account');
+      const status = command.status;
+      if (typeof status !== 'number') throw new CommandError('status is required');
+      if (!setItemStatus(state, account, String(command.id), status))
+        throw new CommandError(`no item ${String(command.id)} of ${account}`);
+      return {};
+    }
+    case 'orderItems': {
+      const account = need(command.account, 'account');
+      return { items: state.orderItems.filter((item) => item.account === account) };
+    }
     default:
       throw new CommandError(`unknown command ${JSON.stringify(command.command)}`);
   }

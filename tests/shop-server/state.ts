@@ -54,6 +54,40 @@ export interface PlannedFailure {
   times: number;
 }
 
+/** One order of a table. */
+export interface ShopOrder {
+  id: number;
+  account: string;
+  tableno: string;
+  /** The order status code: 0 open, 1 paid or closed, 2 cancelled. */
+  status: number;
+}
+
+/** One ordered unit of an order, with what its kitchen ticket prints. */
+export interface ShopOrderItem {
+  id: number;
+  order_id: number;
+  account: string;
+  tableno: string;
+  item_id: string;
+  qty: number;
+  /** The chosen option ids joined by commas. */
+  extras: string;
+  notes: string;
+  placed: string;
+  /** The item status code: 0 waiting, 1 started, 2 ready, 4 cancelled, 5 delivered, 6 awaiting payment. */
+  status: number;
+  /** The menu item's name and place, and the chosen options by heading, as the ticket prints them. */
+  name: string;
+  location: string;
+  options: Array<{ title: string; option: string }>;
+  /** The server clock when the item was placed and when its status last changed. */
+  created: number;
+  changed: number;
+  /** Whether its kitchen ticket was confirmed printed. */
+  printed: boolean;
+}
+
 export interface ShopState {
   accounts: Map<string, ShopAccount>;
   devices: Map<string, ShopDevice>;
@@ -62,6 +96,15 @@ export interface ShopState {
   log: LoggedRequest[];
   /** Failures planned per script name. */
   failures: Map<string, PlannedFailure>;
+  orders: ShopOrder[];
+  orderItems: ShopOrderItem[];
+  /** The next order and ordered-item id. */
+  nextId: number;
+  /**
+   * The server clock: it moves on at every change of an order, and a feed answer's `time` is its
+   * reading, so a feed sent back that time gets what changed since.
+   */
+  clock: number;
 }
 
 export function createState(): ShopState {
@@ -71,6 +114,10 @@ export function createState(): ShopState {
     errorReports: [],
     log: [],
     failures: new Map(),
+    orders: [],
+    orderItems: [],
+    nextId: 1,
+    clock: 0,
   };
 }
 

@@ -1,0 +1,120 @@
+import type { ShopOrder, ShopOrderItem, ShopState } from './state';
+
+/**
+ * Orders in the stand-in server's memory: placing one (its items, with what their kitchen tickets
+ * print), and the changes of an item's status. Every change moves the server clock on, which the
+ * kitchen feed's cursor reads.
+ */
+
+/** One ordered unit as a placement lists it. */
+export interface OrderLine {
+  item_id: string | number;
+  /** Option choice ids joined by commas. */
+  extras?: string;
+  notes?: string;
+  qty?: number;
+  /** The status it starts with (6 for an item of a pay-first kiosk order); 0 by default. */
+  status?: number;
+}
+
+interface RecordItem {
+  id?: unknown;
+  title?: unknown;
+  location?: unknown;
+  opt?: Array<{ heading?: unknown; lists?: Array<{ id?: unknown; name?: unknown }> }>;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The menu item of the account's record with the id (the last match, as the app looks it up). */
+function menuItem(state: ShopState, account: string, id: string): RecordItem | undefined {
+  const record = state.accounts.get(account)?.record as {
+    categories?: Array<{ items?: RecordItem[] }>;
+  } | null;
+  let found: RecordItem | undefined;
+  for (const category of record?.categories ?? []) {
+    for (const item of category.items ?? []) if (text(item.id) === id) found = item;
+  }
+  return found;
+}
+
+/** The time text the server gives a placement: "2027-01-01 12:00:00" of the server's clock. */
+function placedText(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Places an order of the lines for a table: one ordered item per line. */
+export function addOrder(
+  state: ShopState,
+  account: string,
+  tableno: string,
+  lines: readonly OrderLine[],
+): { order: ShopOrder; items: ShopOrderItem[] } {
+  const order: ShopOrder = { id: state.nextId++, account, tableno, status: 0 };
+  state.orders.push(order);
+  const placed = placedText();
+  const items = lines.map((line) => {
+    const itemId = text(line.item_id);
+    const menu = menuItem(state, account, itemId);
+    const extras = line.extras ?? '';
+    const options: ShopOrderItem['options'] = [];
+    for (const optionId of extras === '' ? [] : extras.split(',')) {
+      for (const group of menu?.opt ?? []) {
+        for (const choice of group.lists ?? []) {
+          if (text(choice.id) === optionId)
+            options.push({ title: text(group.heading), option: text(choice.name) });
+        }
+      }
+    }
+    state.clock++;
+    const item: ShopOrderItem = {
+      id: state.nextId++,
+      order_id: order.id,
+      account,
+      tableno,
+      item_id: itemId,
+      qty: line.qty ?? 1,
+      extras,
+      notes: line.notes ?? '',
+      placed,
+      status: line.status ?? 0,
+      name: text(menu?.title),
+      location: text(menu?.location),
+      options,
+      created: state.clock,
+      changed: state.clock,
+      printed: false,
+    };
+    state.orderItems.push(item);
+    return item;
+  });
+  return { order, items };
+}
+
+/** Gives an ordered item a new status; false when the account has no such item. */
+export function setItemStatus(state: ShopState, account: string, id: string, status: number): boolean {
+  const item = state.orderItems.find((entry) => String(entry.id) === id && entry.account === account);
+  if (!item) return false;
+  item.status = status;
+  item.changed = ++state.clock;
+  return true;
+}
+
+/** An ordered item as the staff feeds list it. */
+export function orderItemRecord(item: ShopOrderItem): Record<string, unknown> {
+  return {
+    id: item.id,
+    order_id: item.order_id,
+    tableno: item.tableno,
+    item_id: item.item_id,
+    qty: item.qty,
+    extras: item.extras,
+    notes: item.notes,
+    placed: item.placed,
+    status: item.status,
+  };
+}
