@@ -330,12 +330,15 @@ export interface SideMenuButton {
   linkId?: string;
 }
 
+/** A transparent pixel: the spacer's picture only takes up room. */
+const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /** One side-menu entry: the spacer that centres the column at start, then the button. */
 export function sideMenuEntry(entry: SideMenuButton): SafeHtml {
   const href = entry.target === 'index' ? 'index.html' : `#${entry.target}`;
   const itemId = entry.itemId ? html` id="${entry.itemId}"` : '';
   const linkId = entry.linkId ? html` id="${entry.linkId}"` : '';
-  return html`<li class="${entry.navClass}"${itemId}><span class="homin"><img alt=""></span><a class="hmbtn" href="${href}"${linkId}><img class="btnactive" src="images/menu_button_active.png" alt=""><span class="homebtns">${raw(entry.label)}</span></a></li>`;
+  return html`<li class="${entry.navClass}"${itemId}><span class="homin"><img alt="" src="${EMPTY_PICTURE}"></span><a class="hmbtn" href="${href}"${linkId}><img class="btnactive" src="images/menu_button_active.png" alt=""><span class="homebtns">${raw(entry.label)}</span></a></li>`;
 }
 
 /** Empties the side menu. */
