@@ -171,7 +171,7 @@ test('a cancellation on the server moves the row to the cancelled list at the ne
   expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 4]);
 });
 
-test("the Printer screen offers the shop's places and keeps the chosen one", async ({ page, shop }) => {
+test("the Printer screen offers the shop's places and keeps the chosen one", async ({ page }) => {
   await openKitchen(
     page,
     { json: JSON.stringify({ ...record, settings: { ...record.settings, autoPrint: 'Yes' } }) },
