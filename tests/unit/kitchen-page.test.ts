@@ -14,23 +14,26 @@ import { provide, storeRecord, tp } from './helpers';
 const calls: string[] = [];
 
 /** The kitchen page as built, started with the stand-ins of what other work provides. */
-function startKitchen(stored: Record<string, string> = {}): void {
-  const markup = includePartials(readFileSync('index_kitchen.html', 'utf8'), '.', ['index_kitchen.html']);
+function startKitchen(
+  stored: Record<string, string> = {},
+  page: 'index_kitchen' | 'index_admin' = 'index_kitchen',
+): void {
+  const markup = includePartials(readFileSync(`${page}.html`, 'utf8'), '.', [`${page}.html`]);
   document.body.innerHTML = (/<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(
     /<script[\s\S]*?<\/script>/g,
     '',
   );
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage('index_kitchen');
+  installPage(page);
   provide({
     services: {
       checkPrinterAppAvailability: () => calls.push('checkPrinterAppAvailability'),
       checkForUpdates: () => calls.push('checkForUpdates'),
     },
   });
-  applyModeResets('index_kitchen', 'kitchen');
-  runPageScript('index_kitchen');
+  applyModeResets(page, page === 'index_kitchen' ? 'kitchen' : 'admin');
+  runPageScript(page);
 }
 
 const entries = () =>
@@ -165,5 +168,21 @@ describe('the kitchen poll tick', () => {
     expect(tp().http.to('getallaccorders_post.php')).toHaveLength(0);
     tp().timers.advance(1);
     expect(tp().http.to('getallaccorders_post.php')).toHaveLength(1);
+  });
+});
+
+describe('the all-staff page', () => {
+  it('sets up the same place filter, without titling the Waiting list', () => {
+    record({});
+    startKitchen(
+      { kitchenItemsAvailable: 'true', barItemsAvailable: 'true', kitchenbar: 'bar' },
+      'index_admin',
+    );
+    expect(rowsShown().every(Boolean)).toBe(true);
+    expect(document.querySelector('#sourceButtonsWaiting .sourcebuttonSelected')?.classList).toContain(
+      'barSourceButton',
+    );
+    expect(document.getElementById('kitOrdersH2')?.textContent).not.toContain(' - ');
+    expect(document.querySelectorAll('#openOrdersdivheading .listheading')).toHaveLength(4);
   });
 });

@@ -6,6 +6,7 @@ import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { makeKeypad } from '../keypad';
+import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../staff';
 import { staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery } from '../startup';
 import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
@@ -21,6 +22,10 @@ export function loadalldata(): void {
   emptyorder();
   services.addLanguagetextsAdmin();
   updateBasket();
+  addOrderListHeadings();
+  // The all-staff page has no Printer screen: the filter set-up without the printer step.
+  setUpLocationFilter();
+  applyKioskLabels();
   services.checkPrinterAppAvailability();
 }
 
