@@ -91,6 +91,12 @@ function sendStatus(request: StatusRequest): Promise<Outcome> {
   return sent;
 }
 
+/** The all-staff page's refresh after a passed order change: the entry moves, then the kitchen feed. */
+function moveEntryThenFeed(change: Change): void {
+  mode.resultFromChange?.([...change]);
+  getallorders();
+}
+
 /** What runs after a passed change, by the view of the change's role. */
 function refreshAfter(role: StatusRole, change: Change): void {
   if (role === 'kitchen') getallorders();
@@ -116,12 +122,7 @@ export function changeMealStatus(
     change,
     role,
     report: 'changeMealStatus',
-    pass: () => {
-      if (modeKey === 'admin') {
-        mode.resultFromChange?.([...change]);
-        getallorders();
-      } else refreshAfter(role, change);
-    },
+    pass: () => (modeKey === 'admin' ? moveEntryThenFeed(change) : refreshAfter(role, change)),
   });
 }
 
@@ -142,10 +143,7 @@ export function adminChangeMealStatus(
     change,
     role,
     report: 'adminChangeMealStatus',
-    pass: () => {
-      if (role !== 'kitchen') mode.resultFromChange?.([...change]);
-      getallorders();
-    },
+    pass: () => (role === 'kitchen' ? getallorders() : moveEntryThenFeed(change)),
   });
 }
 
@@ -168,10 +166,8 @@ export function changeKioskMealStatus(
     role,
     report: 'changeKioskMealStatus',
     pass: (answer) => {
-      if (modeKey === 'admin') {
-        mode.resultFromChange?.([...change]);
-        getallorders();
-      } else if (modeKey === 'cashier') {
+      if (modeKey === 'admin') moveEntryThenFeed(change);
+      else if (modeKey === 'cashier') {
         if (answer.number('status2') === 2)
           document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
         mode.getAllCustOrders?.();

@@ -211,8 +211,11 @@ export function staffSizes(page: StaffPage, win: StaffWindow): StaffSizes {
 // ---------------------------------------------------------------------------------------------
 // Applying the sizes.
 
-function each(selector: string, apply: (element: HTMLElement) => void): void {
-  for (const element of document.querySelectorAll<HTMLElement>(selector)) apply(element);
+type Styles = Partial<Pick<CSSStyleDeclaration, 'width' | 'height' | 'lineHeight' | 'fontSize' | 'left'>>;
+
+function styleAll(selector: string, styles: Styles): void {
+  for (const element of document.querySelectorAll<HTMLElement>(selector))
+    Object.assign(element.style, styles);
 }
 
 const px = (n: number) => `${n}px`;
@@ -230,25 +233,26 @@ function measure(): StaffWindow {
 }
 
 /** The two columns of generated entries, in per cent of their row, by orientation. */
-const COLUMNS: ReadonlyArray<{
+interface Columns {
   left: string;
   right: string;
   landscape: number;
   portrait: number;
-  all: boolean;
-}> = [
-  { left: 'orderimage1', right: 'orderimage2', landscape: 15, portrait: 20, all: false },
-  { left: 'prodImgL', right: 'prodImgR', landscape: 20, portrait: 25, all: true },
-  { left: 'foodcat1', right: 'foodcat2', landscape: 15, portrait: 25, all: true },
+  /** The order page's lines on all three pages; list entries and category tiles where there is a menu. */
+  everyPage: boolean;
+}
+
+const COLUMNS: readonly Columns[] = [
+  { left: 'orderimage1', right: 'orderimage2', landscape: 15, portrait: 20, everyPage: true },
+  { left: 'prodImgL', right: 'prodImgR', landscape: 20, portrait: 25, everyPage: false },
+  { left: 'foodcat1', right: 'foodcat2', landscape: 15, portrait: 25, everyPage: false },
 ];
 
 /** Moves the screen area's left edge beside the side menu's buttons. */
 export function staffResizecontent(page: StaffPage): void {
   const win = measure();
   const { w } = buttonSize(page, win.width, win.height, win.entries);
-  each('.content', (area) => {
-    area.style.left = px(w + 10);
-  });
+  styleAll('.content', { left: px(w + 10) });
 }
 
 /** The full sizing of a staff page. */
@@ -256,56 +260,31 @@ export function staffResizeHomePage(page: StaffPage): void {
   const layout = STAFF_LAYOUTS[page];
   const sizes = staffSizes(page, measure());
   staffResizecontent(page);
-  each('#menu .homin', (spacer) => {
-    spacer.style.width = px(sizes.spacerWidth);
-    spacer.style.height = px(sizes.h);
-  });
-  each('#menu .hmbtn', (link) => {
-    link.style.width = px(sizes.w);
-    link.style.height = px(sizes.h);
-    link.style.lineHeight = px(sizes.lineHeight);
-  });
-  each('#menu .homebtns', (label) => {
-    label.style.fontSize = `${sizes.fontPercent}%`;
-    label.style.width = px(sizes.w);
-    label.style.height = px(sizes.h);
-  });
-  for (let n = 1; n <= layout.navMax; n++) {
-    each(`#menu li.nav${n}`, (item) => {
-      item.style.height = px(sizes.h);
-    });
-  }
+  styleAll('#menu .homin', { width: px(sizes.spacerWidth), height: px(sizes.h) });
+  styleAll('#menu .hmbtn', { width: px(sizes.w), height: px(sizes.h), lineHeight: px(sizes.lineHeight) });
+  styleAll('#menu .homebtns', { fontSize: `${sizes.fontPercent}%`, width: px(sizes.w), height: px(sizes.h) });
+  for (let n = 1; n <= layout.navMax; n++) styleAll(`#menu li.nav${n}`, { height: px(sizes.h) });
   for (const column of COLUMNS) {
-    if (!column.all && layout.columns === 'order') continue;
-    if (column.all && layout.columns !== 'all') continue;
+    if (!column.everyPage && layout.columns !== 'all') continue;
     const left = sizes.landscape ? column.landscape : column.portrait;
-    each(`.${column.left}`, (cell) => {
-      cell.style.width = `${left}%`;
-    });
-    each(`.${column.right}`, (cell) => {
-      cell.style.width = `${100 - left}%`;
-    });
+    styleAll(`.${column.left}`, { width: `${left}%` });
+    styleAll(`.${column.right}`, { width: `${100 - left}%` });
   }
   const setHeight = (id: string, height: number) => {
     const box = document.getElementById(id);
-    if (!box) return;
-    box.style.height = px(height);
-    box.style.maxHeight = px(height);
+    if (box) Object.assign(box.style, { height: px(height), maxHeight: px(height) });
   };
   for (const id of layout.fullBoxes) setHeight(id, sizes.fullBox);
   for (const id of layout.tallBoxes) setHeight(id, sizes.tallBox);
   setHeight('content', sizes.contentHeight);
   const hub = sizes.hub;
   if (hub) {
-    each('.hdiv1', (tile) => {
-      tile.style.width = px(hub.width);
-      tile.style.height = px(hub.height);
-    });
-    each('.hdiv1c', (inner) => {
-      inner.style.width = px(hub.innerWidth);
-      inner.style.height = px(hub.innerHeight);
-      inner.style.fontSize = px(hub.font);
-      inner.style.lineHeight = px(hub.lineHeight);
+    styleAll('.hdiv1', { width: px(hub.width), height: px(hub.height) });
+    styleAll('.hdiv1c', {
+      width: px(hub.innerWidth),
+      height: px(hub.innerHeight),
+      fontSize: px(hub.font),
+      lineHeight: px(hub.lineHeight),
     });
   }
   if (layout.columns === 'all') {

@@ -179,4 +179,20 @@ describe('on the page', () => {
     expect((document.querySelector('.prodImgR') as HTMLElement).style.width).toBe('80%');
     expect((document.querySelector('.orderimage1') as HTMLElement).style.width).toBe('15%');
   });
+
+  it.each([
+    ['cashier', 1024, 768, ['15%', '85%', '', '']],
+    ['cashier', 768, 1024, ['20%', '80%', '', '']],
+    ['admin', 768, 1024, ['20%', '80%', '25%', '75%']],
+  ] as const)("lays out the %s page's two-column entries at %ix%i", (page, width, height, widths) => {
+    setWindow(width, height);
+    document.body.innerHTML =
+      '<ul id="menu"><li class="nav1"></li></ul><div class="orderimage1"></div><div class="orderimage2"></div><div class="foodcat1"></div><div class="foodcat2"></div>';
+    staffResizeHomePage(page);
+    expect(
+      ['orderimage1', 'orderimage2', 'foodcat1', 'foodcat2'].map(
+        (name) => (document.querySelector(`.${name}`) as HTMLElement).style.width,
+      ),
+    ).toEqual(widths);
+  });
 });
