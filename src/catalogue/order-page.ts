@@ -21,6 +21,7 @@ import { placeOrder } from '../server/orders';
 import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem } from './basket';
 import { itemPictureUrl } from './entries';
 import {
+  addDownloadedOrderToList,
   chargeText,
   choiceValueMarkup,
   choiceValueText,
@@ -216,5 +217,5 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 export const orderPageFeature = feature({
   name: 'catalogue/order-page',
   actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage },
+  services: { updateOrderPage, addDownloadedOrderToList },
 });

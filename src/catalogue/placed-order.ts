@@ -11,6 +11,7 @@ import {
   getItemExtraCharge,
   getTotalGrossPrice,
   type LoyaltyLimits,
+  loyaltyLimits,
   orderDiscounts,
   precise_round,
   readAmount,
@@ -242,25 +243,7 @@ export function isUnpaid(status: unknown): boolean {
 // Totals and discounts.
 
 export type { LoyaltyLimits };
-
-/** The loyalty customer's limits, when a customer is set and their data is stored. */
-export function loyaltyLimits(): LoyaltyLimits | null {
-  if (!local.isSet('cid')) return null;
-  const text = session.get('ciddata');
-  if (!text) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const fields = data as Record<string, unknown>;
-  return {
-    minthreshold: readAmount(fields.minthreshold),
-    maxdiscountAmount: readAmount(fields.maxdiscountAmount),
-  };
-}
+export { loyaltyLimits };
 
 export interface DiscountedTotal {
   /** The running total rounded to cents. */

@@ -3,7 +3,7 @@ import type { OptionGroup } from './config-types';
 import { html, raw, type SafeHtml, sanitize } from './html';
 import { sameId } from './ids';
 import { state } from './state';
-import { readJsonList, session } from './store';
+import { local, readJsonList, session } from './store';
 import { t } from './texts';
 
 /**
@@ -188,7 +188,7 @@ export function calculateNewTotals(id: unknown): NewTotals {
   }
   const subtotal = precise_round(running, 2);
   const first = items[0];
-  const discounts = orderDiscounts(subtotal, first?.fixeddiscount, first?.percentdiscount, null);
+  const discounts = orderDiscounts(subtotal, first?.fixeddiscount, first?.percentdiscount, loyaltyLimits());
   return {
     subtotal,
     net: discounts.net,
@@ -239,6 +239,28 @@ export interface LoyaltyLimits {
   minthreshold: number;
   /** The most that each discount may take off, on its own. */
   maxdiscountAmount: number;
+}
+
+/**
+ * The limits of the table's loyalty customer, while a customer is set and their data is stored
+ * (the ordered-items answer stores it): the placed order and a removal's new total both apply them.
+ */
+export function loyaltyLimits(): LoyaltyLimits | null {
+  if (!local.isSet('cid')) return null;
+  const text = session.get('ciddata');
+  if (!text) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const fields = data as Record<string, unknown>;
+  return {
+    minthreshold: readAmount(fields.minthreshold),
+    maxdiscountAmount: readAmount(fields.maxdiscountAmount),
+  };
 }
 
 /** An order's discounts as applied to one sub total. */

@@ -56,6 +56,12 @@ export interface Services {
   changeMealStatus(id: string | number, status: number | string, total: number | string): void;
   /** The guest's Delete of one ordered item of the table's open order. */
   removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
+  /** Turns the downloaded rows (`downloadedOrders`) into the session list `order` of ordered items. */
+  addDownloadedOrderToList(): void;
+  /** Shows the rewards panel of a loyalty answer (its JSON text). */
+  loyaltyLoginSuccess(answer: string): void;
+  /** Offers the loyalty login box where the record places it. */
+  addLoyaltyLogin(): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */

@@ -1,14 +1,20 @@
+import { translated } from '../core/config';
 import { raw, type SafeHtml, setHtml } from '../core/html';
+import { getapptime, getItembyId, randomString } from '../core/ids';
 import { errorbox, green, red } from '../core/messagebox';
 import { mode } from '../core/mode';
+import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
-import { local, session } from '../core/store';
+import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
+import { type Answer, postRequest, type Reader, storedTable } from './envelope';
+import { downloadOrders } from './ordered-items';
 
 /**
- * Order placement and removal, and the table's ordered items. The placement guards (offline, no
- * table number) and the demonstration shop's test order work now; the exchanges with the shop
- * server are placeholders until the server link is built.
+ * Order placement: the basket's order lines for the device's table, sent to the shop server. An
+ * unlinked device takes the basket as a test order; a device without a table number asks for one.
+ * The answer gives the table's order id; lines that sold out meanwhile come back and refill the
+ * basket, marked sold out, and the table's ordered items are fetched afresh.
  */
 
 /** True from the moment a linked placement is sent until its answer or failure arrives. */
@@ -47,13 +53,146 @@ function placeTestOrder(): void {
   showInOrderLine(green(raw(t('testOrdR'))));
 }
 
+/** One unit of the basket: its basket line's text and its order line. */
+interface Unit {
+  line: string;
+  order: unknown;
+}
+
+function storedUnits(): Unit[] {
+  const basket = readJsonList<unknown>(local.get('basket'));
+  const orders = readJsonList<unknown>(local.get('sendOrder'));
+  return basket.flatMap((line, i) => (typeof line === 'string' ? [{ line, order: orders[i] ?? null }] : []));
+}
+
+function storeUnits(units: readonly Unit[]): void {
+  local.set('basket', JSON.stringify(units.map((unit) => unit.line)));
+  local.set('sendOrder', JSON.stringify(units.map((unit) => unit.order)));
+}
+
+const unitKey = (unit: Unit) => `${unit.line}\u0000${JSON.stringify(unit.order)}`;
+
 /**
- * The linked placement (the `placeorderurl` request with the order lines of `sendOrder`).
- * Not built yet: it comes with the server link, which sends only when the basket has lines, calls
- * `beginPlacement` as it sends and `endPlacement` when the answer or the failure arrives.
+ * The units of the basket now that were not among the units a placement sent: those the guest
+ * added while it was under way. Each sent unit accounts for one identical unit of the basket.
  */
-function sendPlacement(_total: number | string): void {
-  // Intentionally empty until the server link exists.
+export function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = storedUnits()): Unit[] {
+  const owed = new Map<string, number>();
+  for (const unit of sent) owed.set(unitKey(unit), (owed.get(unitKey(unit)) ?? 0) + 1);
+  return now.filter((unit) => {
+    const left = owed.get(unitKey(unit)) ?? 0;
+    if (left === 0) return true;
+    owed.set(unitKey(unit), left - 1);
+    return false;
+  });
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The basket unit of a line the server reports sold out, built on a copy of its menu item: marked
+ * sold out, with the choices of its option ids by heading (an empty object for an id no choice
+ * has), the notes last, and the charges of the choices found as its extras. A line whose item the
+ * record no longer holds gives none.
+ */
+export function rebuiltSoldOutUnit(soldOut: Reader): Unit | null {
+  const itemId = soldOut.raw('item');
+  if (typeof itemId !== 'number' && typeof itemId !== 'string') return null;
+  const record = getItembyId(itemId);
+  if (Array.isArray(record)) return null;
+  const options = soldOut.text('options');
+  const notes = soldOut.text('notes');
+  const optionIds = options === '' ? [] : options.split(',');
+  const groups = Array.isArray(record.opt) ? record.opt : [];
+  let extras = 0;
+  const selected: Record<string, unknown>[] = optionIds.map((optionId) => {
+    const wanted = optionId.trim();
+    const entry: Record<string, string[]> = {};
+    for (const group of groups) {
+      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
+      for (const choice of group.lists) {
+        if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
+        const heading = translated(group, 'heading');
+        entry[heading] = [...(entry[heading] ?? []), translated(choice, 'name')];
+        extras += readAmount(choice.charge);
+      }
+    }
+    return entry;
+  });
+  selected.push({ notes });
+  const line = {
+    ...record,
+    outofstock: 'yes',
+    selected,
+    options: optionIds.length > 0 ? optionIds : '',
+    extras: precise_round(extras, 2),
+  };
+  return { line: JSON.stringify(line), order: { item: itemId, notes, options } };
+}
+
+/**
+ * The basket after an accepted placement: the sold-out lines rebuilt (or nothing), then whatever
+ * the guest added while the placement was under way, which the answer knows nothing of.
+ */
+function settleBasket(sent: readonly Unit[], soldOut: readonly Reader[]): void {
+  const rebuilt = soldOut.flatMap((line) => rebuiltSoldOutUnit(line) ?? []);
+  local.set('basketString', randomString());
+  storeUnits([...rebuilt, ...unitsAddedSince(sent)]);
+  session.set('showbill', 'no');
+}
+
+function placementAccepted(answer: Answer, sent: readonly Unit[]): void {
+  local.set('orderid', answer.text('orderid'));
+  settleBasket(sent, answer.records('soldout'));
+  services.updateBasket();
+  services.updateOrderPage();
+  showInOrderLine(green(raw(t('orderRecieved'))));
+  downloadOrders();
+}
+
+function placementRefused(answer: Answer): void {
+  local.set('basketString', randomString());
+  showInOrderLine(red(raw(t('failed')), ':', answer.reason));
+}
+
+/**
+ * The linked placement: the basket's order lines for the table. Nothing is sent for an empty
+ * basket. While it is under way Place Order sends nothing; a transport failure keeps the basket,
+ * its order lines and its token, so the next Place Order sends the same `basketstring` and the
+ * server can tell it is the same order.
+ */
+function sendPlacement(total: number | string): void {
+  const sent = storedUnits();
+  if (sent.length === 0) return;
+  beginPlacement();
+  showInOrderLine(green(raw(t('placeOrder')), '....'));
+  void postRequest({
+    key: 'placeorderurl',
+    fields: (envelope) => ({
+      account: envelope.account,
+      table: storedTable(''),
+      appId: envelope.appId,
+      orderid: local.text('orderid'),
+      appKey: envelope.appKey,
+      basket: JSON.stringify(sent.map((unit) => unit.order)),
+      placedby: local.text('mode'),
+      apptime: getapptime(),
+      cid: local.text('cid'),
+      basketstring: local.text('basketString'),
+      price: String(total),
+    }),
+    offline: (line) => {
+      errorbox(line);
+      showInOrderLine(line);
+    },
+    transport: { report: 'placeOrder', text: 'commErr', place: showInOrderLine },
+    pass: (answer) => placementAccepted(answer, sent),
+    fail: placementRefused,
+    other: placementRefused,
+    transportFailure: () => services.downloadJson(),
+  }).finally(endPlacement);
 }
 
 /**

@@ -21,6 +21,7 @@ import { hiloFeature } from '../customer/hilo';
 import { errorReportFeature } from '../server/errors';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { linkingFeature } from '../server/linking';
+import { orderedItemsFeature } from '../server/ordered-items';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
 import { kitchenBoardFeature } from '../staff/kitchen';
@@ -112,6 +113,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     features: [
       ...MODE_PAGE,
       orderPageFeature,
+      orderedItemsFeature,
       ...MENU,
       slideoutFeature,
       customerModeFeature,
@@ -122,13 +124,21 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },
   index_waiter: {
-    features: [...MODE_PAGE, orderPageFeature, ...MENU, statusChangeFeature, waiterModeFeature],
+    features: [
+      ...MODE_PAGE,
+      orderPageFeature,
+      orderedItemsFeature,
+      ...MENU,
+      statusChangeFeature,
+      waiterModeFeature,
+    ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_phone: {
     features: [
       ...MODE_PAGE,
       orderPageFeature,
+      orderedItemsFeature,
       ...MENU,
       slideoutFeature,
       statusChangeFeature,
@@ -144,6 +154,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     features: [
       ...MODE_PAGE,
       orderPageFeature,
+      orderedItemsFeature,
       basketFeature,
       statusChangeFeature,
       staffOrderListsFeature,
@@ -155,6 +166,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
     features: [
       ...MODE_PAGE,
       orderPageFeature,
+      orderedItemsFeature,
       ...MENU,
       ...KITCHEN_BOARD,
       statusChangeFeature,

@@ -116,13 +116,18 @@ function entryOf(link: HTMLElement): HTMLElement | null {
   return link.closest('#mymenu') ? link : null;
 }
 
-function markActive(link: HTMLElement): void {
+/** No side-menu entry stays marked as the one shown. */
+function clearActive(): void {
   for (const entry of document.querySelectorAll<HTMLElement>('#menu li, #mymenu a')) {
     entry.classList.remove('active');
   }
   for (const picture of document.querySelectorAll<HTMLElement>('#menu .btnactive, #mymenu .btnactive')) {
     picture.style.width = '0';
   }
+}
+
+function markActive(link: HTMLElement): void {
+  clearActive();
   const entry = entryOf(link);
   if (!entry) return;
   entry.classList.add('active');
@@ -392,8 +397,18 @@ function isScreenLink(link: HTMLElement): boolean {
  * The switcher: its show step for code below the shell (category tiles, the table jump, ...) and
  * the document-ready binding of the page's links.
  */
+/**
+ * The staff's table-number screen, shown as the switcher shows a screen but without its refresh
+ * hooks: a staff page that places an order without a table number, or the header's table number.
+ */
+export function gotoTablePage(): void {
+  showScreen('page_table');
+  clearActive();
+}
+
 export const switcherFeature = feature({
   name: 'shell/switcher',
-  services: { showScreen },
+  actions: { gotoTablePage: () => gotoTablePage() },
+  services: { showScreen, gotoTablePage },
   documentReady: () => bindScreenLinks(),
 });

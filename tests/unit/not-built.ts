@@ -16,14 +16,8 @@ export const NOT_BUILT: readonly string[] = [
   // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
   'mode.resizecontent',
 
-  // Customer page shell, the table's ordered items and order placement.
-  'services.removeOrderedItem',
-  'actions.removeOrderedItem2',
-
   // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
   'mode.waitersetTableNumber',
-  'services.gotoTablePage',
-  'actions.gotoTablePage',
   'actions.callWaiter',
 
   // Calls from the table, call-out board, device list and the waiter pages.
@@ -67,6 +61,8 @@ export const NOT_BUILT: readonly string[] = [
   'actions.printEODdata',
 
   // Customer extras: survey, sign-up and loyalty.
+  'services.loyaltyLoginSuccess',
+  'services.addLoyaltyLogin',
   'services.addNewsLetterBox',
   'services.loadSurveyDataPage',
 ];

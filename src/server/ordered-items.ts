@@ -1,0 +1,226 @@
+import type { ActionHandler } from '../core/actions';
+import { feature } from '../core/feature';
+import { raw } from '../core/html';
+import { green, red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { calculateNewTotals } from '../core/money';
+import { services } from '../core/services';
+import { state } from '../core/state';
+import { local, session } from '../core/store';
+import { t } from '../core/texts';
+import { type Answer, failureLine, places, postRequest, storedTable } from './envelope';
+
+/**
+ * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
+ * the table's open order into the session list `order` (through the order page's own conversion),
+ * keeps the table's loyalty customer and redraws the order page, or on the cashier and all-staff
+ * pages opens the order in the open-orders list. `removeOrderedItem` is the guest's Delete of an
+ * item awaiting payment, `removeOrderedItem2` the staff's removal from an order's bill; neither
+ * changes the page by itself: the next update or feed brings the changed order.
+ */
+
+/** The order page's message line. */
+const orderLine = places.line('orderRecieved');
+
+/** The fields of the ordered-items answer that make the loyalty customer data, in this order. */
+const CUSTOMER_FIELDS = [
+  'customerId',
+  'last_visit',
+  'type',
+  'discount',
+  'fixeddiscount',
+  'percentagediscount',
+  'minthreshold',
+  'maxdiscountAmount',
+] as const;
+
+function loyaltyEnabled(): boolean {
+  const loyalty = state.mainjs.loyalty;
+  return Boolean(loyalty && typeof loyalty === 'object' && loyalty.enabled === 'Yes');
+}
+
+/** The table's loyalty customer named by an answer; none for "0", and none when the field is missing. */
+function customerOf(answer: Answer): string | null {
+  const id = answer.text('customerId');
+  return id === '' || id === '0' ? null : id;
+}
+
+/**
+ * Requests are numbered, so an answer that arrives after the answer of a later request (two
+ * overlapping polls, a placement's fetch beside an update's) cannot put the older rows back.
+ */
+const fetches = { sent: 0, applied: 0 };
+
+/** Fetches the rows of the table's open order. Without a table number nothing is sent. */
+export function downloadOrders(): void {
+  const table = local.get('tablenumber');
+  if (table === null) return;
+  const number = ++fetches.sent;
+  void postRequest({
+    key: 'downloadordersurl',
+    fields: (envelope) => ({
+      appId: envelope.appId,
+      appKey: envelope.appKey,
+      account: envelope.account,
+      table: table.toLowerCase(),
+    }),
+    transport: { report: 'downloadOrders', text: 'noNet', place: places.headerBox },
+    pass: (answer) => {
+      // Rows asked for another table (the number changed meanwhile), or older than rows already shown.
+      if (local.get('tablenumber') !== table || number < fetches.applied) return;
+      fetches.applied = number;
+      orderedItemsArrived(answer);
+    },
+    fail: (answer) => places.headerBox(failureLine('DownF', answer)),
+  });
+}
+
+function orderedItemsArrived(answer: Answer): void {
+  local.set('downloadedOrders', JSON.stringify(answer.list('orders')));
+  services.addDownloadedOrderToList();
+  const customer = customerOf(answer);
+  const loyalty = loyaltyEnabled();
+  if (customer !== null) {
+    if (loyalty) local.set('cid', customer);
+    const data: Record<string, unknown> = {};
+    for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
+    session.set('ciddata', JSON.stringify(data));
+  }
+  const currentMode = local.text('mode');
+  if (currentMode === 'cashier' || currentMode === 'admin') mode.displayCashierTableOrder?.();
+  else services.updateOrderPage();
+  if (!loyalty) return;
+  if (customer === null) {
+    services.addLoyaltyLogin();
+    return;
+  }
+  // The rewards panel fetches the ordered items again when its answer asks to reload; these rows
+  // are that fetch, so the panel gets the answer without the request, which would otherwise
+  // fetch, answer and fetch again without end.
+  const { reload: _reload, ...panel } = answer.value;
+  services.loyaltyLoginSuccess(JSON.stringify(panel));
+}
+
+/**
+ * Ordered items whose removal is under way, and those the server took off: a second Delete of
+ * either sends nothing. (Item ids are the server's own and never name another item.)
+ */
+const removing = new Set<string>();
+const removed = new Set<string>();
+
+/** Forgets the fetches and removals of this page (a new page starts without any; tests). */
+export function resetOrderedItems(): void {
+  fetches.sent = 0;
+  fetches.applied = 0;
+  removing.clear();
+  removed.clear();
+}
+
+/**
+ * The guest's Delete of an ordered item awaiting payment. The total sent is the order's gross
+ * total without the item, worked out by the routine the order page shows its total with.
+ */
+export function removeOrderedItem(orderItemId: string | number, _orderId?: string | number): void {
+  const id = String(orderItemId);
+  if (removing.has(id) || removed.has(id)) return;
+  orderLine(green(raw(t('connecting')), '...'));
+  const total = calculateNewTotals(orderItemId).total;
+  removing.add(id);
+  void postRequest({
+    key: 'removeordereditemurl',
+    fields: (envelope) => ({
+      account: envelope.account,
+      table: storedTable(''),
+      appId: envelope.appId,
+      orderid: local.text('orderid'),
+      appKey: envelope.appKey,
+      itemno: id,
+      type: 'order_item',
+      total,
+    }),
+    transport: { report: 'removeOrderedItem', text: 'commErr', place: orderLine },
+    pass: () => {
+      removed.add(id);
+      services.downloadJson();
+      if (local.text('mode') === 'cashier') mode.casierUpdate?.();
+    },
+    fail: refusedOnOrderPage,
+    other: refusedOnOrderPage,
+    transportFailure: () => services.downloadJson(),
+  }).finally(() => removing.delete(id));
+}
+
+function refusedOnOrderPage(answer: Answer): void {
+  orderLine(red(raw(t('failed')), ':', answer.reason));
+}
+
+/** The contents of the cashier's three order lists. */
+const ORDER_LISTS = ['openOrdersdivContent', 'closedOrdersdivContent', 'cancelledOrdersdivContent'];
+
+/** The staff lists are fetched again: the waiter tablet's open orders, elsewhere the cashier refresh. */
+function refetchStaffLists(): void {
+  if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
+  else mode.casierUpdate?.();
+}
+
+/**
+ * The staff's removal of one ordered item from an order's bill or kiosk block, with the amount the
+ * control passes. Whatever the answer, the staff lists are fetched again.
+ */
+export function removeOrderedItem2(
+  orderItemId: string | number,
+  orderId: string | number,
+  amount: string | number,
+): void {
+  const id = String(orderItemId);
+  if (removing.has(id) || removed.has(id)) return;
+  places.headerBox(green(raw(t('connecting')), '...'));
+  removing.add(id);
+  void postRequest({
+    key: 'removeordereditemurl',
+    fields: (envelope) => ({
+      account: envelope.account,
+      table: storedTable(''),
+      appId: envelope.appId,
+      orderid: String(orderId),
+      appKey: envelope.appKey,
+      itemno: id,
+      type: 'order_item2',
+      total: String(amount),
+    }),
+    transport: { report: 'removeOrderedItem2', text: 'commErr', place: places.headerBox },
+    pass: () => {
+      removed.add(id);
+      services.downloadJson();
+      // The next cashier feed brings every order again, the changed one included.
+      local.remove('cashierTime');
+      for (const list of ORDER_LISTS) {
+        const element = document.getElementById(list);
+        if (element) element.innerHTML = '';
+      }
+      refetchStaffLists();
+      session.set('openItem', String(orderId));
+    },
+    fail: refusedOnStaffPage,
+    other: refusedOnStaffPage,
+    transportFailure: () => refetchStaffLists(),
+  }).finally(() => removing.delete(id));
+}
+
+function refusedOnStaffPage(answer: Answer): void {
+  places.headerBox(red(raw(t('failed')), ':', answer.reason));
+  refetchStaffLists();
+}
+
+const actions: Record<string, ActionHandler> = {
+  // The remove row of an order's bill line: its item, its order and its removal amount.
+  removeOrderedItem2: (element) =>
+    removeOrderedItem2(element.dataset.id ?? '', element.dataset.order ?? '', element.dataset.amount ?? ''),
+};
+
+/** The table's ordered items and the two removals. */
+export const orderedItemsFeature = feature({
+  name: 'server/ordered-items',
+  actions,
+  services: { removeOrderedItem },
+});
