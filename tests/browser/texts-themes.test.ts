@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWith, PHONE, TABLET, test } from './fixtures';
+import { expect, openWith, PHONE, patchStoredRecord, TABLET, test } from './fixtures';
 
 /** The computed value of a style property of the first element matching the selector. */
 function computed(page: Page, selector: string, property: string): Promise<string> {
@@ -17,22 +17,25 @@ for (const [size, device] of [
     test.use({ viewport: device, screen: device, hasTouch: true });
 
     test('restyles the page at once and survives a reload', async ({ page }) => {
-      const path = size === 'phone' ? 'index_phone.html' : 'index_customer.html';
-      await page.goto(path);
-      await expect(page.locator('#page_menu')).toBeVisible();
+      // Staff pages whose shop asks no settings password show the settings sections, theme box included.
+      if (size === 'phone') {
+        await patchStoredRecord(page, { settingspassword: 'no' });
+        await page.goto('index_phone.html');
+      } else {
+        const record = {
+          name: 'Theme Shop',
+          settingspassword: 'no',
+          settings: {},
+          sidemenu: [],
+          categories: [],
+        };
+        await openWith(page, 'index_kitchen.html', { local: { json: JSON.stringify(record) } });
+      }
       const black = await computed(page, 'body', 'background-color');
-      // The settings screen's swatches name the switches by their actions; a swatch of that kind.
-      await page.evaluate(() => {
-        const swatch = document.createElement('button');
-        swatch.className = 'swatch redSwatch';
-        swatch.dataset.action = 'changeThemeToRed';
-        swatch.textContent = 'Red';
-        document.getElementById('settingdiv')?.append(swatch);
-      });
-      await page.evaluate(() => {
-        for (const screen of document.querySelectorAll<HTMLElement>('article'))
-          screen.hidden = screen.id !== 'page_settings';
-      });
+      // The settings screen, through the page's own menu.
+      if (size === 'phone') await page.locator('#menuopenbtnopen').tap();
+      await page.locator('a[href="#page_settings"]').tap();
+      await expect(page.locator('#page_settings')).toBeVisible();
       await page.locator('.redSwatch').tap();
       // The red sheet's page colour, without a reload.
       await expect.poll(() => computed(page, 'body', 'background-color')).toBe('rgb(42, 11, 14)');
@@ -45,7 +48,7 @@ for (const [size, device] of [
       expect(links).toEqual(size === 'phone' ? ['red', 'white'] : ['red']);
 
       await page.reload();
-      await expect(page.locator('#page_menu')).toBeVisible();
+      await expect(page.locator('header#header')).toBeVisible();
       expect(await computed(page, 'body', 'background-color')).toBe('rgb(42, 11, 14)');
       expect(await computed(page, 'header#header', 'background-image')).toContain('pictures/red/header.png');
       // After a load the theme sheet comes last, after every sheet the page links itself.
