@@ -1,5 +1,12 @@
 import type { ActionHandler } from '../core/actions';
-import type { MenuItem } from '../core/config-types';
+import {
+  addUnits,
+  type BasketLine,
+  basketUnits,
+  type OrderLine,
+  removeUnitAt,
+  type SelectedEntry,
+} from '../core/basket-store';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, sanitize, setHtml } from '../core/html';
@@ -14,36 +21,11 @@ import { platform } from '../platform/platform';
 import { findWithin } from './options';
 
 /**
- * The basket: the items chosen on this device and not yet ordered. Two parallel lists in the
- * persistent store hold one entry per unit: `basket` the basket lines the screens show (each
- * line's own JSON text, the list of those texts encoded again), `sendOrder` the order lines an
- * order sends. Position n of one list belongs to position n of the other; every writer here keeps
- * them the same length.
+ * The basket: the items chosen on this device and not yet ordered, one stored unit per item added
+ * (the two parallel lists of `core/basket-store`, which alone writes them).
  */
 
-/** One entry of a basket line's `selected`: a heading (or "notes") mapped to its value(s). */
-export type SelectedEntry = Record<string, unknown>;
-
-/** One unit in the basket: the menu item record with the choices made when it was added. */
-export interface BasketLine extends MenuItem {
-  selected: SelectedEntry[];
-  /** The extra-charge sum shown when the unit was added, or the text "0" when none was shown. */
-  extras: number | string;
-  /** "yes" on lines refilled after an order answer that reported them sold out. */
-  outofstock?: string;
-  /** Refilled lines only: the line's choice ids. */
-  options?: string[] | string;
-  /** Grouped copies only: the number of identical units. */
-  qty?: number;
-}
-
-/** One unit as an order sends it. */
-export interface OrderLine {
-  item: number | string;
-  /** The chosen choice ids joined with ","; "" when none. */
-  options: string;
-  notes: string;
-}
+export type { BasketLine, OrderLine, SelectedEntry } from '../core/basket-store';
 
 /** The delay between an addition and the closing of the item dialog. */
 export const DIALOG_CLOSE_DELAY = 1000;
@@ -114,18 +96,6 @@ export function readItemChoices(root: ParentNode, itemId: string): ItemChoices {
   };
 }
 
-function readLines(): { basket: string[]; sendOrder: OrderLine[] } {
-  return {
-    basket: readJsonList<string>(local.get('basket')),
-    sendOrder: readJsonList<OrderLine>(local.get('sendOrder')),
-  };
-}
-
-function storeLines(basket: readonly string[], sendOrder: readonly OrderLine[]): void {
-  local.set('basket', JSON.stringify(basket));
-  local.set('sendOrder', JSON.stringify(sendOrder));
-}
-
 /**
  * The Add button: appends one basket line and one order line per unit of the chosen quantity,
  * renews the basket token, redraws the header summary and flies the Add block to it; the item
@@ -160,41 +130,19 @@ export function addToBasket(itemId: number | string): void {
   };
   const order: OrderLine = { item: record.id, options: choices.optionIds.join(','), notes: choices.notes };
 
-  const { basket, sendOrder } = readLines();
-  const text = JSON.stringify(line);
-  for (let unit = 0; unit < quantity; unit++) {
-    basket.push(text);
-    sendOrder.push({ ...order });
-  }
+  addUnits(line, order, quantity);
   local.set('basketString', randomString());
-  storeLines(basket, sendOrder);
   updateBasket();
 
   platform.timers.setTimeout(() => closeLeanModal(), DIALOG_CLOSE_DELAY);
 }
 
-/** The basket lines of the stored list, parsed; a line that does not parse to a record is skipped. */
-function parseLines(texts: readonly unknown[]): { text: string; line: BasketLine }[] {
-  const lines: { text: string; line: BasketLine }[] = [];
-  for (const text of texts) {
-    if (typeof text !== 'string') continue;
-    try {
-      const line: unknown = JSON.parse(text);
-      if (line && typeof line === 'object' && !Array.isArray(line))
-        lines.push({ text, line: line as BasketLine });
-    } catch {
-      /* not a line */
-    }
-  }
-  return lines;
-}
-
 /** The number of units and their total (price plus extras, rounded to cents once at the end). */
 export function basketSummary(): { count: number; total: number } {
-  const texts = readJsonList<unknown>(local.get('basket'));
+  const units = basketUnits();
   let total = 0;
-  for (const { line } of parseLines(texts)) total += readAmount(line.price) + readAmount(line.extras);
-  return { count: texts.length, total: precise_round(total, 2) };
+  for (const { line } of units) total += readAmount(line.price) + readAmount(line.extras);
+  return { count: units.length, total: precise_round(total, 2) };
 }
 
 /** Redraws the header basket summary: the count and word, and the total while prices are shown. */
@@ -220,25 +168,25 @@ export function updateBasket(): void {
   );
 }
 
-/**
- * The basket with identical units grouped: one record per group (identical means the same line
- * text, character for character), in the order of each group's first unit, with `qty` set.
- */
-export function groupBasket(basketText: string | null): BasketLine[] {
-  const groups = new Map<string, BasketLine>();
-  for (const { text, line } of parseLines(readJsonList<unknown>(basketText))) {
-    const group = groups.get(text);
-    if (group) group.qty = (group.qty ?? 0) + 1;
-    else groups.set(text, { ...line, qty: 1 });
-  }
-  return [...groups.values()];
+/** A group of identical units: the first unit's line with `qty`, and that unit's stored position. */
+export interface BasketGroup {
+  line: BasketLine;
+  /** The position in `basket` of the group's first unit; Remove takes out that unit. */
+  position: number;
 }
 
-/** The position in `basket` of the first unit whose line text equals the given unit's. */
-export function firstPositionOf(basketText: string | null, line: BasketLine): number {
-  const { qty: _qty, ...unit } = line;
-  const wanted = JSON.stringify(unit);
-  return readJsonList<unknown>(basketText).indexOf(wanted);
+/**
+ * The basket with identical units grouped: one group per line text (identical means the same text,
+ * character for character), in the order of each group's first unit, with `qty` set.
+ */
+export function groupBasket(basketText: string | null): BasketGroup[] {
+  const groups = new Map<string, BasketGroup>();
+  for (const { text, line, position } of basketUnits(basketText)) {
+    const group = groups.get(text);
+    if (group) group.line.qty = (group.line.qty ?? 0) + 1;
+    else groups.set(text, { line: { ...line, qty: 1 }, position });
+  }
+  return [...groups.values()];
 }
 
 /** An ordered item as the session list `order` holds it (a record, or its JSON text). */
@@ -283,12 +231,8 @@ export function groupOrderItems(orderText: string | null): string {
 
 /** Takes one unit out of the basket and its order lines, then redraws the summary and the order page. */
 export function removeBasketItem(position: number | string): void {
-  const at = typeof position === 'number' ? position : Number.parseInt(position, 10);
-  const { basket, sendOrder } = readLines();
-  if (!Number.isInteger(at) || at < 0 || at >= basket.length) return;
-  basket.splice(at, 1);
-  sendOrder.splice(at, 1);
-  storeLines(basket, sendOrder);
+  const at = typeof position === 'number' ? position : /^\d+$/.test(position) ? Number(position) : Number.NaN;
+  if (!removeUnitAt(at)) return;
   updateBasket();
   services.updateOrderPage();
 }

@@ -1,4 +1,5 @@
 import type { ActionHandler } from '../core/actions';
+import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
@@ -18,7 +19,7 @@ import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
 import { placeOrder } from '../server/orders';
-import { type BasketLine, firstPositionOf, groupBasket, removeBasketItem } from './basket';
+import { type BasketLine, groupBasket, removeBasketItem } from './basket';
 import { itemPictureUrl } from './entries';
 import {
   addDownloadedOrderToList,
@@ -104,7 +105,7 @@ export function basketRows(basketText: string | null): BasketSection {
   const rows: SafeHtml[] = [];
   let running = 0;
   for (const group of groupBasket(basketText)) {
-    const row = basketRow(group, firstPositionOf(basketText, group));
+    const row = basketRow(group.line, group.position);
     rows.push(row.markup);
     running += row.running;
   }
@@ -187,7 +188,7 @@ export function updateOrderPage(): void {
   const placed = readJsonList(session.get('order')).length > 0;
   const currentMode = local.text('mode');
   if (placed || currentMode !== 'customer') local.set('readyToOrder', 'yes');
-  const units = readJsonList(basketText).length;
+  const units = basketUnits(basketText).length;
   if (units > 0) drawBasketSection(basketText);
   if (units === 0 && !placed) emptyorder();
   if (currentMode === 'customer') services.addNewsLetterBox('basket');

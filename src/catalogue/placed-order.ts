@@ -1,3 +1,4 @@
+import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
@@ -400,8 +401,7 @@ export function updateOrderedItems(): void {
  */
 export function deleteEntireOrder(total: number | string): void {
   services.changeMealStatus(local.text('orderid'), 2, total);
-  local.set('basket', '[]');
-  local.set('sendOrder', '[]');
+  emptyBasket();
   updateBasket();
   const container = document.getElementById('orderTableItems');
   if (container) container.innerHTML = '';

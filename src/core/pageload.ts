@@ -1,3 +1,4 @@
+import { ensureBasketLists } from './basket-store';
 import { buildSettings } from './build-settings';
 import { getLang, getmainjs } from './config';
 import type { ConfigRecord } from './config-types';
@@ -51,8 +52,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   local.set('cid', '');
 
   // The basket and its order lines survive a page load; only a missing or empty list is made.
-  if (!local.isSet('basket')) local.set('basket', '[]');
-  if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');
+  ensureBasketLists();
 
   state.downloadinprogress = 'false';
   state.linking = { request: false, confirm: false, update: false };

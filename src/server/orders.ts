@@ -1,3 +1,4 @@
+import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime, getItembyId, randomString } from '../core/ids';
@@ -45,30 +46,14 @@ function showInOrderLine(markup: SafeHtml): void {
  * again before the message, as after a real order, so no rows or buttons of the placed basket stay.
  */
 function placeTestOrder(): void {
-  local.set('basket', '[]');
-  local.set('sendOrder', '[]');
+  emptyBasket();
   session.set('showbill', 'no');
   services.updateBasket();
   services.updateOrderPage();
   showInOrderLine(green(raw(t('testOrdR'))));
 }
 
-/** One unit of the basket: its basket line's text and its order line. */
-interface Unit {
-  line: string;
-  order: unknown;
-}
-
-function storedUnits(): Unit[] {
-  const basket = readJsonList<unknown>(local.get('basket'));
-  const orders = readJsonList<unknown>(local.get('sendOrder'));
-  return basket.flatMap((line, i) => (typeof line === 'string' ? [{ line, order: orders[i] ?? null }] : []));
-}
-
-function storeUnits(units: readonly Unit[]): void {
-  local.set('basket', JSON.stringify(units.map((unit) => unit.line)));
-  local.set('sendOrder', JSON.stringify(units.map((unit) => unit.order)));
-}
+type Unit = StoredUnit;
 
 const unitKey = (unit: Unit) => `${unit.line}\u0000${JSON.stringify(unit.order)}`;
 

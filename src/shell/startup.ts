@@ -1,3 +1,4 @@
+import { ensureBasketLists } from '../core/basket-store';
 import { getLang, getmainjs } from '../core/config';
 import type { RecordSettings } from '../core/config-types';
 import { downloadFiles, keepScreenAwake, listenForBatteryStatus } from '../core/device';
@@ -81,8 +82,7 @@ export function applyModeResets(page: ModePage, modeKey: ModeKey): void {
     } else if ('set' in reset) local.set(key, reset.set);
     else local.remove(key);
   }
-  if (!local.isSet('basket')) local.set('basket', '[]');
-  if (!local.isSet('sendOrder')) local.set('sendOrder', '[]');
+  ensureBasketLists();
 }
 
 // ---------------------------------------------------------------------------------------------

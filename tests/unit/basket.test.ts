@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   addToBasket,
   type BasketLine,
-  firstPositionOf,
+  basketSummary,
   flyToElement,
   groupBasket,
   groupOrderItems,
@@ -274,12 +274,11 @@ describe('grouping and removing', () => {
     addToBasket(1);
 
     const rows = groupBasket(tp().local.getItem('basket'));
-    expect(rows.map((row) => [row.title, row.qty])).toEqual([
-      ['Soup', 3],
-      ['Soup', 1],
+    expect(rows.map((row) => [row.line.title, row.line.qty, row.position])).toEqual([
+      ['Soup', 3, 0],
+      ['Soup', 1, 3],
     ]);
-    expect(rows[1]?.selected).toEqual([{ notes: ['Extra bread'] }]);
-    expect(firstPositionOf(tp().local.getItem('basket'), rows[1] as BasketLine)).toBe(3);
+    expect(rows[1]?.line.selected).toEqual([{ notes: ['Extra bread'] }]);
 
     // Remove the noted unit: the three plain units and their order lines stay.
     removeBasketItem(3);
@@ -288,7 +287,7 @@ describe('grouping and removing', () => {
     expect(updateOrderPage).toHaveBeenCalledTimes(1);
 
     removeBasketItem(0);
-    expect(groupBasket(tp().local.getItem('basket')).map((row) => row.qty)).toEqual([2]);
+    expect(groupBasket(tp().local.getItem('basket')).map((row) => row.line.qty)).toEqual([2]);
     expect(storedOrder()).toHaveLength(2);
     expect(summaryText()).toContain('2 Items');
   });
@@ -313,17 +312,46 @@ describe('grouping and removing', () => {
     expect(storedOrder()).toEqual([]);
   });
 
-  it.each([-1, 5, Number.NaN])('ignores the position %s', (position) => {
+  it.each([-1, 5, Number.NaN, '', 'x', '0.5'])('ignores the position %j', (position) => {
     addToBasket(1);
     removeBasketItem(position);
     expect(storedBasket()).toHaveLength(1);
     expect(storedOrder()).toHaveLength(1);
   });
 
-  it('skips lines that are not JSON records when grouping', () => {
+  it('skips lines that are not JSON records when grouping, and keeps the stored positions', () => {
     const line = JSON.stringify({ id: 1, title: 'Soup', price: 1, selected: [], extras: '0' });
-    expect(groupBasket(JSON.stringify([line, 'not json', '[1]', line])).map((row) => row.qty)).toEqual([2]);
+    const groups = groupBasket(JSON.stringify([7, 'not json', '[1]', line, line]));
+    expect(groups.map((row) => [row.line.qty, row.position])).toEqual([[2, 3]]);
     expect(groupBasket(null)).toEqual([]);
+  });
+
+  it('neither counts nor shows an entry that is not a basket line, and removes the lines around it', () => {
+    const soup = JSON.stringify({ id: 1, title: 'Soup', price: 4.95, selected: [], extras: '0' });
+    const order = { item: 1, options: '', notes: '' };
+    tp().local.setItem('basket', JSON.stringify([soup, 12, 'not json', soup]));
+    tp().local.setItem('sendOrder', JSON.stringify([order, order, order, order]));
+    updateBasket();
+    expect(summaryText()).toBe('2 Items£ 9.90');
+    expect(basketSummary()).toEqual({ count: 2, total: 9.9 });
+    // The position of a non-line entry removes nothing; a line's position removes it and its order line.
+    removeBasketItem(1);
+    expect(storedBasket()).toHaveLength(4);
+    removeBasketItem(3);
+    expect(storedBasket()).toEqual([soup, 12, 'not json']);
+    expect(storedOrder()).toHaveLength(3);
+  });
+
+  it('removes a stored line whose text does not write back identically', () => {
+    // Stored by another writer: other key order and spacing than JSON.stringify would give.
+    const odd = '{ "title": "Soup", "id": 1, "price": 4.95, "extras": "0", "selected": [] }';
+    tp().local.setItem('basket', JSON.stringify([odd]));
+    tp().local.setItem('sendOrder', JSON.stringify([{ item: 1, options: '', notes: '' }]));
+    const [group] = groupBasket(tp().local.getItem('basket'));
+    expect(group?.position).toBe(0);
+    removeBasketItem(group?.position ?? -1);
+    expect(storedBasket()).toEqual([]);
+    expect(storedOrder()).toEqual([]);
   });
 });
 
