@@ -1,24 +1,19 @@
 import type { ActionHandler } from '../core/actions';
-import {
-  addUnits,
-  type BasketLine,
-  basketUnits,
-  type OrderLine,
-  removeUnitAt,
-  type SelectedEntry,
-} from '../core/basket-store';
+import { addUnits, type BasketLine, basketUnits, type OrderLine, removeUnitAt } from '../core/basket-store';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, sanitize, setHtml } from '../core/html';
 import { getItembyId, randomString } from '../core/ids';
-import { displayItemPrice, precise_round, readAmount } from '../core/money';
+import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
 import { closeLeanModal } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { findWithin } from './options';
+import { findWithin, readItemChoices } from './options';
+
+export { type ItemChoices, readItemChoices } from './options';
 
 /**
  * The basket: the items chosen on this device and not yet ordered, one stored unit per item added
@@ -40,60 +35,6 @@ function usesDialog(): boolean {
  */
 function controlsOf(itemId: string): HTMLElement | null {
   return document.getElementById(usesDialog() ? 'dialog' : 'item' + itemId);
-}
-
-/** The element with the item's option-charge sum (`price_extra_p_` + id) next to the price shown. */
-function extraSumElement(itemId: string): HTMLElement | null {
-  const id = 'price_extra_p_' + itemId;
-  if (!usesDialog()) return document.getElementById(id);
-  const dialog = document.getElementById('dialog');
-  return dialog ? findWithin(dialog, id) : null;
-}
-
-/** The choices of an item's controls as a basket line and an order line record them. */
-export interface ItemChoices {
-  selected: SelectedEntry[];
-  optionIds: string[];
-  /** The quantity field read as a whole number; 0 when it cannot be read. */
-  quantity: number;
-  notes: string;
-}
-
-const SKIPPED_FIELDS = new Set(['itemQuantity', 'itemstock_']);
-
-/** Reads the item's choices back from its controls, in document order. */
-export function readItemChoices(root: ParentNode, itemId: string): ItemChoices {
-  const selected: SelectedEntry[] = [];
-  const optionIds: string[] = [];
-  // The fields: the option drop-downs in group order, the notes, the quantity, the staff's stock field.
-  for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
-    'input, select, textarea',
-  )) {
-    // A drop-down of a group without heading has an empty name; its choice still counts.
-    const name = field.getAttribute('name');
-    if (name === null || SKIPPED_FIELDS.has(name)) continue;
-    selected.push({ [name]: [field.value] });
-    if (field instanceof HTMLSelectElement) {
-      const chosen = field.options[field.selectedIndex];
-      const choiceId = chosen?.dataset.id;
-      if (choiceId !== undefined) optionIds.push(choiceId);
-    }
-  }
-  // The chosen one-of and any-of buttons, in display order.
-  for (const button of root.querySelectorAll<HTMLElement>('button')) {
-    if (button.getAttribute('class') !== 'radioselected') continue;
-    selected.push({ [button.getAttribute('name') ?? '']: [button.dataset.value ?? ''] });
-    optionIds.push(button.id.replace(/^(rad|check)/, ''));
-  }
-  const quantityField = findWithin(root, 'itemQuantity' + itemId) as HTMLSelectElement | null;
-  const quantity = Number.parseInt(quantityField?.value ?? '', 10);
-  const notesField = findWithin(root, itemId + 'Notes') as HTMLTextAreaElement | null;
-  return {
-    selected,
-    optionIds,
-    quantity: Number.isNaN(quantity) ? 0 : quantity,
-    notes: notesField?.value ?? '',
-  };
 }
 
 /**
@@ -120,14 +61,11 @@ export function addToBasket(itemId: number | string): void {
     services.reportError('basket quantity was 0', 'corrected the error');
   }
 
-  const sumText = extraSumElement(id)?.textContent ?? '';
-  const sum = Number.parseFloat(sumText);
+  // The charges of the choices as the controls hold them, shown or not (a first drop-down entry
+  // with a charge counts though the guest never touched it).
+  const sum = itemOptionCharges(record.opt, choices.selected).sum;
   // The line is built on the lookup's copy: the menu record itself never changes.
-  const line: BasketLine = {
-    ...record,
-    selected: choices.selected,
-    extras: sumText !== '' && !Number.isNaN(sum) ? sum : '0',
-  };
+  const line: BasketLine = { ...record, selected: choices.selected, extras: sum > 0 ? sum : '0' };
   const order: OrderLine = { item: record.id, options: choices.optionIds.join(','), notes: choices.notes };
 
   addUnits(line, order, quantity);
@@ -141,7 +79,8 @@ export function addToBasket(itemId: number | string): void {
 export function basketSummary(): { count: number; total: number } {
   const units = basketUnits();
   let total = 0;
-  for (const { line } of units) total += readAmount(line.price) + readAmount(line.extras);
+  for (const { line } of units)
+    total += readAmount(line.price) + itemOptionCharges(line.opt, line.selected).sum;
   return { count: units.length, total: precise_round(total, 2) };
 }
 

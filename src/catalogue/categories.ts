@@ -13,6 +13,7 @@ import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
 import { isSafePictureName } from '../server/pictures';
 import { getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
+import { foodOptionSelected } from './options';
 
 /**
  * The two screens around the menu entries: the category page (`page_menu`, tiles in `cats`) and
@@ -142,6 +143,7 @@ export function addSpecialItems(_catid: string): void {
   );
   setHtml(items, joinHtml(page));
   removeEmptyCategories();
+  showBuiltCharges();
 }
 
 /** Builds the item page with grid tiles from a fresh read of the stored record; laid out later. */
@@ -164,6 +166,17 @@ export function addGridItems(): void {
   );
   setHtml(items, joinHtml(page));
   removeEmptyCategories();
+  showBuiltCharges();
+}
+
+/**
+ * The list entries show their option charges as built (a drop-down's first entry may carry one);
+ * in the dialog styles the dialog shows them when it is filled.
+ */
+function showBuiltCharges(): void {
+  if (state.menupage === 'grid' || state.menupage === 'listoverlay') return;
+  for (const panel of document.querySelectorAll<HTMLElement>('#items .allmenuitems[id^="item"]'))
+    foodOptionSelected(panel.id.slice('item'.length));
 }
 
 /** Puts "Not available at this time" under every section without entries (sub-headings are none). */

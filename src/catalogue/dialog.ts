@@ -11,7 +11,7 @@ import { state } from '../core/state';
 import { openLightModal } from '../platform/modal';
 import { itemAvailability, noticeBlock } from './availability';
 import { addBlock, infoRow, itemPictureUrl, notesArea, pictureLink } from './entries';
-import { returnOptions } from './options';
+import { foodOptionSelected, returnOptions } from './options';
 
 /**
  * The item dialog of the customer page's grid and list-overlay styles: one menu item in full in
@@ -77,6 +77,8 @@ export function menuitemclick(id: number | string, cat: number | string): void {
   const markup = loadItemToDialog(id, cat);
   const dialog = dialogElement();
   if (dialog) dialog.innerHTML = markup.value;
+  // The charges of the choices as built, the same sum the basket will take.
+  foodOptionSelected(id);
 }
 
 /** Shows the filled dialog as the light modal; a touch on its overlay closes it. */

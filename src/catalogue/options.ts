@@ -1,9 +1,11 @@
 import type { ActionHandler } from '../core/actions';
+import type { SelectedEntry } from '../core/basket-store';
 import { translated } from '../core/config';
 import type { OptionChoice, OptionGroup } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml, sanitize } from '../core/html';
-import { displayItemPrice, precise_round, readAmount } from '../core/money';
+import { getItembyId } from '../core/ids';
+import { displayItemPrice, itemOptionCharges, readAmount } from '../core/money';
 import { state } from '../core/state';
 
 /**
@@ -83,6 +85,52 @@ export function returnOptions(opt: unknown, id: number | string): SafeHtml {
   return joinHtml(parts);
 }
 
+/** The choices of an item's controls as a basket line and an order line record them. */
+export interface ItemChoices {
+  selected: SelectedEntry[];
+  optionIds: string[];
+  /** The quantity field read as a whole number; 0 when it cannot be read. */
+  quantity: number;
+  notes: string;
+}
+
+const SKIPPED_FIELDS = new Set(['itemQuantity', 'itemstock_']);
+
+/** Reads the item's choices back from its controls, in document order. */
+export function readItemChoices(root: ParentNode, itemId: string): ItemChoices {
+  const selected: SelectedEntry[] = [];
+  const optionIds: string[] = [];
+  // The fields: the option drop-downs in group order, the notes, the quantity, the staff's stock field.
+  for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+    'input, select, textarea',
+  )) {
+    // A drop-down of a group without heading has an empty name; its choice still counts.
+    const name = field.getAttribute('name');
+    if (name === null || SKIPPED_FIELDS.has(name)) continue;
+    selected.push({ [name]: [field.value] });
+    if (field instanceof HTMLSelectElement) {
+      const chosen = field.options[field.selectedIndex];
+      const choiceId = chosen?.dataset.id;
+      if (choiceId !== undefined) optionIds.push(choiceId);
+    }
+  }
+  // The chosen one-of and any-of buttons, in display order.
+  for (const button of root.querySelectorAll<HTMLElement>('button')) {
+    if (button.getAttribute('class') !== 'radioselected') continue;
+    selected.push({ [button.getAttribute('name') ?? '']: [button.dataset.value ?? ''] });
+    optionIds.push(button.id.replace(/^(rad|check)/, ''));
+  }
+  const quantityField = findWithin(root, 'itemQuantity' + itemId) as HTMLSelectElement | null;
+  const quantity = Number.parseInt(quantityField?.value ?? '', 10);
+  const notesField = findWithin(root, itemId + 'Notes') as HTMLTextAreaElement | null;
+  return {
+    selected,
+    optionIds,
+    quantity: Number.isNaN(quantity) ? 0 : quantity,
+    notes: notesField?.value ?? '',
+  };
+}
+
 /** The first element inside `root` with this id (ids repeat between the dialog and a hidden entry). */
 export function findWithin(root: ParentNode, id: string): HTMLElement | null {
   for (const element of root.querySelectorAll<HTMLElement>('[id]')) {
@@ -100,35 +148,17 @@ function controlsOf(itemId: string): HTMLElement | null {
   return document.getElementById(usesDialog() ? 'dialog' : 'item' + itemId);
 }
 
-function isChosenButton(element: Element): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.getAttribute('class') === CHOSEN &&
-    (element.dataset.type === 'radiobutton' || element.dataset.type === 'checkbox')
-  );
-}
-
-/** Adds a charge text to the sum, both rounded to cents; an empty charge adds nothing. */
-function addCharge(sum: number, charge: string | undefined): number {
-  if (charge === undefined || charge === '') return sum;
-  return precise_round(sum + precise_round(readAmount(charge), 2), 2);
-}
-
-/** The item's extra-charge sum from its controls: the chosen drop-down entries, then the chosen buttons. */
+/**
+ * The item's extra-charge sum from its controls as they stand (a drop-down's first entry counts
+ * from the moment it is built), by the one routine of the money rules that the basket and the order
+ * page use too.
+ */
 export function extraChargeSum(itemId: number | string): number {
-  const controls = controlsOf(String(itemId));
-  if (!controls) return 0;
-  let sum = 0;
-  for (const list of controls.querySelectorAll('select')) {
-    if (list.name === 'itemQuantity' || list.name.startsWith('itemstock_')) continue;
-    if (list.id.startsWith('itemQuantity') || list.id.startsWith('itemstock_')) continue;
-    const chosen = list.options[list.selectedIndex];
-    sum = addCharge(sum, chosen?.dataset.charge);
-  }
-  for (const button of controls.querySelectorAll('[data-type]')) {
-    if (isChosenButton(button)) sum = addCharge(sum, button.dataset.charge);
-  }
-  return sum;
+  const id = String(itemId);
+  const controls = controlsOf(id);
+  const record = getItembyId(id);
+  if (!controls || Array.isArray(record)) return 0;
+  return itemOptionCharges(record.opt, readItemChoices(controls, id).selected).sum;
 }
 
 /** Works out the item's extra-charge sum and shows it after its price (nothing for zero or below). */

@@ -8,8 +8,8 @@ import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
   displayItemPrice,
-  getItemExtraCharge,
   getTotalGrossPrice,
+  itemOptionCharges,
   precise_round,
   readAmount,
 } from '../core/money';
@@ -62,23 +62,18 @@ function basketOptionLines(line: BasketLine, qty: number): BasketSection {
   if (!Object.hasOwn(line, 'opt')) return { markup: html``, running: 0 };
   const showPrices = state.mainjs.showprices === 'yes';
   const lines: SafeHtml[] = [];
-  let running = 0;
-  for (const entry of Array.isArray(line.selected) ? line.selected : []) {
-    if (!entry || typeof entry !== 'object') continue;
-    for (const [key, value] of Object.entries(entry)) {
-      const charge = getItemExtraCharge(key, value, line.opt, qty);
-      const charged = charge > 0;
-      if (charged) running += precise_round(charge, 2);
-      // The notes are the guest's own text; headings and choice names are record markup.
-      const notes = key === 'notes';
-      const label = notes ? html`${ui('notes')}:` : sanitize(key);
-      const shown = notes ? html`${choiceValueText(value)}` : choiceValueMarkup(value);
-      lines.push(
-        html`<div class="optionline"><span class="optiontext"><b>${label}</b> ${shown}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
-      );
-    }
+  const charges = itemOptionCharges(line.opt, line.selected, qty);
+  for (const { heading: key, value, charge } of charges.entries) {
+    const charged = charge > 0;
+    // The notes are the guest's own text; headings and choice names are record markup.
+    const notes = key === 'notes';
+    const label = notes ? html`${ui('notes')}:` : sanitize(key);
+    const shown = notes ? html`${choiceValueText(value)}` : choiceValueMarkup(value);
+    lines.push(
+      html`<div class="optionline"><span class="optiontext"><b>${label}</b> ${shown}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+    );
   }
-  return { markup: html`${lines}`, running };
+  return { markup: html`${lines}`, running: charges.sum };
 }
 
 /** The picture of a basket row, for a picture name longer than one character. */

@@ -9,8 +9,8 @@ import {
   discountRowsHtml,
   discountRowsOf,
   displayItemPrice,
-  getItemExtraCharge,
   getTotalGrossPrice,
+  itemOptionCharges,
   type LoyaltyLimits,
   loyaltyLimits,
   orderDiscounts,
@@ -283,19 +283,14 @@ function optionLines(item: OrderedItem, qty: number): RowResult {
   if (!Object.hasOwn(item, 'opt')) return { markup: html``, amount: 0 };
   const showPrices = state.mainjs.showprices !== 'no';
   const lines: SafeHtml[] = [];
-  let amount = 0;
-  for (const entry of Array.isArray(item.selected) ? item.selected : []) {
-    if (!entry || typeof entry !== 'object') continue;
-    for (const [heading, value] of Object.entries(entry)) {
-      const charge = getItemExtraCharge(heading, value, item.opt, qty);
-      const charged = charge > 0;
-      if (charged) amount += precise_round(charge, 2);
-      lines.push(
-        html`<div class="optionline"><span class="optiontext"><b>${sanitize(heading)}: </b>${choiceValueMarkup(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
-      );
-    }
+  const charges = itemOptionCharges(item.opt, item.selected, qty);
+  for (const { heading, value, charge } of charges.entries) {
+    const charged = charge > 0;
+    lines.push(
+      html`<div class="optionline"><span class="optiontext"><b>${sanitize(heading)}: </b>${choiceValueMarkup(value)}</span>${charged && showPrices ? chargeText(charge) : ''}</div>`,
+    );
   }
-  return { markup: html`${lines}`, amount };
+  return { markup: html`${lines}`, amount: charges.sum };
 }
 
 function deleteButton(item: OrderedItem): SafeHtml {

@@ -138,6 +138,39 @@ export function getItemExtraCharge(heading: string, value: unknown, opt: unknown
   return Math.round(amount * 100 * quantity) / 100;
 }
 
+/** The charge of one entry of a line's choices: its heading (or "notes"), its value and its charge. */
+export interface OptionCharge {
+  heading: string;
+  value: unknown;
+  /** The charge for the quantity; only a charge above zero counts towards the sum. */
+  charge: number;
+}
+
+/**
+ * The one extra-charge routine: the charge of each chosen entry of `selected` (a list of
+ * heading-to-value objects, as a basket line or an ordered item holds them) under the item's
+ * option groups `opt`, for a quantity, and their sum (the charges above zero, each rounded to
+ * cents). The item dialog, the header basket summary, the order page, the placed order and the
+ * removal total all take their option charges from here, so they never disagree.
+ */
+export function itemOptionCharges(
+  opt: unknown,
+  selected: unknown,
+  quantity = 1,
+): { entries: OptionCharge[]; sum: number } {
+  const entries: OptionCharge[] = [];
+  let sum = 0;
+  for (const entry of Array.isArray(selected) ? selected : []) {
+    if (!entry || typeof entry !== 'object') continue;
+    for (const [heading, value] of Object.entries(entry as Record<string, unknown>)) {
+      const charge = getItemExtraCharge(heading, value, opt, quantity);
+      if (charge > 0) sum += precise_round(charge, 2);
+      entries.push({ heading, value, charge });
+    }
+  }
+  return { entries, sum };
+}
+
 /** An ordered item of the session list `order`, as far as the totals read it. */
 export interface TotalsItem {
   ids?: unknown;
@@ -175,15 +208,7 @@ export function calculateNewTotals(id: unknown): NewTotals {
   let running = 0;
   for (const item of items) {
     if (sameId(item.ids, id)) continue;
-    if (Array.isArray(item.selected)) {
-      for (const entry of item.selected) {
-        if (!entry || typeof entry !== 'object') continue;
-        for (const [heading, value] of Object.entries(entry as Record<string, unknown>)) {
-          const charge = getItemExtraCharge(heading, value, item.opt, 1);
-          if (charge > 0) running += precise_round(charge, 2);
-        }
-      }
-    }
+    running += itemOptionCharges(item.opt, item.selected).sum;
     running += readAmount(item.price);
   }
   const subtotal = precise_round(running, 2);

@@ -12,6 +12,7 @@ import {
 } from '../../src/catalogue/basket';
 import { getMenuItems } from '../../src/catalogue/entries';
 import { checkboxSelected, radioSelected } from '../../src/catalogue/options';
+import { drawBasketSection } from '../../src/catalogue/order-page';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
@@ -356,6 +357,21 @@ describe('grouping and removing', () => {
 });
 
 describe('the header summary', () => {
+  it('counts a charged first drop-down entry the guest never touched, as the order page does', () => {
+    const charged: MenuItem = {
+      ...steak,
+      opt: [{ type: 'select_list', heading: 'Side', lists: [{ id: 'xs2', name: 'Salad', charge: '1.00' }] }],
+    };
+    record({ categories: [{ id: 1, title: 'Mains', image: '', items: [soup, charged] }] });
+    document.body.innerHTML = `<div id="basketitems"></div><div id="basketorder" hidden></div><div id="items">${getMenuItems(charged, 5).value}</div><div id="basketTableItems"></div><div id="ordertopbutton"></div>`;
+    addToBasket(5);
+    expect(JSON.parse(storedBasket()[0] as string).extras).toBe(1);
+    expect(summaryText()).toBe('1 Item£ 16.00');
+    drawBasketSection(tp().local.getItem('basket'));
+    expect(document.getElementById('placeOrderbtn')?.dataset.id).toBe('19.20');
+    expect(document.querySelector('#basketTableItems .ordertotals')?.textContent).toContain('16.00');
+  });
+
   it('shows the count alone when prices are not shown', () => {
     record({ showprices: 'no' });
     listPage();
@@ -364,12 +380,19 @@ describe('the header summary', () => {
     expect(summaryText()).toBe('2 Items');
   });
 
-  it('adds prices and extras of every unit and rounds once at the end', () => {
-    const line = (price: number, extras: number | string) =>
-      JSON.stringify({ id: 1, price, selected: [], extras });
-    tp().local.setItem('basket', JSON.stringify([line(0.1, '0'), line(0.2, 0.005), line(1.333, 0.001)]));
+  it('adds prices and option charges of every unit and rounds once at the end', () => {
+    const line = (price: number, charge: string) =>
+      JSON.stringify({
+        id: 1,
+        price,
+        opt: [{ type: 'select_list', heading: 'Side', lists: [{ id: 'x', name: 'Chips', charge }] }],
+        selected: [{ Side: ['Chips'] }],
+        // The stored figure is not read again: the charges come from the choices.
+        extras: 9,
+      });
+    tp().local.setItem('basket', JSON.stringify([line(0.1, '0'), line(0.2, '0.25'), line(1.333, '0.001')]));
     updateBasket();
-    expect(summaryText()).toBe('3 Items£ 1.64');
+    expect(summaryText()).toBe('3 Items£ 1.88');
   });
 
   it('keeps both lists over a reload of the page', async () => {

@@ -45,8 +45,17 @@ function usePrices(showprices = 'yes'): void {
   state.currency = '&#163;';
 }
 
+/** The stored record holds the item with these option groups (the charges are read from there). */
+function menuItem(id: number, groups: OptionGroup[]): void {
+  state.mainjs = {
+    ...state.mainjs,
+    categories: [{ id: 1, items: [{ id, title: 'Burger', price: 5, opt: groups }] }],
+  };
+}
+
 /** A list entry's price, option charges and item panel, as the list style has them. */
 function panel(id: number, groups: OptionGroup[]): void {
+  menuItem(id, groups);
   document.body.innerHTML = `<span id="price_${id}">5.00</span><span id="price_extra_${id}" class="extrasText"></span><div id="item${id}"><div class="options">${returnOptions(groups, id).value}</div><select id="itemQuantity${id}" name="itemQuantity"><option data-charge="9" class="id${id}_9">1</option></select></div>`;
 }
 
@@ -159,8 +168,9 @@ describe('choosing', () => {
   });
 
   it.each([
-    [['checkc3'], ['radr1'], ' +£0.15'],
-    [['checkc1', 'checkc2'], [], ''],
+    // Only charges above zero count, as on the order page and the bill.
+    [['checkc3'], ['radr1'], ' +£0.35'],
+    [['checkc1', 'checkc2'], [], ' +£1.00'],
     [['checkc1', 'checkc3'], ['radr2'], ' +£2.35'],
     [[], ['radr1'], ''],
   ])('checks %j and one-of %j show %j', (checks, radios, shown) => {
@@ -191,6 +201,7 @@ describe('choosing', () => {
 
   it('works on the item dialog in the dialog styles', () => {
     state.menupage = 'grid';
+    menuItem(5, [extras]);
     document.body.innerHTML = `<span id="price_extra_5"></span><div id="dialog"><span id="price_extra_5"></span><div id="item5">${returnOptions([extras], 5).value}</div></div>`;
     const cheese = document.querySelector('#dialog [data-opt="c1"]') as HTMLElement;
     checkboxSelected(cheese);
