@@ -10,7 +10,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList } from '../core/store';
 import { t } from '../core/texts';
-import { platform } from '../platform/platform';
+import { platform, type TimerHandle } from '../platform/platform';
 import { findWithin, readItemChoices } from './options';
 
 export { type ItemChoices, readItemChoices } from './options';
@@ -37,10 +37,20 @@ function controlsOf(itemId: string): HTMLElement | null {
   return document.getElementById(usesDialog() ? 'dialog' : 'item' + itemId);
 }
 
+/** The item dialog's close after an addition, while it is pending. */
+let pendingClose: TimerHandle | null = null;
+
+/** A new opening of the item dialog: the close that an earlier addition left pending is dropped. */
+export function cancelDialogClose(): void {
+  platform.timers.clearTimeout(pendingClose);
+  pendingClose = null;
+}
+
 /**
  * The Add button: appends one basket line and one order line per unit of the chosen quantity,
  * renews the basket token, redraws the header summary and flies the Add block to it; the item
- * dialog closes a second later.
+ * dialog closes a second later. In the dialog, Add takes one tap per opening: a second tap during
+ * the close delay (a double tap) adds nothing more.
  */
 export function addToBasket(itemId: number | string): void {
   services.customerisActive();
@@ -51,6 +61,7 @@ export function addToBasket(itemId: number | string): void {
   const root = controlsOf(id);
 
   const addBlock = root ? findWithin(root, 'link_' + id) : null;
+  if (usesDialog() && addBlock?.dataset.added === 'yes') return;
   const summary = document.getElementById('basketitems');
   if (addBlock && summary) flyToElement(addBlock, summary);
 
@@ -72,7 +83,15 @@ export function addToBasket(itemId: number | string): void {
   local.set('basketString', randomString());
   updateBasket();
 
-  platform.timers.setTimeout(() => closeLeanModal(), DIALOG_CLOSE_DELAY);
+  if (usesDialog() && addBlock) {
+    addBlock.dataset.added = 'yes';
+    for (const button of addBlock.querySelectorAll('button')) button.disabled = true;
+  }
+  cancelDialogClose();
+  pendingClose = platform.timers.setTimeout(() => {
+    pendingClose = null;
+    closeLeanModal();
+  }, DIALOG_CLOSE_DELAY);
 }
 
 /** The number of units and their total (price plus extras, rounded to cents once at the end). */

@@ -10,6 +10,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { openLightModal } from '../platform/modal';
 import { itemAvailability, noticeBlock } from './availability';
+import { cancelDialogClose } from './basket';
 import { addBlock, infoRow, itemPictureUrl, notesArea, pictureLink } from './entries';
 import { foodOptionSelected, returnOptions } from './options';
 
@@ -74,6 +75,7 @@ export function loadItemToDialog(id: number | string, cat: number | string): Saf
 /** A touch on a tile or an overlay title: the idle timer restarts and the dialog gets the item. */
 export function menuitemclick(id: number | string, cat: number | string): void {
   services.customerisActive();
+  cancelDialogClose();
   const markup = loadItemToDialog(id, cat);
   const dialog = dialogElement();
   if (dialog) dialog.innerHTML = markup.value;

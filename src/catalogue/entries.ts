@@ -88,7 +88,7 @@ export function addBlock(item: MenuItem, id: number | string): SafeHtml {
     { length: 10 },
     (_, i) => html`<option value="${i + 1}"${i === 0 ? html` selected` : ''}>${i + 1}</option>`,
   );
-  return html`<div id="link_${id}" class="addtobasketdiv"${isMarkedUnavailable(item) ? html` hidden` : ''}>${ui('quantity')}: <select id="itemQuantity${id}" name="itemQuantity" class="addSelect">${quantities}</select> <button type="button" class="sbutton2 addbutton" data-action="addToBasket" data-id="${id}">${ui('add')}</button></div>`;
+  return html`<div id="link_${id}" class="addtobasketdiv"${isMarkedUnavailable(item) ? html` hidden` : ''}>${ui('quantity')}: <select id="itemQuantity${id}" name="itemQuantity" class="addSelect">${quantities}</select> <button type="button" class="sbutton2 addbutton" data-action="addToBasket" data-on="up" data-id="${id}">${ui('add')}</button></div>`;
 }
 
 /** The framed picture that opens large in the picture viewer, grouped by the item. */

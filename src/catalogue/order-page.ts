@@ -91,7 +91,7 @@ export function basketRow(line: BasketLine, position: number): BasketSection {
   const options = basketOptionLines(line, qty);
   const title = html`${quantityPrefix(qty)}${sanitize(translated(line, 'title'))}${soldout ? html` - ${red(ui('soldout'))}` : ''}`;
   const price = state.mainjs.showprices === 'yes' ? rowPrice(lineAmount) : '';
-  const markup = html`${soldout ? html`<div class="soldoutheading">${ui('soldout')}</div>` : ''}<div class="orderrow basketrow"><div class="orderimage1"><button type="button" class="button removebutton" data-action="removeBasketItem" data-id="${position}">${ui('remove')}</button>${basketPicture(line)}</div><div class="orderimage2"><div class="orderline"><span class="ordertitle">${title}</span>${price}</div>${options.markup}</div></div>`;
+  const markup = html`${soldout ? html`<div class="soldoutheading">${ui('soldout')}</div>` : ''}<div class="orderrow basketrow"><div class="orderimage1"><button type="button" class="button removebutton" data-action="removeBasketItem" data-on="up" data-id="${position}">${ui('remove')}</button>${basketPicture(line)}</div><div class="orderimage2"><div class="orderline"><span class="ordertitle">${title}</span>${price}</div>${options.markup}</div></div>`;
   return { markup, running: lineAmount + options.running };
 }
 
@@ -111,11 +111,11 @@ export function basketRows(basketText: string | null): BasketSection {
 // Order buttons.
 
 function placeButton(gross: string, id?: string): SafeHtml {
-  return html`<button type="button"${id ? html` id="${id}"` : ''} class="bigbutton orderbutton" data-action="placeOrder" data-id="${gross}">${ui('pOrder')}</button>`;
+  return html`<button type="button"${id ? html` id="${id}"` : ''} class="bigbutton orderbutton" data-action="placeOrder" data-on="up" data-id="${gross}">${ui('pOrder')}</button>`;
 }
 
 function readyButton(gross: string): SafeHtml {
-  return html`<button type="button" class="bigbutton orderbutton" data-action="customerReadyToOrder" data-id="${gross}">${ui('readyToOrder')}</button>`;
+  return html`<button type="button" class="bigbutton orderbutton" data-action="customerReadyToOrder" data-on="up" data-id="${gross}">${ui('readyToOrder')}</button>`;
 }
 
 /** Shows both Place Order boxes, hides both Ready To Order boxes and removes the waiting box. */

@@ -294,7 +294,7 @@ function optionLines(item: OrderedItem, qty: number): RowResult {
 }
 
 function deleteButton(item: OrderedItem): SafeHtml {
-  return html`<button type="button" class="button deletebutton" data-action="removeOrderedItem" data-id="${textOf(item.ids)}">&nbsp;&nbsp;${ui('del')}&nbsp;&nbsp;</button>`;
+  return html`<button type="button" class="button deletebutton" data-action="removeOrderedItem" data-on="up" data-id="${textOf(item.ids)}">&nbsp;&nbsp;${ui('del')}&nbsp;&nbsp;</button>`;
 }
 
 function picture(url: string): SafeHtml {
@@ -371,7 +371,7 @@ export function updateOrderedItems(): void {
       ? html`<div class="ordertotals">${totalLine('subTot', displayItemPrice(to2dp(totals.subtotal)))}${discountRowsHtml(totals.rows)}${grossLines(totals.gross, 'finaltotal')}</div>`
       : '';
   const deleteOrder = mayCancel
-    ? html`<button type="button" class="orderbutton" data-action="deleteEntireOrder" data-id="${grossText}">${ui('delOrder')}</button>`
+    ? html`<button type="button" class="orderbutton" data-action="deleteEntireOrder" data-on="up" data-id="${grossText}">${ui('delOrder')}</button>`
     : '';
   setHtml(
     container,

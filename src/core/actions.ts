@@ -3,7 +3,9 @@ import { provided, reportUnwired } from './feature';
 /**
  * One delegated listener per page. Elements name what a touch does with `data-action` (and carry
  * the record id in `data-id`); the handler an installed feature provides under that name runs. Controls act on touch
- * start (`pointerdown`) unless they say `data-on="up"` (touch end) or `data-on="click"`. Keyboard
+ * start (`pointerdown`) unless they say `data-on="up"` (a completed tap: touch end on the control
+ * the touch started on, not moved beyond a small tolerance, never a touch that became a scroll;
+ * every action that commits uses it) or `data-on="click"`. Keyboard
  * activation (a click with no pointer) runs the action too, so the app stays usable without touch.
  * Form controls name their change handler with `data-change` and their typing handler with
  * `data-input`.
@@ -40,17 +42,60 @@ function phaseOf(element: HTMLElement): string {
   return element.dataset.on ?? 'down';
 }
 
+/** How far a touch may move, in CSS pixels, and still be a tap. */
+export const TAP_TOLERANCE = 10;
+
+/** The touch under way on a control that acts on a completed tap. */
+interface Press {
+  element: HTMLElement;
+  pointerId: number | undefined;
+  x: number;
+  y: number;
+}
+
 export function installActionDispatcher(root: Document | HTMLElement = document): void {
   if (installed.has(root)) return;
   installed.add(root);
-  const onPointer = (phase: 'down' | 'up') => (event: Event) => {
+  let press: Press | null = null;
+  root.addEventListener('pointerdown', (event) => {
     const pointer = event as PointerEvent;
     if (typeof pointer.button === 'number' && pointer.button > 0) return;
     const element = actionTarget(event, 'data-action');
-    if (element && phaseOf(element) === phase) runAction(element, event);
-  };
-  root.addEventListener('pointerdown', onPointer('down'));
-  root.addEventListener('pointerup', onPointer('up'));
+    press = null;
+    if (!element) return;
+    if (phaseOf(element) === 'down') runAction(element, event);
+    else if (phaseOf(element) === 'up')
+      press = { element, pointerId: pointer.pointerId, x: pointer.clientX ?? 0, y: pointer.clientY ?? 0 };
+  });
+  root.addEventListener('pointermove', (event) => {
+    const pointer = event as PointerEvent;
+    if (!press || pointer.pointerId !== press.pointerId) return;
+    const moved = Math.hypot((pointer.clientX ?? 0) - press.x, (pointer.clientY ?? 0) - press.y);
+    if (moved > TAP_TOLERANCE) press = null;
+  });
+  // A touch the browser takes over for scrolling ends in pointercancel; a scroll by any other way
+  // during the touch ends the tap too.
+  root.addEventListener('pointercancel', () => {
+    press = null;
+  });
+  root.addEventListener(
+    'scroll',
+    () => {
+      press = null;
+    },
+    { capture: true },
+  );
+  root.addEventListener('pointerup', (event) => {
+    const pointer = event as PointerEvent;
+    const started = press;
+    press = null;
+    if (!started || pointer.pointerId !== started.pointerId) return;
+    if (typeof pointer.button === 'number' && pointer.button > 0) return;
+    const moved = Math.hypot((pointer.clientX ?? 0) - started.x, (pointer.clientY ?? 0) - started.y);
+    if (moved > TAP_TOLERANCE) return;
+    const element = actionTarget(event, 'data-action');
+    if (element === started.element && phaseOf(element) === 'up') runAction(element, event);
+  });
   root.addEventListener('click', (event) => {
     const element = actionTarget(event, 'data-action');
     if (!element) return;

@@ -183,13 +183,13 @@ describe('the dialog content', () => {
   });
 });
 
-describe('opening and closing', () => {
-  function gridTile(): HTMLElement {
-    const items = document.getElementById('items') as HTMLElement;
-    items.innerHTML = getMenuItemsGrid(burger, 12, 4).value;
-    return items.querySelector('a[data-modal="dialog"]') as HTMLElement;
-  }
+function gridTile(): HTMLElement {
+  const items = document.getElementById('items') as HTMLElement;
+  items.innerHTML = getMenuItemsGrid(burger, 12, 4).value;
+  return items.querySelector('a[data-modal="dialog"]') as HTMLElement;
+}
 
+describe('opening and closing', () => {
   it('fills the dialog on touch and opens it 80 px from the top when the tap completes', () => {
     const active = vi.fn();
     provide({ services: { customerisActive: active } });
@@ -258,13 +258,40 @@ describe('opening and closing', () => {
     tap(link);
     press(inDialog('#radc1'));
     inDialog<HTMLSelectElement>('#itemQuantity12').value = '2';
-    press(inDialog('#link_12 button'));
+    tap(inDialog('#link_12 button'));
     expect(JSON.parse(tp().local.getItem('basket') ?? '[]')).toHaveLength(2);
     tp().timers.advance(999);
     expect(dialog().style.display).toBe('block');
     tp().timers.advance(1);
     expect(dialog().style.display).toBe('none');
     expect(document.getElementById('basketitems')?.textContent).toBe('2 Items£ 20.00');
+  });
+});
+
+describe('one addition per opening', () => {
+  it('a double tap on Add adds the chosen units once', () => {
+    tap(gridTile());
+    tap(inDialog('#link_12 button'));
+    tap(inDialog('#link_12 button'));
+    tp().timers.advance(500);
+    tap(inDialog('#link_12 button'));
+    expect(JSON.parse(tp().local.getItem('basket') ?? '[]')).toHaveLength(1);
+    expect(inDialog<HTMLButtonElement>('#link_12 button').disabled).toBe(true);
+  });
+
+  it("the close an earlier Add left pending does not close the next item's dialog", () => {
+    tap(gridTile());
+    tap(inDialog('#link_12 button'));
+    tp().timers.advance(600);
+    tap(gridTile());
+    expect(dialog().style.display).toBe('block');
+    tp().timers.advance(1000);
+    expect(dialog().style.display).toBe('block');
+    // The new opening offers Add again, and its own addition closes it a second later.
+    tap(inDialog('#link_12 button'));
+    expect(JSON.parse(tp().local.getItem('basket') ?? '[]')).toHaveLength(2);
+    tp().timers.advance(1000);
+    expect(dialog().style.display).toBe('none');
   });
 });
 
@@ -292,7 +319,7 @@ describe('the list-overlay style', () => {
     inDialog<HTMLTextAreaElement>('#12Notes').value = 'dialog note';
     (document.querySelector('#items [id="12Notes"]') as HTMLTextAreaElement).value = 'entry note';
     inDialog<HTMLSelectElement>('#itemQuantity12').value = '3';
-    press(inDialog('#link_12 button'));
+    tap(inDialog('#link_12 button'));
 
     const order = JSON.parse(tp().local.getItem('sendOrder') ?? '[]') as OrderLine[];
     expect(order).toHaveLength(3);

@@ -30,3 +30,10 @@ export function installAndStart(features: readonly Feature[]): void {
   installFeatures(features);
   for (const f of features) f.start?.();
 }
+
+/** A completed tap on an element: touch start, touch end at the same place, then the click. */
+export function tapOn(element: Element | null | undefined): void {
+  if (!element) return;
+  for (const type of ['pointerdown', 'pointerup', 'click'])
+    element.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, detail: 1 }));
+}

@@ -72,6 +72,55 @@ describe('action dispatcher', () => {
     expect(up).toHaveBeenCalledTimes(1);
   });
 
+  describe('an action on a completed tap (data-on="up")', () => {
+    const at = (type: string, x: number, y = 0, pointerId = 1) =>
+      new PointerEvent(type, { bubbles: true, button: 0, clientX: x, clientY: y, pointerId });
+
+    function setUp() {
+      const handler = vi.fn();
+      provide({ actions: { commit: handler } });
+      document.body.innerHTML =
+        '<div id="list"><button id="c" data-action="commit" data-on="up"><b id="in">Place</b></button><i id="other"></i></div>';
+      installActionDispatcher(document);
+      return { handler, button: document.getElementById('c') as HTMLElement };
+    }
+
+    it.each([
+      [
+        'a tap that stays within the tolerance',
+        [at('pointerdown', 100), at('pointermove', 108, 5), at('pointerup', 106, 4)],
+        1,
+      ],
+      [
+        'a drag that moves beyond the tolerance and comes back',
+        [at('pointerdown', 100), at('pointermove', 100, 40), at('pointerup', 100)],
+        0,
+      ],
+      ['a touch that ends beyond the tolerance', [at('pointerdown', 100), at('pointerup', 100, 30)], 0],
+      [
+        'a touch the browser turned into a scroll',
+        [at('pointerdown', 100), new Event('pointercancel', { bubbles: true }), at('pointerup', 100)],
+        0,
+      ],
+      ['a touch end of another finger', [at('pointerdown', 100, 0, 1), at('pointerup', 100, 0, 2)], 0],
+      ['a touch end alone', [at('pointerup', 100)], 0],
+    ] as const)('%s runs it %i times', (_what, events, runs) => {
+      const { handler, button } = setUp();
+      for (const event of events) (document.getElementById('in') ?? button).dispatchEvent(event);
+      expect(handler).toHaveBeenCalledTimes(runs);
+    });
+
+    it('does not run for a touch that started elsewhere, nor after a scroll during the touch', () => {
+      const { handler, button } = setUp();
+      document.getElementById('other')?.dispatchEvent(at('pointerdown', 100));
+      button.dispatchEvent(at('pointerup', 100));
+      button.dispatchEvent(at('pointerdown', 100));
+      document.getElementById('list')?.dispatchEvent(new Event('scroll'));
+      button.dispatchEvent(at('pointerup', 100));
+      expect(handler).not.toHaveBeenCalled();
+    });
+  });
+
   it('ignores disabled controls and unknown actions', () => {
     const handler = vi.fn();
     provide({ actions: { 't-off': handler } });

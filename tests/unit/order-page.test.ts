@@ -16,7 +16,7 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { beginPlacement, endPlacement, placeOrder } from '../../src/server/orders';
-import { provide, provideMode, storeRecord, tp } from './helpers';
+import { provide, provideMode, storeRecord, tapOn, tp } from './helpers';
 
 const callWaiter = vi.fn();
 
@@ -198,7 +198,7 @@ describe('basket rows', () => {
     updateOrderPage();
     const removes = document.querySelectorAll<HTMLElement>('[data-action="removeBasketItem"]');
     expect([...removes].map((r) => r.dataset.id)).toEqual(['0', '2']);
-    removes[1]?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(removes[1]);
     expect(JSON.parse(tp().local.getItem('basket') ?? '')).toEqual([line(soup), line(soup)]);
     expect(JSON.parse(tp().local.getItem('sendOrder') ?? '')).toHaveLength(2);
     expect(document.querySelector('.ordertitle')?.textContent).toBe('2 x Soup');
@@ -360,16 +360,14 @@ describe('ready to order', () => {
     installActionDispatcher(document);
     storeBasket([line(soup)]);
     updateOrderPage();
-    document
-      .querySelector('#readytoorderbtn1 button')
-      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(document.querySelector('#readytoorderbtn1 button'));
     expect(callWaiter).toHaveBeenCalledWith(3);
   });
 });
 
 describe('placing the order', () => {
   function tapPlaceOrder(): void {
-    document.getElementById('placeOrderbtn')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(document.getElementById('placeOrderbtn'));
   }
 
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {

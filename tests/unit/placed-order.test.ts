@@ -17,7 +17,7 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
-import { provide, provideMode, storeRecord, tp } from './helpers';
+import { provide, provideMode, storeRecord, tapOn, tp } from './helpers';
 
 const callWaiter = vi.fn();
 const changeMealStatus = vi.fn();
@@ -316,7 +316,7 @@ describe('rows', () => {
     const inline = without?.querySelector('.orderline [data-action="removeOrderedItem"]');
     expect(inline?.nextElementSibling?.className).toBe('ordertitle');
     expect(text(without?.querySelector('[data-action="removeOrderedItem"]'))).toBe('Delete');
-    without?.querySelector('[data-action]')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(without?.querySelector('[data-action]'));
     expect(removeOrderedItem).toHaveBeenCalledWith('12', '501');
   });
 
@@ -445,9 +445,7 @@ describe('section', () => {
     tp().local.setItem('sendOrder', JSON.stringify([{ item: 7, options: '', notes: '' }]));
     storeOrder([ordered(water)]);
     updateOrderedItems();
-    document
-      .querySelector('[data-action="deleteEntireOrder"]')
-      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(document.querySelector('[data-action="deleteEntireOrder"]'));
     expect(changeMealStatus).toHaveBeenCalledWith('501', 2, '2.00');
     expect(tp().local.getItem('basket')).toBe('[]');
     expect(tp().local.getItem('sendOrder')).toBe('[]');

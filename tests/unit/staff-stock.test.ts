@@ -25,7 +25,7 @@ import {
   changeItemStockLevel,
   changeStockSoldOutStatus,
 } from '../../src/server/menu-status';
-import { tp } from './helpers';
+import { tapOn, tp } from './helpers';
 
 vi.mock('../../src/server/menu-status', () => ({
   changeItemStock: vi.fn(),
@@ -207,7 +207,7 @@ describe('touches', () => {
     expect(box(7).value).toBe('');
   });
 
-  it('runs the box, Save (touch start) and Cancel (touch end) through the dispatcher', () => {
+  it('runs the box, Save and Cancel (completed taps) through the dispatcher', () => {
     staffPage({ stock_enabled: 'Yes' });
     installFeatures([staffStockFeature]);
     installActionDispatcher(document);
@@ -217,6 +217,8 @@ describe('touches', () => {
     const [save, cancel] = [...byId('7stockButtons').querySelectorAll('button')];
     expect([save?.textContent, cancel?.textContent]).toEqual(['Save', 'Cancel']);
     save?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect(changeItemStockLevel).not.toHaveBeenCalled();
+    save?.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     expect(changeItemStockLevel).toHaveBeenCalledWith('7', '');
     cancel?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     tp().timers.advance(600);
