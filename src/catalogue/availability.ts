@@ -139,15 +139,17 @@ export function itemAvailability(
   };
 
   if (!passesTableMenu(item, record) || !passesWeekday(item, now) || isInactive(item)) {
-    // The dialog still shows what was tapped, and never offers a sold-out item.
-    if (view === 'dialog' && customer && soldOut) result.notice = 'soldout';
+    // The dialog still shows what was tapped (its tile may have been drawn while the item was
+    // offered), but never offers an item the rules do not offer now.
+    if (view === 'dialog') result.notice = 'soldout';
     return hide();
   }
 
   if (options.noteTimedItem !== false && view !== 'list' && item.times !== '24hrs') {
     session.set('timedoutitemexist', 'true');
   }
-  if (!isInTimeWindow(item.times, now)) {
+  const inWindow = isInTimeWindow(item.times, now);
+  if (!inWindow) {
     if (showUnavailable) result.outOfTime = true;
     else if (view !== 'dialog') return hide();
   }
@@ -158,6 +160,8 @@ export function itemAvailability(
     if (view !== 'grid') {
       if (result.outOfTime) result.notice = 'time';
       else if (soldOut) result.notice = 'soldout';
+      // A window that closed since the tile was drawn: the dialog shows the time notice, not Add.
+      else if (view === 'dialog' && !inWindow) result.notice = 'time';
     }
   }
   return result;

@@ -198,8 +198,21 @@ describe('the rules on customer and staff pages', () => {
       notice: 'soldout',
     });
     expect(itemAvailability(item({ active: 0 }), 'dialog').notice).toBe('soldout');
+    // Not sold out, but not offered today: still no Add.
     state.stock_list = {};
-    expect(itemAvailability(item({ days: 'mon' }), 'dialog').notice).toBeNull();
+    expect(itemAvailability(item({ days: 'mon' }), 'dialog').notice).toBe('soldout');
+    expect(itemAvailability(item(), 'dialog').notice).toBeNull();
+  });
+
+  it('gives the dialog the time notice for an item whose window closed since its tile was drawn', () => {
+    setMode('customer');
+    useRecord({});
+    tp().timers.setNow(thursdayAt(12, 0));
+    const lunch = item({ times: '08:30-12:30' });
+    expect(itemAvailability(lunch, 'grid').hidden).toBe(false);
+    tp().timers.setNow(thursdayAt(13, 0));
+    expect(itemAvailability(lunch, 'grid').hidden).toBe(true);
+    expect(itemAvailability(lunch, 'dialog')).toMatchObject({ hidden: false, notice: 'time' });
   });
 
   it('notes a drawn tile or dialog with a time window in the session, never a list entry', () => {

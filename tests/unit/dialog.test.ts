@@ -169,11 +169,13 @@ describe('the dialog content', () => {
     expect(tp().session.getItem('timedoutitemexist')).toBe('true');
   });
 
-  it('offers the Add block for an item whose window closed when unavailable items are hidden', () => {
+  it('offers no Add block for an item whose window closed, though unavailable items are hidden', () => {
+    // Its tile may have been drawn while the window was open: the dialog asks the rules again.
     setUp({ showUnavailable: 'no' });
     tp().timers.setNow(new Date(2027, 0, 1, 11, 0));
     dialog().innerHTML = loadItemToDialog(10, 4).value;
-    expect(inDialog('#link_10')).not.toBeNull();
+    expect(inDialog('#link_10')).toBeNull();
+    expect(inDialog('#notAvailable_10')?.textContent).toContain('Not available at this time');
   });
 
   it('builds the Add block hidden while staff marked the item unavailable', () => {
