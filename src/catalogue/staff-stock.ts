@@ -3,7 +3,7 @@ import type { MenuItem } from '../core/config-types';
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { errorbox, green, red } from '../core/messagebox';
+import { errorboxOr, green, red } from '../core/messagebox';
 import { state } from '../core/state';
 import { isItemSoldOut, stockOf } from '../core/stock';
 import { t } from '../core/texts';
@@ -63,30 +63,23 @@ function stockBox(itemId: string): HTMLInputElement | null {
 }
 
 const SLOW_MS = 600;
-const fading = new WeakMap<HTMLElement, { open: boolean; timer: number }>();
+const fading = new WeakMap<HTMLElement, { timer: number }>();
 
-/** Shows a hidden element or hides a shown one, fading over 600 ms. */
-export function toggleSlow(element: HTMLElement | null): void {
-  if (!element) return;
-  const running = fading.get(element);
-  const open = running ? !running.open : !isShown(element);
-  if (running) platform.timers.clearTimeout(running.timer);
+/**
+ * Hides the element, fading over 600 ms. It is put away by the state it should have, never
+ * toggled: a second Cancel, or a late answer after a Cancel, leaves it hidden.
+ */
+export function hideSlow(element: HTMLElement | null): void {
+  if (!element || !isShown(element) || fading.has(element)) return;
   element.style.transition = `opacity ${SLOW_MS}ms`;
-  if (open) {
-    show(element);
-    element.style.opacity = '0';
-    void element.offsetWidth;
-    element.style.opacity = '1';
-  } else {
-    element.style.opacity = '0';
-  }
+  element.style.opacity = '0';
   const timer = platform.timers.setTimeout(() => {
     fading.delete(element);
-    if (!open) hide(element);
+    hide(element);
     element.style.removeProperty('opacity');
     element.style.removeProperty('transition');
   }, SLOW_MS);
-  fading.set(element, { open, timer });
+  fading.set(element, { timer });
 }
 
 /** Shows the element at once, ending a fade that is under way. */
@@ -124,7 +117,7 @@ export function stockSaveCancel(itemids: number | string): void {
   const box = stockBox(id);
   const original = originalStockValues.get(id);
   if (box && original !== undefined) box.value = original;
-  toggleSlow(document.getElementById(id + 'stockButtons'));
+  hideSlow(document.getElementById(id + 'stockButtons'));
 }
 
 function showUpdated(itemId: string): void {
@@ -165,29 +158,37 @@ export function showStockSoldOutChange(itemid: unknown, itemstatus: unknown): vo
   showUpdated(id);
 }
 
-/** A passing stock-count answer: Save and Cancel go away. */
+/** A passing stock-count answer: Save and Cancel go away (they stay away when already put away). */
 export function showStockLevelSaved(itemid: unknown): void {
-  toggleSlow(document.getElementById(String(itemid ?? '') + 'stockButtons'));
+  hideSlow(document.getElementById(String(itemid ?? '') + 'stockButtons'));
 }
 
-/** A refused availability or stock-switch change, in the header message box. */
-export function showStaffStockRefusal(reason: unknown): void {
-  errorbox(red(ui('upFail'), '.', raw('<br>'), ui('reason'), ': ', String(reason ?? '')));
+/**
+ * A refusal or failure of the item's staff change: in the header message box, or in the item's own
+ * message line on a page without that box (the kitchen page).
+ */
+function showStaffFailure(itemid: unknown, message: SafeHtml): void {
+  errorboxOr(document.getElementById('stockMsg' + String(itemid ?? '')), message);
+}
+
+/** A refused availability or stock-switch change. */
+export function showStaffStockRefusal(itemid: unknown, reason: unknown): void {
+  showStaffFailure(itemid, red(ui('upFail'), '.', raw('<br>'), ui('reason'), ': ', String(reason ?? '')));
 }
 
 /** A failed transfer of an availability or stock-switch change. */
-export function showStaffStockTransferFailure(): void {
-  errorbox(red(ui('noNet')));
+export function showStaffStockTransferFailure(itemid: unknown): void {
+  showStaffFailure(itemid, red(ui('noNet')));
 }
 
 /** A refused stock count. */
-export function showStockLevelRefusal(reason: unknown): void {
-  errorbox(red(ui('tryAgain'), '. ', String(reason ?? '')));
+export function showStockLevelRefusal(itemid: unknown, reason: unknown): void {
+  showStaffFailure(itemid, red(ui('tryAgain'), '. ', String(reason ?? '')));
 }
 
 /** A failed transfer of a stock count. */
-export function showStockLevelTransferFailure(): void {
-  errorbox(red(ui('commErr')));
+export function showStockLevelTransferFailure(itemid: unknown): void {
+  showStaffFailure(itemid, red(ui('commErr')));
 }
 
 const idOf = (element: HTMLElement) => element.dataset.id ?? '';

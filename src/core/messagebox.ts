@@ -30,6 +30,15 @@ export function errorbox(texts: SafeHtml): void {
   platform.timers.setTimeout(clearleftbox, CLEAR_AFTER_MS);
 }
 
+/**
+ * A message for the header message box; on a page without one (the kitchen page) it shows in the
+ * given line instead, so a refusal or failure is never lost.
+ */
+export function errorboxOr(line: HTMLElement | null, texts: SafeHtml): void {
+  if (document.getElementById('leftboxitems')) errorbox(texts);
+  else if (line) line.innerHTML = texts.value;
+}
+
 /** A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. */
 export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHtml {
   return html`<span class="msg-${colour}" style="color:${colour}">${parts}</span>`;

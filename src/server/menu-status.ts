@@ -1,5 +1,5 @@
 import { raw } from '../core/html';
-import { errorbox, red } from '../core/messagebox';
+import { errorboxOr, red } from '../core/messagebox';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 
@@ -9,26 +9,29 @@ import { t } from '../core/texts';
  * are placeholders until the server link is built.
  */
 
-/** True when a staff change may be sent: online and linked. Offline it says so in the header box. */
-function maySend(): boolean {
+/**
+ * True when a staff change of the item may be sent: online and linked. Offline it says so in the
+ * header message box, or in the item's own message line on a page without one.
+ */
+function maySend(itemId: number | string): boolean {
   if (local.text('online') !== 'true') {
-    errorbox(red(raw(t('appOff'))));
+    errorboxOr(document.getElementById('stockMsg' + itemId), red(raw(t('appOff'))));
     return false;
   }
   return local.isSet('account');
 }
 
-export function changeItemStock(_itemId: number | string, _value: number): void {
-  if (!maySend()) return;
+export function changeItemStock(itemId: number | string, _value: number): void {
+  if (!maySend(itemId)) return;
   // The request itself comes with the server link.
 }
 
-export function changeStockSoldOutStatus(_itemId: number | string, _value: number): void {
-  if (!maySend()) return;
+export function changeStockSoldOutStatus(itemId: number | string, _value: number): void {
+  if (!maySend(itemId)) return;
   // The request itself comes with the server link.
 }
 
-export function changeItemStockLevel(_itemId: number | string, _stock: string): void {
-  if (!maySend()) return;
+export function changeItemStockLevel(itemId: number | string, _stock: string): void {
+  if (!maySend(itemId)) return;
   // The request itself comes with the server link.
 }

@@ -320,11 +320,11 @@ describe('answers', () => {
   });
 
   it.each([
-    [() => showStaffStockRefusal('<b>Locked</b>'), 'Update Failed.Reason: <b>Locked</b>'],
-    [() => showStaffStockTransferFailure(), 'No Internet Connection Available'],
-    [() => showStockLevelRefusal('Bad count'), 'Failed. Please try again. Bad count'],
-    [() => showStockLevelTransferFailure(), 'Communication Error. PleaseTry Again'],
-  ])('shows failures in red in the header message box (%#)', (show, text) => {
+    [() => showStaffStockRefusal(7, '<b>Locked</b>'), 'Update Failed.Reason: <b>Locked</b>'],
+    [() => showStaffStockTransferFailure(7), 'No Internet Connection Available'],
+    [() => showStockLevelRefusal(7, 'Bad count'), 'Failed. Please try again. Bad count'],
+    [() => showStockLevelTransferFailure(7), 'Communication Error. PleaseTry Again'],
+  ])('shows failures in red in the header message box, or the item line without one (%#)', (show, text) => {
     staffPage();
     entries(item(7));
     show();
@@ -332,5 +332,43 @@ describe('answers', () => {
     expect(area.textContent).toBe(text);
     expect(area.querySelector('.msg-red')).not.toBeNull();
     expect(area.querySelector('b')).toBeNull();
+    expect(byId('stockMsg7').textContent).toBe('');
+    // The kitchen page has no header message box.
+    area.remove();
+    show();
+    expect(byId('stockMsg7').textContent).toBe(text);
+    expect(byId('stockMsg7').querySelector('.msg-red')).not.toBeNull();
+  });
+
+  it('shows the offline refusal in the item line on a page without the header message box', async () => {
+    const requests = await vi.importActual<typeof import('../../src/server/menu-status')>(
+      '../../src/server/menu-status',
+    );
+    staffPage({ stock_enabled: 'Yes' });
+    entries(item(7));
+    byId('leftboxitems').remove();
+    tp().local.setItem('online', 'false');
+    requests.changeItemStockLevel(7, '3');
+    expect(byId('stockMsg7').textContent).toBe('App is in offline mode');
+  });
+
+  it('keeps Save and Cancel away after a second Cancel or a late saved answer', () => {
+    staffPage({ stock_enabled: 'Yes' });
+    entries(item(7));
+    stockbocclicked(7);
+    stockSaveCancel(7);
+    stockSaveCancel(7);
+    tp().timers.advance(600);
+    expect(byId('7stockButtons').hidden).toBe(true);
+    showStockLevelSaved(7);
+    stockSaveCancel(7);
+    tp().timers.advance(1200);
+    expect(byId('7stockButtons').hidden).toBe(true);
+    // A touch on the box brings them back, also during a fade.
+    stockbocclicked(7);
+    stockSaveCancel(7);
+    stockbocclicked(7);
+    tp().timers.advance(1200);
+    expect(byId('7stockButtons').hidden).toBe(false);
   });
 });
