@@ -4,6 +4,7 @@ import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { getItemByIdnew } from '../core/ids';
+import { green } from '../core/messagebox';
 import {
   type DiscountRow,
   discountRowsHtml,
@@ -420,10 +421,14 @@ export function waitingBoxHtml(): SafeHtml {
   return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
 }
 
-/** The ready-to-order call passed: the order buttons go and a new waiting box shows. */
+/**
+ * The ready-to-order call passed: the order buttons go and a new waiting box shows, its message
+ * area saying that the waiter has been called.
+ */
 export function readyTorderPressed(): void {
   for (const id of ['orderbtn1', 'orderbtn2', 'readytoorderbtn1', 'readytoorderbtn2'])
     hide(document.getElementById(id));
   document.getElementById(WAITING_BOX)?.remove();
   document.getElementById('basketTableItems')?.insertAdjacentHTML('beforeend', waitingBoxHtml().value);
+  setHtml(document.getElementById('waitercalledmsg'), green(ui('waitCall')));
 }

@@ -474,7 +474,9 @@ describe('ready-to-order call', () => {
     expect(document.getElementById('basketTableItems')?.lastElementChild?.id).toBe('readytoorderdiv0');
     expect(text(document.getElementById('waitingforwaiterbtn'))).toBe('Waiting for waiter');
     expect(document.getElementById('waitingforwaiter')?.hidden).toBe(true);
-    expect(document.querySelector('#waitingforwaiter #waitercalledmsg')).not.toBeNull();
+    const message = document.querySelector('#waitingforwaiter #waitercalledmsg');
+    expect(text(message)).toBe('Waiter has been called to your table');
+    expect(message?.querySelector('.msg-green')).not.toBeNull();
     expect(text(document.getElementById('readytoorderdiv1'))).toBe('Waiter Password:Password:');
     expect(document.getElementById('readyTorderpassword')).not.toBeNull();
     expect(text(document.getElementById('readytoorderdiv2'))).toBe('Login');
