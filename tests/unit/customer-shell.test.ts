@@ -321,6 +321,8 @@ describe('table change', () => {
     button.dataset.action = action;
     button.dataset.on = 'up';
     document.querySelector(root)?.append(button);
+    // A completed tap: touch start and touch end on the button.
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     button.dispatchEvent(new Event('pointerup', { bubbles: true }));
   }
 

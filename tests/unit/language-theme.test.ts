@@ -138,6 +138,7 @@ describe('language chooser', () => {
     offer('English', 'Danish');
     show();
     const danish = document.querySelector<HTMLElement>('.langbutton[data-id="13"]')!;
+    danish.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     danish.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     expect(tp().local.getItem('language')).toBe('danish');
     offer('English', 'French', 'Turkish', 'German', 'Spanish', 'Danish');

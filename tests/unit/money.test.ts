@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { applyDiscounts } from '../../src/catalogue/placed-order';
 import type { ConfigRecord, OptionGroup } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import {
@@ -8,6 +9,7 @@ import {
   getItemExtraCharge,
   getItemPriceWithTax,
   getTotalGrossPrice,
+  loyaltyLimits,
   make2dp,
   precise_round,
   to2dp,
@@ -251,5 +253,26 @@ describe('calculateNewTotals', () => {
     expect(markup).toContain('Discount (12.5%):');
     expect(markup).toContain('- £5.00');
     expect(markup).not.toContain('<img');
+  });
+});
+
+describe('the removal total and the placed order', () => {
+  it.each([
+    ['below the minimum threshold: no discount', { minthreshold: '30', maxdiscountAmount: '0' }, '22.00'],
+    ['at the threshold with a cap on each discount', { minthreshold: '20', maxdiscountAmount: '1' }, '20.00'],
+    ['without loyalty data', null, '16.20'],
+  ] as const)('use one discount routine, loyalty limits included (%s)', (_what, limits, total) => {
+    useRecord({});
+    const item = (ids: number, price: number) => ({ ids, price, fixeddiscount: '4', percentdiscount: '10' });
+    storeOrder([item(1, 12), item(2, 10), item(3, 5)]);
+    if (limits) {
+      tp().local.setItem('cid', '77');
+      tp().session.setItem('ciddata', JSON.stringify({ customerId: '77', ...limits }));
+    }
+    const removal = calculateNewTotals(3);
+    const shown = applyDiscounts(22, item(1, 12), loyaltyLimits());
+    expect(removal.total).toBe(total);
+    expect(removal.net).toBe(shown.net);
+    expect(removal.rows).toEqual(shown.rows);
   });
 });

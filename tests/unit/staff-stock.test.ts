@@ -25,7 +25,7 @@ import {
   changeItemStockLevel,
   changeStockSoldOutStatus,
 } from '../../src/server/menu-status';
-import { tapOn, tp } from './helpers';
+import { tp } from './helpers';
 
 vi.mock('../../src/server/menu-status', () => ({
   changeItemStock: vi.fn(),
