@@ -204,6 +204,19 @@ describe('calculateNewTotals', () => {
     expect(totals.total).toBe('11.90');
   });
 
+  it.each([
+    // 26.75 x 10 / 100 is 2.675 in binary floating point just below: to2dp gives 2.67, make2dp 2.68.
+    [26.75, '10', '2.67', '24.08'],
+    [10.05, '10', '1.00', '9.05'],
+    [19.99, '12.5', '2.50', '17.49'],
+  ])('a percent discount on %d at %s%% is to2dp of the amount: %s, leaving %s', (price, percent, amount, total) => {
+    useRecord({});
+    storeOrder([{ ids: 1, price, fixeddiscount: '', percentdiscount: percent }]);
+    const totals = calculateNewTotals('none');
+    expect(totals.rows).toEqual([{ kind: 'percent', percent: Number(percent), amount }]);
+    expect(totals.total).toBe(total);
+  });
+
   it('reads the discounts from the first item even when that item is left out', () => {
     useRecord({});
     storeOrder([discounted(1, 3), { ids: 2, price: 20, fixeddiscount: '', percentdiscount: '' }]);
