@@ -20,3 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = '';
 });
+
+// The configuration sets a time zone other than UTC; a run that lost it would test nothing.
+if (new Date(2027, 0, 1).getTimezoneOffset() === 0) throw new Error('unit tests must run outside UTC');
