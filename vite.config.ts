@@ -130,11 +130,39 @@ function partialsPlugin(root: string): Plugin {
   };
 }
 
+/** The file that tells the service worker which built files to keep at install. */
+export const APP_FILES_LIST = 'app-files.json';
+
+/**
+ * Lists the built language chunks in `app-files.json`, so the service worker keeps every
+ * language's texts at install: a page started offline can then switch to a language it never
+ * fetched before.
+ */
+function appFilesPlugin(root: string): Plugin {
+  const languages = resolve(root, 'src/core/lang') + sep;
+  return {
+    name: 'korvelo-app-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.values(bundle)
+        .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.startsWith(languages))
+        .map((chunk) => chunk.fileName)
+        .sort();
+      this.emitFile({ type: 'asset', fileName: APP_FILES_LIST, source: JSON.stringify(files) });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve'), themeLinkPlugin()],
+    plugins: [
+      partialsPlugin(import.meta.dirname),
+      cspPlugin(env, command === 'serve'),
+      themeLinkPlugin(),
+      appFilesPlugin(import.meta.dirname),
+    ],
     build: {
       target: 'es2022',
       rollupOptions: {

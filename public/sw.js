@@ -5,8 +5,26 @@ const PICTURE_CACHE = 'korvelo-pictures';
 const APP_CACHE = 'korvelo-app';
 const PREFIX = new URL('pictures/', self.registration.scope).href;
 
-self.addEventListener('install', () => {
+// The built files listed beside this worker (every language's texts) are kept at install, so a page
+// started offline can still show a language it never fetched before.
+const APP_FILES_LIST = new URL('app-files.json', self.registration.scope).href;
+
+async function keepListedFiles() {
+  try {
+    const response = await fetch(APP_FILES_LIST, { cache: 'no-store' });
+    if (!response.ok) return;
+    const files = await response.json();
+    if (!Array.isArray(files)) return;
+    const cache = await caches.open(APP_CACHE);
+    await cache.addAll(files.map((file) => new URL(String(file), self.registration.scope).href));
+  } catch {
+    // Without the list (a development server) the files are kept as pages fetch them.
+  }
+}
+
+self.addEventListener('install', (event) => {
   self.skipWaiting();
+  event.waitUntil(keepListedFiles());
 });
 
 self.addEventListener('activate', (event) => {
@@ -49,15 +67,20 @@ async function answerAppFile(request) {
   try {
     const response = await fetch(request);
     if (response.ok && response.type === 'basic') {
-      const copy = response.clone();
-      caches
-        .open(APP_CACHE)
-        .then((cache) => cache.put(request, copy))
-        .catch(() => {});
+      // The copy is written before the page gets its answer: a page that loaded is a page that
+      // can start again without the network.
+      try {
+        const cache = await caches.open(APP_CACHE);
+        await cache.put(request, response.clone());
+      } catch {
+        // a full store keeps the page working online
+      }
     }
     return response;
   } catch (error) {
-    const kept = await caches.open(APP_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
+    const kept = await caches
+      .open(APP_CACHE)
+      .then((cache) => cache.match(request, { ignoreSearch: true, ignoreVary: true }));
     if (kept) return kept;
     throw error;
   }

@@ -3,10 +3,11 @@ import { buildSettings } from './build-settings';
 import { getLang, getmainjs } from './config';
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
+import type { TextEntry } from './lang/types';
 import { state } from './state';
 import { createStockList } from './stock';
 import { local, session } from './store';
-import { isLanguageName, loadLanguageEntry } from './texts';
+import { isLanguageName, type LanguageName, loadLanguageEntry } from './texts';
 
 export interface PageLoadOptions {
   /** The demonstration shop, on the pages that carry it: stored when no record is. */
@@ -15,6 +16,19 @@ export interface PageLoadOptions {
 
 /** The version this build reports as `appversion`. */
 export const APP_VERSION = '3.4.0';
+
+/**
+ * The texts of the stored language. A page started offline in a language whose texts it never
+ * fetched shows English for this load; the stored language stays for the next.
+ */
+async function loadTexts(language: LanguageName): Promise<TextEntry> {
+  try {
+    return await loadLanguageEntry(language);
+  } catch (error) {
+    if (language === 'english') throw error;
+    return loadLanguageEntry('english');
+  }
+}
 
 const enterBlurInstalled = new WeakSet<Document>();
 
@@ -65,7 +79,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   const stored = local.text('language');
   const language = isLanguageName(stored) ? stored : 'english';
   if (language !== stored) local.set('language', language);
-  state.languageText = await loadLanguageEntry(language);
+  state.languageText = await loadTexts(language);
 
   if (!local.isSet('json')) {
     // Pages without the demonstration shop end here until a record is stored.

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
 
 const PNG = Buffer.from(
@@ -74,17 +75,68 @@ test.describe('picture download', () => {
 });
 
 test.describe('offline start', () => {
-  test('once loaded, the customer page starts again without a network', async ({ page, context }) => {
+  /** The same-origin files the page loaded (its document included) that the app cache lacks. */
+  async function filesNotKept(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const loaded = [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)]
+        .map((address) => new URL(address))
+        .filter((url) => url.origin === location.origin && !url.pathname.includes('/pictures/'))
+        .map((url) => url.origin + url.pathname);
+      const cache = await caches.open('korvelo-app');
+      const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+      return [...new Set(loaded)].filter((address) => !kept.has(new URL(address).pathname));
+    });
+  }
+
+  /** Loads the customer page until the service worker controls it and keeps every file it loaded. */
+  async function loadUntilKept(page: Page): Promise<void> {
     await page.goto('index_customer.html');
     await expect(page.locator('#cats .maincatitems').first()).toBeVisible();
-    // The service worker keeps the app's files once it controls the page.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.reload();
     await expect(page.locator('#cats .maincatitems').first()).toBeVisible();
+    await expect.poll(() => filesNotKept(page)).toEqual([]);
+  }
+
+  test('once loaded, the customer page starts again without a network', async ({ page, context }) => {
+    await loadUntilKept(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#cats .maincatitems')).toHaveCount(7);
     await expect(page.locator('#cats img').first()).toHaveAttribute('src', /^demo\//);
+    await context.setOffline(false);
+  });
+
+  test('started offline, the page shows a language whose texts it never fetched', async ({
+    page,
+    context,
+  }) => {
+    await loadUntilKept(page);
+    // The first starter's dialog once in English, so its picture is kept too.
+    await page.locator('#cats .maincatitems', { hasText: 'Starters' }).tap();
+    await page.locator('#items .tilelink').first().tap();
+    await expect(page.locator('#dialog .addbutton')).toHaveText('Add');
+    await expect.poll(() => filesNotKept(page)).toEqual([]);
+    // The worker kept all thirteen languages' texts when it installed.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const cache = await caches.open('korvelo-app');
+          const names = (await cache.keys()).map((request) => new URL(request.url).pathname.split('/').pop());
+          return names.filter(
+            (name) =>
+              /^[a-z]+-[\w-]+\.js$/.test(name ?? '') &&
+              /^(english|russian|vietnamese|danish)-/.test(name ?? ''),
+          ).length;
+        }),
+      )
+      .toBe(4);
+    await context.setOffline(true);
+    await page.evaluate(() => localStorage.setItem('language', 'russian'));
+    await page.reload();
+    await page.locator('#cats .maincatitems', { hasText: 'Закуски' }).tap();
+    await page.locator('#items .tilelink').first().tap();
+    await expect(page.locator('#dialog .addbutton')).toHaveText('Добавить');
     await context.setOffline(false);
   });
 });

@@ -209,13 +209,16 @@ describe('calculateNewTotals', () => {
     [26.75, '10', '2.67', '24.08'],
     [10.05, '10', '1.00', '9.05'],
     [19.99, '12.5', '2.50', '17.49'],
-  ])('a percent discount on %d at %s%% is to2dp of the amount: %s, leaving %s', (price, percent, amount, total) => {
-    useRecord({});
-    storeOrder([{ ids: 1, price, fixeddiscount: '', percentdiscount: percent }]);
-    const totals = calculateNewTotals('none');
-    expect(totals.rows).toEqual([{ kind: 'percent', percent: Number(percent), amount }]);
-    expect(totals.total).toBe(total);
-  });
+  ])(
+    'a percent discount on %d at %s%% is to2dp of the amount: %s, leaving %s',
+    (price, percent, amount, total) => {
+      useRecord({});
+      storeOrder([{ ids: 1, price, fixeddiscount: '', percentdiscount: percent }]);
+      const totals = calculateNewTotals('none');
+      expect(totals.rows).toEqual([{ kind: 'percent', percent: Number(percent), amount }]);
+      expect(totals.total).toBe(total);
+    },
+  );
 
   it('reads the discounts from the first item even when that item is left out', () => {
     useRecord({});

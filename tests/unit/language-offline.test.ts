@@ -1,0 +1,21 @@
+import { expect, it, vi } from 'vitest';
+import { pageLoad } from '../../src/core/pageload';
+import { state } from '../../src/core/state';
+import { tp } from './helpers';
+
+vi.mock('../../src/core/texts', async (original) => {
+  const texts = await original<typeof import('../../src/core/texts')>();
+  return {
+    ...texts,
+    // A page started offline whose French texts were never fetched.
+    loadLanguageEntry: (name: Parameters<typeof texts.loadLanguageEntry>[0]) =>
+      name === 'french' ? Promise.reject(new TypeError('Failed to fetch')) : texts.loadLanguageEntry(name),
+  };
+});
+
+it('falls back to English for the load when the stored language cannot be fetched, and keeps it stored', async () => {
+  tp().local.setItem('language', 'french');
+  await pageLoad();
+  expect(state.languageText.item).toBe('Item');
+  expect(tp().local.getItem('language')).toBe('french');
+});
