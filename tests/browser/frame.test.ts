@@ -213,14 +213,13 @@ test.describe('poll timer', () => {
   }
 
   test('the customer page ticks at the period of the stored record', async ({ page }) => {
+    await page.clock.install();
     await recordIntervals(page);
     const record = { categories: [], sidemenu: [], settings: { customerRefresh: '1' } };
     await openWith(page, 'index_customer.html', { local: { json: JSON.stringify(record) } });
-    await expect
-      .poll(async () => (await intervals(page)).find((i) => i.ms === 1000)?.ticks.length ?? 0, {
-        timeout: 10_000,
-      })
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await intervals(page)).some((i) => i.ms === 1000)).toBe(true);
+    await page.clock.runFor(3500);
+    expect((await intervals(page)).find((i) => i.ms === 1000)?.ticks.length).toBe(3);
     const timer = (await intervals(page)).find((i) => i.ms === 1000);
     const times = [timer?.at ?? 0, ...(timer?.ticks ?? [])];
     for (let i = 1; i < times.length; i++) {

@@ -43,6 +43,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 test('a guest picks a category tile, opens a grid item, chooses options and adds it', async ({ page }) => {
+  await page.clock.install();
   await page.goto('index_customer.html');
   await expect(page.locator('#page_menu')).toBeVisible();
 
@@ -73,9 +74,11 @@ test('a guest picks a category tile, opens a grid item, chooses options and adds
   await dialog.locator('[id="itemQuantity5"]').selectOption('2');
   await dialog.locator('[id="link_5"] button').tap();
 
-  // The dialog stays for the Part's second, then closes; the header has the two units.
+  // The dialog stays for a second, then closes; the header has the two units.
+  await page.clock.runFor(800);
   await expect(dialog).toBeVisible();
-  await expect(dialog).toBeHidden({ timeout: 3000 });
+  await page.clock.runFor(400);
+  await expect(dialog).toBeHidden();
   await expect(page.locator('#basketitems')).toHaveText(/2 Items\s*£ 47\.90/);
   await expect(page.locator('#basketorder')).toBeVisible();
   expect(await stored(page, 'sendOrder')).toEqual([

@@ -5,6 +5,7 @@ test.use({ viewport: PHONE, screen: PHONE, hasTouch: true, isMobile: true });
 test('a waiter phone shows the staff block on the menu; an offline request shows in the header box for five seconds', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('index_phone.html');
   await page.locator('#cats .maincatitems', { hasText: 'Starters' }).tap();
   await expect(page.locator('#page_7')).toBeVisible();
@@ -20,7 +21,10 @@ test('a waiter phone shows the staff block on the menu; an offline request shows
   await page.locator('[id="1makeInStockButton"] button').tap();
   await expect(box).toHaveText('App is in offline mode');
   // ... and the message clears itself five seconds later.
-  await expect(box).toHaveText('', { timeout: 7000 });
+  await page.clock.runFor(4000);
+  await expect(box).toHaveText('App is in offline mode');
+  await page.clock.runFor(1100);
+  await expect(box).toHaveText('');
 });
 
 test('the stock count box offers Save and Cancel, and Cancel puts the count back', async ({ page }) => {
