@@ -6,7 +6,7 @@ import { errorbox, green, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
-import { local, readJsonList, session } from '../core/store';
+import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { type Answer, postRequest, type Reader, storedTable } from './envelope';
 import { downloadOrders } from './ordered-items';

@@ -16,7 +16,7 @@ import {
 } from '../../src/shell/staff';
 import { filterInForce, resetBoard } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
-import { tp } from './helpers';
+import { tapOn, tp } from './helpers';
 
 beforeEach(() => {
   resetBoard();
@@ -238,7 +238,7 @@ describe('order status buttons', () => {
       '<button data-action="changeKioskOrderStatus" data-on="up" data-id="40" data-status="2" data-total="9.00"></button>';
     installActionDispatcher(document);
     installFeatures([staffOrderListsFeature]);
-    document.querySelector('button')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    tapOn(document.querySelector('button'));
     const [request] = tp().http.to('update_kiosk_orders_post.php');
     expect([request?.field('id'), request?.field('status'), request?.field('total')]).toEqual([
       '40',
