@@ -1,6 +1,6 @@
 import type { ControlCommand } from './control';
 import type { OrderLine } from './orders';
-import type { FailureKind, LoggedRequest, ShopOrderItem } from './state';
+import type { FailureKind, LoggedRequest, ShopOrder, ShopOrderItem } from './state';
 
 type Without<C, K extends string> = C extends { command: K } ? Omit<C, 'command'> : never;
 
@@ -57,6 +57,19 @@ export class ShopControl {
   }
   async orderItems(account: string): Promise<ShopOrderItem[]> {
     return (await this.run<{ items: ShopOrderItem[] }>({ command: 'orderItems', account })).items;
+  }
+  /** Sells out menu items: placements then report their lines sold out and add none of them. */
+  setSoldOut(account: string, items: Array<string | number>, soldOut = true) {
+    return this.run({ command: 'setSoldOut', account, items, soldOut });
+  }
+  /** The orders of an account, each with its ordered items. */
+  async orders(account: string): Promise<Array<ShopOrder & { items: ShopOrderItem[] }>> {
+    return (
+      await this.run<{ orders: Array<ShopOrder & { items: ShopOrderItem[] }> }>({
+        command: 'orders',
+        account,
+      })
+    ).orders;
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

@@ -33,9 +33,13 @@ export type ControlCommand =
   /** Changes an ordered item's status on the server (a cancellation, a delivery). */
   | { command: 'setItemStatus'; account: string; id: number | string; status: number }
   /** The ordered items of an account, as the server holds them. */
-  | { command: 'orderItems'; account: string };
+  | { command: 'orderItems'; account: string }
+  /** Sells out menu items (or puts them back on with `soldOut: false`): placements report their lines sold out. */
+  | { command: 'setSoldOut'; account: string; items: Array<string | number>; soldOut?: boolean }
+  /** The orders of an account, each with its ordered items. */
+  | { command: 'orders'; account: string };
 
-const FAILURES: readonly FailureKind[] = ['drop', 'http500', 'notJson', 'fail', 'hang'];
+const FAILURES: readonly FailureKind[] = ['drop', 'dropAfter', 'http500', 'notJson', 'fail', 'hang'];
 
 class CommandError extends Error {}
 
@@ -114,6 +118,28 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       if (!setItemStatus(state, account, String(command.id), status))
         throw new CommandError(`no item ${String(command.id)} of ${account}`);
       return {};
+    }
+    case 'setSoldOut': {
+      const account = need(command.account, 'account');
+      if (!Array.isArray(command.items)) throw new CommandError('items are required');
+      const soldOut = state.soldOut.get(account) ?? new Set<string>();
+      for (const item of command.items) {
+        if (command.soldOut === false) soldOut.delete(String(item));
+        else soldOut.add(String(item));
+      }
+      state.soldOut.set(account, soldOut);
+      return {};
+    }
+    case 'orders': {
+      const account = need(command.account, 'account');
+      return {
+        orders: state.orders
+          .filter((order) => order.account === account)
+          .map((order) => ({
+            ...order,
+            items: state.orderItems.filter((item) => item.order_id === order.id),
+          })),
+      };
     }
     case 'orderItems': {
       const account = need(command.account, 'account');

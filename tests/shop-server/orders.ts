@@ -56,8 +56,33 @@ export function addOrder(
 ): { order: ShopOrder; items: ShopOrderItem[] } {
   const order: ShopOrder = { id: state.nextId++, account, tableno, status: 0 };
   state.orders.push(order);
+  return { order, items: addItems(state, order, lines) };
+}
+
+/** The table's open order (status 0), if it has one. */
+export function openOrderOf(state: ShopState, account: string, tableno: string): ShopOrder | undefined {
+  return state.orders.find(
+    (order) => order.account === account && order.tableno === tableno && order.status === 0,
+  );
+}
+
+/** Adds the lines to the table's open order, or opens one, as a guest's placement does. */
+export function placeLines(
+  state: ShopState,
+  account: string,
+  tableno: string,
+  lines: readonly OrderLine[],
+): { order: ShopOrder; items: ShopOrderItem[] } {
+  const open = openOrderOf(state, account, tableno);
+  if (!open) return addOrder(state, account, tableno, lines);
+  return { order: open, items: addItems(state, open, lines) };
+}
+
+/** Adds one ordered item per line to an order. */
+function addItems(state: ShopState, order: ShopOrder, lines: readonly OrderLine[]): ShopOrderItem[] {
+  const { account, tableno } = order;
   const placed = placedText();
-  const items = lines.map((line) => {
+  return lines.map((line) => {
     const itemId = text(line.item_id);
     const menu = menuItem(state, account, itemId);
     const extras = line.extras ?? '';
@@ -92,7 +117,6 @@ export function addOrder(
     state.orderItems.push(item);
     return item;
   });
-  return { order, items };
 }
 
 /** Gives an ordered item a new status; false when the account has no such item. */

@@ -142,6 +142,14 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
           entry.answer = 'dropped';
           request.socket.destroy();
           return;
+        case 'dropAfter': {
+          // The script runs and keeps what it recorded; only its answer never arrives.
+          const route = url.pathname.startsWith(BASE_PATH) ? findRoute(method, script) : undefined;
+          route?.handle({ state, script, fields: Object.fromEntries(pairs), pairs });
+          entry.answer = 'dropped';
+          request.socket.destroy();
+          return;
+        }
         case 'hang':
           // Left open until the client gives up or the server closes.
           entry.answer = 'hung';

@@ -44,7 +44,11 @@ export interface LoggedRequest {
 }
 
 /** How the next request to a script fails (control route `failNext`). */
-export type FailureKind = 'drop' | 'http500' | 'notJson' | 'fail' | 'hang';
+/**
+ * How a request fails. `drop` closes the connection before the script runs; `dropAfter` runs the
+ * script (so what it records stays recorded) and then closes the connection without an answer.
+ */
+export type FailureKind = 'drop' | 'dropAfter' | 'http500' | 'notJson' | 'fail' | 'hang';
 
 export interface PlannedFailure {
   how: FailureKind;
@@ -105,6 +109,13 @@ export interface ShopState {
    * reading, so a feed sent back that time gets what changed since.
    */
   clock: number;
+  /**
+   * Placements accepted, by account, table and basket token: a request that sends a token the
+   * server has accepted for that table gets the same answer again and adds nothing.
+   */
+  placements: Map<string, Record<string, unknown>>;
+  /** Menu item ids the shop has sold out, per account: placements report such lines sold out. */
+  soldOut: Map<string, Set<string>>;
 }
 
 export function createState(): ShopState {
@@ -118,6 +129,8 @@ export function createState(): ShopState {
     orderItems: [],
     nextId: 1,
     clock: 0,
+    placements: new Map(),
+    soldOut: new Map(),
   };
 }
 

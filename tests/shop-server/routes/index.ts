@@ -1,7 +1,13 @@
 import { errorRoutes } from './errors';
 import { kitchenRoutes } from './kitchen';
 import { linkingRoutes } from './linking';
+import { orderingRoutes } from './ordering';
 import type { Route } from './types';
 
 /** Every script the stand-in server answers: one module per group of messages, one line each. */
-export const ROUTES: readonly Route[] = [...errorRoutes, ...linkingRoutes, ...kitchenRoutes];
+export const ROUTES: readonly Route[] = [
+  ...errorRoutes,
+  ...linkingRoutes,
+  ...kitchenRoutes,
+  ...orderingRoutes,
+];
