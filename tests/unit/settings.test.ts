@@ -26,6 +26,9 @@ beforeEach(() => {
   tp().local.setItem('appid', 'APPID12345');
 });
 
+/** The boxes every mode ends its sections with, after the switch-app box (theme box included). */
+const TAIL = ['settingsswitch', 'settingstheme', 'settingsrefresh', 'settingsoffline', 'settingsreset'];
+
 describe('settings gate', () => {
   const linked = { account: 'acc' };
   it.each([
@@ -34,20 +37,7 @@ describe('settings gate', () => {
     ['customer', {}, {}, ['linksection']],
     ['kitchen', { settingspassword: 'yes' }, linked, ['settingspassword', 'settingslanguage']],
     ['waiter', { settingspassword: 'yes' }, {}, ['linksection', 'settingslanguage']],
-    [
-      'cashier',
-      { settingspassword: 'Yes' },
-      linked,
-      [
-        'settingsdetails',
-        'settingsswitch',
-        'settingstheme',
-        'settingsrefresh',
-        'settingsoffline',
-        'settingsreset',
-        'settingslanguage',
-      ],
-    ],
+    ['cashier', { settingspassword: 'Yes' }, linked, ['settingsdetails', ...TAIL, 'settingslanguage']],
     [
       'waiter',
       { languageChange: 'no', changecolor: 'no' },
@@ -132,41 +122,9 @@ describe('staff language chooser', () => {
 
 describe('settings sections', () => {
   it.each([
-    [
-      'customer',
-      [
-        'settingsdetails',
-        'settingstable',
-        'settingsswitch',
-        'settingstheme',
-        'settingsrefresh',
-        'settingsoffline',
-        'settingsreset',
-      ],
-    ],
-    [
-      'waiter',
-      [
-        'settingsdetails',
-        'settingsswitch',
-        'settingstheme',
-        'settingsrefresh',
-        'settingsoffline',
-        'settingsreset',
-      ],
-    ],
-    [
-      'admin',
-      [
-        'settingslock',
-        'settingsdetails',
-        'settingsswitch',
-        'settingstheme',
-        'settingsrefresh',
-        'settingsoffline',
-        'settingsreset',
-      ],
-    ],
+    ['customer', ['settingsdetails', 'settingstable', ...TAIL]],
+    ['waiter', ['settingsdetails', ...TAIL]],
+    ['admin', ['settingslock', 'settingsdetails', ...TAIL]],
   ])('%s shows %j', (mode, shown) => {
     setUp(mode, {});
     showSettingsPage();
