@@ -211,7 +211,6 @@ function sectionsOf(current: StoredMode): SafeHtml[] {
         ...tail,
       ];
     case 'waiter':
-      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
     case 'kitchen':
     case 'cashier':
       return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
