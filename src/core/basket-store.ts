@@ -90,6 +90,12 @@ export function emptyBasket(): void {
   writeLists([], []);
 }
 
+/** Removes both lists (a change of mode); the next mode page makes them again. */
+export function forgetBasket(): void {
+  local.remove('basket');
+  local.remove('sendOrder');
+}
+
 /** Appends `quantity` units of one line, each with its own copy of the order line. */
 export function addUnits(line: BasketLine, order: OrderLine, quantity: number): void {
   const { basket, sendOrder } = readLists();

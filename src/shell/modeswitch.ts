@@ -1,3 +1,4 @@
+import { forgetBasket } from '../core/basket-store';
 import { getmainjs } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { feature } from '../core/feature';
@@ -85,7 +86,9 @@ export function openModeSwitch(): void {
     setHtml(document.getElementById(face), raw(t(label)));
   }
   // A new mode starts without the last mode's basket, table and loyalty customer.
-  for (const key of ['basket', 'sendOrder', 'tablenumber', 'cid'] as const) local.remove(key);
+  forgetBasket();
+  local.remove('tablenumber');
+  local.remove('cid');
   state.mainjs = getmainjs();
   for (const key of hiddenModes(state.mainjs, local.get('staffrole'))) hideTile(key);
   resize_homepage();
