@@ -8,7 +8,16 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, failureLine, places, postRequest, storedTable } from './envelope';
+import {
+  type Answer,
+  type Envelope,
+  type Fields,
+  failureLine,
+  type Place,
+  places,
+  postRequest,
+  storedTable,
+} from './envelope';
 
 /**
  * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
@@ -117,41 +126,82 @@ export function resetOrderedItems(): void {
 }
 
 /**
+ * The fields a placement and a removal begin with, in their messages' order: the account, the
+ * table (lower-cased, "" without one), the device, the order and the application key.
+ */
+export function tableOrderFields(envelope: Envelope, orderid: string): Fields {
+  return {
+    account: envelope.account,
+    table: storedTable(''),
+    appId: envelope.appId,
+    orderid,
+    appKey: envelope.appKey,
+  };
+}
+
+interface Removal {
+  /** The ordered item's server id. */
+  id: string;
+  orderid: string;
+  type: 'order_item' | 'order_item2';
+  total: string;
+  /** Where the progress, a refusal and a transport failure show. */
+  place: Place;
+  report: string;
+  passed: () => void;
+  refused: (answer: Answer) => void;
+  transportFailed: () => void;
+}
+
+/** Sends one removal; a second one of the same item while it is under way, or after it passed, sends nothing. */
+function sendRemoval(removal: Removal): void {
+  const { id } = removal;
+  removal.place(green(raw(t('connecting')), '...'));
+  removing.add(id);
+  void postRequest({
+    key: 'removeordereditemurl',
+    fields: (envelope) => ({
+      ...tableOrderFields(envelope, removal.orderid),
+      itemno: id,
+      type: removal.type,
+      total: removal.total,
+    }),
+    transport: { report: removal.report, text: 'commErr', place: removal.place },
+    pass: () => {
+      removed.add(id);
+      removal.passed();
+    },
+    fail: removal.refused,
+    other: removal.refused,
+    transportFailure: removal.transportFailed,
+  }).finally(() => removing.delete(id));
+}
+
+function underWayOrDone(id: string): boolean {
+  return removing.has(id) || removed.has(id);
+}
+
+/**
  * The guest's Delete of an ordered item awaiting payment. The total sent is the order's gross
  * total without the item, worked out by the routine the order page shows its total with.
  */
 export function removeOrderedItem(orderItemId: string | number, _orderId?: string | number): void {
   const id = String(orderItemId);
-  if (removing.has(id) || removed.has(id)) return;
-  orderLine(green(raw(t('connecting')), '...'));
-  const total = calculateNewTotals(orderItemId).total;
-  removing.add(id);
-  void postRequest({
-    key: 'removeordereditemurl',
-    fields: (envelope) => ({
-      account: envelope.account,
-      table: storedTable(''),
-      appId: envelope.appId,
-      orderid: local.text('orderid'),
-      appKey: envelope.appKey,
-      itemno: id,
-      type: 'order_item',
-      total,
-    }),
-    transport: { report: 'removeOrderedItem', text: 'commErr', place: orderLine },
-    pass: () => {
-      removed.add(id);
+  if (underWayOrDone(id)) return;
+  sendRemoval({
+    id,
+    orderid: local.text('orderid'),
+    type: 'order_item',
+    total: calculateNewTotals(orderItemId).total,
+    place: orderLine,
+    report: 'removeOrderedItem',
+    passed: () => {
       services.downloadJson();
       if (local.text('mode') === 'cashier') mode.casierUpdate?.();
     },
-    fail: refusedOnOrderPage,
-    other: refusedOnOrderPage,
-    transportFailure: () => services.downloadJson(),
-  }).finally(() => removing.delete(id));
-}
-
-function refusedOnOrderPage(answer: Answer): void {
-  orderLine(red(raw(t('failed')), ':', answer.reason));
+    refused: (answer) => orderLine(red(raw(t('failed')), ':', answer.reason)),
+    transportFailed: () => services.downloadJson(),
+  });
 }
 
 /** The contents of the cashier's three order lists. */
@@ -173,24 +223,15 @@ export function removeOrderedItem2(
   amount: string | number,
 ): void {
   const id = String(orderItemId);
-  if (removing.has(id) || removed.has(id)) return;
-  places.headerBox(green(raw(t('connecting')), '...'));
-  removing.add(id);
-  void postRequest({
-    key: 'removeordereditemurl',
-    fields: (envelope) => ({
-      account: envelope.account,
-      table: storedTable(''),
-      appId: envelope.appId,
-      orderid: String(orderId),
-      appKey: envelope.appKey,
-      itemno: id,
-      type: 'order_item2',
-      total: String(amount),
-    }),
-    transport: { report: 'removeOrderedItem2', text: 'commErr', place: places.headerBox },
-    pass: () => {
-      removed.add(id);
+  if (underWayOrDone(id)) return;
+  sendRemoval({
+    id,
+    orderid: String(orderId),
+    type: 'order_item2',
+    total: String(amount),
+    place: places.headerBox,
+    report: 'removeOrderedItem2',
+    passed: () => {
       services.downloadJson();
       // The next cashier feed brings every order again, the changed one included.
       local.remove('cashierTime');
@@ -201,15 +242,12 @@ export function removeOrderedItem2(
       refetchStaffLists();
       session.set('openItem', String(orderId));
     },
-    fail: refusedOnStaffPage,
-    other: refusedOnStaffPage,
-    transportFailure: () => refetchStaffLists(),
-  }).finally(() => removing.delete(id));
-}
-
-function refusedOnStaffPage(answer: Answer): void {
-  places.headerBox(red(raw(t('failed')), ':', answer.reason));
-  refetchStaffLists();
+    refused: (answer) => {
+      places.headerBox(red(raw(t('failed')), ':', answer.reason));
+      refetchStaffLists();
+    },
+    transportFailed: () => refetchStaffLists(),
+  });
 }
 
 const actions: Record<string, ActionHandler> = {

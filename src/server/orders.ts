@@ -8,8 +8,8 @@ import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, postRequest, type Reader, storedTable } from './envelope';
-import { downloadOrders } from './ordered-items';
+import { type Answer, postRequest, type Reader } from './envelope';
+import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
  * Order placement: the basket's order lines for the device's table, sent to the shop server. An
@@ -156,11 +156,7 @@ function sendPlacement(total: number | string): void {
   void postRequest({
     key: 'placeorderurl',
     fields: (envelope) => ({
-      account: envelope.account,
-      table: storedTable(''),
-      appId: envelope.appId,
-      orderid: local.text('orderid'),
-      appKey: envelope.appKey,
+      ...tableOrderFields(envelope, local.text('orderid')),
       basket: JSON.stringify(sent.map((unit) => unit.order)),
       placedby: local.text('mode'),
       apptime: getapptime(),
