@@ -146,6 +146,8 @@ export interface SessionKeys extends BingoSlotKeys {
   appversionalert: string;
   /** "pass" once a staff password gate passed in this session (launcher or settings login). */
   staffgate: 'pass';
+  /** An order id whose cashier list entry shows open at its next drawing (after a saved discount). */
+  cashieropenItem: string;
   /** The id of the order whose entry the staff lists show open at their next drawing (after a removal). */
   openItem: string;
 }

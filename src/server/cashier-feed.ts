@@ -1,0 +1,223 @@
+import { byId, toggle } from '../core/dom';
+import { feature } from '../core/feature';
+import { html, raw, sanitize, setHtml } from '../core/html';
+import { getapptime } from '../core/ids';
+import { red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { to2dp } from '../core/money';
+import { hidespinner, showspinner } from '../core/screen';
+import { state } from '../core/state';
+import { local, session } from '../core/store';
+import { t } from '../core/texts';
+import type { Answer } from './answer';
+import { failureLine, type Outcome, places, postRequest } from './envelope';
+
+/**
+ * The cashier's exchanges with the shop server: the cashier feed (every order that changed since
+ * the cursor `cashierTime`, and the orders whose guests asked for a PayPal invoice), the discount
+ * of one order, and the takings totals of a period. The cashier and all-staff pages run all three;
+ * the all-staff page has no header status line, so what they write there shows nowhere.
+ */
+
+function emptyHeaderStatus(): void {
+  setHtml(byId('headermsg'), html``);
+}
+
+/** The cursor as sent: the last feed answer's time, or "" (every order) when there is none. */
+export function cashierCursor(): string {
+  return local.text('cashierTime');
+}
+
+/**
+ * One cashier feed at a time. A feed asked for while one is on its way (a poll tick, a passed
+ * discount, the hub opened, a staff removal) is sent once that one has ended, with the cursor its
+ * answer stored. Two feeds on the way would carry the same cursor, and the answer that arrived
+ * last, possibly the older one, would redraw orders as they no longer are and move the cursor
+ * back. Several asks while one is on its way give one further feed.
+ */
+const feed = { running: false, again: false };
+
+/** Forgets a feed on its way (tests; a new page starts without one). */
+export function resetCashierFeed(): void {
+  feed.running = false;
+  feed.again = false;
+}
+
+/**
+ * The cashier feed. Its order groups go to the order lists; on the cashier page the invoice
+ * requests then go to the invoice alerts. Every group is handed on, whatever the first one holds:
+ * the lists pass over a group without records themselves.
+ */
+export function getAllCustOrders(): void {
+  if (feed.running) {
+    feed.again = true;
+    return;
+  }
+  feed.running = true;
+  void sendFeed().finally(() => {
+    feed.running = false;
+    if (feed.again) {
+      feed.again = false;
+      getAllCustOrders();
+    }
+  });
+}
+
+function sendFeed(): Promise<Outcome> {
+  return postRequest({
+    key: 'allcustomerorders',
+    fields: (envelope) => {
+      emptyHeaderStatus();
+      const stored = local.text('mode');
+      return {
+        jsonversion: local.text('jsonversion'),
+        ...envelope,
+        time: cashierCursor(),
+        apptime: getapptime(),
+        // The all-staff page asks as the cashier does.
+        mode: stored === 'admin' ? 'cashier' : stored,
+      };
+    },
+    offline: (line) => {
+      emptyHeaderStatus();
+      places.headerStatus(line);
+    },
+    transport: { report: 'getAllCustOrders', text: 'noNet', place: places.headerStatus },
+    pass: (answer) => {
+      local.set('cashierTime', answer.text('time'));
+      const orders = answer.list('orders');
+      if (orders.length > 0) mode.cashierAllOrdersRecieved?.(orders);
+      const invoices = answer.list('invoices');
+      if (local.text('mode') === 'cashier' && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
+    },
+    fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The discount of one order.
+
+/** The discounts of an order being sent: a second Add of that order meanwhile sends nothing. */
+const discounting = new Set<string>();
+
+/** Forgets the discounts on their way (tests). */
+export function resetDiscounts(): void {
+  discounting.clear();
+}
+
+/**
+ * A discount field as sent: empty counts as 0; otherwise a number of at least 0, as typed.
+ * Null for anything else (a negative amount would add to the bill).
+ */
+export function discountValue(text: string): string | null {
+  const typed = text.trim();
+  if (typed === '') return '0';
+  const value = Number(typed);
+  return Number.isFinite(value) && value >= 0 ? typed : null;
+}
+
+function fieldText(id: string): string {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : '';
+}
+
+/**
+ * The discount form's Add: sends the order's fixed and percent discount, closes the form and, when
+ * the server took it, fetches the orders again with the order's entry marked to show open.
+ * Answers how the request ended ("refused" when a field holds no amount of at least 0).
+ */
+export function addDiscount(orderId: string | number): Promise<Outcome | 'refused' | 'under-way'> {
+  const id = String(orderId);
+  if (discounting.has(id)) return Promise.resolve('under-way');
+  const fixed = discountValue(fieldText(`fixeddiscount${id}`));
+  const percent = discountValue(fieldText(`percentdiscount${id}`));
+  if (fixed === null || percent === null) {
+    emptyHeaderStatus();
+    places.headerStatus(red(raw(t('failed'))));
+    return Promise.resolve('refused');
+  }
+  toggle(document.getElementById(`divDiscountSection${id}`));
+  emptyHeaderStatus();
+  discounting.add(id);
+  showspinner();
+  const sent = postRequest({
+    key: 'adddiscounts',
+    fields: (envelope) => ({
+      jsonversion: local.text('jsonversion'),
+      ...envelope,
+      orderid: id,
+      fixeddiscount: fixed,
+      percentdiscount: percent,
+    }),
+    transport: { report: 'addDiscount', text: 'noNet', place: places.headerStatus },
+    pass: (answer: Answer) => {
+      getAllCustOrders();
+      // Stored after the feed was asked for: its answer, which comes later, finds the mark.
+      session.set('cashieropenItem', answer.text('order_id'));
+    },
+    fail: (answer) => {
+      emptyHeaderStatus();
+      places.headerStatus(failureLine('upFail', answer));
+    },
+  });
+  // The post is with the HTTP client by now: the spinner only marks the hand-over.
+  hidespinner();
+  return sent.finally(() => discounting.delete(id));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The takings totals of a period.
+
+/**
+ * The value of a totals answer (a decimal text, or a number), or null when the period had no
+ * orders (missing, null or empty) or the value reads as no amount at all.
+ */
+function totalsValue(answer: Answer): number | null {
+  const value = answer.raw('totals');
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : null;
+}
+
+function showTotals(answer: Answer): void {
+  const value = totalsValue(answer);
+  const ui = (key: string) => raw(t(key));
+  const result =
+    value === null
+      ? html`<div class="totalresult"><h3>${ui('noorderDate')}</h3></div>`
+      : html`<div class="totalresult"><h3>${ui('showingtot')}:</h3><div class="totalperiod">${answer.text('from')} ${ui('to')} ${answer.text('to')}</div><div class="totalhalves"><div class="totalhalf"><div class="totalhead">${ui('NoofOrder')}</div><div class="totalvalue">${answer.text('number')}</div></div><div class="totalhalf"><div class="totalhead">${ui('totVal')}</div><div class="totalvalue">${sanitize(state.mainjs.currency)}${to2dp(value)}</div></div></div></div>`;
+  setHtml(document.getElementById('totalResultContent'), result);
+}
+
+/** The takings totals request: the period's ends as the Totals screen wrote them. */
+export function getTotalJson(from: string, tto: string): Promise<Outcome> {
+  return postRequest({
+    key: 'cashiertotals',
+    fields: (envelope) => {
+      setHtml(document.getElementById('totalerror'), html``);
+      return {
+        jsonversion: local.text('jsonversion'),
+        ...envelope,
+        from,
+        tto,
+        mode: local.text('mode'),
+      };
+    },
+    offline: (line) => {
+      emptyHeaderStatus();
+      places.headerStatus(line);
+    },
+    transport: { report: 'getTotalJson', text: 'noNet', place: places.headerStatus },
+    pass: showTotals,
+    fail: (answer) => places.line('totalerror')(failureLine('DownF', answer)),
+  });
+}
+
+export const cashierFeedFeature = feature({
+  name: 'server/cashier-feed',
+  actions: {
+    addDiscount: (element) => void addDiscount(element.dataset.id ?? ''),
+  },
+  mode: { getAllCustOrders },
+});

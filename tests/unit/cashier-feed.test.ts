@@ -1,0 +1,307 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../src/core/lang/english';
+import { state } from '../../src/core/state';
+import {
+  addDiscount,
+  discountValue,
+  getAllCustOrders,
+  getTotalJson,
+  resetCashierFeed,
+  resetDiscounts,
+} from '../../src/server/cashier-feed';
+import { provide, tp } from './helpers';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const FEED = 'cashierallorders_post.php';
+const DISCOUNT = 'addDiscounts_post.php';
+const TOTALS = 'cashiertotals_post.php';
+const REPORT = 'errors_post.php';
+const headerText = () => document.getElementById('headermsg')?.textContent ?? '';
+const headerHtml = () => document.getElementById('headermsg')?.innerHTML ?? '';
+
+const lists = { cashierAllOrdersRecieved: vi.fn(), invoiceRequestsAvailable: vi.fn() };
+
+function page(modeKey: string): void {
+  tp().local.setItem('mode', modeKey);
+}
+
+beforeEach(() => {
+  resetCashierFeed();
+  resetDiscounts();
+  state.languageText = english;
+  document.body.innerHTML = `<div id="headermsg">old text</div>
+    <div id="divDiscountSection501"><input type="number" id="fixeddiscount501"><input type="number" id="percentdiscount501"></div>
+    <div id="totalerror">old error</div><div id="totalResultContent">old result</div>`;
+  const { local } = tp();
+  local.setItem('online', 'true');
+  local.setItem('appid', 'Dev1234567');
+  local.setItem('account', 'shop1');
+  local.setItem('jsonversion', '12');
+  page('cashier');
+  for (const fn of Object.values(lists)) fn.mockReset();
+  provide({ mode: lists });
+});
+
+const group = (orderId: number, n = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: orderId * 10 + i, order_id: orderId }));
+
+describe('the cashier feed', () => {
+  it('sends its fields in order, the first time with an empty cursor, then the cursor of the answer', async () => {
+    getAllCustOrders();
+    const [request] = tp().http.to(FEED);
+    expect(request?.fields).toEqual([
+      ['jsonversion', '12'],
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['time', ''],
+      ['apptime', '2027-01-1 12:00:00'],
+      ['mode', 'cashier'],
+    ]);
+    expect(headerText()).toBe('');
+    request?.answer({ status: 'pass', time: '2027-01-01 12:00:05', orders: [group(501)], invoices: [] });
+    await settle();
+    expect(tp().local.getItem('cashierTime')).toBe('2027-01-01 12:00:05');
+    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalledWith([group(501)]);
+    expect(lists.invoiceRequestsAvailable).not.toHaveBeenCalled();
+    getAllCustOrders();
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('2027-01-01 12:00:05');
+  });
+
+  it('hands on every group of an answer, also when the first one is empty', async () => {
+    getAllCustOrders();
+    const orders = [[], group(501, 2), group(502)];
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't1', orders });
+    await settle();
+    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalledWith(orders);
+  });
+
+  it.each([
+    { name: 'no orders at all', answer: { status: 'pass', time: 't1', orders: [] } },
+    { name: 'orders missing', answer: { status: 'pass', time: 't1' } },
+    { name: 'orders not a list', answer: { status: 'pass', time: 't1', orders: '<b>x</b>' } },
+  ])('draws nothing for $name, and moves the cursor', async ({ answer }) => {
+    getAllCustOrders();
+    tp().http.to(FEED)[0]?.answer(answer);
+    await settle();
+    expect(lists.cashierAllOrdersRecieved).not.toHaveBeenCalled();
+    expect(tp().local.getItem('cashierTime')).toBe('t1');
+  });
+
+  it('hands the invoice requests on after the orders on the cashier page, even with no orders', async () => {
+    const order: string[] = [];
+    lists.cashierAllOrdersRecieved.mockImplementation(() => order.push('orders'));
+    lists.invoiceRequestsAvailable.mockImplementation(() => order.push('invoices'));
+    getAllCustOrders();
+    tp()
+      .http.to(FEED)[0]
+      ?.answer({ status: 'pass', time: 't1', orders: [group(5)], invoices: ['5', 7] });
+    await settle();
+    expect(order).toEqual(['orders', 'invoices']);
+    expect(lists.invoiceRequestsAvailable).toHaveBeenCalledWith(['5', 7]);
+    getAllCustOrders();
+    tp()
+      .http.to(FEED)[1]
+      ?.answer({ status: 'pass', time: 't2', orders: [], invoices: ['9'] });
+    await settle();
+    expect(lists.invoiceRequestsAvailable).toHaveBeenLastCalledWith(['9']);
+  });
+
+  it('on the all-staff page asks as the cashier and raises no invoice alerts', async () => {
+    page('admin');
+    getAllCustOrders();
+    const [request] = tp().http.to(FEED);
+    expect(request?.field('mode')).toBe('cashier');
+    request?.answer({ status: 'pass', time: 't1', orders: [group(5)], invoices: ['5'] });
+    await settle();
+    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalled();
+    expect(lists.invoiceRequestsAvailable).not.toHaveBeenCalled();
+  });
+
+  it('sends one feed at a time: asks meanwhile give one more feed, with the cursor of the answer before', async () => {
+    getAllCustOrders();
+    getAllCustOrders();
+    getAllCustOrders();
+    expect(tp().http.to(FEED)).toHaveLength(1);
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't1', orders: [] });
+    await settle();
+    expect(tp().http.to(FEED)).toHaveLength(2);
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('t1');
+    tp().http.to(FEED)[1]?.fail();
+    await settle();
+    expect(tp().http.to(FEED)).toHaveLength(2);
+    getAllCustOrders();
+    expect(tp().http.to(FEED)).toHaveLength(3);
+  });
+
+  it('offline: says so in the header status line and sends nothing; unlinked: silent', () => {
+    tp().local.setItem('online', 'false');
+    getAllCustOrders();
+    expect(headerText()).toBe('App is in offline mode');
+    tp().local.setItem('online', 'true');
+    tp().local.removeItem('account');
+    document.getElementById('headermsg')!.textContent = 'kept';
+    getAllCustOrders();
+    expect(headerText()).toBe('kept');
+    expect(tp().http.requests).toHaveLength(0);
+  });
+
+  it('a refusal shows the failure line with the reason escaped; the cursor stays', async () => {
+    tp().local.setItem('cashierTime', 't0');
+    getAllCustOrders();
+    tp().http.to(FEED)[0]?.answer({ status: 'fail', reason: '<img src=x>', time: 't9' });
+    await settle();
+    expect(headerText()).toBe('Download Failed.Reason: <img src=x>');
+    expect(headerHtml()).not.toContain('<img');
+    expect(tp().local.getItem('cashierTime')).toBe('t0');
+  });
+
+  it('a failed transfer is reported and shown; the next feed asks with the unchanged cursor', async () => {
+    tp().local.setItem('cashierTime', 't0');
+    getAllCustOrders();
+    tp().http.to(FEED)[0]?.fail();
+    await settle();
+    expect(headerText()).toBe('No Internet Connection Available');
+    expect(tp().http.to(REPORT)[0]?.field('errorlocation')).toBe('getAllCustOrders');
+    getAllCustOrders();
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('t0');
+  });
+});
+
+describe('the discount of an order', () => {
+  const form = (fixed: string, percent: string) => {
+    (document.getElementById('fixeddiscount501') as HTMLInputElement).value = fixed;
+    (document.getElementById('percentdiscount501') as HTMLInputElement).value = percent;
+  };
+
+  it.each([
+    ['', '0'],
+    ['  ', '0'],
+    ['5', '5'],
+    ['2.50', '2.50'],
+    ['0', '0'],
+    ['-1', null],
+    ['abc', null],
+    ['Infinity', null],
+  ])('a field holding "%s" sends %s', (typed, sent) => {
+    expect(discountValue(typed)).toBe(sent);
+  });
+
+  it('sends both fields (empty as 0) without the offline check, closes the form, then refreshes with the entry marked open', async () => {
+    tp().local.setItem('online', 'false');
+    form('', '10');
+    const sent = addDiscount(501);
+    expect(document.getElementById('divDiscountSection501')?.hidden).toBe(true);
+    const [request] = tp().http.to(DISCOUNT);
+    expect(request?.fields).toEqual([
+      ['jsonversion', '12'],
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['orderid', '501'],
+      ['fixeddiscount', '0'],
+      ['percentdiscount', '10'],
+    ]);
+    expect(tp().spinner.count).toBe(1);
+    expect(tp().spinner.shown).toBe(false);
+    tp().local.setItem('online', 'true');
+    request?.answer({ status: 'pass', order_id: '501' });
+    expect(await sent).toBe('pass');
+    expect(tp().http.to(FEED)).toHaveLength(1);
+    expect(tp().session.getItem('cashieropenItem')).toBe('501');
+  });
+
+  it('takes one Add of an order at a time', async () => {
+    form('1', '');
+    const first = addDiscount('501');
+    expect(await addDiscount('501')).toBe('under-way');
+    expect(tp().http.to(DISCOUNT)).toHaveLength(1);
+    tp().http.to(DISCOUNT)[0]?.answer({ status: 'fail', reason: 'Order closed' });
+    await first;
+    expect(headerText()).toBe('Update Failed.Reason: Order closed');
+    expect(tp().http.to(FEED)).toHaveLength(0);
+    expect(tp().session.getItem('cashieropenItem')).toBeNull();
+    addDiscount('501');
+    expect(tp().http.to(DISCOUNT)).toHaveLength(2);
+  });
+
+  it('refuses a negative amount: nothing sent, the form stays open', async () => {
+    form('-5', '');
+    expect(await addDiscount(501)).toBe('refused');
+    expect(tp().http.requests).toHaveLength(0);
+    expect(document.getElementById('divDiscountSection501')?.hidden).toBe(false);
+    expect(headerText()).toBe('Failed');
+  });
+
+  it('a failed transfer is reported and shown', async () => {
+    form('1', '1');
+    const sent = addDiscount(501);
+    tp().http.to(DISCOUNT)[0]?.fail();
+    await sent;
+    expect(headerText()).toBe('No Internet Connection Available');
+    expect(tp().http.to(REPORT)[0]?.field('errorlocation')).toBe('addDiscount');
+  });
+});
+
+describe('the takings totals request', () => {
+  const result = () => document.getElementById('totalResultContent')?.textContent?.replace(/\s+/g, ' ');
+
+  beforeEach(() => {
+    state.mainjs = { categories: [], sidemenu: [], currency: '&#163;' };
+  });
+
+  it('sends the period with the stored mode and shows the answer', async () => {
+    const sent = getTotalJson('2027-01-01 00:00:00', '2027-01-01 9:5:00');
+    const [request] = tp().http.to(TOTALS);
+    expect(request?.fields).toEqual([
+      ['jsonversion', '12'],
+      ['appId', 'Dev1234567'],
+      ['appKey', 'placeholder-app-key'],
+      ['account', 'shop1'],
+      ['from', '2027-01-01 00:00:00'],
+      ['tto', '2027-01-01 9:5:00'],
+      ['mode', 'cashier'],
+    ]);
+    expect(document.getElementById('totalerror')?.textContent).toBe('');
+    request?.answer({ status: 'pass', from: 'a<b', to: 'z', number: 3, totals: '12.5' });
+    await sent;
+    expect(result()).toBe('Showing Totals From:a<b To zNumber of Orders3Total Value£12.50');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['missing', undefined],
+    ['no amount', 'abc'],
+  ])('totals %s shows the no-order box', async (_name, totals) => {
+    const sent = getTotalJson('a', 'b');
+    tp().http.to(TOTALS)[0]?.answer({ status: 'pass', from: 'a', to: 'b', number: 0, totals });
+    await sent;
+    expect(result()).toBe('No Order Was Found For The Specified Period. Please Change The Date Range');
+  });
+
+  it.each([
+    ['"0"', '0', '£0.00'],
+    ['a number', 7.1, '£7.10'],
+  ])('totals %s shows as an amount', async (_name, totals, shown) => {
+    const sent = getTotalJson('a', 'b');
+    tp().http.to(TOTALS)[0]?.answer({ status: 'pass', from: 'a', to: 'b', number: 1, totals });
+    await sent;
+    expect(result()).toContain(`Total Value${shown}`);
+  });
+
+  it('a refusal goes to the error line and keeps the last result', async () => {
+    const sent = getTotalJson('a', 'b');
+    tp().http.to(TOTALS)[0]?.answer({ status: 'fail', reason: 'No day' });
+    await sent;
+    expect(document.getElementById('totalerror')?.textContent).toBe('Download Failed.Reason: No day');
+    expect(result()).toBe('old result');
+  });
+
+  it('offline: the header status line says so and nothing is sent', async () => {
+    tp().local.setItem('online', 'false');
+    expect(await getTotalJson('a', 'b')).toBe('offline');
+    expect(headerText()).toBe('App is in offline mode');
+    expect(document.getElementById('totalerror')?.textContent).toBe('old error');
+  });
+});
