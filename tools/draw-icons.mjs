@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the menu entries' small pictures into public/images/ as PNG files: the clock of the
 // preparation time, the hot and the plain chilli of the spice level and the arrows of a list
-// entry's title line, and the glow a staff side-menu button shows while its screen is open. Each is drawn as SVG and rendered at three times its display size so it
+// entry's title line and of a cashier order entry, and the glow a staff side-menu button shows while its screen is open. Each is drawn as SVG and rendered at three times its display size so it
 // stays sharp on high-density screens. Rerun after changing a drawing: node tools/draw-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -41,6 +41,15 @@ function arrow(pointsDown) {
 </svg>`;
 }
 
+/** The open and close arrow of a cashier order entry: a round button with a chevron. */
+function entryArrow(pointsDown) {
+  const path = pointsDown ? 'M9 13 L 16 20 L 23 13' : 'M9 19 L 16 12 L 23 19';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32">
+  <circle cx="16" cy="16" r="14.5" fill="#3d4a57" stroke="#ffffff" stroke-width="1.5"/>
+  <path d="${path}" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+}
+
 // Stretched over the whole button by the page style, so it is a soft band that reads at any size.
 const menuButtonActive = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 224 151" width="56" height="38">
   <defs>
@@ -60,6 +69,8 @@ const drawings = {
   'down.png': arrow(true),
   'up.png': arrow(false),
   'menu_button_active.png': menuButtonActive,
+  'downbutton.png': entryArrow(true),
+  'upbutton.png': entryArrow(false),
 };
 
 mkdirSync(out, { recursive: true });

@@ -1,14 +1,15 @@
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
+import { requestKioskStatus, requestOrderStatus } from '../staff/cashier';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
-import { showScreen } from './switcher';
+import { shownScreen, showScreen } from './switcher';
 
 /**
  * Small operations the kitchen, cashier and all-staff pages share: the location filter's set-up,
@@ -160,15 +161,18 @@ function changeOf(values: readonly unknown[]): OrderChange {
  * [order id, order status code, order total]. On the all-staff page the change is the cashier's.
  */
 export function changeOrderStatus(...args: unknown[]): void {
-  const [id, status, total] = changeOf(Array.isArray(args[0]) ? args[0] : args);
-  if (local.text('mode') === 'admin') void adminChangeMealStatus(id, status, total, 'cashier');
-  else void changeMealStatus(id, status, total);
+  requestOrderStatus(...changeOf(Array.isArray(args[0]) ? args[0] : args));
 }
 
 /** The kiosk block's Paid (0) and Cancel (2): [order id, kiosk status code, total]. */
 export function changeKioskOrderStatus(...args: unknown[]): void {
-  const [id, status, total] = changeOf(Array.isArray(args[0]) ? args[0] : args);
-  void changeKioskMealStatus(id, status, total);
+  requestKioskStatus(...changeOf(Array.isArray(args[0]) ? args[0] : args));
+}
+
+/** The cashier refresh: the order feed, and the day record while the day screen is shown. */
+export function casierUpdate(): void {
+  mode.getAllCustOrders?.();
+  if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
 }
 
 /** What the cashier and all-staff pages share of these operations. */
@@ -184,5 +188,5 @@ export const staffOrderListsFeature = feature({
         element.dataset.total ?? '',
       ]),
   },
-  mode: { changeOrderStatus, displayCashierTableOrder },
+  mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
 });

@@ -1,7 +1,309 @@
+import { areStaffAllowedToDeleteOrders } from '../core/config';
+import { hide, isShown, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { showcashierpassword } from '../core/helpers';
+import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { state } from '../core/state';
+import { local, session } from '../core/store';
+import { t } from '../core/texts';
+import type { Outcome } from '../server/envelope';
+import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
+import { cashierGetOrderItems, orderDetail, recordsOf } from './bill';
+import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
+import type { OrderItemRecord } from './kitchen';
+
 /**
- * The cashier order lists with their bills, the kiosk block, the per-order password gate and the
- * PayPal invoice alerts.
+ * The cashier order lists: the open, the paid (closed in kiosk mode) and the cancelled orders, one
+ * collapsible entry per order with its bill, its hidden print areas, its discount form, its
+ * password gate and its buttons; in kiosk mode an open order's entry also carries the block of its
+ * items awaiting payment. A feed answer replaces exactly the entries of the orders it carries and
+ * leaves the others as they stand, so a poll that brings nothing new redraws nothing.
  */
 
 /** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
 export const invoicealerts: string[] = [];
+
+export type OrderList = 'open' | 'paid' | 'cancelled';
+
+/** Each list's container. */
+export const LIST_CONTENT: Readonly<Record<OrderList, string>> = {
+  open: 'openOrdersdivContent',
+  paid: 'closedOrdersdivContent',
+  cancelled: 'cancelledOrdersdivContent',
+};
+
+/** The list of an order status code; null for a code the lists do not show. */
+export function listOfStatus(code: string): OrderList | null {
+  if (code === '0') return 'open';
+  if (code === '1') return 'paid';
+  if (code === '2' || code === '5') return 'cancelled';
+  return null;
+}
+
+const DOWN_ARROW = 'images/downbutton.png';
+const UP_ARROW = 'images/upbutton.png';
+
+const ui = (key: string) => raw(t(key));
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+}
+
+/** Kiosk mode: guests pay first; a missing `settings` means off. */
+export function kioskModeOn(): boolean {
+  return state.mainjs.settings?.kiosk_mode === 'Yes';
+}
+
+/** The cashier's PayPal Here button: on only when the record's payment section says so. */
+export function cashierPaypalOn(): boolean {
+  return state.mainjs.payment?.paypal?.cashier === 'Yes';
+}
+
+/** A discount as the form shows it: "0" (none) shows as an empty field. */
+function prefill(value: unknown): string {
+  const text = textOf(value);
+  return text === '0' ? '' : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The parts of an entry.
+
+function plainButton(label: string, action: string, orderId: string, commit: boolean): SafeHtml {
+  const on = commit ? html` data-on="up"` : '';
+  return html`<button type="button" class="button orderbutton" data-action="${action}"${on} data-id="${orderId}">${ui(label)}</button>`;
+}
+
+/** A button that sends an order status code with the order's total. */
+function statusButton(label: string, orderId: string, code: '0' | '1' | '2', total: string): SafeHtml {
+  return html`<button type="button" class="button orderbutton orderstatusbutton" data-action="changeOrderStatus" data-on="up" data-id="${orderId}" data-status="${code}" data-total="${total}">${ui(label)}</button>`;
+}
+
+/** The order's discount form, hidden; its fields hold the order's current discounts. */
+export function discountForm(orderId: string, first: OrderItemRecord): SafeHtml {
+  return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}">${ui('add')}</button></div>`;
+}
+
+/**
+ * The password gate of an entry (`prefix` "") or of its kiosk block (`prefix` "kiosk"): Print,
+ * the error line, the masked field and Login. Each has ids of its own, so the two gates of one
+ * order neither read nor show each other.
+ */
+function gate(orderId: string, prefix: '' | 'kiosk'): SafeHtml {
+  const kiosk = prefix === 'kiosk' ? html` data-kiosk="yes"` : '';
+  return html`<div id="${prefix}casiershow${orderId}" class="cashiergate">${plainButton('print', 'printthis', orderId, true)}<div id="${prefix}cashiershowerror${orderId}" class="cashiergateerror"></div><label for="${prefix}cashierpassword${orderId}">${ui('password')}</label> <input type="password" id="${prefix}cashierpassword${orderId}" class="cashierpassword" autocomplete="off"> <button type="button" class="button orderbutton" data-action="cashierlogin" data-on="up" data-id="${orderId}"${kiosk}>${ui('login')}</button></div>`;
+}
+
+/** The buttons an open order's status change leaves (Cancel where staff may cancel, then Paid). */
+function reopenedButtons(orderId: string, total: string): SafeHtml {
+  return html`${areStaffAllowedToDeleteOrders() ? statusButton('cancel', orderId, '2', total) : ''}${statusButton('paid', orderId, '1', total)}`;
+}
+
+/** The button section of a drawn entry, by its list. */
+function entryButtons(orderId: string, list: OrderList, total: string): SafeHtml {
+  if (list !== 'open') return statusButton('reopen', orderId, '0', total);
+  const kiosk = kioskModeOn();
+  return html`${plainButton('print', 'printthis', orderId, true)}${kiosk ? '' : plainButton('discount', 'showDiscountDiv', orderId, false)}${areStaffAllowedToDeleteOrders() ? statusButton('cancel', orderId, '2', total) : ''}${statusButton(kiosk ? 'close' : 'paid', orderId, '1', total)}${cashierPaypalOn() && !kiosk ? plainButton('paypal', 'paypal', orderId, true) : ''}`;
+}
+
+function buttonSection(id: string, buttons: SafeHtml, gated: boolean): SafeHtml {
+  return html`<div id="${id}" class="buttonsection"${gated ? html` hidden` : ''}>${buttons}</div>`;
+}
+
+/** What the kiosk block gives the lists: the block container and the block's total. */
+export interface KioskResult {
+  container: SafeHtml;
+  total: string;
+}
+
+/**
+ * The awaiting-payment block of an open order in kiosk mode: its lines and totals, its receipt
+ * area and the order's one discount form; null when not in kiosk mode or when nothing awaits
+ * payment.
+ */
+export function kioskOrdersRecieved(records: readonly unknown[], orderId: string): KioskResult | null {
+  if (!kioskModeOn()) return null;
+  const all = recordsOf(records);
+  const block = kioskModeOrderItems(all.map((record) => ({ ...record })));
+  if (!block) return null;
+  return {
+    container: html`<div id="entireKioskItem${orderId}" class="kioskitem">${block.detail}${block.receiptArea}${discountForm(orderId, all[0] ?? {})}</div>`,
+    total: block.total,
+  };
+}
+
+/** The block as it stands in the entry: framed and headed, with its own gate and buttons. */
+function kioskBlock(result: KioskResult, orderId: string, gated: boolean): SafeHtml {
+  const buttons = html`${plainButton('print', 'printthis', orderId, true)}${plainButton('discount', 'showDiscountDiv', orderId, false)}${kioskStatusButtons({ orderId, total: result.total })}${cashierPaypalOn() ? plainButton('paypal', 'paypal', orderId, true) : ''}`;
+  return html`<div class="kioskframe"><h3 class="kioskheading">${ui('waitingPayment')}</h3>${result.container}${gated ? gate(orderId, 'kiosk') : ''}${buttonSection(`kioskdivButtonSection${orderId}`, buttons, gated)}</div>`;
+}
+
+/** The header row: order number, table, total and the arrow; a completed tap opens or closes the entry. */
+function headerRow(orderId: string, table: string, total: string): SafeHtml {
+  return html`<div class="orderentryrow" data-action="openCustItems" data-on="up" data-id="${orderId}"><div class="ordercell" style="width:37%">#${orderId}</div><div class="ordercell" style="width:33%">${table}</div><div class="ordercell" style="width:20%">${sanitize(state.currency)}${total}</div><div id="mainOrderItem${orderId}" class="ordercell orderarrow" style="width:10%"><img src="${DOWN_ARROW}" alt=""></div></div>`;
+}
+
+/** One order's entry, closed, for its list; null for an order the lists do not show. */
+export function orderEntry(
+  records: readonly unknown[],
+): { orderId: string; list: OrderList; markup: SafeHtml } | null {
+  const all = recordsOf(records);
+  const first = all[0];
+  if (!first) return null;
+  const orderId = textOf(first.order_id).trim();
+  const list = listOfStatus(textOf(first.orderstatus).trim());
+  if (orderId === '' || list === null) return null;
+  const bill = cashierGetOrderItems(all);
+  const kiosk = kioskModeOn();
+  const gated = showcashierpassword();
+  const block = list === 'open' ? kioskOrdersRecieved(all, orderId) : null;
+  const detail = orderDetail(orderId, [
+    bill.detail,
+    bill.receiptArea,
+    bill.eposArea,
+    kiosk ? null : discountForm(orderId, first),
+    gated ? gate(orderId, '') : null,
+    buttonSection(`divButtonSection${orderId}`, entryButtons(orderId, list, bill.total), gated),
+    block ? kioskBlock(block, orderId, gated) : null,
+  ]);
+  return {
+    orderId,
+    list,
+    markup: html`<div id="entireItem${orderId}" class="orderentry">${headerRow(orderId, textOf(first.tableno), bill.total)}${detail}</div>`,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Opening and closing an entry.
+
+function arrowOf(orderId: string): HTMLImageElement | null {
+  return document.getElementById(`mainOrderItem${orderId}`)?.querySelector('img') ?? null;
+}
+
+function setOpen(orderId: string, open: boolean): void {
+  const detail = document.getElementById(`subOrderItem${orderId}`);
+  if (!detail) return;
+  if (open) show(detail);
+  else hide(detail);
+  arrowOf(orderId)?.setAttribute('src', open ? UP_ARROW : DOWN_ARROW);
+}
+
+/** Opens or closes an entry's detail; a down arrow turns up, anything else turns down. */
+export function openCustItems(orderId: string | number): void {
+  const id = String(orderId);
+  const detail = document.getElementById(`subOrderItem${id}`);
+  if (!detail) return;
+  if (isShown(detail)) hide(detail);
+  else show(detail);
+  const arrow = arrowOf(id);
+  arrow?.setAttribute('src', arrow.getAttribute('src') === DOWN_ARROW ? UP_ARROW : DOWN_ARROW);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing a feed answer.
+
+/**
+ * Draws the order groups of one cashier feed answer, in the answer's order: each order's entry is
+ * taken from wherever it stands and added, closed, at the end of the list of its status. A group
+ * without records, an order without an id, and an order of a status the lists do not show are
+ * passed over (an entry already shown for such an order stays as it is).
+ */
+export function cashierAllOrdersRecieved(orders: readonly unknown[]): void {
+  if (!Array.isArray(orders)) return;
+  for (const group of orders) {
+    if (!Array.isArray(group)) continue;
+    const entry = orderEntry(group);
+    if (!entry) continue;
+    const { orderId, list } = entry;
+    const earlier = document.getElementById(`entireItem${orderId}`);
+    earlier?.remove();
+    document.getElementById(LIST_CONTENT[list])?.insertAdjacentHTML('beforeend', entry.markup.value);
+    if (list === 'open' && earlier && session.text('cashieropenItem') === orderId) {
+      setOpen(orderId, true);
+      session.remove('cashieropenItem');
+    }
+  }
+  const reopen = session.get('openItem');
+  if (reopen !== null) {
+    openCustItems(reopen);
+    session.remove('openItem');
+  }
+}
+
+/**
+ * An order status change this device made was accepted: the entry goes to the top of the list of
+ * its new status with the buttons that status offers, closed, and past its gate. The buttons
+ * carry the total the change was sent with.
+ */
+export function resultFromChange(change: readonly unknown[]): void {
+  const [id, status, total] = Array.isArray(change) ? change : [];
+  const orderId = textOf(id);
+  const code = textOf(status).trim();
+  const entry = document.getElementById(`entireItem${orderId}`);
+  if (!entry) return;
+  const list: OrderList = code === '0' ? 'open' : code === '1' ? 'paid' : 'cancelled';
+  document.getElementById(LIST_CONTENT[list])?.prepend(entry);
+  const section = document.getElementById(`divButtonSection${orderId}`);
+  setHtml(
+    section,
+    list === 'open'
+      ? reopenedButtons(orderId, textOf(total))
+      : statusButton('reopen', orderId, '0', textOf(total)),
+  );
+  hide(document.getElementById(`casiershow${orderId}`));
+  show(section);
+  setOpen(orderId, false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The status buttons.
+
+/** Changes on their way, by order: a second tap meanwhile sends nothing. */
+const changing = new Set<string>();
+
+/** Forgets the changes on their way (tests). */
+export function resetOrderChanges(): void {
+  changing.clear();
+}
+
+/** Runs a change of an order unless one of the same kind is on its way. */
+function oneAtATime(key: string, send: () => Promise<Outcome>): void {
+  if (changing.has(key)) return;
+  changing.add(key);
+  void send().finally(() => changing.delete(key));
+}
+
+type Value = string | number;
+
+/**
+ * An order's Cancel, Paid, Close or Reopen (and the order page's pay button): on the all-staff
+ * page the cashier's change. One change of an order at a time.
+ */
+export function requestOrderStatus(id: Value, status: Value, total: Value): void {
+  oneAtATime(`order${id}`, () =>
+    local.text('mode') === 'admin'
+      ? adminChangeMealStatus(id, status, total, 'cashier')
+      : changeMealStatus(id, status, total),
+  );
+}
+
+/** The kiosk block's Paid (0) and Cancel (2) of an order's items awaiting payment. */
+export function requestKioskStatus(id: Value, status: Value, total: Value): void {
+  oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total));
+}
+
+function statusAction(request: (id: Value, status: Value, total: Value) => void) {
+  return (element: HTMLElement) => {
+    const { id = '', status = '', total = '' } = element.dataset;
+    request(id, status, total);
+  };
+}
+
+export const cashierListsFeature = feature({
+  name: 'staff/cashier',
+  actions: {
+    openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
+    changeOrderStatus: statusAction(requestOrderStatus),
+    changeKioskOrderStatus: statusAction(requestKioskStatus),
+  },
+  mode: { cashierAllOrdersRecieved, resultFromChange },
+});
