@@ -18,12 +18,14 @@ import { versionNoticeFeature } from '../core/version';
 import { bingoFeature } from '../customer/bingo';
 import { gamesFeature } from '../customer/games';
 import { hiloFeature } from '../customer/hilo';
+import { cashierFeedFeature } from '../server/cashier-feed';
 import { errorReportFeature } from '../server/errors';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { linkingFeature } from '../server/linking';
 import { orderedItemsFeature } from '../server/ordered-items';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
+import { cashierListsFeature } from '../staff/cashier';
 import { kitchenBoardFeature } from '../staff/kitchen';
 import { printLocationFeature } from '../staff/print-location';
 import { advertFeature } from './advert';
@@ -100,6 +102,8 @@ const MODE_PAGE: readonly Feature[] = [
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
+/** The cashier order lists with the feed that fills them. */
+const CASHIER_LISTS: readonly Feature[] = [cashierListsFeature, cashierFeedFeature];
 /** The kitchen board with the feed that fills it. */
 const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
 
@@ -158,6 +162,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       basketFeature,
       statusChangeFeature,
       staffOrderListsFeature,
+      ...CASHIER_LISTS,
       cashierModeFeature,
     ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
@@ -171,6 +176,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...KITCHEN_BOARD,
       statusChangeFeature,
       staffOrderListsFeature,
+      ...CASHIER_LISTS,
       adminModeFeature,
     ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },

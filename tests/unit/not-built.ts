@@ -17,7 +17,6 @@ export const NOT_BUILT: readonly string[] = [
   'mode.resizecontent',
 
   // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
-  'mode.waitersetTableNumber',
   'actions.callWaiter',
 
   // Calls from the table, call-out board, device list and the waiter pages.
@@ -29,21 +28,16 @@ export const NOT_BUILT: readonly string[] = [
   'mode.getShopsDevices',
   'actions.getShopsDevices',
 
-  // Cashier: order feed, bill, kiosk block, order lists and the cashier page.
-  'mode.casierUpdate',
-  'mode.cashierAllOrdersRecieved',
-  'mode.resultFromChange',
-  'mode.casierblankOrder',
-  'mode.showTableNumberKeypad',
-  'mode.getAllCustOrders',
-
   // Printing: outlets, companion apps, kitchen tickets and printer set-up.
   'services.checkPrinterAppAvailability',
   'mode.processKitchenPrintOrders',
+  'actions.printthis',
 
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
   'mode.waiterGetAllCustOrders',
   'mode.invoiceRequestsAvailable',
+  'actions.cashierlogin',
+  'actions.paypal',
   'mode.casierGetEODdetails',
   'actions.sendpaypalemail',
 

@@ -301,16 +301,22 @@ describe('start-up phases', () => {
     expect(runningPollTimer()?.period).toBe(29000);
   });
 
-  it('the cashier page refreshes once at device ready and then once per period', () => {
+  it('the cashier page refreshes once at device ready and then once per period', async () => {
     frame();
     storeRecord({ settings: { cashierRefresh: 30 } });
-    let refreshes = 0;
-    startModePage('index_cashier', { casierUpdate: () => refreshes++ });
-    expect(refreshes).toBe(0);
+    // The cashier refresh is seen as its feed request to the server.
+    tp().local.setItem('online', 'true');
+    tp().local.setItem('account', 'shop1');
+    const refreshes = () => tp().http.to('cashierallorders_post.php').length;
+    tp().http.responder = (request) => request.answer({ status: 'pass', time: 't', orders: [] });
+    startModePage('index_cashier');
+    expect(refreshes()).toBe(0);
     tp().fireReady();
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
+    // The first feed has ended before the next tick asks again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     tp().timers.advance(30000);
-    expect(refreshes).toBe(2);
+    expect(refreshes()).toBe(2);
   });
 
   it('the all-staff tick runs the kitchen feed, the update check and the cashier refresh', () => {
@@ -321,8 +327,9 @@ describe('start-up phases', () => {
     tp().local.setItem('account', 'shop1');
     tp().http.responder = (request) => {
       if (request.address.endsWith('getallaccorders_post.php')) log.push('getallorders');
+      if (request.address.endsWith('cashierallorders_post.php')) log.push('casierUpdate');
     };
-    startModePage('index_admin', { casierUpdate: () => log.push('casierUpdate') });
+    startModePage('index_admin');
     tp().timers.advance(29000);
     expect(log).toEqual(['getallorders', 'casierUpdate']);
     expect(calls.checkForUpdates).toBe(1);
