@@ -27,7 +27,6 @@ function startCashier(settings?: Record<string, string>): void {
       checkPrinterAppAvailability: () => calls.push('checkPrinterAppAvailability'),
       downloadJson: () => calls.push('downloadJson'),
       checkForUpdates: () => calls.push('checkForUpdates'),
-      loadsettingspage: () => calls.push('loadsettingspage'),
     },
     mode: {
       loadtotalsSection: () => calls.push('loadtotalsSection'),
