@@ -11,6 +11,7 @@ import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Answer } from './answer';
 import { failureLine, type Outcome, places, postRequest } from './envelope';
+import { serialFeed } from './one-at-a-time';
 
 /**
  * The cashier's exchanges with the shop server: the cashier feed (every order that changed since
@@ -28,19 +29,12 @@ export function cashierCursor(): string {
   return local.text('cashierTime');
 }
 
-/**
- * One cashier feed at a time. A feed asked for while one is on its way (a poll tick, a passed
- * discount, the hub opened, a staff removal) is sent once that one has ended, with the cursor its
- * answer stored. Two feeds on the way would carry the same cursor, and the answer that arrived
- * last, possibly the older one, would redraw orders as they no longer are and move the cursor
- * back. Several asks while one is on its way give one further feed.
- */
-const feed = { running: false, again: false };
+/** One cashier feed at a time (see `serialFeed`). */
+const feed = serialFeed(() => sendFeed());
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetCashierFeed(): void {
-  feed.running = false;
-  feed.again = false;
+  feed.reset();
 }
 
 /**
@@ -49,18 +43,7 @@ export function resetCashierFeed(): void {
  * the lists pass over a group without records themselves.
  */
 export function getAllCustOrders(): void {
-  if (feed.running) {
-    feed.again = true;
-    return;
-  }
-  feed.running = true;
-  void sendFeed().finally(() => {
-    feed.running = false;
-    if (feed.again) {
-      feed.again = false;
-      getAllCustOrders();
-    }
-  });
+  feed.ask();
 }
 
 function sendFeed(): Promise<Outcome> {

@@ -4,6 +4,7 @@ import { html, setHtml } from '../core/html';
 import { mode } from '../core/mode';
 import { local } from '../core/store';
 import { failureLine, places, postRequest, reportError } from './envelope';
+import { serialFeed } from './one-at-a-time';
 
 /**
  * The kitchen's exchanges with the shop server: the kitchen feed (the shop's ordered items and the
@@ -20,19 +21,12 @@ function emptyHeaderStatus(): void {
   setHtml(byId('headermsg'), html``);
 }
 
-/**
- * One kitchen feed at a time. A feed asked for while one is on its way (an overlapping poll tick,
- * a passed status change, a list opened) is sent once that one has ended, with the cursor its
- * answer stored. Overlapping feeds would otherwise carry the same cursor, and the answer that
- * arrived last, possibly the older one, would both redraw rows with statuses the server had since
- * changed and move the cursor back.
- */
-const feed = { running: false, again: false };
+/** One kitchen feed at a time (see `serialFeed`). */
+const feed = serialFeed(() => sendFeed());
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetKitchenFeed(): void {
-  feed.running = false;
-  feed.again = false;
+  feed.reset();
 }
 
 /**
@@ -40,18 +34,7 @@ export function resetKitchenFeed(): void {
  * all-staff page it asks with the mode "kitchen" and its texts have no place to show.
  */
 export function getallorders(): void {
-  if (feed.running) {
-    feed.again = true;
-    return;
-  }
-  feed.running = true;
-  void sendFeed().finally(() => {
-    feed.running = false;
-    if (feed.again) {
-      feed.again = false;
-      getallorders();
-    }
-  });
+  feed.ask();
 }
 
 function sendFeed() {

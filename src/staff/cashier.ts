@@ -291,19 +291,14 @@ export function requestKioskStatus(id: Value, status: Value, total: Value): void
   oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total));
 }
 
-function statusAction(request: (id: Value, status: Value, total: Value) => void) {
-  return (element: HTMLElement) => {
-    const { id = '', status = '', total = '' } = element.dataset;
-    request(id, status, total);
-  };
-}
-
 export const cashierListsFeature = feature({
   name: 'staff/cashier',
   actions: {
     openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
-    changeOrderStatus: statusAction(requestOrderStatus),
-    changeKioskOrderStatus: statusAction(requestKioskStatus),
+    changeOrderStatus: (element) => {
+      const { id = '', status = '', total = '' } = element.dataset;
+      requestOrderStatus(id, status, total);
+    },
   },
   mode: { cashierAllOrdersRecieved, resultFromChange },
 });
