@@ -1,6 +1,6 @@
-import type { ControlCommand } from './control';
+import type { ControlCommand, OrderFields, OrderView } from './control';
 import type { OrderLine } from './orders';
-import type { FailureKind, LoggedRequest, ShopOrder, ShopOrderItem } from './state';
+import type { FailureKind, LoggedRequest, ShopOrderItem } from './state';
 
 type Without<C, K extends string> = C extends { command: K } ? Omit<C, 'command'> : never;
 
@@ -62,14 +62,13 @@ export class ShopControl {
   setSoldOut(account: string, items: Array<string | number>, soldOut = true) {
     return this.run({ command: 'setSoldOut', account, items, soldOut });
   }
-  /** The orders of an account, each with its ordered items. */
-  async orders(account: string): Promise<Array<ShopOrder & { items: ShopOrderItem[] }>> {
-    return (
-      await this.run<{ orders: Array<ShopOrder & { items: ShopOrderItem[] }> }>({
-        command: 'orders',
-        account,
-      })
-    ).orders;
+  /** Sets an order's own fields on the server (its discounts, its loyalty customer). */
+  setOrder(account: string, id: number | string, fields: OrderFields) {
+    return this.run({ command: 'setOrder', account, id, fields });
+  }
+  /** The orders of an account, each with its ordered items and the server's own total (`serverTotal`). */
+  async orders(account: string): Promise<OrderView[]> {
+    return (await this.run<{ orders: OrderView[] }>({ command: 'orders', account })).orders;
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

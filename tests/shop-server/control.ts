@@ -1,5 +1,6 @@
-import { addOrder, type OrderLine, setItemStatus } from './orders';
-import { createState, type FailureKind, type ShopState } from './state';
+import { orderTotal } from './order-total';
+import { addOrder, itemsOfOrder, type OrderLine, orderOf, setItemStatus, touchOrder } from './orders';
+import { createState, type FailureKind, type ShopOrder, type ShopOrderItem, type ShopState } from './state';
 
 /**
  * The test-only control route: `POST <origin>/__control` with a JSON body `{ "command": ..., ... }`.
@@ -36,8 +37,21 @@ export type ControlCommand =
   | { command: 'orderItems'; account: string }
   /** Sells out menu items (or puts them back on with `soldOut: false`): placements report their lines sold out. */
   | { command: 'setSoldOut'; account: string; items: Array<string | number>; soldOut?: boolean }
-  /** The orders of an account, each with its ordered items. */
+  /** Sets fields of an order as the server holds them (its discounts, its loyalty customer). */
+  | { command: 'setOrder'; account: string; id: number | string; fields: OrderFields }
+  /** The orders of an account, each with its ordered items and the server's own total (`serverTotal`). */
   | { command: 'orders'; account: string };
+
+/** The order fields `setOrder` sets. */
+export type OrderFields = Partial<
+  Pick<
+    ShopOrder,
+    'status' | 'fixeddiscount' | 'percentdiscount' | 'cid' | 'minthreshold' | 'maxdiscountAmount'
+  >
+>;
+
+/** An order as the `orders` command answers it. */
+export type OrderView = ShopOrder & { items: ShopOrderItem[]; serverTotal: string };
 
 const FAILURES: readonly FailureKind[] = ['drop', 'dropAfter', 'http500', 'notJson', 'fail', 'hang'];
 
@@ -130,20 +144,40 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       state.soldOut.set(account, soldOut);
       return {};
     }
-    case 'orders': {
-      const account = need(command.account, 'account');
-      return {
-        orders: state.orders
-          .filter((order) => order.account === account)
-          .map((order) => ({
-            ...order,
-            items: state.orderItems.filter((item) => item.order_id === order.id),
-          })),
-      };
-    }
     case 'orderItems': {
       const account = need(command.account, 'account');
       return { items: state.orderItems.filter((item) => item.account === account) };
+    }
+    case 'setOrder': {
+      const account = need(command.account, 'account');
+      const order = orderOf(state, account, command.id);
+      if (!order) throw new CommandError(`no order ${String(command.id)} of ${account}`);
+      const fields = (command.fields ?? {}) as OrderFields;
+      if (typeof fields.status === 'number') order.status = fields.status;
+      for (const key of [
+        'fixeddiscount',
+        'percentdiscount',
+        'cid',
+        'minthreshold',
+        'maxdiscountAmount',
+      ] as const) {
+        const value = fields[key];
+        if (typeof value === 'string') order[key] = value;
+      }
+      touchOrder(state, order);
+      return {};
+    }
+    case 'orders': {
+      const shop = state.accounts.get(need(command.account, 'account'));
+      if (!shop) throw new CommandError(`no account ${String(command.account)}`);
+      const orders: OrderView[] = state.orders
+        .filter((order) => order.account === shop.account)
+        .map((order) => ({
+          ...order,
+          items: itemsOfOrder(state, order),
+          serverTotal: orderTotal(order, itemsOfOrder(state, order), shop.record).toFixed(2),
+        }));
+      return { orders };
     }
     default:
       throw new CommandError(`unknown command ${JSON.stringify(command.command)}`);

@@ -15,6 +15,8 @@ export interface OrderLine {
   qty?: number;
   /** The status it starts with (6 for an item of a pay-first kiosk order); 0 by default. */
   status?: number;
+  /** When it was placed, as the feeds send it; the server's clock of now by default. */
+  placed?: string;
 }
 
 interface RecordItem {
@@ -54,7 +56,19 @@ export function addOrder(
   tableno: string,
   lines: readonly OrderLine[],
 ): { order: ShopOrder; items: ShopOrderItem[] } {
-  const order: ShopOrder = { id: state.nextId++, account, tableno, status: 0 };
+  const order: ShopOrder = {
+    id: state.nextId++,
+    account,
+    tableno,
+    status: 0,
+    fixeddiscount: '0',
+    percentdiscount: '0',
+    cid: '0',
+    minthreshold: '0',
+    maxdiscountAmount: '0',
+    total: '',
+    changed: ++state.clock,
+  };
   state.orders.push(order);
   return { order, items: addItems(state, order, lines) };
 }
@@ -105,7 +119,7 @@ function addItems(state: ShopState, order: ShopOrder, lines: readonly OrderLine[
       qty: line.qty ?? 1,
       extras,
       notes: line.notes ?? '',
-      placed,
+      placed: line.placed ?? placed,
       status: line.status ?? 0,
       name: text(menu?.title),
       location: text(menu?.location),
@@ -117,6 +131,28 @@ function addItems(state: ShopState, order: ShopOrder, lines: readonly OrderLine[
     state.orderItems.push(item);
     return item;
   });
+}
+
+/** Marks a change of the order itself (its status, its discounts) on the server clock. */
+export function touchOrder(state: ShopState, order: ShopOrder): void {
+  order.changed = ++state.clock;
+}
+
+/** The account's order of the id, if it has one. */
+export function orderOf(state: ShopState, account: string, id: unknown): ShopOrder | undefined {
+  return state.orders.find((order) => String(order.id) === String(id) && order.account === account);
+}
+
+/** The order's items, in the order they were placed, but those a removal took off. */
+export function itemsOfOrder(state: ShopState, order: ShopOrder): ShopOrderItem[] {
+  return state.orderItems.filter((item) => item.order_id === order.id && !item.removed);
+}
+
+/** The order's last change: its own, or that of one of its items (a removed one included). */
+export function lastChange(state: ShopState, order: ShopOrder): number {
+  return state.orderItems
+    .filter((item) => item.order_id === order.id)
+    .reduce((latest, item) => Math.max(latest, item.changed), order.changed);
 }
 
 /** Gives an ordered item a new status; false when the account has no such item. */

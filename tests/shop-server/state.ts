@@ -65,6 +65,17 @@ export interface ShopOrder {
   tableno: string;
   /** The order status code: 0 open, 1 paid or closed, 2 cancelled. */
   status: number;
+  /** The order's discounts as the discount script set them; "0" for none. */
+  fixeddiscount: string;
+  percentdiscount: string;
+  /** The loyalty customer ("0" for none) and the limits of that customer's discounts. */
+  cid: string;
+  minthreshold: string;
+  maxdiscountAmount: string;
+  /** The total the last order status change sent; "" until one did. */
+  total: string;
+  /** The server clock at the order's last change of its own (status, discounts). */
+  changed: number;
 }
 
 /** One ordered unit of an order, with what its kitchen ticket prints. */
@@ -90,6 +101,8 @@ export interface ShopOrderItem {
   changed: number;
   /** Whether its kitchen ticket was confirmed printed. */
   printed: boolean;
+  /** Taken off its order by a removal: the kitchen sees it cancelled, the order's bill no longer has it. */
+  removed?: boolean;
 }
 
 export interface ShopState {

@@ -104,3 +104,134 @@ describe('stand-in shop server', () => {
     });
   });
 });
+
+describe('the stand-in server’s cashier scripts', () => {
+  const RECORD = {
+    tax: '0.2',
+    service: '0.1',
+    gratuity: '0.05',
+    categories: [
+      {
+        id: 1,
+        items: [
+          {
+            id: 1,
+            title: 'Soup',
+            price: '4.50',
+            opt: [{ heading: 'Sauce', lists: [{ id: 's1', charge: '' }] }],
+          },
+          {
+            id: 2,
+            title: 'Pie',
+            price: 3,
+            opt: [{ heading: 'Size', lists: [{ id: 'z2', charge: '0.50' }] }],
+          },
+          { id: 3, title: 'Cake', price: '6.00' },
+        ],
+      },
+    ],
+  };
+  const feed = async (time: string) =>
+    (await (await post('cashierallorders_post.php', { account: 'shop1', time })).json()) as {
+      status: string;
+      time: string;
+      orders: Array<Array<Record<string, unknown>>>;
+    };
+  const EXAMPLE = [
+    { item_id: 1, qty: 2, extras: 's1', status: 1 },
+    { item_id: 2, extras: 'z2', status: 4 },
+    { item_id: 3, status: 6 },
+  ];
+
+  beforeEach(() => shop.addAccount({ account: 'shop1', code: '1234', record: RECORD }));
+
+  it('reckons the worked example’s total on its own: 14.34, and 17.33 below a loyalty threshold', async () => {
+    const first = await shop.placeOrder('shop1', '5', EXAMPLE);
+    await shop.setOrder('shop1', first.order_id, { fixeddiscount: '1', percentdiscount: '10' });
+    const second = await shop.placeOrder('shop1', '6', EXAMPLE);
+    await shop.setOrder('shop1', second.order_id, { fixeddiscount: '1', cid: '7', minthreshold: '20' });
+    expect((await shop.orders('shop1')).map((o) => [o.tableno, o.serverTotal])).toEqual([
+      ['5', '14.34'],
+      ['6', '17.33'],
+    ]);
+  });
+
+  it('feeds whole orders changed since the cursor, the first record carrying the order’s fields', async () => {
+    const { order_id, item_ids } = await shop.placeOrder('shop1', '5', [
+      { item_id: 1, qty: 2, placed: '2027-01-01 12:03:00' },
+      { item_id: 3 },
+    ]);
+    const other = await shop.placeOrder('shop1', '6', [{ item_id: 3 }]);
+    const all = await feed('');
+    expect(all.status).toBe('pass');
+    expect(all.orders.map((group) => group.length)).toEqual([2, 1]);
+    expect(all.orders[0]?.[0]).toMatchObject({
+      id: item_ids[0],
+      order_id,
+      tableno: '5',
+      qty: 2,
+      extras: '',
+      placed: '2027-01-01 12:03:00',
+      status: 0,
+      orderstatus: '0',
+      fixeddiscount: '0',
+      percentdiscount: '0',
+      cid: '0',
+    });
+    expect(all.orders[0]?.[1]).not.toHaveProperty('orderstatus');
+    expect((await feed(all.time)).orders).toEqual([]);
+
+    const discount = await post('addDiscounts_post.php', {
+      account: 'shop1',
+      orderid: String(order_id),
+      fixeddiscount: '0',
+      percentdiscount: '10',
+    });
+    expect(await discount.json()).toEqual({ status: 'pass', order_id });
+    const changed = await feed(all.time);
+    expect(changed.orders.map((group) => [group[0]?.order_id, group[0]?.percentdiscount])).toEqual([
+      [order_id, '10'],
+    ]);
+    // An item's change brings its whole order again.
+    await shop.setItemStatus('shop1', other.item_ids[0] ?? 0, 2);
+    expect((await feed(changed.time)).orders.map((group) => group[0]?.order_id)).toEqual([other.order_id]);
+    expect(
+      await (await post('addDiscounts_post.php', { account: 'shop1', orderid: '999' })).json(),
+    ).toMatchObject({
+      status: 'fail',
+    });
+  });
+
+  it('counts the paid orders of a period at the totals their status changes sent', async () => {
+    const placed = async (table: string, at: string) =>
+      (await shop.placeOrder('shop1', table, [{ item_id: 3, placed: at }])).order_id;
+    const morning = await placed('1', '2027-01-01 9:05:00');
+    await placed('2', '2027-01-01 9:06:00');
+    const nextDay = await placed('3', '2027-01-02 10:00:00');
+    await post('updateorders_post.php', {
+      account: 'shop1',
+      id: String(morning),
+      status: '1',
+      type: 'cashierUpdate',
+      total: '8.32',
+    });
+    await shop.setOrder('shop1', nextDay, { status: 1 });
+    const totals = async (from: string, tto: string) =>
+      (await post('cashiertotals_post.php', { account: 'shop1', from, tto })).json();
+    expect(await totals('2027-01-01 00:00:00', '2027-01-01 9:5:00')).toEqual({
+      status: 'pass',
+      from: '2027-01-01 00:00:00',
+      to: '2027-01-01 9:5:00',
+      number: 1,
+      totals: '8.32',
+    });
+    expect(await totals('2027-01-01 00:00:00', '2027-01-02 23:00:00')).toMatchObject({
+      number: 2,
+      totals: '16.64',
+    });
+    expect(await totals('2027-01-03 00:00:00', '2027-01-03 23:59:00')).toMatchObject({
+      number: 0,
+      totals: '',
+    });
+  });
+});

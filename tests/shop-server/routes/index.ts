@@ -1,3 +1,4 @@
+import { cashierRoutes } from './cashier';
 import { errorRoutes } from './errors';
 import { kitchenRoutes } from './kitchen';
 import { linkingRoutes } from './linking';
@@ -10,4 +11,5 @@ export const ROUTES: readonly Route[] = [
   ...linkingRoutes,
   ...kitchenRoutes,
   ...orderingRoutes,
+  ...cashierRoutes,
 ];

@@ -1,4 +1,4 @@
-import { orderItemRecord, setItemStatus } from '../orders';
+import { orderItemRecord, setItemStatus, touchOrder } from '../orders';
 import { accountOf, type ShopAccount, type ShopState } from '../state';
 import { fail, pass, type Route } from './types';
 
@@ -54,6 +54,8 @@ export const kitchenRoutes: Route[] = [
       );
       if (!order) return fail('Unknown order');
       order.status = status;
+      order.total = fields.total ?? '';
+      touchOrder(state, order);
       if (status === 2) {
         for (const item of items(state, shop))
           if (item.order_id === order.id) setItemStatus(state, shop.account, String(item.id), 4);
@@ -76,7 +78,10 @@ export const kitchenRoutes: Route[] = [
         if (item.order_id === order.id && item.status === 6)
           setItemStatus(state, shop.account, String(item.id), status === 2 ? 4 : 0);
       }
-      if (status === 2) order.status = 2;
+      if (status === 2) {
+        order.status = 2;
+        touchOrder(state, order);
+      }
       return pass({ status2: status, order_id: order.id });
     },
   },

@@ -146,6 +146,7 @@ export const orderingRoutes: Route[] = [
       } else if (fields.type !== 'order_item2') {
         return fail('Unknown removal');
       }
+      item.removed = true;
       setItemStatus(state, shop.account, String(item.id), CANCELLED);
       return pass();
     },
