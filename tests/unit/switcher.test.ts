@@ -3,7 +3,13 @@ import { installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { gameTimers } from '../../src/customer/games';
-import { bindScreenLinks, resetSwitcher, shownScreen, switcherFeature } from '../../src/shell/switcher';
+import {
+  bindScreenLinks,
+  gotoTablePage,
+  resetSwitcher,
+  shownScreen,
+  switcherFeature,
+} from '../../src/shell/switcher';
 import { provide, provideMode, tp } from './helpers';
 
 const log: string[] = [];
@@ -564,5 +570,22 @@ describe('other links', () => {
     expect(touchAndClick('index_customer.html')).toBe(true);
     expect(document.getElementById('leftboxitems')?.textContent).toBe('Change Table Number');
     expect(log).toEqual(['checkForUpdates', 'customerisActive']);
+  });
+});
+
+describe('the staff table screen', () => {
+  it('shows page_table from the order screen without any hook and clears the side menu mark', () => {
+    setMode('waiter');
+    page(['page_table', 'page_menu', 'page_Orders'], ['#page_Orders', '#page_table']);
+    touch('#page_Orders');
+    expect(document.querySelector('#menu li.active')).not.toBeNull();
+    log.length = 0;
+    gotoTablePage();
+    expect(visible()).toEqual(['page_table']);
+    const table = document.getElementById('page_table');
+    expect(table?.querySelector<HTMLElement>('.box')?.style.width).toBe('100%');
+    expect(table?.querySelector<HTMLElement>('.text')?.hidden).toBe(false);
+    expect(document.querySelector('#menu li.active')).toBeNull();
+    expect(log).toEqual([]);
   });
 });
