@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { ShopControl } from '../shop-server/client';
 import { fieldsOf } from '../shop-server/client';
-import { expect, openWith, TABLET, test } from './fixtures';
+import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -211,4 +211,128 @@ test('a kiosk order shows the items awaiting payment in their own block, with th
   ]);
   await page.locator('#menu a[href="#page_ViewAll"]').tap();
   await expect(page.locator('#paidtext')).toHaveText('Closed');
+});
+
+// ---------------------------------------------------------------------------------------------
+// Two customer tablets and the cashier, each a device of its own, against one stand-in server.
+
+/**
+ * Devices of their own: browser contexts with their own stores, reaching the same stand-in server.
+ * Their page errors and console errors are gathered, as the `page` fixture's are.
+ */
+function deviceMaker(
+  browser: Browser,
+  baseURL: string | undefined,
+  proxy: { server: string; bypass?: string },
+) {
+  const contexts: BrowserContext[] = [];
+  const errors: string[] = [];
+  return {
+    errors,
+    async open(): Promise<Page> {
+      const context = await browser.newContext({
+        baseURL,
+        proxy,
+        viewport: TABLET,
+        screen: TABLET,
+        hasTouch: true,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      return page;
+    },
+    async close(): Promise<void> {
+      for (const context of contexts) await context.close();
+    },
+  };
+}
+
+async function tap(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await locator.tap();
+}
+
+/** A linked customer tablet at its table orders the dishes and answers the total its order page shows. */
+async function orderAtTable(tablet: Page, appid: string, table: string, dishes: Array<[string, string]>) {
+  await useListLayout(tablet);
+  await openWith(tablet, 'index_customer.html', { local: { account: ACCOUNT, appid, language: 'english' } });
+  const box = tablet.locator('#tablenumberbox');
+  for (const digit of table) await tap(box.getByRole('button', { name: digit, exact: true }));
+  await tap(box.getByRole('button', { name: 'Save' }));
+  await expect(tablet.locator('#tabNo')).toHaveText(table);
+  for (const [category, title] of dishes) {
+    if (!(await tablet.locator('#page_7').isVisible()))
+      await tap(tablet.locator('#cats .maincatitems', { hasText: category }));
+    await tap(tablet.locator('#items .tilelink').filter({ has: tablet.getByText(title, { exact: true }) }));
+    await tap(tablet.locator('#dialog .addbutton'));
+    await expect(tablet.locator('#dialog')).toBeHidden();
+  }
+  await tap(tablet.locator('#vieworderText'));
+  await tap(tablet.locator('#placeOrderbtn'));
+  await expect(tablet.locator('#orderTableItems .placedrow')).toHaveCount(dishes.length);
+  const total = (await tablet.locator('#finaltotal').textContent()) ?? '';
+  expect(total).toMatch(/^\d+\.\d\d$/);
+  return { total, orderId: Number(await tablet.evaluate(() => localStorage.getItem('orderid'))) };
+}
+
+test('two tables order from their tablets; the cashier sees both with the totals the guests saw, and a removed line leaves the bill', async ({
+  browser,
+  baseURL,
+  proxy,
+  shop,
+}) => {
+  await shop.addAccount({ account: ACCOUNT, code: '1234' });
+  if (!proxy) throw new Error('the stand-in server is reached through the proxy option');
+  const devices = deviceMaker(browser, baseURL, proxy);
+  const tablet5 = await devices.open();
+  const five = await orderAtTable(tablet5, 'Tab5000001', '5', [
+    ['Starters', 'Tomato & Basil Soup'],
+    ['Starters', 'Garlic Bread'],
+  ]);
+  const six = await orderAtTable(await devices.open(), 'Tab6000001', '6', [
+    ['Starters', 'Garlic Bread'],
+    ['Drinks', 'Cola'],
+  ]);
+  expect(five.orderId).not.toBe(six.orderId);
+
+  // The cashier's device holds the same shop record as the tablets: the demonstration shop's.
+  const record = await tablet5.evaluate(() => localStorage.getItem('json') ?? '');
+  await shop.setRecord(ACCOUNT, JSON.parse(record), '3');
+  const cashier = await devices.open();
+  await openWith(cashier, 'index_cashier.html', {
+    local: { account: ACCOUNT, appid: 'Cash123456', jsonversion: '3', json: record, language: 'english' },
+    session: { staffgate: 'pass' },
+  });
+  await openList(cashier, 'opentext');
+  await expect(cashier.locator('#openOrdersdivContent > .orderentry')).toHaveCount(2);
+  await expect(headerTotal(cashier, five.orderId)).toHaveText(`£${five.total}`);
+  await expect(headerTotal(cashier, six.orderId)).toHaveText(`£${six.total}`);
+  const server = await shop.orders(ACCOUNT);
+  expect(server.map((order) => order.serverTotal)).toEqual([five.total, six.total]);
+
+  // Table 5's soup is taken off its bill.
+  await tap(entry(cashier, five.orderId).locator('.orderentryrow'));
+  const bill = cashier.locator(`#subOrderItem${five.orderId} .bill`);
+  await expect(bill.locator('.billname')).toHaveText(['1 x Tomato & Basil Soup', '1 x Garlic Bread']);
+  await tap(bill.locator('.billname', { hasText: 'Soup' }));
+  await tap(bill.getByRole('button', { name: 'Remove this item: 1 x Tomato & Basil Soup' }));
+  // The lists are drawn again from a full feed, and the order opens again without the soup.
+  await expect(bill.locator('.billname')).toHaveText(['1 x Garlic Bread']);
+  await expect(cashier.locator(`#subOrderItem${five.orderId}`)).toBeVisible();
+  const after = await shop.orders(ACCOUNT);
+  const changed = after.find((order) => order.id === five.orderId)?.serverTotal ?? '';
+  expect(Number(changed)).toBeLessThan(Number(five.total));
+  await expect(headerTotal(cashier, five.orderId)).toHaveText(`£${changed}`);
+  await expect(headerTotal(cashier, six.orderId)).toHaveText(`£${six.total}`);
+  const removals = (await shop.requests('removeordereditem_post.php')).filter((r) => r.method === 'POST');
+  expect(removals.map((r) => fieldsOf(r).type)).toEqual(['order_item2']);
+  // The next feed asked for every order again.
+  const feeds = (await shop.requests('cashierallorders_post.php')).filter((r) => r.method === 'POST');
+  expect(fieldsOf(feeds.at(-1)!).time).toBe('');
+  await devices.close();
+  expect(devices.errors, 'errors on the devices').toEqual([]);
 });
