@@ -101,6 +101,8 @@ export interface LocalKeys {
    * printer id from the printer picker; the text "null" (or no key) for none.
    */
   defaultPrinter: string;
+  /** The Star app's paper roll width in inches: "2", "3" or "4"; missing or empty reads as 3. */
+  starPaperSize: '2' | '3' | '4';
 }
 
 /** Card Bingo's ten choice slots, 1 to 5 player 1's and 6 to 10 player 2's. */
@@ -150,6 +152,19 @@ export interface SessionKeys extends BingoSlotKeys {
   cashieropenItem: string;
   /** The id of the order whose entry the staff lists show open at their next drawing (after a removal). */
   openItem: string;
+  /**
+   * Whether the companion apps can be reached, as the start-up detection found: "true" or
+   * "false", missing until its answer arrives (read as not installed).
+   */
+  starpassprnt: FlagText;
+  tmprintassistant: FlagText;
+  paypalhere: FlagText;
+  /**
+   * The kitchen print jobs this session handed to a printer, oldest first: a JSON list of [job id,
+   * "confirmed" (the confirmation reached the server) or "unconfirmed" (not sent, lost, or on its
+   * way)] pairs.
+   */
+  printJobsHanded: string;
 }
 
 export type LocalKey = keyof LocalKeys;

@@ -1,3 +1,4 @@
+import { browserCompanionApps, browserPrintService } from './companion';
 import type {
   Battery,
   BatteryStatus,
@@ -364,5 +365,7 @@ export function createBrowserPlatform(): Platform {
     signals: browserSignals(),
     files: browserFiles(),
     http: browserHttp(),
+    apps: browserCompanionApps(),
+    printing: browserPrintService(),
   };
 }

@@ -1,4 +1,6 @@
 import type {
+  AppPresence,
+  AppStart,
   BatteryStatus,
   FormFields,
   Http,
@@ -182,6 +184,18 @@ export interface TestPlatform extends Platform {
   fileStorageFailure: 'storage' | 'entry' | null;
   /** Names that download without error but cannot be read back. */
   unreadableFiles: Set<string>;
+  /** What `apps.presence` answers by package id; a package not listed is missing. */
+  appPresence: Map<string, AppPresence>;
+  /** Every `apps.presence` question, by package id, in order. */
+  presenceChecks: string[];
+  /** What `apps.view` answers; null: "started" for a package present or unknown, else "missing". */
+  appStartResult: AppStart | null;
+  /** Every `apps.view` call, in order. */
+  appStarts: Array<{ packageId: string; address: string }>;
+  /** Every document handed to the print service, in order. */
+  printed: Array<{ document: string; printerId: string }>;
+  /** What the printer picker answers, one per opening, in order; when none is left, null. */
+  printerPicks: Array<string | null>;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -254,6 +268,23 @@ export function createTestPlatform(): TestPlatform {
       exists: async (fileName) => p.storedFiles.has(fileName),
     },
     http: new FakeHttp(),
+    apps: {
+      presence: async (packageId) => {
+        p.presenceChecks.push(packageId);
+        return p.appPresence.get(packageId) ?? 'missing';
+      },
+      view: async (packageId, address) => {
+        p.appStarts.push({ packageId, address });
+        if (p.appStartResult !== null) return p.appStartResult;
+        return (p.appPresence.get(packageId) ?? 'missing') === 'missing' ? 'missing' : 'started';
+      },
+    },
+    printing: {
+      print: async (document, printerId) => {
+        p.printed.push({ document, printerId });
+      },
+      pickPrinter: async () => p.printerPicks.shift() ?? null,
+    },
     fireReady() {
       ready = true;
       for (const listener of readyListeners.splice(0)) listener();
@@ -280,6 +311,12 @@ export function createTestPlatform(): TestPlatform {
     downloads: [],
     fileStorageFailure: null,
     unreadableFiles: new Set(),
+    appPresence: new Map(),
+    presenceChecks: [],
+    appStartResult: null,
+    appStarts: [],
+    printed: [],
+    printerPicks: [],
   };
   return p;
 }

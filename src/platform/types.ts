@@ -138,6 +138,37 @@ export interface Http {
   ): Promise<HttpResult>;
 }
 
+/**
+ * Whether a companion app is installed, as far as the platform can tell: "unknown" where the app
+ * can be reached by an address but the platform cannot look (a browser on Android).
+ */
+export type AppPresence = 'installed' | 'missing' | 'unknown';
+
+/**
+ * How handing an address to a companion app ended: "started" (the app was seen to come forward),
+ * "missing" (the platform fell back because the app is not there), "unknown" (the address was
+ * handed over and nothing more could be seen).
+ */
+export type AppStart = 'started' | 'missing' | 'unknown';
+
+/** The printer and payment apps beside this one, reached by package id. */
+export interface CompanionApps {
+  presence(packageId: string): Promise<AppPresence>;
+  /** Starts the package's app with a view action on the address (its own address scheme). */
+  view(packageId: string, address: string): Promise<AppStart>;
+}
+
+/** The platform's print service. */
+export interface PrintService {
+  /**
+   * Hands a complete markup document to the print service for the printer of this id; resolves
+   * once it was handed over. What the printer then does is not reported.
+   */
+  print(document: string, printerId: string): Promise<void>;
+  /** The printer picker: the picked printer's id, or null when the user picked none. */
+  pickPrinter(): Promise<string | null>;
+}
+
 export interface Platform {
   local: KeyValueStore;
   session: KeyValueStore;
@@ -150,4 +181,6 @@ export interface Platform {
   signals: Signals;
   files: Files;
   http: Http;
+  apps: CompanionApps;
+  printing: PrintService;
 }

@@ -3,7 +3,7 @@ import { feature } from '../core/feature';
 import { html, setHtml } from '../core/html';
 import { mode } from '../core/mode';
 import { local } from '../core/store';
-import { failureLine, places, postRequest, reportError } from './envelope';
+import { failureLine, type Outcome, places, postRequest, reportError } from './envelope';
 import { serialFeed } from './one-at-a-time';
 
 /**
@@ -82,11 +82,13 @@ export function getKitchenPrintItems(): void {
 
 /**
  * Tells the server which print jobs were handed to a printer: their ids joined by commas, sent as
- * they are. The answer is not read, and a failed confirmation is reported, never sent again.
+ * they are. The answer is not read, and a failed confirmation is reported, never sent again here;
+ * the returned outcome tells the caller whether it reached the server ("offline", "unlinked",
+ * "no-address" and "transport-failure" did not; "empty": there was nothing to confirm).
  */
-export function printSuccessful(ids: string): void {
-  if (ids === '') return;
-  void postRequest({
+export function printSuccessful(ids: string): Promise<Outcome | 'empty'> {
+  if (ids === '') return Promise.resolve('empty');
+  return postRequest({
     key: 'completekitchenprint',
     fields: (envelope) => ({ ...envelope, allOrderItemIds: ids }),
     transport: { report: 'printSuccessful' },

@@ -28,6 +28,9 @@ import { statusChangeFeature } from '../server/status';
 import { cashierListsFeature } from '../staff/cashier';
 import { kitchenBoardFeature } from '../staff/kitchen';
 import { printLocationFeature } from '../staff/print-location';
+import { printerSetupFeature } from '../staff/printer-setup';
+import { printingFeature } from '../staff/printing';
+import { kitchenTicketsFeature } from '../staff/tickets';
 import { advertFeature } from './advert';
 import { bootPage } from './boot';
 import { customerShellFeature } from './customer-shell';
@@ -104,6 +107,10 @@ const MODE_PAGE: readonly Feature[] = [
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
 /** The cashier order lists with the feed that fills them. */
 const CASHIER_LISTS: readonly Feature[] = [cashierListsFeature, cashierFeedFeature];
+/** The printer outlets and the companion-app detection of the five staff pages. */
+const PRINTING: readonly Feature[] = [printingFeature];
+/** The staff pages whose settings screen has the printer set-up section. */
+const PRINTER_SETUP: readonly Feature[] = [...PRINTING, printerSetupFeature];
 /** The kitchen board with the feed that fills it. */
 const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
 
@@ -134,6 +141,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       orderedItemsFeature,
       ...MENU,
       statusChangeFeature,
+      ...PRINTING,
       waiterModeFeature,
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
@@ -146,12 +154,21 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...MENU,
       slideoutFeature,
       statusChangeFeature,
+      ...PRINTING,
       phoneModeFeature,
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
   index_kitchen: {
-    features: [...MODE_PAGE, ...MENU, ...KITCHEN_BOARD, printLocationFeature, kitchenModeFeature],
+    features: [
+      ...MODE_PAGE,
+      ...MENU,
+      ...KITCHEN_BOARD,
+      printLocationFeature,
+      ...PRINTER_SETUP,
+      kitchenTicketsFeature,
+      kitchenModeFeature,
+    ],
     mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
   },
   index_cashier: {
@@ -163,6 +180,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       statusChangeFeature,
       staffOrderListsFeature,
       ...CASHIER_LISTS,
+      ...PRINTER_SETUP,
       cashierModeFeature,
     ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
@@ -177,6 +195,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       statusChangeFeature,
       staffOrderListsFeature,
       ...CASHIER_LISTS,
+      ...PRINTER_SETUP,
       adminModeFeature,
     ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },

@@ -6,6 +6,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { checkAppVersion } from '../core/version';
+import { settingsPrinterSetUp } from '../staff/printer-setup';
 
 /**
  * The settings screen of every mode page, built into `settingdiv`. Every build starts from empty
@@ -211,11 +212,20 @@ function sectionsOf(current: StoredMode): SafeHtml[] {
         ...tail,
       ];
     case 'waiter':
+      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+    // The pages that print: the printer set-up comes before the menu refresh.
     case 'kitchen':
     case 'cashier':
-      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, settingsPrinterSetUp(), ...tail];
     case 'admin':
-      return [lockSection(), settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
+      return [
+        lockSection(),
+        settingsAppDetails(),
+        settingsSwitchAppSection(),
+        ...theme,
+        settingsPrinterSetUp(),
+        ...tail,
+      ];
   }
 }
 

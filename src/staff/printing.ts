@@ -1,3 +1,195 @@
-/** Printing set-up and the companion-app detection of the staff pages. */
+import { feature } from '../core/feature';
+import { local, session } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { printSuccessful } from '../server/kitchen-feed';
+import { orderReceiptContent, type PrintResult, printText } from './documents';
+import {
+  EPSON_PRINTER,
+  type PrintHandOff,
+  type PrintOutcome,
+  type PrintOutlet,
+  printerChoice,
+  STAR_PRINTER,
+} from './print-outlet';
 
-export type PrintLocation = 'All' | 'Kitchen' | 'Bar' | 'Other';
+/**
+ * The three printer outlets of the staff pages (the Star app, the Epson app, the system print
+ * service), the receipt print of an order, and the detection of the companion apps.
+ *
+ * A kitchen batch's ids are confirmed to the server once, right after its document was handed
+ * over; a document that was not handed over (no printer saved, the app missing) confirms nothing.
+ */
+
+export const STAR_PACKAGE = 'jp.star_m.passprnt';
+export const EPSON_PACKAGE = 'com.epson.tmassistant';
+export const PAYPAL_HERE_PACKAGE = 'com.paypalhere.android';
+
+/** The apps the start-up detection asks about, in its order, with the session key of each answer. */
+const DETECTED = [
+  [STAR_PACKAGE, 'starpassprnt'],
+  [EPSON_PACKAGE, 'tmprintassistant'],
+  [PAYPAL_HERE_PACKAGE, 'paypalhere'],
+] as const;
+
+export function starpassprnt_available(): boolean {
+  return session.text('starpassprnt') === 'true';
+}
+
+export function epsonprinter_available(): boolean {
+  return session.text('tmprintassistant') === 'true';
+}
+
+export function paypalhere_available(): boolean {
+  return session.text('paypalhere') === 'true';
+}
+
+/**
+ * Arranges, for the moment the device is ready, the questions whether the three apps are
+ * installed; each answer is stored as it comes. An app the platform can reach but cannot look
+ * for (a browser on Android) counts as installed: its start falls back when it is not there.
+ */
+export function checkPrinterAppAvailability(): void {
+  platform.device.onReady(() => {
+    for (const [packageId, key] of DETECTED) {
+      void platform.apps.presence(packageId).then((presence) => {
+        session.set(key, presence === 'missing' ? 'false' : 'true');
+      });
+    }
+  });
+}
+
+/** The Star paper roll width in inches, 3 unless one is stored. */
+export function getprinterPaperSize(): string {
+  const size = local.text('starPaperSize');
+  return size === '' ? '3' : size;
+}
+
+/**
+ * The name a printer id shows: the part after its first "//" up to the next "." (a printer
+ * address's host name), the whole id when it has no "//".
+ */
+export function printerIdName(id: string): string {
+  const slashes = id.indexOf('//');
+  if (slashes < 0) return id;
+  const rest = id.slice(slashes + 2);
+  const dot = rest.indexOf('.');
+  return dot < 0 ? rest : rest.slice(0, dot);
+}
+
+/** The display name of the printer choice: the app's name, a system printer's name, or "" for none. */
+export function getDefaultPrinterName(): string {
+  const printer = printerChoice();
+  if (!printer) return '';
+  if (printer.kind === 'star') return STAR_PRINTER;
+  if (printer.kind === 'epson') return EPSON_PRINTER;
+  return printerIdName(printer.printerId);
+}
+
+/** The address of the page shown, which the Star app returns to after printing. */
+function currentPageAddress(): string {
+  return window.location.href;
+}
+
+/** The Star app's print request for a markup document. */
+export function starAddress(document: string): string {
+  const back = encodeURIComponent(`${currentPageAddress()}&test=me`);
+  return `starpassprnt://v1/print/nopreview?html=${encodeURIComponent(document)}&size=${encodeURIComponent(getprinterPaperSize())}&back=${back}`;
+}
+
+/** TM Assistant's print request for an ePOS-Print document; it returns to our own address scheme. */
+export function epsonAddress(document: string): string {
+  return `tmprintassistant://tmprintassistant.epson.com/print?success=korvelo://&ver=1&data-type=eposprintxml&data=${encodeURIComponent(document)}&error-dialog=yes`;
+}
+
+/** How a print confirmation is sent; the kitchen tickets pass their own, which follows its outcome. */
+export type Confirm = (ids: string) => void;
+
+const confirmToServer: Confirm = (ids) => void printSuccessful(ids);
+
+/** Hands an address to an app after asking whether it is there; the app's notice when it is not. */
+async function handToApp(packageId: string, address: string, missingText: string): Promise<PrintOutcome> {
+  const presence = await platform.apps.presence(packageId);
+  if (presence !== 'missing') {
+    const start = await platform.apps.view(packageId, address);
+    if (start !== 'missing') return 'handed';
+  }
+  platform.dialogs.toast(t(missingText));
+  return 'not-handed';
+}
+
+function confirmed(outcome: PrintOutcome, ids: string, confirm: Confirm): PrintOutcome {
+  if (outcome === 'handed' && ids !== '') confirm(ids);
+  return outcome;
+}
+
+/** The Star outlet: the markup document to the Star app, then the confirmation of the ids. */
+export async function printToStarPRNT(
+  document: string,
+  ids = '',
+  confirm = confirmToServer,
+): Promise<PrintOutcome> {
+  const outcome = await handToApp(STAR_PACKAGE, starAddress(document), 'starPrntAppNotInstalled');
+  return confirmed(outcome, ids, confirm);
+}
+
+/** The Epson outlet: the ePOS-Print document to TM Assistant, then the confirmation of the ids. */
+export async function printToEpsonPrinter(
+  document: string,
+  ids = '',
+  confirm = confirmToServer,
+): Promise<PrintOutcome> {
+  const outcome = await handToApp(EPSON_PACKAGE, epsonAddress(document), 'epsonPrntAppNotInstalled');
+  return confirmed(outcome, ids, confirm);
+}
+
+/**
+ * The system printer outlet: the markup document to the print service for the stored printer
+ * id, then the confirmation. Printing never opens the printer picker.
+ */
+export async function printToDesktopPrinter(
+  document: string,
+  ids = '',
+  confirm = confirmToServer,
+): Promise<PrintOutcome> {
+  await platform.printing.print(document, local.text('defaultPrinter'));
+  return confirmed('handed', ids, confirm);
+}
+
+/** The outlet of a printer choice, confirming printed ids through `confirm`. */
+export function printerOutlet(confirm: Confirm = confirmToServer): PrintOutlet {
+  return (handOff: PrintHandOff) => {
+    const { printer, document, ids } = handOff;
+    if (printer.kind === 'star') return printToStarPRNT(document, ids, confirm);
+    if (printer.kind === 'epson') return printToEpsonPrinter(document, ids, confirm);
+    return printToDesktopPrinter(document, ids, confirm);
+  };
+}
+
+/** Orders whose receipt is on its way to the printer: a second tap meanwhile prints nothing. */
+const printing = new Set<string>();
+
+/**
+ * Prints an order's receipt: the ePOS area for the Epson app, the receipt area otherwise, framed
+ * with the shop's header and footer. Never confirmed to the server. "absent": the order has no
+ * receipt area on the page; "busy": that order's receipt is already on its way.
+ */
+export async function printthis(orderId: string): Promise<PrintResult | 'absent' | 'busy'> {
+  if (printing.has(orderId)) return 'busy';
+  const content = orderReceiptContent(orderId);
+  if (!content) return 'absent';
+  printing.add(orderId);
+  try {
+    return await printText(content, printerOutlet());
+  } finally {
+    printing.delete(orderId);
+  }
+}
+
+export const printingFeature = feature({
+  name: 'staff/printing',
+  actions: {
+    printthis: (element) => void printthis(element.dataset.id ?? ''),
+  },
+  services: { checkPrinterAppAvailability },
+});

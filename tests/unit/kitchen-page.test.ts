@@ -28,7 +28,6 @@ function startKitchen(
   installPage(page);
   provide({
     services: {
-      checkPrinterAppAvailability: () => calls.push('checkPrinterAppAvailability'),
       checkForUpdates: () => calls.push('checkForUpdates'),
     },
   });
@@ -73,7 +72,14 @@ describe('the kitchen page', () => {
     expect(rowsShown()).toEqual([false, false, false, false]);
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders');
     expect(tp().local.getItem('printLocation')).toBe('All');
-    expect(calls).toEqual(['checkPrinterAppAvailability']);
+    // The companion-app detection waits for device ready.
+    expect(tp().presenceChecks).toEqual([]);
+    tp().fireReady();
+    expect(tp().presenceChecks).toEqual([
+      'jp.star_m.passprnt',
+      'com.epson.tmassistant',
+      'com.paypalhere.android',
+    ]);
     // The settings screen is built at the start: without a settings password, its sections at once.
     expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull();
   });

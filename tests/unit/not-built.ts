@@ -28,11 +28,6 @@ export const NOT_BUILT: readonly string[] = [
   'mode.getShopsDevices',
   'actions.getShopsDevices',
 
-  // Printing: outlets, companion apps, kitchen tickets and printer set-up.
-  'services.checkPrinterAppAvailability',
-  'mode.processKitchenPrintOrders',
-  'actions.printthis',
-
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
   'mode.waiterGetAllCustOrders',
   'mode.invoiceRequestsAvailable',

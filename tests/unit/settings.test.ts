@@ -28,6 +28,16 @@ beforeEach(() => {
 
 /** The boxes every mode ends its sections with, after the switch-app box (theme box included). */
 const TAIL = ['settingsswitch', 'settingstheme', 'settingsrefresh', 'settingsoffline', 'settingsreset'];
+/** The same on the pages that print: the printer set-up's two boxes before the menu refresh. */
+const PRINTING_TAIL = [
+  'settingsswitch',
+  'settingstheme',
+  'settingssavedprinter',
+  'settingsprinter',
+  'settingsrefresh',
+  'settingsoffline',
+  'settingsreset',
+];
 
 describe('settings gate', () => {
   const linked = { account: 'acc' };
@@ -37,7 +47,12 @@ describe('settings gate', () => {
     ['customer', {}, {}, ['linksection']],
     ['kitchen', { settingspassword: 'yes' }, linked, ['settingspassword', 'settingslanguage']],
     ['waiter', { settingspassword: 'yes' }, {}, ['linksection', 'settingslanguage']],
-    ['cashier', { settingspassword: 'Yes' }, linked, ['settingsdetails', ...TAIL, 'settingslanguage']],
+    [
+      'cashier',
+      { settingspassword: 'Yes' },
+      linked,
+      ['settingsdetails', ...PRINTING_TAIL, 'settingslanguage'],
+    ],
     [
       'waiter',
       { languageChange: 'no', changecolor: 'no' },
@@ -124,7 +139,8 @@ describe('settings sections', () => {
   it.each([
     ['customer', ['settingsdetails', 'settingstable', ...TAIL]],
     ['waiter', ['settingsdetails', ...TAIL]],
-    ['admin', ['settingslock', 'settingsdetails', ...TAIL]],
+    ['admin', ['settingslock', 'settingsdetails', ...PRINTING_TAIL]],
+    ['kitchen', ['settingsdetails', ...PRINTING_TAIL]],
   ])('%s shows %j', (mode, shown) => {
     setUp(mode, {});
     showSettingsPage();

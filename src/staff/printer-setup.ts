@@ -1,0 +1,130 @@
+import { byId, hide, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { EPSON_PRINTER, printerChoice, STAR_PRINTER } from './print-outlet';
+import {
+  epsonprinter_available,
+  getDefaultPrinterName,
+  getprinterPaperSize,
+  printerIdName,
+  starpassprnt_available,
+} from './printing';
+
+/**
+ * The printer set-up section of the settings screen (kitchen, cashier and all-staff pages): the
+ * saved printer, and the choice of the Star app with its paper size, the Epson app, or a system
+ * printer from the platform's picker. An app the start-up detection did not find is not saved.
+ * Each line shows only its latest text.
+ */
+
+const ui = (key: string) => raw(t(key));
+
+const STATUS_LINES = ['starstatus1', 'starstatus2', 'epsonstatus1', 'epsonstatus2'] as const;
+type StatusLine = (typeof STATUS_LINES)[number];
+
+/** The saved-printer box and the printer box, built from the stored choice. */
+export function settingsPrinterSetUp(): SafeHtml {
+  const saved = printerChoice();
+  const savedLines = saved
+    ? html`<div id="savedprinterline">${ui('savedPrinter')} ${getDefaultPrinterName()}</div><div id="papersizeline">${saved.kind === 'star' ? html`${ui('starPrntSize')} ${getprinterPaperSize()}` : ''}</div>`
+    : html`<div id="savedprinterline"></div>`;
+  const size = (inches: 2 | 3 | 4) =>
+    html`<button type="button" class="button papersizebutton" data-action="printerPaperSize" data-on="up" data-id="${inches}">${inches} inches</button>`;
+  return html`<div class="settingsbox" id="settingssavedprinter"><h3 class="settingsheading">${ui('savedPrinter')}</h3>${savedLines}</div><div class="settingsbox" id="settingsprinter"><h3 class="settingsheading">${ui('printer')}</h3><div id="printersavedline"></div><p>${ui('selectPrinter')}</p><button type="button" class="button printerbutton" id="starprinterbtn" data-action="starPrinterClicked" data-on="up">Star Printer</button><div id="papersizechooser" hidden><h4>Please select paper roll size</h4>${size(2)}${size(3)}${size(4)}</div><button type="button" class="button printerbutton" id="epsonprinterbtn" data-action="epsonPrinterClicked" data-on="up">Epson Printer</button><button type="button" class="button printerbutton" id="standardprinterbtn" data-action="saveDesktopPrinter" data-on="up">Standard Printer</button><div class="printerstatus" id="starstatus"><div id="starstatus1"></div><div id="starstatus2"></div></div><div class="printerstatus" id="epsonstatus"><div id="epsonstatus1"></div><div id="epsonstatus2"></div></div></div>`;
+}
+
+function write(id: string, markup: SafeHtml): void {
+  setHtml(byId(id), markup);
+}
+
+function emptyStatusLines(): void {
+  for (const id of STATUS_LINES) write(id, html``);
+}
+
+function status(first: StatusLine, second: StatusLine, boldKey: string, key: string): void {
+  write(first, html`<b>${ui(boldKey)}</b>`);
+  write(second, ui(key));
+}
+
+function showSavedPrinter(name: string): void {
+  write('savedprinterline', html`${ui('savedPrinter')} ${name}`);
+}
+
+/** Star Printer: only shows the paper-size chooser. */
+export function starPrinterClicked(): void {
+  show(byId('papersizechooser'));
+}
+
+/** A paper size: stored whatever the app's state; the Star app becomes the printer where it was found. */
+export function printerPaperSize(inches: '2' | '3' | '4'): void {
+  local.set('starPaperSize', inches);
+  write('papersizeline', html`${ui('starPrntSize')} ${inches}`);
+  hide(byId('papersizechooser'));
+  emptyStatusLines();
+  if (starpassprnt_available()) {
+    status('starstatus1', 'starstatus2', 'starPrntAppInstalled', 'starPrntAppInstalled2');
+    local.set('defaultPrinter', STAR_PRINTER);
+    showSavedPrinter(STAR_PRINTER);
+  } else {
+    status('starstatus1', 'starstatus2', 'starPrntAppNotInstalled', 'starPrntAppNotInstalled2');
+  }
+}
+
+/** Epson Printer: the Epson app becomes the printer where it was found. */
+export function epsonPrinterClicked(): void {
+  hide(byId('papersizechooser'));
+  write('papersizeline', html``);
+  emptyStatusLines();
+  if (epsonprinter_available()) {
+    status('epsonstatus1', 'epsonstatus2', 'epsonPrntAppInstalled', 'epsonPrntAppInstalled2');
+    local.set('defaultPrinter', EPSON_PRINTER);
+    showSavedPrinter(EPSON_PRINTER);
+  } else {
+    status('epsonstatus1', 'epsonstatus2', 'epsonPrntAppNotInstalled', 'epsonPrntAppNotInstalled2');
+  }
+}
+
+let picking = false;
+
+/**
+ * Standard Printer: the platform's printer picker; a picked printer becomes the printer choice.
+ * A cancelled picker (or one that names no printer) changes nothing. One picker at a time.
+ */
+export async function saveDesktopPrinter(): Promise<void> {
+  if (picking) return;
+  hide(byId('papersizechooser'));
+  emptyStatusLines();
+  picking = true;
+  let picked: string | null;
+  try {
+    picked = await platform.printing.pickPrinter();
+  } finally {
+    picking = false;
+  }
+  // "null" is what no choice reads as; a printer of that id could never be used.
+  if (picked === null || picked === '' || picked === 'null') return;
+  local.set('defaultPrinter', picked);
+  emptyStatusLines();
+  showSavedPrinter(printerIdName(picked));
+  write('printersavedline', ui('printerSaved'));
+}
+
+function paperSize(value: string | undefined): '2' | '3' | '4' | null {
+  return value === '2' || value === '3' || value === '4' ? value : null;
+}
+
+export const printerSetupFeature = feature({
+  name: 'staff/printer-setup',
+  actions: {
+    starPrinterClicked: () => starPrinterClicked(),
+    printerPaperSize: (element) => {
+      const inches = paperSize(element.dataset.id);
+      if (inches) printerPaperSize(inches);
+    },
+    epsonPrinterClicked: () => epsonPrinterClicked(),
+    saveDesktopPrinter: () => void saveDesktopPrinter(),
+  },
+});
