@@ -1,0 +1,271 @@
+import type { Browser, Page } from '@playwright/test';
+import { fieldsOf, type ShopControl } from '../shop-server/client';
+import { expect, openWith, TABLET, test } from './fixtures';
+
+/**
+ * A tablet whose browser reaches Android apps by intent addresses. The app's hand-off to a printer
+ * app is a followed intent link: the pages here record it and stay put, as Chromium on a test
+ * machine has no app to give it to.
+ */
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; SM-X200) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const DEVICE = { viewport: TABLET, screen: TABLET, hasTouch: true, userAgent: ANDROID };
+test.use(DEVICE);
+
+const PERIOD = 20_000;
+/** How long the page watches an app start for the app or its fallback. */
+const APP_WATCH = 2_000;
+const PRINTS = 'getallkitchenprints_post.php';
+const CONFIRM = 'getallkitchenprintscomplete_post.php';
+
+const item = (id: number, title: string, location: string) => ({
+  id,
+  cat: 1,
+  title,
+  price: 9,
+  location,
+  active: 1,
+  days: 'mon,tue,wed,thur,fri,sat,sun',
+  times: '24hrs',
+});
+
+const record = {
+  name: 'Harbour Kitchen',
+  currency: '&#163;',
+  settings: { kitchenRefresh: String(PERIOD / 1000), autoPrint: 'Yes', location1: 'Bar', location2: '' },
+  sidemenu: [],
+  categories: [{ id: 1, title: 'Mains', items: [item(7, 'Fish Pie', '0'), item(8, 'Lager', '1')] }],
+};
+
+/** Records every app start (a followed intent link) and every document the print dialog got. */
+async function capturePrinting(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __appStarts: string[]; __printed: string[] };
+    w.__appStarts = [];
+    w.__printed = [];
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="intent:"]');
+        if (!link) return;
+        event.preventDefault();
+        w.__appStarts.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+    // The print frame's load reaches this capturing listener before the app's own one, so its
+    // print dialog is replaced by a recorder before the app asks for it.
+    window.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (!(frame instanceof HTMLIFrameElement) || !frame.contentWindow) return;
+        const printed = frame.contentWindow;
+        printed.print = () => w.__printed.push(printed.document.documentElement.outerHTML);
+      },
+      true,
+    );
+  });
+}
+
+const appStarts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __appStarts: string[] }).__appStarts);
+const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+
+/** The ePOS-Print document an intent address hands to TM Assistant. */
+function eposData(intent: string): string {
+  expect(intent).toMatch(
+    /^intent:\/\/tmprintassistant\.epson\.com\/print\?success=korvelo:\/\/&ver=1&data-type=eposprintxml&data=/,
+  );
+  expect(intent).toContain('#Intent;scheme=tmprintassistant;package=com.epson.tmassistant;');
+  return decodeURIComponent(/[?&]data=([^&#]*)/.exec(intent)?.[1] ?? '');
+}
+
+async function posts(shop: ShopControl, script: string) {
+  return (await shop.requests(script)).filter((request) => request.method === 'POST');
+}
+
+/** A linked kitchen device with automatic printing, the Epson app as its printer, at a place. */
+async function openKitchen(page: Page, appId: string, printLocation: string): Promise<void> {
+  await capturePrinting(page);
+  await page.clock.install();
+  await openWith(page, 'index_kitchen.html', {
+    local: {
+      account: 'shop1',
+      appid: appId,
+      language: 'english',
+      jsonversion: '1',
+      json: JSON.stringify(record),
+      kitchenItemsAvailable: 'true',
+      barItemsAvailable: 'true',
+      otherItemsAvailable: 'false',
+      printLocation,
+      defaultPrinter: 'EPSON TM Assistant',
+    },
+    session: { staffgate: 'pass' },
+  });
+  await expect(page.locator('#menu li')).toHaveCount(8);
+}
+
+/** The next poll tick, until its print-job feed was received. */
+async function nextTick(page: Page, shop: ShopControl): Promise<void> {
+  const before = (await posts(shop, PRINTS)).length;
+  await page.clock.runFor(PERIOD);
+  await expect.poll(async () => (await posts(shop, PRINTS)).length).toBeGreaterThan(before);
+}
+
+async function secondDevice(browser: Browser, proxy: { server: string; bypass: string }, baseURL: string) {
+  const context = await browser.newContext({ ...DEVICE, proxy, baseURL });
+  return { context, page: await context.newPage() };
+}
+
+test.beforeEach(async ({ shop }) => {
+  await shop.addAccount({ account: 'shop1', code: '1234', record });
+  await shop.approveDevice({ appId: 'Kitchen001', account: 'shop1' });
+  await shop.approveDevice({ appId: 'BarTab0001', account: 'shop1' });
+});
+
+test('two orders give the kitchen and the bar one Epson hand-off each with their tickets, each batch confirmed once', async ({
+  page,
+  browser,
+  shop,
+  shopServer,
+  baseURL,
+}) => {
+  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
+  const bar = await secondDevice(browser, proxy, baseURL ?? '');
+  await openKitchen(page, 'Kitchen001', 'Kitchen');
+  await openKitchen(bar.page, 'BarTab0001', 'Bar');
+
+  const first = await shop.placeOrder('shop1', '4', [
+    { item_id: 7, extras: '', notes: "</text><cut type='feed'/>" },
+    { item_id: 8, extras: '', notes: '' },
+  ]);
+  const second = await shop.placeOrder('shop1', '9', [
+    { item_id: 7, extras: '', notes: 'Fish & chips' },
+    { item_id: 8, extras: '', notes: '' },
+  ]);
+  const [pieA, lagerA] = first.item_ids;
+  const [pieB, lagerB] = second.item_ids;
+
+  await nextTick(page, shop);
+  await nextTick(bar.page, shop);
+  await page.clock.runFor(APP_WATCH);
+  await bar.page.clock.runFor(APP_WATCH);
+  await expect.poll(async () => (await posts(shop, CONFIRM)).length).toBe(2);
+
+  const [kitchenStart, ...moreKitchen] = await appStarts(page);
+  const [barStart, ...moreBar] = await appStarts(bar.page);
+  expect([moreKitchen, moreBar]).toEqual([[], []]);
+  const kitchenDoc = eposData(kitchenStart ?? '');
+  expect(kitchenDoc.match(/<text>[^<]*<\/text>/g)).toEqual([
+    '<text>Table: 4</text>',
+    `<text>Order #: ${first.order_id}</text>`,
+    expect.stringMatching(/^<text>/),
+    `<text>${'-'.repeat(40)}</text>`,
+    '<text>Fish Pie</text>',
+    '<text>&lt;/text&gt;&lt;cut type=&apos;feed&apos;/&gt;</text>',
+    '<text>Table: 9</text>',
+    `<text>Order #: ${second.order_id}</text>`,
+    expect.stringMatching(/^<text>/),
+    `<text>${'-'.repeat(40)}</text>`,
+    '<text>Fish Pie</text>',
+    '<text>Fish &amp; chips</text>',
+  ]);
+  expect(kitchenDoc.match(/<cut type='feed'\/>/g)).toHaveLength(2);
+  expect(kitchenDoc.endsWith("<cut type='feed'/></epos-print>")).toBe(true);
+  const barDoc = eposData(barStart ?? '');
+  expect(barDoc.match(/<text>(Fish Pie|Lager)<\/text>/g)).toEqual([
+    '<text>Lager</text>',
+    '<text>Lager</text>',
+  ]);
+
+  const confirmed = (await posts(shop, CONFIRM)).map((request) => [
+    fieldsOf(request).appId,
+    fieldsOf(request).allOrderItemIds,
+  ]);
+  expect(confirmed.sort()).toEqual([
+    ['BarTab0001', `${lagerA},${lagerB}`],
+    ['Kitchen001', `${pieA},${pieB}`],
+  ]);
+  await expect
+    .poll(async () => (await shop.orderItems('shop1')).map((entry) => entry.printed))
+    .toEqual([true, true, true, true]);
+
+  // The server has nothing left to print: the next ticks hand nothing over and confirm nothing.
+  await nextTick(page, shop);
+  await page.clock.runFor(APP_WATCH);
+  expect(await appStarts(page)).toHaveLength(1);
+  expect(await posts(shop, CONFIRM)).toHaveLength(2);
+  await bar.context.close();
+});
+
+test('a slow confirmation does not print the tickets again at the next tick; a lost one is sent again, not printed', async ({
+  page,
+  shop,
+}) => {
+  await openKitchen(page, 'Kitchen001', 'All');
+  const order = await shop.placeOrder('shop1', '3', [
+    { item_id: 7, extras: '', notes: '' },
+    { item_id: 8, extras: '', notes: '' },
+  ]);
+  const ids = order.item_ids.join(',');
+  await shop.failNext(CONFIRM, 'hang');
+
+  await nextTick(page, shop);
+  await page.clock.runFor(APP_WATCH);
+  await expect.poll(async () => (await posts(shop, CONFIRM)).length).toBe(1);
+  expect(await appStarts(page)).toHaveLength(1);
+
+  // The confirmation has not arrived: the server hands the same jobs out again.
+  await nextTick(page, shop);
+  await page.clock.runFor(APP_WATCH);
+  expect(await appStarts(page)).toHaveLength(1);
+  expect(await posts(shop, CONFIRM)).toHaveLength(1);
+  expect((await shop.orderItems('shop1')).map((entry) => entry.printed)).toEqual([false, false]);
+
+  // The hanging confirmation is given up at the request's time-out; the next delivery confirms
+  // the jobs once more and prints nothing.
+  await page.clock.runFor(30_000);
+  await expect.poll(async () => (await posts(shop, CONFIRM)).length).toBe(2);
+  expect(await appStarts(page)).toHaveLength(1);
+  expect(fieldsOf((await posts(shop, CONFIRM))[1]!).allOrderItemIds).toBe(ids);
+  await expect
+    .poll(async () => (await shop.orderItems('shop1')).map((entry) => entry.printed))
+    .toEqual([true, true]);
+  expect((await shop.errorReports()).map((report) => report.errorlocation)).toContain('printSuccessful');
+});
+
+test('the printer set-up saves the Star app with its paper size', async ({ page }) => {
+  await capturePrinting(page);
+  await openWith(page, 'index_kitchen.html', {
+    local: { account: 'shop1', appid: 'Kitchen001', language: 'english', json: JSON.stringify(record) },
+    session: { staffgate: 'pass' },
+  });
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBe('true');
+  await page.locator('#menu a', { hasText: 'Settings' }).tap();
+  const settings = page.locator('#settingdiv');
+  await expect(settings.locator('#settingsprinter')).toBeVisible();
+  await expect(settings.locator('#savedprinterline')).toHaveText('');
+  await expect(settings.locator('#papersizechooser')).toBeHidden();
+
+  await settings.getByRole('button', { name: 'Star Printer' }).tap();
+  await expect(settings.locator('#papersizechooser')).toBeVisible();
+  await settings.getByRole('button', { name: '4 inches' }).tap();
+  await expect(settings.locator('#papersizechooser')).toBeHidden();
+  await expect(settings.locator('#starstatus1 b')).toHaveText('StarPRNT App is installed on this device');
+  await expect(settings.locator('#starstatus2')).toHaveText("Your default printer is now 'StarPRNT'");
+  await expect(settings.locator('#savedprinterline')).toHaveText('Saved Printer: StarPRNT');
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('defaultPrinter'),
+      localStorage.getItem('starPaperSize'),
+    ]),
+  ).toEqual(['StarPRNT', '4']);
+
+  // Drawn again, the section shows the saved choice with its paper size.
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await page.locator('#menu a', { hasText: 'Settings' }).tap();
+  await expect(settings.locator('#savedprinterline')).toHaveText('Saved Printer: StarPRNT');
+  await expect(settings.locator('#papersizeline')).toHaveText('Paper Size 4');
+});
