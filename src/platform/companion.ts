@@ -109,8 +109,8 @@ export const BROWSER_PRINTER_ID = 'browser://Print dialog';
 
 /**
  * Prints through the browser's print dialog: the document goes into a hidden frame of its own,
- * whose window is printed. The frame is sandboxed without scripts (a printed document runs
- * nothing) but same-origin with modals, so this page may call its print dialog.
+ * whose window is printed. A `srcdoc` frame keeps this page's origin, so the page may call its
+ * print dialog, and this page's Content-Security-Policy, so a printed document runs no script.
  */
 export function browserPrintService(): PrintService {
   let frame: HTMLIFrameElement | null = null;
@@ -120,7 +120,6 @@ export function browserPrintService(): PrintService {
       const current = document.createElement('iframe');
       frame = current;
       current.className = 'platform-print-frame';
-      current.setAttribute('sandbox', 'allow-same-origin allow-modals');
       current.setAttribute('aria-hidden', 'true');
       current.tabIndex = -1;
       // Kept out of sight but laid out: a frame that is not rendered prints blank in some browsers.

@@ -54,8 +54,9 @@ async function capturePrinting(page: Page): Promise<void> {
       true,
     );
     // The print frame's load reaches this capturing listener before the app's own one, so its
-    // print dialog is replaced by a recorder before the app asks for it.
-    window.addEventListener(
+    // print dialog is replaced by a recorder before the app asks for it. (A load event stops at
+    // the document: it never reaches the window.)
+    document.addEventListener(
       'load',
       (event) => {
         const frame = event.target;
@@ -268,4 +269,55 @@ test('the printer set-up saves the Star app with its paper size', async ({ page 
   await page.locator('#menu a', { hasText: 'Settings' }).tap();
   await expect(settings.locator('#savedprinterline')).toHaveText('Saved Printer: StarPRNT');
   await expect(settings.locator('#papersizeline')).toHaveText('Paper Size 4');
+});
+
+test('the cashier prints a receipt to the system printer: the print dialog gets the framed bill, nothing is confirmed', async ({
+  page,
+  shop,
+}) => {
+  const till = {
+    ...record,
+    settings: { ...record.settings, cashierPassword: 'No' },
+    receipt: {
+      shop_name: 'Harbour <b>Kitchen</b>',
+      shop_address: '1 Quay St<br>Harbour',
+      closing_text: 'See you soon',
+      vat_number: 'GB123',
+      vat_number_show: 'Yes',
+    },
+  };
+  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
+  await capturePrinting(page);
+  await openWith(page, 'index_cashier.html', {
+    local: {
+      account: 'shop1',
+      appid: 'Cash123456',
+      jsonversion: '3',
+      json: JSON.stringify(till),
+      language: 'english',
+      defaultPrinter: 'ipp://Front-Desk.local/printers/till',
+    },
+    session: { staffgate: 'pass' },
+  });
+  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
+  await page.locator('#menu a[href="#page_ViewAll"]').tap();
+  await page.locator('#opentext').tap();
+  const entry = page.locator(`#entireItem${order.order_id}`);
+  await entry.locator('.orderentryrow').tap();
+  const detail = page.locator(`#subOrderItem${order.order_id}`);
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: 'Print' }).first().tap();
+
+  await expect.poll(() => printed(page)).toHaveLength(1);
+  const [document] = await printed(page);
+  // The record's name is a markup fragment: it prints as the text it shows.
+  expect(document).toContain('<div class="receipt_shopname">Harbour Kitchen</div>');
+  expect(document).toContain('<div class="receipt_address">1 Quay St<br>Harbour</div>');
+  expect(document).toContain(`Order #${order.order_id}`);
+  expect(document).toContain('Fish Pie');
+  expect(document).toContain(
+    '<div class="center">See you soon</div><div class="center">VAT Reg No. GB123</div>',
+  );
+  expect(await appStarts(page)).toEqual([]);
+  expect(await posts(shop, CONFIRM)).toEqual([]);
 });

@@ -24,7 +24,6 @@ function startCashier(settings?: Record<string, string>): void {
   installPage('index_cashier');
   provide({
     services: {
-      checkPrinterAppAvailability: () => calls.push('checkPrinterAppAvailability'),
       downloadJson: () => calls.push('downloadJson'),
       checkForUpdates: () => calls.push('checkForUpdates'),
     },
@@ -76,7 +75,15 @@ describe('the cashier page', () => {
     expect([text('paidtext'), text('paidordh2')]).toEqual(['Paid', 'Paid Orders']);
     expect(shown('tablenumberkeypad')).toBe(true);
     expect(shown('orderTableItems')).toBe(false);
-    expect(calls).toEqual(['loadtotalsSection', 'checkPrinterAppAvailability']);
+    expect(calls).toEqual(['loadtotalsSection']);
+    // The companion-app detection asks its three questions once the device is ready.
+    expect(tp().presenceChecks).toEqual([]);
+    tp().fireReady();
+    expect(tp().presenceChecks).toEqual([
+      'jp.star_m.passprnt',
+      'com.epson.tmassistant',
+      'com.paypalhere.android',
+    ]);
     // The hub's tile opens the day screen whatever the side menu offers.
     expect(document.querySelector('#page_ViewAll a[href="#page_eod"]')).not.toBeNull();
   });
