@@ -8,7 +8,7 @@ import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, postRequest, type Reader } from './envelope';
+import { type Answer, type Fields, postRequest, type Reader } from './envelope';
 import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
@@ -142,6 +142,33 @@ function placementRefused(answer: Answer): void {
   showInOrderLine(red(raw(t('failed')), ':', answer.reason));
 }
 
+/** What a placement sent: its units and its fields, as they went. */
+interface Placement {
+  units: Unit[];
+  fields: Fields;
+  table: string;
+}
+
+/**
+ * The placement whose answer was lost to a transport failure: the server may have recorded it.
+ * Until an answer comes, Place Order sends exactly that placement again (its lines, token and
+ * price), so the server recognises it, also when the guest added units meanwhile, which renews
+ * the basket token; the added units stay in the basket for the next Place Order.
+ */
+let lost: Placement | null = null;
+
+/** Forgets a lost placement (a new page starts without one; tests). */
+export function resetPlacements(): void {
+  lost = null;
+}
+
+/** The lost placement, while its table is still the table and all its units are still in the basket. */
+function lostPlacementToResend(now: readonly Unit[]): Placement | null {
+  if (!lost || local.text('tablenumber') !== lost.table) return null;
+  const added = unitsAddedSince(lost.units, now).length;
+  return now.length - added === lost.units.length ? lost : null;
+}
+
 /**
  * The linked placement: the basket's order lines for the table. Nothing is sent for an empty
  * basket. While it is under way Place Order sends nothing; a transport failure keeps the basket,
@@ -149,30 +176,49 @@ function placementRefused(answer: Answer): void {
  * server can tell it is the same order.
  */
 function sendPlacement(total: number | string): void {
-  const sent = storedUnits();
-  if (sent.length === 0) return;
+  const now = storedUnits();
+  if (now.length === 0) return;
+  const again = lostPlacementToResend(now);
+  if (!again) lost = null;
+  const sent: Placement = again ?? { units: now, fields: {}, table: local.text('tablenumber') };
   beginPlacement();
   showInOrderLine(green(raw(t('placeOrder')), '....'));
   void postRequest({
     key: 'placeorderurl',
-    fields: (envelope) => ({
-      ...tableOrderFields(envelope, local.text('orderid')),
-      basket: JSON.stringify(sent.map((unit) => unit.order)),
-      placedby: local.text('mode'),
-      apptime: getapptime(),
-      cid: local.text('cid'),
-      basketstring: local.text('basketString'),
-      price: String(total),
-    }),
+    fields: (envelope) => {
+      if (again) return again.fields;
+      sent.fields = {
+        ...tableOrderFields(envelope, local.text('orderid')),
+        basket: JSON.stringify(now.map((unit) => unit.order)),
+        placedby: local.text('mode'),
+        apptime: getapptime(),
+        cid: local.text('cid'),
+        basketstring: local.text('basketString'),
+        price: String(total),
+      };
+      return sent.fields;
+    },
     offline: (line) => {
       errorbox(line);
       showInOrderLine(line);
     },
     transport: { report: 'placeOrder', text: 'commErr', place: showInOrderLine },
-    pass: (answer) => placementAccepted(answer, sent),
-    fail: placementRefused,
-    other: placementRefused,
-    transportFailure: () => services.downloadJson(),
+    pass: (answer) => {
+      lost = null;
+      placementAccepted(answer, sent.units);
+    },
+    fail: (answer) => {
+      lost = null;
+      placementRefused(answer);
+    },
+    other: (answer) => {
+      lost = null;
+      placementRefused(answer);
+    },
+    transportFailure: () => {
+      lost = sent;
+      services.downloadJson();
+    },
   }).finally(endPlacement);
 }
 

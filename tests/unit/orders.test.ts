@@ -13,7 +13,7 @@ import {
   removeOrderedItem2,
   resetOrderedItems,
 } from '../../src/server/ordered-items';
-import { endPlacement, placeOrder } from '../../src/server/orders';
+import { endPlacement, placeOrder, resetPlacements } from '../../src/server/orders';
 import { provide, provideMode, storeRecord, tp } from './helpers';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -105,6 +105,7 @@ beforeEach(() => {
   log.length = 0;
   endPlacement();
   resetOrderedItems();
+  resetPlacements();
   provide({
     services: {
       updateBasket: () => log.push('updateBasket'),
@@ -298,6 +299,38 @@ describe('placing the order', () => {
     expect(second?.fields).toEqual(
       first?.fields.map(([name, value]) => [name, name === 'apptime' ? second?.field('apptime') : value]),
     );
+  });
+
+  it('after a lost answer, units added meanwhile do not make the next attempt a new order', async () => {
+    placeOrder('22.71');
+    requests(PLACE)[0]?.fail();
+    await settle();
+    // The guest adds a drink, which renews the basket token, and taps Place Order again.
+    addUnitDuringPlacement(wine);
+    placeOrder('29.86');
+    const [first, second] = requests(PLACE);
+    // Exactly the lost placement again: its token, its lines, its price.
+    expect(second?.fields).toEqual(first?.fields);
+    second?.answer({ status: 'pass', orderid: '902' });
+    await settle();
+    // The drink stays for the next Place Order, which is a new placement with a new token.
+    expect(lines().map((l) => l.id)).toEqual([9]);
+    placeOrder('7.15');
+    const third = requests(PLACE)[2];
+    expect(JSON.parse(third?.field('basket') ?? '')).toEqual([{ item: 9, options: '', notes: 'added' }]);
+    expect(third?.field('basketstring')).not.toBe('TOKEN00001');
+  });
+
+  it('after a lost answer, a basket the guest changed is sent as it is now', async () => {
+    placeOrder('22.71');
+    requests(PLACE)[0]?.fail();
+    await settle();
+    storeBasket([[soup, '', ' ']]);
+    tp().local.setItem('basketString', 'TOKEN00003');
+    placeOrder('5.45');
+    const second = requests(PLACE)[1];
+    expect(JSON.parse(second?.field('basket') ?? '')).toEqual([{ item: 1, options: '', notes: ' ' }]);
+    expect(second?.field('basketstring')).toBe('TOKEN00003');
   });
 
   it('an empty basket is not sent', () => {
