@@ -23,16 +23,45 @@ export function sameText(value: unknown, text: string): boolean {
   return value !== null && value !== undefined && String(value) === text;
 }
 
-/**
- * Reads the stored configuration record afresh: a new object each call, with the four defaults
- * filled in (not written back), and sets the layout values `menupage` and `newui`.
- */
-export function getmainjs(): ConfigRecord {
-  const record = parseRecord(local.get('json')) ?? emptyRecord();
+/** Freezes a parsed value through and through: a reader that tries to change it throws. */
+function freezeDeep<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) freezeDeep(member);
+  }
+  return value;
+}
+
+/** The record with the four defaults filled in (not written back to the store). */
+function withDefaults(record: ConfigRecord): ConfigRecord {
   if (!record.showstatus) record.showstatus = 'yes';
   if (!record.multimenu) record.multimenu = 'no';
   if (!record.showprices) record.showprices = 'yes';
   if (!record.displayMenuStyle) record.displayMenuStyle = '1';
+  return record;
+}
+
+/**
+ * The record last parsed and the stored text it came from. The record holds the whole menu in
+ * thirteen languages, and a page reads it many times while it starts; it is parsed again only
+ * when the stored text changed.
+ */
+let parsed: { text: string; record: ConfigRecord } | null = null;
+
+/**
+ * The stored configuration record with the four defaults filled in (not written back), and the
+ * layout values `menupage` and `newui` set. The record is frozen: every caller sees the stored
+ * record, and one that tries to change it throws instead of changing what the others read.
+ */
+export function getmainjs(): ConfigRecord {
+  const text = local.get('json');
+  let record: ConfigRecord;
+  if (parsed !== null && text !== null && parsed.text === text) {
+    record = parsed.record;
+  } else {
+    record = freezeDeep(withDefaults(parseRecord(text) ?? emptyRecord()));
+    parsed = text === null ? null : { text, record };
+  }
 
   let menupage: typeof state.menupage = '';
   if (sameText(record.displayMenuStyle, '2')) menupage = 'grid';

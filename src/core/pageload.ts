@@ -9,9 +9,27 @@ import { createStockList } from './stock';
 import { local, session } from './store';
 import { isLanguageName, type LanguageName, loadLanguageEntry } from './texts';
 
+/**
+ * The demonstration shop as a page carries it: the record itself, or a loader of its module. The
+ * record is most of a menu page's script, and a linked device never runs on it, so the pages load
+ * its module only when no record is stored.
+ */
+export type DemoRecord = ConfigRecord | (() => Promise<ConfigRecord>);
+
 export interface PageLoadOptions {
   /** The demonstration shop, on the pages that carry it: stored when no record is. */
-  demoRecord?: ConfigRecord;
+  demoRecord?: DemoRecord;
+}
+
+/** The demonstration record of a page, loaded when it comes as a loader; null when it cannot be had. */
+async function demoRecordOf(demo: DemoRecord): Promise<ConfigRecord | null> {
+  if (typeof demo !== 'function') return demo;
+  try {
+    return await demo();
+  } catch (error) {
+    console.error('The demonstration shop could not be loaded', error);
+    return null;
+  }
 }
 
 /** The version this build reports as `appversion`. */
@@ -84,7 +102,8 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   if (!local.isSet('json')) {
     // Pages without the demonstration shop end here until a record is stored.
     if (!options.demoRecord) return;
-    local.set('json', JSON.stringify(options.demoRecord));
+    const demo = await demoRecordOf(options.demoRecord);
+    if (demo) local.set('json', JSON.stringify(demo));
   }
   state.mainjs = getmainjs();
   state.lang = getLang();

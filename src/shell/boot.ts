@@ -1,11 +1,9 @@
 import { installActionDispatcher } from '../core/actions';
-import type { ConfigRecord } from '../core/config-types';
-import { pageLoad } from '../core/pageload';
+import { type PageLoadOptions, pageLoad } from '../core/pageload';
 import { installBrowserPlatform } from '../platform/platform';
 import { registerServiceWorker } from '../platform/service-worker';
 
-export interface BootOptions {
-  demoRecord?: ConfigRecord;
+export interface BootOptions extends PageLoadOptions {
   /** Asked once the platform is there, before anything else: false stops the page's start. */
   admit?: () => boolean;
 }

@@ -6,13 +6,13 @@ import { entriesFeature } from '../catalogue/entries';
 import { optionsFeature } from '../catalogue/options';
 import { orderPageFeature } from '../catalogue/order-page';
 import { staffStockFeature } from '../catalogue/staff-stock';
-import type { ConfigRecord } from '../core/config-types';
 import { type Feature, featuresInstalled, installFeatures } from '../core/feature';
 import { coreHelpersFeature } from '../core/helpers';
 import { languageFeature } from '../core/language';
 import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { pageTextsFeature } from '../core/page-texts';
+import type { PageLoadOptions } from '../core/pageload';
 import { themesFeature } from '../core/themes';
 import { versionNoticeFeature } from '../core/version';
 import { bingoFeature } from '../customer/bingo';
@@ -245,7 +245,7 @@ export function runPageScript(page: PageName): void {
  * demonstration shop where the page carries it), the page's features, the mode resets, the start
  * script, document ready; device ready follows by itself.
  */
-export async function startPage(page: PageName, options: { demoRecord?: ConfigRecord } = {}): Promise<void> {
+export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
   installPage(page);
   const line = PAGE_TABLE[page];
   // A staff page of a linked device opens only past a password gate of this session.

@@ -271,7 +271,8 @@ describe('the item page with grid tiles', () => {
   });
 
   it('reads the record afresh and puts the tiles in a free-wall per section', () => {
-    (state.mainjs.categories[0] as MenuCategory).title = 'changed in memory';
+    // The page's record is set aside for one whose first title differs from the stored record's.
+    state.mainjs = { ...state.mainjs, categories: [{ id: 1, title: 'changed in memory', items: [] }] };
     addGridItems();
     expect(document.querySelector('#inMenuCat1 b')?.textContent).toBe('Starters fresh');
     expect(document.querySelectorAll('#inMenuCatDiv1 .free-wall > .fooditem2')).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { areStaffAllowedToDeleteOrders, getLang, getmainjs, translated } from '../../src/core/config';
 import { state } from '../../src/core/state';
 import { storeRecord, tp } from './helpers';
@@ -55,13 +55,24 @@ describe('getmainjs', () => {
     expect(getmainjs()).toMatchObject({ showprices: 'no', multimenu: 'yes', showstatus: 'no' });
   });
 
-  it('returns a new object on every read', () => {
-    storeRecord({ name: 'Shop' });
+  it('returns a record nobody can change, parsed once per stored text', () => {
+    storeRecord({ name: 'Shop', categories: [{ id: 1, items: [{ id: 2, title: 'Soup' }] }] });
+    const parse = vi.spyOn(JSON, 'parse');
     const first = getmainjs();
     const second = getmainjs();
-    first.name = 'Changed';
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(() => {
+      first.name = 'Changed';
+    }).toThrow(TypeError);
+    expect(() => {
+      (first.categories[0]?.items ?? [])[0]!.title = 'Changed';
+    }).toThrow(TypeError);
     expect(second.name).toBe('Shop');
-    expect(getmainjs().name).toBe('Shop');
+    expect(tp().local.getItem('json')).not.toContain('Changed');
+    // A new stored record is read at the next call.
+    storeRecord({ name: 'Other shop' });
+    expect(getmainjs().name).toBe('Other shop');
+    expect(parse).toHaveBeenCalledTimes(2);
   });
 
   it.each([null, '', 'not json', '[1,2]', 'null'])('copes with a stored text of %j', (text) => {

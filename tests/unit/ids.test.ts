@@ -139,10 +139,12 @@ describe('menu item lookup', () => {
     expect(getItemByIdnew(99)).toBeNull();
   });
 
-  it('getItemByIdnew gives a fresh record each time', () => {
+  it('getItemByIdnew gives a record nobody can change', () => {
     storeRecord(record);
     const found = getItemByIdnew(8) as MenuItem;
-    found.title = 'changed';
+    expect(() => {
+      found.title = 'changed';
+    }).toThrow(TypeError);
     expect(getItemByIdnew(8)?.title).toBe('eight');
   });
 
