@@ -244,5 +244,8 @@ export function pageMenuClicked(): void {
   updateExpiredItems();
 }
 
-/** The menu screen's refresh when the switcher opens it. */
-export const availabilityFeature = feature({ name: 'catalogue/availability', services: { pageMenuClicked } });
+/** The menu screen's refresh when the switcher opens it, and new stock entries. */
+export const availabilityFeature = feature({
+  name: 'catalogue/availability',
+  services: { pageMenuClicked, menuStockListRecieved },
+});

@@ -213,5 +213,5 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 export const orderPageFeature = feature({
   name: 'catalogue/order-page',
   actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage, addDownloadedOrderToList },
+  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton },
 });

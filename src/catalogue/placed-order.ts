@@ -2,6 +2,7 @@ import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { getItemByIdnew } from '../core/ids';
 import { green } from '../core/messagebox';
@@ -432,3 +433,9 @@ export function readyTorderPressed(): void {
   document.getElementById('basketTableItems')?.insertAdjacentHTML('beforeend', waitingBoxHtml().value);
   setHtml(document.getElementById('waitercalledmsg'), green(ui('waitCall')));
 }
+
+/** The table's ordered items as the server link counts them, on every page that holds them. */
+export const placedOrderFeature = feature({
+  name: 'catalogue/placed-order',
+  services: { getNumberOfOrderedItems },
+});

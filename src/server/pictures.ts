@@ -6,6 +6,7 @@ import { green } from '../core/messagebox';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { reportError } from './envelope';
 
 /**
  * The transfer of one menu picture from the shop's picture store into the device's picture store
@@ -19,6 +20,14 @@ export function isSafePictureName(name: string): boolean {
   if (name.includes('/') || name.includes('\\')) return false;
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
   return !/[\u0000-\u001f\u007f]/.test(name);
+}
+
+/**
+ * A picture name the server may have us download: safe, and without "?" or "#", which end the
+ * path of an address however the name is written into it.
+ */
+export function isDownloadablePictureName(name: string): boolean {
+  return isSafePictureName(name) && !/[?#]/.test(name);
 }
 
 /** The picture's address in the shop's picture store. */
@@ -51,6 +60,22 @@ export function removePendingPicture(fileName: string): void {
 
 const failedHeading = (fileName: string) => html`<h4>${fileName} Download failed. Status</h4>`;
 
+/**
+ * The pictures an update answer names, checked before any of them becomes a path or an address:
+ * the names that are safe, in the answer's order, and the refused ones, each refused name shown
+ * once in the settings area and all of them sent in one error report.
+ */
+export function acceptPictureNames(images: string): string[] {
+  // An empty entry (a doubled or trailing comma) names no picture.
+  const names = images.split(',').filter((name) => name !== '');
+  const refused = names.filter((name) => !isDownloadablePictureName(name));
+  if (refused.length > 0) {
+    for (const name of new Set(refused)) prependDownloadLine(failedHeading(name));
+    reportError({ refusedPictureNames: refused }, 'download');
+  }
+  return names.filter(isDownloadablePictureName);
+}
+
 /** Downloads one pending picture; starts nothing while another transfer runs. */
 export async function download(fileName: string): Promise<void> {
   if (!beginPictureDownload(fileName)) return;
@@ -58,7 +83,7 @@ export async function download(fileName: string): Promise<void> {
   const count = pending ? pending.split(',').length : 0;
   prependDownloadLine(html`<h4>${raw(t('downloading'))}: ${fileName}. ${count} ${raw(t('fRem'))}</h4>`);
 
-  if (!isSafePictureName(fileName)) {
+  if (!isDownloadablePictureName(fileName)) {
     // A name that would leave the picture folder can never be fetched: drop it from the list.
     prependDownloadLine(failedHeading(fileName));
     removePendingPicture(fileName);
@@ -77,8 +102,6 @@ export async function download(fileName: string): Promise<void> {
     fail2(result.message);
     return;
   }
-  // Pictures are served from the store's folder from the next page load on.
-  local.set('localstoragelocation', platform.files.folder);
   if (!result.ok && result.stage === 'entry') {
     fail1(result.message);
     return;
@@ -101,6 +124,9 @@ export async function download(fileName: string): Promise<void> {
     readable = false;
   }
   if (readable) {
+    // Pictures are served from the store's folder from the next page load on. Only a picture that
+    // arrived moves the folder there: until then the demonstration pictures stay.
+    local.set('localstoragelocation', platform.files.folder);
     prependDownloadLine(html`<h4>${green(fileName, ' Downloaded ok')}</h4>`);
     removePendingPicture(fileName);
     endPictureDownload(true);

@@ -5,6 +5,7 @@ import { dialogFeature } from '../catalogue/dialog';
 import { entriesFeature } from '../catalogue/entries';
 import { optionsFeature } from '../catalogue/options';
 import { orderPageFeature } from '../catalogue/order-page';
+import { placedOrderFeature } from '../catalogue/placed-order';
 import { staffStockFeature } from '../catalogue/staff-stock';
 import { type Feature, featuresInstalled, installFeatures } from '../core/feature';
 import { coreHelpersFeature } from '../core/helpers';
@@ -25,6 +26,7 @@ import { linkingFeature } from '../server/linking';
 import { orderedItemsFeature } from '../server/ordered-items';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
+import { updatesFeature } from '../server/updates';
 import { cashierListsFeature } from '../staff/cashier';
 import { kitchenBoardFeature } from '../staff/kitchen';
 import { printLocationFeature } from '../staff/print-location';
@@ -102,6 +104,8 @@ const MODE_PAGE: readonly Feature[] = [
   loginFeature,
   versionNoticeFeature,
   linkingFeature,
+  updatesFeature,
+  placedOrderFeature,
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];

@@ -21,6 +21,7 @@ import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
+  isDownloadablePictureName,
   isSafePictureName,
   pictureAddress,
   picturesFeature,
@@ -229,6 +230,8 @@ describe('picture download chain', () => {
     expect(buildSettings.serverBase).not.toBe('');
     expect(document.getElementById('settingdiv')?.textContent).not.toContain(buildSettings.serverBase);
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
+    // The picture folder moved to the store with the picture that arrived, not before.
+    expect(tp().local.getItem('localstoragelocation')).toBe('pictures/');
 
     for (const pause of [1000, 2000, 4000]) {
       tp().timers.advance(pause - 1);
@@ -310,6 +313,7 @@ describe('picture download chain', () => {
     await settle();
     expect(settingLines()[0]).toBe('a.jpg Download failed. Status');
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
+    expect(tp().local.getItem('localstoragelocation')).toBeNull();
     expect(state.downloadinprogress).toBe('false');
   });
 
@@ -323,7 +327,8 @@ describe('picture download chain', () => {
     await settle();
     expect(settingLines()[0]).toBe(line);
     expect(tp().local.getItem('filestodownload')).toBe('a.jpg');
-    expect(tp().local.getItem('localstoragelocation')).toBe(stage === 'entry' ? 'pictures/' : null);
+    // No picture arrived: the page keeps showing the demonstration pictures.
+    expect(tp().local.getItem('localstoragelocation')).toBeNull();
   });
 
   it('fail1 and fail2 put a red line on top, clear the flag and take the next step', () => {
@@ -366,6 +371,19 @@ describe('picture download chain', () => {
     ['a\u0000.jpg', false],
   ])('picture name %j is safe: %s', (name, safe) => {
     expect(isSafePictureName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['a b (1).jpg', true],
+    ['a?.jpg', false],
+    ['a#1.jpg', false],
+    ['a/b.jpg', false],
+    ['a\\b.jpg', false],
+    ['..', false],
+    ['a\u007f.jpg', false],
+    ['a\n.jpg', false],
+  ])('picture name %j may be downloaded: %s', (name, downloadable) => {
+    expect(isDownloadablePictureName(name)).toBe(downloadable);
   });
 
   it('builds picture addresses from encoded parts and shows them without the server base', () => {

@@ -3,13 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
+import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
-import { installPage, runPageScript } from '../../src/shell/page-table';
+import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { resetBoard } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
+import { installPageWithout } from './pages';
 
 const calls: string[] = [];
 
@@ -25,7 +27,7 @@ function startKitchen(
   );
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage(page);
+  installPageWithout(page, updatesFeature);
   provide({
     services: {
       checkForUpdates: () => calls.push('checkForUpdates'),

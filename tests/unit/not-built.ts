@@ -9,10 +9,6 @@
  * added to it: a new name comes with the feature that provides it.
  */
 export const NOT_BUILT: readonly string[] = [
-  // Update check and configuration download.
-  'services.checkForUpdates',
-  'services.downloadJson',
-
   // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
   'mode.resizecontent',
 

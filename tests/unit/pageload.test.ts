@@ -121,6 +121,27 @@ describe('configuration record at page load', () => {
     expect(state.imagedir).toBe('demo/');
   });
 
+  it('loads the demonstration shop from its module only when no record is stored', async () => {
+    const load = vi.fn(async () => demoRecord);
+    storeRecord({ name: 'Real Shop' });
+    await pageLoad({ demoRecord: load });
+    expect(load).not.toHaveBeenCalled();
+    expect(state.mainjs.name).toBe('Real Shop');
+
+    tp().local.removeItem('json');
+    await pageLoad({ demoRecord: load });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(state.mainjs.name).toBe('Demo Shop');
+  });
+
+  it('a demonstration shop that cannot be loaded leaves the page without a record', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await pageLoad({ demoRecord: () => Promise.reject(new Error('offline')) });
+    expect(tp().local.getItem('json')).toBeNull();
+    expect(state.mainjs.categories).toEqual([]);
+    expect(error).toHaveBeenCalled();
+  });
+
   it('a stored record wins over the demonstration shop and sets the language suffix', async () => {
     storeRecord({ name: 'Real Shop' });
     tp().local.setItem('language', 'turkish');

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { type Feature, installFeatures } from '../../src/core/feature';
+import { PAGE_TABLE, type PageName } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -14,4 +16,12 @@ export function loadPageBody(page: string): void {
   const parsed = new DOMParser().parseFromString(pageMarkup(page), 'text/html');
   document.body.innerHTML = parsed.body.innerHTML;
   document.body.dataset.page = page;
+}
+
+/**
+ * Installs a page's features as the page table lists them, but for the ones left out: the test
+ * provides their names with stand-ins of its own.
+ */
+export function installPageWithout(page: PageName, ...leftOut: readonly Feature[]): void {
+  installFeatures(PAGE_TABLE[page].features.filter((f) => !leftOut.includes(f)));
 }

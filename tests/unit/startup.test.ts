@@ -3,8 +3,9 @@ import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import { type ModeInterface, mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { platform } from '../../src/platform/platform';
+import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitchen';
-import { installPage, PAGE_TABLE, runPageScript } from '../../src/shell/page-table';
+import { PAGE_TABLE, runPageScript } from '../../src/shell/page-table';
 import {
   applyModeResets,
   type ModePage,
@@ -20,6 +21,7 @@ import {
 } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { provide, provideMode, storeRecord, tp } from './helpers';
+import { installPageWithout } from './pages';
 
 const calls = { checkForUpdates: 0, downloadJson: 0 };
 
@@ -31,7 +33,7 @@ function modeKeyOf(page: ModePage) {
 
 /** Installs the page's features (and stand-ins for members it lacks), applies its resets and runs its start script. */
 function startModePage(page: ModePage, standIns: Partial<ModeInterface> = {}): void {
-  installPage(page);
+  installPageWithout(page, updatesFeature);
   provideMode(standIns);
   applyModeResets(page, modeKeyOf(page));
   runPageScript(page);
@@ -340,13 +342,13 @@ describe('start-up phases', () => {
     storeRecord({ settings: { newui: '1' } });
     tp().local.setItem('mode', 'kitchen');
     applyModeResets('index_customer', 'customer');
-    installPage('index_customer');
+    installPageWithout('index_customer', updatesFeature);
     mode.loadalldata?.();
     expect(state.newui).toBe('yes');
     const appid = tp().local.getItem('appid');
     expect(appid).toMatch(/^[0-9A-Za-z]{10}$/);
     uninstallFeatures();
-    installPage('index_kitchen');
+    installPageWithout('index_kitchen', updatesFeature);
     mode.loadalldata?.();
     expect(tp().local.getItem('mode')).toBe('kitchen');
     expect(state.newui).toBe('no');

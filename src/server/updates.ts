@@ -1,0 +1,316 @@
+import type { ConfigRecord } from '../core/config-types';
+import { checkConnection, downloadFiles, reloadAfterPictures, resetApp } from '../core/device';
+import { feature } from '../core/feature';
+import { getapptime } from '../core/ids';
+import { storeRecordLanguageAndTheme } from '../core/language';
+import { errorbox } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { make2dp } from '../core/money';
+import { services } from '../core/services';
+import { local, readJsonList, session } from '../core/store';
+import { platform } from '../platform/platform';
+import {
+  type Answer,
+  deviceFields,
+  failureLine,
+  places,
+  postRequest,
+  redText,
+  reportError,
+  storedTable,
+} from './envelope';
+import { confirmPendingLink } from './linking';
+import { downloadOrders } from './ordered-items';
+import { isPlacementUnderWay, placeOrder } from './orders';
+import { acceptPictureNames } from './pictures';
+
+/**
+ * The update check and the configuration request: the device reports its state (versions, table,
+ * mode, battery, storage used) and the answer brings whatever changed on the server. Each step of
+ * the answer acts only on what changed, so a poll whose answer brings nothing new leaves every
+ * element of the page as it was.
+ */
+
+/**
+ * Pauses before the configuration request is sent again after a failed transfer, while the device
+ * reports a network connection. It used to be re-sent at once for as long as the connection held,
+ * which hammers a server that is down; after the last pause the next poll tick tries again.
+ */
+export const UPDATE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
+
+/** The text the server refuses a device with that it no longer accepts; only this one resets it. */
+export const NOT_AUTHORIZED = 'Device is not authorized for this account';
+
+/** What the native alert of a record that does not parse says. */
+export const FAULTY_MENU_ALERT =
+  'There is an error with your menu. Please correct it on the korvelo website and then close this message to retry';
+
+/** A record text of this length or shorter is no record. */
+const NO_RECORD_LENGTH = 10;
+
+/**
+ * The storage used in kilobytes as the request reports it: 3 plus 16 bits for every character of
+ * every stored value (keys not counted), rounded to cents, with two decimals.
+ */
+export function localStorageSpace(): string {
+  let characters = 0;
+  for (const key of platform.local.keys()) characters += platform.local.getItem(key)?.length ?? 0;
+  const kilobytes = 3 + (characters * 16) / (8 * 1024);
+  return make2dp(Math.round(kilobytes * 100) / 100);
+}
+
+/** The configuration request of this page: one at a time, and whether another was asked for meanwhile. */
+const requestState = { running: false, again: false, faultyAlertOpen: false };
+
+/** Forgets the page's request state (tests start each case on a new page). */
+export function resetUpdates(): void {
+  requestState.running = false;
+  requestState.again = false;
+  requestState.faultyAlertOpen = false;
+}
+
+/**
+ * The update check: a pending picture download resumed (whatever the offline switch says), then,
+ * while online, the confirmation of a pending link and the configuration request of a linked
+ * device. Both are on their way when it returns.
+ */
+export function checkForUpdates(): void {
+  if (local.isSet('filestodownload')) downloadFiles();
+  if (local.text('online') !== 'true') {
+    errorbox(redText('appOff'));
+    return;
+  }
+  // "Updating ..." used to be shown here and the box emptied again in the same step, so it never
+  // reached the screen; the box is left alone and keeps what it shows.
+  if (local.isSet('tempcode')) void confirmPendingLink();
+  if (local.isSet('account')) downloadJson();
+}
+
+/**
+ * The configuration request. One runs at a time: a call while one is under way (a poll tick, a
+ * screen opening, a table number saved) is sent once more after it ends, with the stores as they
+ * are then, so no answer is handled twice and nothing the caller changed goes unreported.
+ */
+export function downloadJson(): void {
+  if (requestState.running) {
+    requestState.again = true;
+    return;
+  }
+  requestState.running = true;
+  requestState.again = false;
+  void sendUpdateRequest().finally(() => {
+    requestState.running = false;
+    if (requestState.again) downloadJson();
+  });
+}
+
+/** Sends the configuration request once (with its retries) and handles its answer. */
+function sendUpdateRequest(): Promise<unknown> {
+  return postRequest({
+    key: 'jsonurl',
+    fields: (envelope) => ({
+      jsonversion: local.text('jsonversion'),
+      ...envelope,
+      table: storedTable('null'),
+      mode: local.text('mode'),
+      fileversion: local.text('fileversion'),
+      version: local.text('appversion'),
+      deviceVersion: deviceFields().deviceVersion,
+      batterylevel: session.text('batterylevel'),
+      batteryplugged: session.text('batteryplugged'),
+      localStorageSpace: localStorageSpace(),
+      stock_version: local.text('stockversion'),
+    }),
+    transport: { report: 'downloadJson', text: 'noNet', place: places.headerBox },
+    retry: { pauses: UPDATE_RETRY_PAUSES_MS, while: checkConnection },
+    pass: handleUpdateAnswer,
+    fail: updateRefused,
+  });
+}
+
+/** The faulty-configuration notice: sent without any guard; its answer and failure are ignored. */
+export function alertUsofFaultyMenu(): void {
+  void postRequest({
+    key: 'faultymenu',
+    fields: (envelope) => ({
+      appId: envelope.appId,
+      appKey: envelope.appKey,
+      account: envelope.account,
+      time: getapptime(),
+    }),
+    transport: { report: null },
+  });
+}
+
+/** The server refused the request: shown; a device it no longer accepts is reset to unlinked. */
+function updateRefused(answer: Answer): void {
+  errorbox(failureLine('DownF', answer));
+  if (answer.reason === NOT_AUTHORIZED) resetApp();
+}
+
+/** How the handling of one answer ends: with a page reload, and whether it fetched the ordered items. */
+interface Handling {
+  reload: boolean;
+  fetched: boolean;
+}
+
+/** A "pass" answer, step by step in this order; each step runs whatever the ones before did. */
+export function handleUpdateAnswer(answer: Answer): void {
+  const handling: Handling = { reload: false, fetched: false };
+  const picturesComing = takePictures(answer);
+  takeOrderChange(answer, handling);
+  takeVersionAndName(answer);
+  takeStock(answer);
+  takeRecord(answer, handling, picturesComing);
+  takeApprovalToOrder(answer);
+  takeCallouts(answer);
+  takeOrderedItemCount(answer, handling);
+  if (handling.reload) platform.navigation.reload();
+}
+
+/** Pictures to download: the pending list takes the safe names and the chain starts. */
+function takePictures(answer: Answer): boolean {
+  const images = answer.text('images');
+  if (images === '') return false;
+  local.set('fileversion', answer.text('fileversion'));
+  const names = acceptPictureNames(images);
+  if (names.length === 0) {
+    local.remove('filestodownload');
+    return false;
+  }
+  local.set('filestodownload', names.join(','));
+  downloadFiles();
+  return true;
+}
+
+/** The table's open order changed: both stamps stored, the approval and the loyalty customer go, the items are fetched. */
+function takeOrderChange(answer: Answer, handling: Handling): void {
+  const orderid = answer.text('orderid');
+  const orderupdates = answer.text('orderupdates');
+  if (orderid === local.text('orderid') && orderupdates === local.text('orderupdates')) return;
+  local.set('orderid', orderid);
+  local.set('orderupdates', orderupdates);
+  local.remove('readyToOrder');
+  local.remove('cid');
+  handling.fetched = true;
+  downloadOrders();
+}
+
+/** The latest published app version and the device's name in the shop. */
+function takeVersionAndName(answer: Answer): void {
+  if (answer.text('iosversion') !== '') local.set('androidversion', answer.text('androidversion'));
+  const name = answer.text('devicename');
+  if (name !== '') local.set('appname', name);
+}
+
+/**
+ * Stock entries: a list of three or more is stored with its version and applied; a list of one
+ * or two entries is left as the server's way of saying nothing changed.
+ */
+function takeStock(answer: Answer): void {
+  const stock = answer.list('stock');
+  if (stock.length <= 2) return;
+  local.set('stockversion', answer.text('stockversion'));
+  local.set('stock', JSON.stringify(stock));
+  services.menuStockListRecieved();
+}
+
+/** The record text parsed, or null when it is not a JSON object. */
+function parseRecordText(text: string): ConfigRecord | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as ConfigRecord)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A new configuration record. It is parsed once and stored as the JSON text of what was parsed:
+ * escapes the server wrote ("\/", "\"", "\u00e9") come out as the characters they stand for, and a
+ * text that does not parse is never stored.
+ */
+function takeRecord(answer: Answer, handling: Handling, picturesComing: boolean): void {
+  const text = answer.text('json');
+  if (text.length <= NO_RECORD_LENGTH) return;
+  const record = parseRecordText(text);
+  if (record === null) {
+    faultyRecord();
+    return;
+  }
+  const stored = JSON.stringify(record);
+  if (!local.set('json', stored)) {
+    // A full store keeps the old record; the version stays, so the next request asks again.
+    reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
+    return;
+  }
+  local.set('jsonversion', answer.text('jsonversion'));
+  local.set('kitchenItemsAvailable', stored.includes('"location":"0"') ? 'true' : 'false');
+  local.set('barItemsAvailable', stored.includes('"location":"1"') ? 'true' : 'false');
+  local.set('otherItemsAvailable', stored.includes('"location":"2"') ? 'true' : 'false');
+  storeRecordLanguageAndTheme(record);
+  // With pictures coming the chain reloads when it ends, even when a picture keeps failing.
+  if (picturesComing) reloadAfterPictures();
+  else handling.reload = true;
+}
+
+/**
+ * A record that does not parse: the shop is told, the user is asked to close the alert, and then
+ * the version goes so that the next request asks for the record again. One alert at a time.
+ */
+function faultyRecord(): void {
+  alertUsofFaultyMenu();
+  if (requestState.faultyAlertOpen) return;
+  requestState.faultyAlertOpen = true;
+  void platform.dialogs.alert(FAULTY_MENU_ALERT).finally(() => {
+    requestState.faultyAlertOpen = false;
+    local.remove('jsonversion');
+  });
+}
+
+/**
+ * The shop approved the table's order (customer page): the Place Order buttons come back and the
+ * basket is placed, but only when it has lines and no placement of it is under way already.
+ */
+function takeApprovalToOrder(answer: Answer): void {
+  if (local.text('mode') !== 'customer' || answer.text('readytoorderappr') !== 'yes') return;
+  services.addOrderButton();
+  local.set('readyToOrder', 'yes');
+  if (readJsonList(local.get('sendOrder')).length === 0 || isPlacementUnderWay()) return;
+  const button = document.getElementById('placeOrderbtn');
+  if (button?.dataset.id === undefined) return;
+  placeOrder(button.dataset.id);
+}
+
+/** Pending call-outs for the waiter and all-staff pages; none stops the red call button. */
+function takeCallouts(answer: Answer): void {
+  const staffMode = local.text('mode');
+  if (staffMode !== 'waiter' && staffMode !== 'admin') return;
+  const callouts = answer.list('callout');
+  if (callouts.length > 0) {
+    mode.calloutAvailable?.(callouts);
+    return;
+  }
+  const board = document.getElementById('calls');
+  if (board && board.childNodes.length > 0) board.innerHTML = '';
+  if (local.text('callenabled') !== 'no') local.set('callenabled', 'no');
+}
+
+/**
+ * The number of items on the table's order differs from the ordered items held: they are fetched,
+ * unless this answer fetched them already. An answer that gives no number claims nothing.
+ */
+function takeOrderedItemCount(answer: Answer, handling: Handling): void {
+  const count = answer.number('noofordereditems');
+  if (count === undefined || handling.fetched) return;
+  const held = services.getNumberOfOrderedItems();
+  if (typeof held === 'number' && count !== held) downloadOrders();
+}
+
+/** The update check and the configuration request of every page. */
+export const updatesFeature = feature({
+  name: 'server/updates',
+  services: { checkForUpdates, downloadJson },
+});

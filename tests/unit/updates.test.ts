@@ -1,0 +1,494 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english';
+import { state } from '../../src/core/state';
+import type { FakeRequest } from '../../src/platform/testing';
+import { downloadOrders } from '../../src/server/ordered-items';
+import { isPlacementUnderWay, placeOrder } from '../../src/server/orders';
+import { picturesFeature } from '../../src/server/pictures';
+import {
+  checkForUpdates,
+  downloadJson,
+  FAULTY_MENU_ALERT,
+  localStorageSpace,
+  NOT_AUTHORIZED,
+  resetUpdates,
+  updatesFeature,
+} from '../../src/server/updates';
+import { provide, provideMode, tp } from './helpers';
+
+// The placement itself belongs to the order road; here only whether the answer asks for it.
+vi.mock('../../src/server/orders', () => ({
+  placeOrder: vi.fn(),
+  isPlacementUnderWay: vi.fn(() => false),
+}));
+// Fetching the ordered items is the order road's too.
+vi.mock('../../src/server/ordered-items', () => ({ downloadOrders: vi.fn() }));
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
+const box = () => document.getElementById('leftboxitems')?.textContent ?? '';
+
+const calls: string[] = [];
+let orderedItems = 0;
+let callouts: unknown[][] = [];
+
+/** What the server answers when nothing changed for this device. */
+const UNCHANGED = {
+  status: 'pass',
+  images: '',
+  fileversion: '7',
+  orderid: '',
+  orderupdates: '',
+  iosversion: '',
+  androidversion: '',
+  devicename: '',
+  stock: [],
+  stockversion: '',
+  json: '',
+  jsonversion: '12',
+  readytoorderappr: 'no',
+  callout: [],
+  noofordereditems: 0,
+};
+
+const updateRequests = () => tp().http.to('getjson_post.php');
+
+/** Sends the configuration request and answers it with the unchanged answer and these fields. */
+async function answered(fields: Record<string, unknown>): Promise<FakeRequest> {
+  downloadJson();
+  const request = updateRequests().at(-1) as FakeRequest;
+  request.answer({ ...UNCHANGED, ...fields });
+  await settle();
+  return request;
+}
+
+const RECORD = { name: 'Shop', categories: [{ id: 1, items: [{ id: 2, location: '1' }] }], sidemenu: [] };
+
+beforeEach(() => {
+  state.languageText = english;
+  document.body.innerHTML = `
+    <div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>
+    <div id="settingdiv"></div><div id="calls"></div>
+    <button id="placeOrderbtn" data-id="12.50"></button>`;
+  const { local, session } = tp();
+  for (const [key, value] of Object.entries({
+    online: 'true',
+    appid: 'AbC123xyz0',
+    account: 'shop1',
+    jsonversion: '12',
+    fileversion: '7',
+    appversion: '3.4.0',
+    mode: 'customer',
+    tablenumber: 'A5',
+    orderid: '',
+    orderupdates: '',
+    json: JSON.stringify(RECORD),
+  }))
+    local.setItem(key, value);
+  session.setItem('batterylevel', '80');
+  session.setItem('batteryplugged', 'true');
+  calls.length = 0;
+  orderedItems = 0;
+  callouts = [];
+  vi.mocked(placeOrder).mockClear();
+  vi.mocked(downloadOrders).mockImplementation(() => {
+    calls.push('downloadOrders');
+  });
+  vi.mocked(isPlacementUnderWay).mockReturnValue(false);
+  resetUpdates();
+  installFeatures([updatesFeature, picturesFeature]);
+  provide({
+    services: {
+      menuStockListRecieved: () => calls.push('menuStockListRecieved'),
+      addOrderButton: () => calls.push('addOrderButton'),
+      getNumberOfOrderedItems: () => orderedItems,
+      loadsettingspage: () => calls.push('loadsettingspage'),
+    },
+  });
+  provideMode({ calloutAvailable: (list) => callouts.push(list) });
+});
+
+describe('the configuration request', () => {
+  it('sends the device state in the order of the message', () => {
+    tp().local.setItem('stockversion', '4');
+    downloadJson();
+    const [request] = updateRequests();
+    expect(request?.names).toEqual([
+      'jsonversion',
+      'appId',
+      'appKey',
+      'account',
+      'table',
+      'mode',
+      'fileversion',
+      'version',
+      'deviceVersion',
+      'batterylevel',
+      'batteryplugged',
+      'localStorageSpace',
+      'stock_version',
+    ]);
+    expect(request?.field('table')).toBe('a5');
+    expect(request?.field('mode')).toBe('customer');
+    expect(request?.field('deviceVersion')).toBe('1');
+    expect(request?.field('batterylevel')).toBe('80');
+    expect(request?.field('batteryplugged')).toBe('true');
+    expect(request?.field('stock_version')).toBe('4');
+  });
+
+  it('sends "null" for a missing table and nothing at all on an unlinked or offline device', async () => {
+    tp().local.removeItem('tablenumber');
+    downloadJson();
+    expect(updateRequests()[0]?.field('table')).toBe('null');
+    updateRequests()[0]?.answer(UNCHANGED);
+    await settle();
+
+    tp().local.removeItem('account');
+    downloadJson();
+    await settle();
+    expect(updateRequests()).toHaveLength(1);
+    expect(box()).toBe('');
+
+    tp().local.setItem('account', 'shop1');
+    tp().local.setItem('online', 'false');
+    downloadJson();
+    expect(updateRequests()).toHaveLength(1);
+    expect(box()).toBe('App is in offline mode');
+  });
+
+  it.each([
+    [1000, '4.95'],
+    [5120, '13.00'],
+    [0, '3.00'],
+  ])('reports %i stored characters as %s kilobytes used', (characters, used) => {
+    tp().local.clear();
+    tp().local.setItem('a', 'x'.repeat(Math.floor(characters / 2)));
+    tp().local.setItem('bb', 'y'.repeat(Math.ceil(characters / 2)));
+    expect(localStorageSpace()).toBe(used);
+  });
+
+  it('sends one request at a time, and one more after it when asked meanwhile', async () => {
+    downloadJson();
+    downloadJson();
+    downloadJson();
+    expect(updateRequests()).toHaveLength(1);
+    tp().local.setItem('tablenumber', 'B7');
+    updateRequests()[0]?.answer(UNCHANGED);
+    await settle();
+    expect(updateRequests()).toHaveLength(2);
+    // The request sent afterwards reads the stores as they are then.
+    expect(updateRequests()[1]?.field('table')).toBe('b7');
+    updateRequests()[1]?.answer(UNCHANGED);
+    await settle();
+    expect(updateRequests()).toHaveLength(2);
+  });
+
+  it('after a failed transfer is reported, says so and tries a bounded number of times', async () => {
+    downloadJson();
+    for (let attempt = 0; attempt < 4; attempt++) {
+      updateRequests().at(-1)?.fail();
+      await settle();
+      tp().timers.advance(4000);
+      await settle();
+    }
+    expect(updateRequests()).toHaveLength(4);
+    expect(box()).toBe('No Internet Connection Available');
+    const reports = tp().http.to('errors_post.php');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.field('errorlocation')).toBe('downloadJson');
+    // The next poll tick tries again.
+    checkForUpdates();
+    expect(updateRequests()).toHaveLength(5);
+  });
+
+  it('does not send again while the device reports no network connection', async () => {
+    downloadJson();
+    tp().setOnline(false);
+    updateRequests()[0]?.fail();
+    await settle();
+    expect(box()).toBe('No Internet Connection Available');
+    tp().timers.advance(10_000);
+    await settle();
+    expect(updateRequests()).toHaveLength(1);
+  });
+});
+
+describe('the update check', () => {
+  it('resumes pending pictures, even while offline, and then says the app is offline', async () => {
+    tp().local.setItem('filestodownload', 'a.jpg');
+    tp().local.setItem('online', 'false');
+    checkForUpdates();
+    expect(box()).toBe('App is in offline mode');
+    await settle();
+    expect(tp().downloads.map((d) => d.fileName)).toEqual(['a.jpg']);
+    expect(updateRequests()).toHaveLength(0);
+  });
+
+  it('sends the configuration request of a linked device and leaves the header box alone', () => {
+    checkForUpdates();
+    expect(updateRequests()).toHaveLength(1);
+    expect(box()).toBe('');
+  });
+
+  it('on a device whose link awaits approval, sends the confirmation; its pass sends the request', async () => {
+    tp().local.removeItem('account');
+    tp().local.setItem('tempcode', '1234');
+    tp().local.setItem('tempaccount', 'shop9');
+    checkForUpdates();
+    expect(tp().http.requests.map((r) => r.address.split('/').at(-1))).toEqual(['confirmlink_post.php']);
+    tp().http.requests[0]?.answer({ status: 'pass', account: 'shop9' });
+    await settle();
+    expect(tp().local.getItem('account')).toBe('shop9');
+    expect(updateRequests()).toHaveLength(1);
+    expect(updateRequests()[0]?.field('jsonversion')).toBe('0');
+    expect(calls).toEqual(['loadsettingspage']);
+  });
+
+  it('an answer that changes nothing touches no element of the page', async () => {
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (const staff of ['customer', 'waiter', 'kitchen', 'admin']) {
+      tp().local.setItem('mode', staff);
+      checkForUpdates();
+      updateRequests().at(-1)?.answer(UNCHANGED);
+      await settle();
+    }
+    changes.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(changes).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(tp().reloads).toBe(0);
+  });
+});
+
+describe('the update answer', () => {
+  it('starts the picture chain with the names to fetch, sorted', async () => {
+    await answered({ images: 'b.jpg,a.jpg', fileversion: '8' });
+    expect(tp().local.getItem('fileversion')).toBe('8');
+    expect(tp().downloads.map((d) => d.fileName)).toEqual(['a.jpg', 'b.jpg']);
+    expect(tp().local.getItem('filestodownload')).toBeNull();
+    // The chain reloads when the last picture arrived.
+    expect(tp().reloads).toBe(1);
+  });
+
+  it('drops picture names that would leave the folder or end the address, and reports them once', async () => {
+    await answered({ images: 'a.jpg,../x.jpg,b?.jpg,c#.jpg,d\\e.jpg,,a.jpg', fileversion: '8' });
+    expect(tp().downloads.map((d) => d.fileName)).toEqual(['a.jpg']);
+    const reports = tp().http.to('errors_post.php');
+    expect(reports).toHaveLength(1);
+    expect(JSON.parse(reports[0]?.field('XHR') ?? '')).toEqual({
+      refusedPictureNames: ['../x.jpg', 'b?.jpg', 'c#.jpg', 'd\\e.jpg'],
+    });
+    const lines = document.getElementById('settingdiv')?.textContent ?? '';
+    expect(lines.split('../x.jpg Download failed. Status')).toHaveLength(2);
+  });
+
+  it('fetches the ordered items once when the table order changed, even if the count differs too', async () => {
+    tp().local.setItem('readyToOrder', 'yes');
+    tp().local.setItem('cid', '77');
+    await answered({ orderid: '501', orderupdates: '3', noofordereditems: 4 });
+    expect(tp().local.getItem('orderid')).toBe('501');
+    expect(tp().local.getItem('orderupdates')).toBe('3');
+    expect(tp().local.getItem('readyToOrder')).toBeNull();
+    expect(tp().local.getItem('cid')).toBeNull();
+    expect(calls).toEqual(['downloadOrders']);
+  });
+
+  it.each([
+    ['differs from the items held', 3, 2, ['downloadOrders']],
+    ['equals the items held', 2, 2, []],
+    ['is missing', undefined, 2, []],
+  ])('fetches the ordered items when the count %s', async (_case, count, held, expected) => {
+    orderedItems = held;
+    await answered({ noofordereditems: count });
+    expect(calls).toEqual(expected);
+  });
+
+  it('a change stamp alone counts as a change of the order', async () => {
+    tp().local.setItem('orderid', '501');
+    tp().local.setItem('orderupdates', '3');
+    await answered({ orderid: '501', orderupdates: '3' });
+    expect(calls).toEqual([]);
+    await answered({ orderid: '501', orderupdates: '4' });
+    expect(calls).toEqual(['downloadOrders']);
+  });
+
+  it('keeps the published app version and the device name when they come', async () => {
+    await answered({ iosversion: '', androidversion: '3.5.0', devicename: '' });
+    expect(tp().local.getItem('androidversion')).toBeNull();
+    expect(tp().local.getItem('appname')).toBeNull();
+    await answered({ iosversion: '3.5.0', androidversion: '3.5.1', devicename: 'Table tablet 4' });
+    expect(tp().local.getItem('androidversion')).toBe('3.5.1');
+    expect(tp().local.getItem('appname')).toBe('Table tablet 4');
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('a stock list of %i entries is applied: %s', async (entries, applied) => {
+    tp().local.setItem('stockversion', '4');
+    const stock = Array.from({ length: entries }, (_, n) => ({
+      id: n + 1,
+      stock: 5,
+      type: 'Count',
+      status: '0',
+    }));
+    await answered({ stock, stockversion: '5' });
+    expect(tp().local.getItem('stockversion')).toBe(applied ? '5' : '4');
+    expect(tp().local.getItem('stock')).toBe(applied ? JSON.stringify(stock) : null);
+    expect(calls).toEqual(applied ? ['menuStockListRecieved'] : []);
+  });
+
+  it.each([
+    ['1234567890', 'ignored'],
+    ['{"a":12345}', 'stored'],
+    ['{"a":123456', 'faulty'],
+  ] as const)('a record text of %j is %s', async (text, outcome) => {
+    await answered({ json: text, jsonversion: '13' });
+    const stored = outcome === 'stored';
+    expect(tp().local.getItem('json')).toBe(stored ? text : JSON.stringify(RECORD));
+    expect(tp().alerts).toHaveLength(outcome === 'faulty' ? 1 : 0);
+    expect(tp().local.getItem('jsonversion')).toBe(stored ? '13' : outcome === 'faulty' ? null : '12');
+    expect(tp().reloads).toBe(stored ? 1 : 0);
+  });
+
+  it('stores the record as the text of what was parsed: escapes come out as their characters', async () => {
+    const text = String.raw`{"name":"Caf\u00e9 \"Blue\"","welcomeImage":"pics\/sea.jpg","categories":[{"id":1,"items":[{"id":2,"location":"0"},{"id":3,"location":"2"}]}],"sidemenu":[]}`;
+    await answered({ json: text, jsonversion: '13' });
+    const stored = tp().local.getItem('json') ?? '';
+    expect(stored).toContain('"welcomeImage":"pics/sea.jpg"');
+    expect(JSON.parse(stored)).toMatchObject({ name: 'Café "Blue"', welcomeImage: 'pics/sea.jpg' });
+    expect(tp().local.getItem('kitchenItemsAvailable')).toBe('true');
+    expect(tp().local.getItem('barItemsAvailable')).toBe('false');
+    expect(tp().local.getItem('otherItemsAvailable')).toBe('true');
+  });
+
+  it.each([
+    ['no theme chosen on the device', null, 'no', 'red'],
+    ['a theme chosen, record lets users choose', 'yes', 'yes', 'blue'],
+    ['a theme chosen, record does not let them', 'yes', 'no', 'red'],
+  ])('with %s the stored theme becomes the right one', async (_case, themeset, changecolor, theme) => {
+    tp().local.setItem('theme', 'blue');
+    tp().local.setItem('language', 'german');
+    if (themeset) tp().local.setItem('themeset', themeset);
+    const record = { ...RECORD, theme: 'red', changecolor, language: 'french' };
+    await answered({ json: JSON.stringify(record), jsonversion: '13' });
+    expect(tp().local.getItem('theme')).toBe(theme);
+    expect(tp().local.getItem('language')).toBe('french');
+  });
+
+  it('a record with pictures reloads only when the last picture is in', async () => {
+    tp().downloadFailures.add('b.jpg');
+    await answered({
+      json: JSON.stringify(RECORD),
+      jsonversion: '13',
+      images: 'a.jpg,b.jpg',
+      fileversion: '8',
+    });
+    expect(tp().local.getItem('jsonversion')).toBe('13');
+    expect(tp().reloads).toBe(0);
+    tp().downloadFailures.delete('b.jpg');
+    for (const pause of [1000, 2000]) {
+      tp().timers.advance(pause);
+      await settle();
+    }
+    expect(tp().local.getItem('filestodownload')).toBeNull();
+    expect(tp().reloads).toBe(1);
+  });
+
+  it('a record that does not parse is never stored: the shop is told and the record asked again', async () => {
+    await answered({ json: '{"name":"Shop",,}', jsonversion: '13' });
+    expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
+    expect(tp().alerts.map((a) => a.message)).toEqual([FAULTY_MENU_ALERT]);
+    const [notice] = tp().http.to('faultymenu_post.php');
+    expect(notice?.names).toEqual(['appId', 'appKey', 'account', 'time']);
+    expect(tp().local.getItem('jsonversion')).toBeNull();
+    expect(tp().reloads).toBe(0);
+  });
+
+  it.each([
+    ['customer', ['addOrderButton'], 1],
+    ['waiter', [], 0],
+    ['kitchen', [], 0],
+    ['admin', [], 0],
+  ])('an approval to order on a %s page', async (pageMode, expected, placed) => {
+    tp().local.setItem('mode', pageMode);
+    tp().local.setItem('sendOrder', '[{"item":2,"options":"","notes":""}]');
+    await answered({ readytoorderappr: 'yes' });
+    expect(calls).toEqual(expected);
+    expect(tp().local.getItem('readyToOrder')).toBe(placed ? 'yes' : null);
+    expect(vi.mocked(placeOrder).mock.calls).toEqual(placed ? [['12.50']] : []);
+  });
+
+  it.each([
+    ['the basket is empty', '[]', false],
+    ['a placement is under way', '[{"item":2,"options":"","notes":""}]', true],
+  ])('an approval places nothing when %s', async (_case, lines, underWay) => {
+    tp().local.setItem('sendOrder', lines);
+    vi.mocked(isPlacementUnderWay).mockReturnValue(underWay);
+    await answered({ readytoorderappr: 'yes' });
+    expect(calls).toEqual(['addOrderButton']);
+    expect(tp().local.getItem('readyToOrder')).toBe('yes');
+    expect(placeOrder).not.toHaveBeenCalled();
+  });
+
+  const CALLOUT = { id: 1, types: 'call', table: 'a5', time: '12:00', order_id: '', item_id: '' };
+  it.each([
+    ['waiter', true],
+    ['admin', true],
+    ['kitchen', false],
+    ['cashier', false],
+    ['customer', false],
+  ])('call-outs on a %s page reach the board: %s', async (pageMode, handled) => {
+    tp().local.setItem('mode', pageMode);
+    tp().local.setItem('callenabled', 'yes');
+    document.getElementById('calls')?.insertAdjacentHTML('beforeend', '<div class="card">old</div>');
+    await answered({ callout: [CALLOUT] });
+    expect(callouts).toEqual(handled ? [[CALLOUT]] : []);
+    await answered({ callout: [] });
+    // No call-out left: the board is emptied and the red call button stops.
+    expect(document.getElementById('calls')?.childNodes.length).toBe(handled ? 0 : 1);
+    expect(tp().local.getItem('callenabled')).toBe(handled ? 'no' : 'yes');
+  });
+
+  it('takes a missing images, order, record and call-out field as empty', async () => {
+    tp().local.setItem('mode', 'waiter');
+    tp().local.setItem('callenabled', 'yes');
+    downloadJson();
+    updateRequests()[0]?.answer({ status: 'pass' });
+    await settle();
+    expect(calls).toEqual([]);
+    expect(tp().local.getItem('callenabled')).toBe('no');
+    expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
+  });
+
+  it.each([
+    [NOT_AUTHORIZED, true],
+    ['Device is not authorized', false],
+    ['Account closed', false],
+  ])('a refusal with the reason %j resets the device: %s', async (reason, reset) => {
+    await answered({ status: 'fail', reason });
+    expect(box()).toBe(`Download Failed.Reason: ${reason}`);
+    expect(tp().opened).toEqual(reset ? ['index.html'] : []);
+    expect(tp().local.getItem('appid')).toBe('AbC123xyz0');
+    expect(tp().local.getItem('account')).toBe(reset ? null : 'shop1');
+  });
+
+  it('an answer of another status, or not JSON, does nothing', async () => {
+    await answered({ status: 'wait', json: JSON.stringify(RECORD), jsonversion: '13' });
+    downloadJson();
+    updateRequests().at(-1)?.answer('<b>Fatal error</b>');
+    await settle();
+    expect(tp().local.getItem('jsonversion')).toBe('12');
+    expect(box()).toBe('');
+    expect(tp().reloads).toBe(0);
+  });
+});
