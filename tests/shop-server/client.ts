@@ -28,8 +28,12 @@ export class ShopControl {
   approveDevice(device: Without<ControlCommand, 'approveDevice'>) {
     return this.run({ command: 'approveDevice', ...device });
   }
-  setRecord(account: string, record: unknown, jsonversion?: string) {
-    return this.run({ command: 'setRecord', account, record, ...(jsonversion ? { jsonversion } : {}) });
+  revokeDevice(appId: string) {
+    return this.run({ command: 'revokeDevice', appId });
+  }
+  /** Publishes a record (its version goes up unless given) and, with `images`, a new picture set. */
+  setRecord(account: string, record: unknown, extra: { jsonversion?: string; images?: string[] } = {}) {
+    return this.run({ command: 'setRecord', account, record, ...extra });
   }
   /** Makes the next request (or `times` requests) of the script fail in the given way. */
   failNext(script: string, how: FailureKind, extra: { reason?: string; times?: number } = {}) {

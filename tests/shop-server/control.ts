@@ -21,8 +21,13 @@ export type ControlCommand =
     }
   /** Approves a device, as the shop's administrator does; a device not seen yet is added approved. */
   | { command: 'approveDevice'; appId: string; account?: string; name?: string }
-  /** Sets an account's configuration record; the version goes up by one unless given. */
-  | { command: 'setRecord'; account: string; record: unknown; jsonversion?: string }
+  /** The shop's administrator withdraws a device's approval: its next update request is refused. */
+  | { command: 'revokeDevice'; appId: string }
+  /**
+   * Sets an account's configuration record; the version goes up by one unless given. With
+   * `images` the picture set is replaced too, and its version goes up by one.
+   */
+  | { command: 'setRecord'; account: string; record: unknown; jsonversion?: string; images?: string[] }
   /** Makes the next request(s) of a script fail in the given way. */
   | { command: 'failNext'; script: string; how: FailureKind; reason?: string; times?: number }
   /** The request log, optionally of one script only. */
@@ -94,12 +99,23 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       });
       return {};
     }
+    case 'revokeDevice': {
+      const appId = need(command.appId, 'appId');
+      const known = state.devices.get(appId);
+      if (!known) throw new CommandError(`device ${appId} is unknown`);
+      state.devices.set(appId, { ...known, approved: false });
+      return {};
+    }
     case 'setRecord': {
       const shop = state.accounts.get(need(command.account, 'account'));
       if (!shop) throw new CommandError(`no account ${String(command.account)}`);
       shop.record = command.record ?? null;
       shop.jsonversion =
         typeof command.jsonversion === 'string' ? command.jsonversion : String(Number(shop.jsonversion) + 1);
+      if (Array.isArray(command.images)) {
+        shop.images = command.images.map(String);
+        shop.fileversion = String(Number(shop.fileversion) + 1);
+      }
       return {};
     }
     case 'failNext': {

@@ -128,7 +128,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       entry.answer = send(response, 204, { ...cors, ...PREFLIGHT_HEADERS }, '');
       return;
     }
-    if (options.authorization !== undefined && request.headers.authorization !== options.authorization) {
+    // The picture store is plain file downloads, which carry no Authorization header.
+    const checked = method === 'POST';
+    if (
+      checked &&
+      options.authorization !== undefined &&
+      request.headers.authorization !== options.authorization
+    ) {
       entry.answer = send(response, 401, cors, JSON.stringify({ status: 'fail', reason: 'Not authorised' }));
       return;
     }

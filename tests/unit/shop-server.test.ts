@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ShopControl } from '../shop-server/client';
+import { NOT_AUTHORIZED } from '../shop-server/routes/updates';
 import { type ShopServer, startShopServer } from '../shop-server/server';
 
 let server: ShopServer;
@@ -102,6 +103,66 @@ describe('stand-in shop server', () => {
     expect(await answer('confirmlink_post.php', { ...confirm, account: 'shop2' })).toMatchObject({
       status: 'fail',
     });
+  });
+
+  it('answers the update request with what changed, and refuses a revoked device', async () => {
+    const record = { name: 'Shop', welcomeImage: 'a/b.png', categories: [] };
+    await shop.addAccount({ account: 'shop1', code: '1234', record, images: ['cat_pizzas.png', 'x.png'] });
+    await shop.approveDevice({ appId: 'dev1', account: 'shop1', name: 'Tablet 1' });
+    const update = async (fields: Record<string, string>) =>
+      (await post('getjson_post.php', { appId: 'dev1', account: 'shop1', ...fields })).json();
+
+    const first = await update({ jsonversion: '0', fileversion: '0' });
+    expect(first).toMatchObject({
+      status: 'pass',
+      images: 'cat_pizzas.png,x.png',
+      jsonversion: '1',
+      devicename: 'Tablet 1',
+    });
+    // The record travels as the server writes it: a JSON text with its slashes escaped.
+    expect(first.json).toContain('"a\\/b.png"');
+    expect(JSON.parse(first.json)).toEqual(record);
+    expect(await update({ jsonversion: '1', fileversion: '1' })).toMatchObject({ images: '', json: '' });
+
+    // The table's open order: its id, a stamp that moves with its items, and their number.
+    expect(await update({ table: '5' })).toMatchObject({
+      orderid: '',
+      orderupdates: '',
+      noofordereditems: 0,
+    });
+    const placed = await shop.placeOrder('shop1', '5', [{ item_id: 1 }, { item_id: 2 }]);
+    const order = await update({ table: '5' });
+    expect(order).toMatchObject({ orderid: String(placed.order_id), noofordereditems: 2 });
+    await shop.setItemStatus('shop1', String(placed.item_ids[0]), 1);
+    const changed = await update({ table: '5' });
+    expect(changed).toMatchObject({ orderid: String(placed.order_id), noofordereditems: 2 });
+    expect(changed.orderupdates).not.toBe(order.orderupdates);
+
+    await shop.setRecord('shop1', { name: 'Shop 2' }, { images: ['y.png'] });
+    expect(await update({ jsonversion: '1', fileversion: '1' })).toMatchObject({
+      images: 'y.png',
+      fileversion: '2',
+      jsonversion: '2',
+      json: '{"name":"Shop 2"}',
+    });
+
+    const picture = await fetch(`${server.base}user_files/shop1/y.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${server.base}user_files/shop1/x.png`)).status).toBe(404);
+    expect((await fetch(`${server.base}user_files/shop2/y.png`)).status).toBe(404);
+
+    await shop.revokeDevice('dev1');
+    expect(await update({ jsonversion: '2', fileversion: '2' })).toEqual({
+      status: 'fail',
+      reason: NOT_AUTHORIZED,
+    });
+    // A device linked by its stored keys alone counts as linked; one of another shop does not.
+    expect(await update({ appId: 'unknown' })).toMatchObject({ status: 'pass' });
+    await shop.addAccount({ account: 'shop2', code: '5678' });
+    await shop.approveDevice({ appId: 'dev2', account: 'shop2' });
+    expect(await update({ appId: 'dev2' })).toMatchObject({ status: 'fail', reason: NOT_AUTHORIZED });
+    expect((await post('getjson_post.php', { appId: 'dev1', account: 'nobody' })).status).toBe(404);
   });
 });
 

@@ -4,6 +4,7 @@ import { kitchenRoutes } from './kitchen';
 import { linkingRoutes } from './linking';
 import { orderingRoutes } from './ordering';
 import type { Route } from './types';
+import { updateRoutes } from './updates';
 
 /** Every script the stand-in server answers: one module per group of messages, one line each. */
 export const ROUTES: readonly Route[] = [
@@ -12,4 +13,5 @@ export const ROUTES: readonly Route[] = [
   ...kitchenRoutes,
   ...orderingRoutes,
   ...cashierRoutes,
+  ...updateRoutes,
 ];

@@ -59,10 +59,10 @@ function sentLines(text: string | undefined): SentLine[] | null {
   return lines;
 }
 
-const tableOf = (fields: Record<string, string>) => (fields.table ?? '').toLowerCase();
+export const tableOf = (fields: Record<string, string>) => (fields.table ?? '').toLowerCase();
 
 /** The ordered items of the table's open orders, cancelled ones left out. */
-function tableItems(state: ShopState, shop: ShopAccount, table: string): ShopOrderItem[] {
+export function tableItems(state: ShopState, shop: ShopAccount, table: string): ShopOrderItem[] {
   const open = new Set(
     state.orders
       .filter(

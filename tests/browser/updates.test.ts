@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expect, TABLET, test } from './fixtures';
+
+test.use({ viewport: TABLET, screen: TABLET });
+
+const APP_ID = 'Upd4t3sDev';
+/** The poll period of the test records: longer than a test runs, so only the page clock brings a tick. */
+const POLL_SECONDS = 60;
+
+/** A shop's record with one category; the list layout keeps the header message box. */
+function shopRecord(name: string, categories: Array<{ id: number; title: string; image: string }>) {
+  return {
+    name,
+    settings: { newui: '0', customerRefresh: String(POLL_SECONDS) },
+    sidemenu: [{ name: 'menu', page: 'page_menu' }],
+    categories: categories.map((category) => ({
+      ...category,
+      items: [
+        {
+          id: category.id * 10,
+          cat: category.id,
+          subcategory: 'no',
+          title: `${category.title} of the day`,
+          price: 4.5,
+          active: 1,
+          days: 'mon,tue,wed,thur,fri,sat,sun',
+          times: '24hrs',
+          image: '',
+          opt: [],
+        },
+      ],
+    })),
+  };
+}
+
+const FIRST = shopRecord('Harbour Shop', [{ id: 1, title: 'Soups', image: '' }]);
+const PUBLISHED = shopRecord('Harbour Shop', [
+  { id: 1, title: 'Pizzas from the server', image: 'cat_pizzas.png' },
+  { id: 2, title: 'Drinks from the server', image: 'cat_drinks.png' },
+]);
+
+/**
+ * Opens the customer page of a tablet linked to the shop, running on the shop's first record. The
+ * stores are written once, before the page's first load, so a reset of the device stays a reset.
+ */
+async function openLinkedTablet(page: Page): Promise<void> {
+  await page.clock.install();
+  // A blank page of the app's origin to write the stores from (its icon named, so none is fetched).
+  await page.route('**/__stores.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto('__stores.html');
+  await page.evaluate(
+    ({ appid, record }) => {
+      const stored = {
+        appid,
+        account: 'shop1',
+        code: '1234',
+        json: JSON.stringify(record),
+        jsonversion: '1',
+        fileversion: '1',
+        tablenumber: '5',
+        language: 'english',
+      };
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { appid: APP_ID, record: FIRST },
+  );
+  await page.goto('index_customer.html');
+  await expect(page.locator('#cats .maincatitems')).toHaveText(['Soups']);
+}
+
+async function linkedShop(shop: import('../shop-server/client').ShopControl): Promise<void> {
+  await shop.addAccount({
+    account: 'shop1',
+    code: '1234',
+    record: FIRST,
+    jsonversion: '1',
+    fileversion: '1',
+  });
+  await shop.approveDevice({ appId: APP_ID, account: 'shop1', name: 'Table 5 tablet' });
+}
+
+const posts = async (shop: import('../shop-server/client').ShopControl, script: string) =>
+  (await shop.requests(script)).filter((request) => request.method === 'POST');
+
+test('a linked tablet takes a record published on the server at its next poll, with its pictures', async ({
+  page,
+  shop,
+}) => {
+  await linkedShop(shop);
+  // The settings area's headings are kept across the reload that ends the download.
+  await page.addInitScript(() => {
+    const keep = () => {
+      const area = document.getElementById('settingdiv');
+      if (!area) return;
+      new MutationObserver((records) => {
+        const seen = JSON.parse(sessionStorage.getItem('__headings') ?? '[]') as string[];
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && (node.matches('.downloadline') || node.tagName === 'H3'))
+              seen.push(node.textContent ?? '');
+        sessionStorage.setItem('__headings', JSON.stringify(seen));
+      }).observe(area, { childList: true });
+    };
+    document.addEventListener('DOMContentLoaded', keep);
+  });
+  const loads: string[] = [];
+  page.on('load', () => {
+    if (page.url().endsWith('index_customer.html')) loads.push(page.url());
+  });
+
+  await openLinkedTablet(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The check at device ready finds nothing new.
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(1);
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php'))[0]?.answer).toBe(200);
+  expect(loads).toHaveLength(1);
+
+  await shop.setRecord('shop1', PUBLISHED, { images: ['cat_pizzas.png', 'cat_drinks.png'] });
+  await page.clock.runFor(POLL_SECONDS * 1000);
+
+  // The page reloads once, when the last picture is in, and shows the new menu with the server's pictures.
+  const tiles = page.locator('#cats .maincatitems');
+  await expect(tiles).toHaveText(['Pizzas from the server', 'Drinks from the server']);
+  expect(loads).toHaveLength(2);
+  const pictures = page.locator('#cats img.catpicture');
+  await expect(pictures).toHaveCount(2);
+  expect(await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
+    'pictures/cat_pizzas.png',
+    'pictures/cat_drinks.png',
+  ]);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  expect((await shop.requests()).filter((r) => r.method === 'GET').map((r) => r.script)).toEqual([
+    'user_files/shop1/cat_drinks.png',
+    'user_files/shop1/cat_pizzas.png',
+  ]);
+  expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('__headings'))) ?? '[]')).toEqual([
+    'Downloading: cat_drinks.png. 2 files remaining',
+    'cat_drinks.png Downloaded ok',
+    'Downloading: cat_pizzas.png. 1 files remaining',
+    'cat_pizzas.png Downloaded ok',
+    'All file downloads complete. Restarting',
+  ]);
+  const stored = await page.evaluate(() => ({
+    jsonversion: localStorage.getItem('jsonversion'),
+    fileversion: localStorage.getItem('fileversion'),
+    folder: localStorage.getItem('localstoragelocation'),
+    pending: localStorage.getItem('filestodownload'),
+  }));
+  expect(stored).toEqual({ jsonversion: '2', fileversion: '2', folder: 'pictures/', pending: null });
+
+  // The reloaded page's own check finds nothing new: no second reload.
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(3);
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php'))[2]?.answer).toBe(200);
+  await page.clock.runFor(1000);
+  expect(loads).toHaveLength(2);
+});
+
+test('a device the server revokes is reset to the launcher at its next poll and keeps its id', async ({
+  page,
+  shop,
+}) => {
+  await linkedShop(shop);
+  const opened: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) opened.push(new URL(frame.url()).pathname.split('/').at(-1) ?? '');
+  });
+  await openLinkedTablet(page);
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(1);
+
+  await shop.revokeDevice(APP_ID);
+  await page.clock.runFor(POLL_SECONDS * 1000);
+
+  // The launcher sends the unlinked tablet on to the customer page of the demonstration shop.
+  await expect.poll(() => opened.slice(-2)).toEqual(['index.html', 'index_customer.html']);
+  await expect(page.locator('#cats .maincatitems', { hasText: 'Starters' })).toBeVisible();
+  const stored = await page.evaluate(() => ({
+    appid: localStorage.getItem('appid'),
+    account: localStorage.getItem('account'),
+    name: JSON.parse(localStorage.getItem('json') ?? '{}').name,
+  }));
+  expect(stored).toEqual({ appid: APP_ID, account: null, name: 'Harbour Lane Bistro & Grill' });
+  // The unlinked device asks the server nothing more.
+  await page.clock.runFor(POLL_SECONDS * 1000);
+  expect(await posts(shop, 'getjson_post.php')).toHaveLength(2);
+});
+
+test('with the server down the page says so and sends a bounded number of requests', async ({
+  page,
+  shop,
+}) => {
+  await linkedShop(shop);
+  await shop.failNext('getjson_post.php', 'drop', { times: 1000 });
+  await openLinkedTablet(page);
+
+  // The check at device ready: the request and its three retries, after growing pauses.
+  for (const [sent, pause] of [
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+  ] as const) {
+    await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(sent);
+    await page.clock.runFor(pause);
+  }
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(4);
+  await expect(page.locator('#leftboxitems')).toHaveText('No Internet Connection Available');
+  expect(
+    (await posts(shop, 'errors_post.php')).map((r) => Object.fromEntries(r.fields).errorlocation),
+  ).toEqual(['downloadJson']);
+
+  // Nothing more until the next poll.
+  await page.clock.runFor(20_000);
+  expect(await posts(shop, 'getjson_post.php')).toHaveLength(4);
+  await expect(page.locator('#cats .maincatitems')).toHaveText(['Soups']);
+});
