@@ -4,9 +4,10 @@ import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
 
 /**
  * The road of an order on a linked customer tablet, against the stand-in shop server. The device
- * is linked by its stored keys, as a linked tablet has them. The update check is not part of the
- * app yet, so no poll fetches the table's items: where a test needs the page to fetch them again,
- * the guest places a further order, whose answer fetches them exactly as a poll's answer would.
+ * is linked by its stored keys, as a linked tablet has them. The poll period (29 seconds) is
+ * longer than these tests run, so no poll fetches the table's items: where a test needs the page
+ * to fetch them again, the guest places a further order, whose answer fetches them exactly as a
+ * poll's answer would.
  */
 
 test.use({ viewport: TABLET, screen: TABLET });
@@ -20,10 +21,14 @@ async function tap(locator: Locator): Promise<void> {
   await locator.tap();
 }
 
-/** Opens the linked tablet and saves table 5 in the dialog that asks for it. */
+/**
+ * Opens the linked tablet and saves table 5 in the dialog that asks for it. The tablet runs on the
+ * demonstration menu and holds the version of the shop's record, so its update check brings no
+ * other record.
+ */
 async function openLinkedTablet(page: Page): Promise<void> {
   await openWith(page, 'index_customer.html', {
-    local: { account: 'shop1', appid: 'AbC123xyz0', language: 'english' },
+    local: { account: 'shop1', appid: 'AbC123xyz0', language: 'english', jsonversion: '1' },
   });
   const box = page.locator('#tablenumberbox');
   await tap(box.getByRole('button', { name: '5', exact: true }));
