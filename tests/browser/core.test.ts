@@ -42,7 +42,10 @@ test.describe('page-load state', () => {
 test.describe('picture download', () => {
   test('pending pictures download into the picture store, then the page reloads on them', async ({
     page,
+    shop,
   }) => {
+    // The shop the tablet is linked to answers its update checks.
+    await shop.addAccount({ account: 'shop 1', code: '1234' });
     let served = 0;
     await page.route('**/user_files/**', async (route) => {
       served++;

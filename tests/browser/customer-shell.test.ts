@@ -8,7 +8,12 @@ async function tap(locator: Locator): Promise<void> {
   await locator.tap();
 }
 
-test('a linked tablet without a table number asks for one until the guest saves it', async ({ page }) => {
+test('a linked tablet without a table number asks for one until the guest saves it', async ({
+  page,
+  shop,
+}) => {
+  // The shop the tablet is linked to answers its update checks.
+  await shop.addAccount({ account: 'shop1', code: '1234' });
   await useListLayout(page);
   await openWith(page, 'index_customer.html', { local: { account: 'shop1', language: 'english' } });
 
@@ -74,7 +79,8 @@ test('a linked tablet without a table number asks for one until the guest saves 
   await expect(page.locator('#tablenumberbox')).toHaveCount(0);
 });
 
-test('a typed table number shows as text', async ({ page }) => {
+test('a typed table number shows as text', async ({ page, shop }) => {
+  await shop.addAccount({ account: 'shop1', code: '1234' });
   await useListLayout(page);
   await openWith(page, 'index_customer.html', { local: { account: 'shop1', language: 'english' } });
   const box = page.locator('#tablenumberbox');

@@ -151,7 +151,10 @@ test.describe('page frames', () => {
 test.describe('customer screen switching', () => {
   test('the menu screen shows at device ready; View Order shows the order screen and runs its hooks', async ({
     page,
+    shop,
   }) => {
+    // The shop the tablet is linked to answers its update checks.
+    await shop.addAccount({ account: 'shop1', code: '1234' });
     await useListLayout(page);
     await openWith(page, 'index_customer.html', { local: { account: 'shop1', language: 'english' } });
     await expect(page.locator('#page_menu')).toBeVisible();

@@ -4,11 +4,13 @@ import { runAction } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetCashierFeed } from '../../src/server/cashier-feed';
-import { installPage, runPageScript } from '../../src/shell/page-table';
+import { updatesFeature } from '../../src/server/updates';
+import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
+import { installPageWithout } from './pages';
 
 const calls: string[] = [];
 
@@ -21,7 +23,7 @@ function startCashier(settings?: Record<string, string>): void {
   );
   storeRecord(settings ? { settings } : {});
   state.languageText = english;
-  installPage('index_cashier');
+  installPageWithout('index_cashier', updatesFeature);
   provide({
     services: {
       downloadJson: () => calls.push('downloadJson'),
