@@ -117,7 +117,7 @@ test('a linked tablet takes a record published on the server at its next poll, w
   await expect.poll(async () => (await posts(shop, 'getjson_post.php'))[0]?.answer).toBe(200);
   expect(loads).toHaveLength(1);
 
-  await shop.setRecord('shop1', PUBLISHED, { images: ['cat_pizzas.png', 'cat_drinks.png'] });
+  await shop.setRecord('shop1', PUBLISHED, undefined, ['cat_pizzas.png', 'cat_drinks.png']);
   await page.clock.runFor(POLL_SECONDS * 1000);
 
   // The page reloads once, when the last picture is in, and shows the new menu with the server's pictures.

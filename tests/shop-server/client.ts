@@ -32,8 +32,14 @@ export class ShopControl {
     return this.run({ command: 'revokeDevice', appId });
   }
   /** Publishes a record (its version goes up unless given) and, with `images`, a new picture set. */
-  setRecord(account: string, record: unknown, extra: { jsonversion?: string; images?: string[] } = {}) {
-    return this.run({ command: 'setRecord', account, record, ...extra });
+  setRecord(account: string, record: unknown, jsonversion?: string, images?: string[]) {
+    return this.run({
+      command: 'setRecord',
+      account,
+      record,
+      ...(jsonversion ? { jsonversion } : {}),
+      ...(images ? { images } : {}),
+    });
   }
   /** Makes the next request (or `times` requests) of the script fail in the given way. */
   failNext(script: string, how: FailureKind, extra: { reason?: string; times?: number } = {}) {

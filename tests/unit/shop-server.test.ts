@@ -138,7 +138,7 @@ describe('stand-in shop server', () => {
     expect(changed).toMatchObject({ orderid: String(placed.order_id), noofordereditems: 2 });
     expect(changed.orderupdates).not.toBe(order.orderupdates);
 
-    await shop.setRecord('shop1', { name: 'Shop 2' }, { images: ['y.png'] });
+    await shop.setRecord('shop1', { name: 'Shop 2' }, undefined, ['y.png']);
     expect(await update({ jsonversion: '1', fileversion: '1' })).toMatchObject({
       images: 'y.png',
       fileversion: '2',
