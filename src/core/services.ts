@@ -70,6 +70,8 @@ export interface Services {
   addLoyaltyLogin(): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
+  /** Empties the sign-up box's fields and message line and shows its Send button again. */
+  resetnewsletter(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
   checkPrinterAppAvailability(): void;
   /** The High or Low game: the number of tries of the next game (7, 5 or 3). */

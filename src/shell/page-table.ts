@@ -17,10 +17,15 @@ import type { PageLoadOptions } from '../core/pageload';
 import { themesFeature } from '../core/themes';
 import { versionNoticeFeature } from '../core/version';
 import { bingoFeature } from '../customer/bingo';
+import { contactFeature } from '../customer/contact';
 import { gamesFeature } from '../customer/games';
 import { hiloFeature } from '../customer/hilo';
+import { loyaltyFeature } from '../customer/loyalty';
+import { signUpFeature } from '../customer/signup';
+import { surveyFeature } from '../customer/survey';
 import { cashierFeedFeature } from '../server/cashier-feed';
 import { errorReportFeature } from '../server/errors';
+import { guestRequestsFeature } from '../server/guest-requests';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { linkingFeature } from '../server/linking';
 import { orderedItemsFeature } from '../server/ordered-items';
@@ -86,6 +91,12 @@ export interface PageLine {
 
 /** What every page has: the error report, the picture download and the header message box. */
 const EVERY_PAGE: readonly Feature[] = [errorReportFeature, picturesFeature, messageboxFeature];
+/**
+ * The loyalty login box, the rewards panel and the sign-up box with their requests. Every mode
+ * page has them, as the ordered items hand the loyalty customer to them; only the customer page
+ * has the places that show them.
+ */
+const LOYALTY_AND_SIGN_UP: readonly Feature[] = [loyaltyFeature, signUpFeature, guestRequestsFeature];
 /** What every mode page has besides its own mode module. */
 const MODE_PAGE: readonly Feature[] = [
   ...EVERY_PAGE,
@@ -106,6 +117,7 @@ const MODE_PAGE: readonly Feature[] = [
   linkingFeature,
   updatesFeature,
   placedOrderFeature,
+  ...LOYALTY_AND_SIGN_UP,
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
@@ -135,6 +147,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       customerShellFeature,
       customerTableFeature,
       ...CARD_GAMES,
+      surveyFeature,
+      contactFeature,
     ],
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },

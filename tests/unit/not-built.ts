@@ -44,10 +44,4 @@ export const NOT_BUILT: readonly string[] = [
   'actions.clearEditSODform',
   'actions.clearEditEODform',
   'actions.printEODdata',
-
-  // Customer extras: survey, sign-up and loyalty.
-  'services.loyaltyLoginSuccess',
-  'services.addLoyaltyLogin',
-  'services.addNewsLetterBox',
-  'services.loadSurveyDataPage',
 ];
