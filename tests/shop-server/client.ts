@@ -1,6 +1,7 @@
 import type { ControlCommand, OrderFields, OrderView } from './control';
+import type { CustomerFields } from './customers';
 import type { OrderLine } from './orders';
-import type { FailureKind, LoggedRequest, ShopOrderItem } from './state';
+import type { FailureKind, LoggedRequest, ShopCustomer, ShopOrderItem, ShopSurvey } from './state';
 
 type Without<C, K extends string> = C extends { command: K } ? Omit<C, 'command'> : never;
 
@@ -79,6 +80,20 @@ export class ShopControl {
   /** The orders of an account, each with its ordered items and the server's own total (`serverTotal`). */
   async orders(account: string): Promise<OrderView[]> {
     return (await this.run<{ orders: OrderView[] }>({ command: 'orders', account })).orders;
+  }
+  /** Adds a newsletter or loyalty customer (a loyalty customer unless said); answers its id. */
+  async addCustomer(account: string, customer: CustomerFields): Promise<string> {
+    return (await this.run<{ customerId: string }>({ command: 'addCustomer', account, customer })).customerId;
+  }
+  async customers(account: string): Promise<ShopCustomer[]> {
+    return (await this.run<{ customers: ShopCustomer[] }>({ command: 'customers', account })).customers;
+  }
+  async surveys(): Promise<ShopSurvey[]> {
+    return (await this.run<{ surveys: ShopSurvey[] }>({ command: 'surveys' })).surveys;
+  }
+  async contactMessages(): Promise<Array<Record<string, string>>> {
+    return (await this.run<{ messages: Array<Record<string, string>> }>({ command: 'contactMessages' }))
+      .messages;
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

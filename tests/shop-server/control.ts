@@ -1,3 +1,4 @@
+import { addCustomer, type CustomerFields } from './customers';
 import { orderTotal } from './order-total';
 import { addOrder, itemsOfOrder, type OrderLine, orderOf, setItemStatus, touchOrder } from './orders';
 import { createState, type FailureKind, type ShopOrder, type ShopOrderItem, type ShopState } from './state';
@@ -45,7 +46,14 @@ export type ControlCommand =
   /** Sets fields of an order as the server holds them (its discounts, its loyalty customer). */
   | { command: 'setOrder'; account: string; id: number | string; fields: OrderFields }
   /** The orders of an account, each with its ordered items and the server's own total (`serverTotal`). */
-  | { command: 'orders'; account: string };
+  | { command: 'orders'; account: string }
+  /** Adds a newsletter or loyalty customer of an account (a loyalty customer unless said); answers its id. */
+  | { command: 'addCustomer'; account: string; customer: CustomerFields }
+  /** The newsletter and loyalty customers of an account. */
+  | { command: 'customers'; account: string }
+  /** The survey submissions and the contact messages received. */
+  | { command: 'surveys' }
+  | { command: 'contactMessages' };
 
 /** The order fields `setOrder` sets. */
 export type OrderFields = Partial<
@@ -195,6 +203,21 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
         }));
       return { orders };
     }
+    case 'addCustomer': {
+      const account = need(command.account, 'account');
+      if (!state.accounts.has(account)) throw new CommandError(`no account ${account}`);
+      const fields = (command.customer ?? {}) as CustomerFields;
+      need(fields.email, 'customer.email');
+      return { customerId: addCustomer(state, account, fields).customerId };
+    }
+    case 'customers': {
+      const account = need(command.account, 'account');
+      return { customers: state.customers.filter((customer) => customer.account === account) };
+    }
+    case 'surveys':
+      return { surveys: state.surveys };
+    case 'contactMessages':
+      return { messages: state.contactMessages };
     default:
       throw new CommandError(`unknown command ${JSON.stringify(command.command)}`);
   }

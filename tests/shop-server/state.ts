@@ -105,6 +105,40 @@ export interface ShopOrderItem {
   removed?: boolean;
 }
 
+/**
+ * A customer of a shop's newsletter or loyalty scheme, as a sign-up or the control route made it.
+ * A loyalty customer logs in by e-mail; the scheme's terms are what the login answer and the
+ * table's ordered items report.
+ */
+export interface ShopCustomer {
+  account: string;
+  customerId: string;
+  email: string;
+  name: string;
+  phone: string;
+  postcode: string;
+  newsletter: boolean;
+  loyalty: boolean;
+  /** "loyalty" (a points account, `currentPoints` worth `pointsvalue`) or "discount" (the four terms). */
+  type: string;
+  currentPoints: string;
+  pointsvalue: string;
+  percentagediscount: string;
+  fixeddiscount: string;
+  maxdiscountAmount: string;
+  minthreshold: string;
+  last_visit: string;
+}
+
+/** A survey submission: its fields as sent and its answers as parsed. */
+export interface ShopSurvey {
+  account: string;
+  table: string;
+  orderid: string;
+  time: string;
+  answers: unknown[];
+}
+
 export interface ShopState {
   accounts: Map<string, ShopAccount>;
   devices: Map<string, ShopDevice>;
@@ -129,6 +163,12 @@ export interface ShopState {
   placements: Map<string, Record<string, unknown>>;
   /** Menu item ids the shop has sold out, per account: placements report such lines sold out. */
   soldOut: Map<string, Set<string>>;
+  /** The shops' newsletter and loyalty customers. */
+  customers: ShopCustomer[];
+  /** The survey submissions received. */
+  surveys: ShopSurvey[];
+  /** The contact messages received, each its fields by name. */
+  contactMessages: Array<Record<string, string>>;
 }
 
 export function createState(): ShopState {
@@ -144,6 +184,9 @@ export function createState(): ShopState {
     clock: 0,
     placements: new Map(),
     soldOut: new Map(),
+    customers: [],
+    surveys: [],
+    contactMessages: [],
   };
 }
 

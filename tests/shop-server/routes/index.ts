@@ -1,5 +1,6 @@
 import { cashierRoutes } from './cashier';
 import { errorRoutes } from './errors';
+import { guestRoutes } from './guest';
 import { kitchenRoutes } from './kitchen';
 import { linkingRoutes } from './linking';
 import { orderingRoutes } from './ordering';
@@ -14,4 +15,5 @@ export const ROUTES: readonly Route[] = [
   ...orderingRoutes,
   ...cashierRoutes,
   ...updateRoutes,
+  ...guestRoutes,
 ];

@@ -1,5 +1,6 @@
-import { type OrderLine, openOrderOf, placeLines, setItemStatus } from '../orders';
-import { accountOf, type ShopAccount, type ShopOrderItem, type ShopState } from '../state';
+import { attachCustomer, customerAnswer, loyaltyCustomer } from '../customers';
+import { type OrderLine, openOrderOf, orderOf, placeLines, setItemStatus } from '../orders';
+import { accountOf, type ShopAccount, type ShopOrder, type ShopOrderItem, type ShopState } from '../state';
 import { fail, pass, type Route } from './types';
 
 /**
@@ -11,7 +12,9 @@ import { fail, pass, type Route } from './types';
  * `soldout`. A placement is recognised by its basket token: one that sends a token already
  * accepted for its table gets the first answer again and adds nothing, so a request replayed after
  * a lost answer never orders twice. Items of a shop whose record has `kiosk_mode` "Yes" start
- * awaiting payment (6), others waiting (0).
+ * awaiting payment (6), others waiting (0). A placement that names a loyalty customer of the shop
+ * (`cid`) makes it the order's loyalty customer, and the table's items then report that customer
+ * with the order's discounts.
  */
 
 /** The status words of the table's ordered items, by item status code. */
@@ -61,21 +64,18 @@ function sentLines(text: string | undefined): SentLine[] | null {
 
 export const tableOf = (fields: Record<string, string>) => (fields.table ?? '').toLowerCase();
 
+/** Whether an order is an open order of the table (compared without regard to case). */
+const openOrderOfTable = (shop: ShopAccount, table: string) => (order: ShopOrder) =>
+  order.account === shop.account && order.tableno.toLowerCase() === table && order.status === 0;
+
 /** The ordered items of the table's open orders, cancelled ones left out. */
 export function tableItems(state: ShopState, shop: ShopAccount, table: string): ShopOrderItem[] {
-  const open = new Set(
-    state.orders
-      .filter(
-        (order) =>
-          order.account === shop.account && order.tableno.toLowerCase() === table && order.status === 0,
-      )
-      .map((order) => order.id),
-  );
+  const open = new Set(state.orders.filter(openOrderOfTable(shop, table)).map((order) => order.id));
   return state.orderItems.filter((item) => open.has(item.order_id) && item.status !== CANCELLED);
 }
 
-/** An ordered item as a row of the table's order. */
-function tableRow(item: ShopOrderItem): Record<string, unknown> {
+/** An ordered item as a row of the table's order, with its order's discounts. */
+function tableRow(item: ShopOrderItem, order: ShopOrder | undefined): Record<string, unknown> {
   return {
     item: /^\d+$/.test(item.item_id) ? Number(item.item_id) : item.item_id,
     itemid: String(item.id),
@@ -84,8 +84,8 @@ function tableRow(item: ShopOrderItem): Record<string, unknown> {
     notes: item.notes === '' ? ' ' : item.notes,
     time: item.placed,
     status: STATUS_WORDS[item.status] ?? String(item.status),
-    percentdiscount: '',
-    fixeddiscount: '',
+    percentdiscount: order?.percentdiscount ?? '',
+    fixeddiscount: order?.fixeddiscount ?? '',
   };
 }
 
@@ -116,6 +116,8 @@ export const orderingRoutes: Route[] = [
         placed.length > 0
           ? placeLines(state, shop.account, table, placed).order
           : openOrderOf(state, shop.account, table);
+      const customer = loyaltyCustomer(state, shop.account, fields.cid ?? '');
+      if (order && customer) attachCustomer(order, customer);
       const answer = pass({ orderid: order ? String(order.id) : '', soldout: refused });
       if (token !== '') state.placements.set(key, answer);
       return answer;
@@ -126,7 +128,13 @@ export const orderingRoutes: Route[] = [
     handle({ state, fields }) {
       const shop = accountOf(state, fields);
       if (!shop) return fail('Unknown account');
-      return pass({ orders: tableItems(state, shop, tableOf(fields)).map(tableRow), customerId: '0' });
+      const table = tableOf(fields);
+      const rows = tableItems(state, shop, table).map((item) =>
+        tableRow(item, orderOf(state, shop.account, item.order_id)),
+      );
+      const open = state.orders.find(openOrderOfTable(shop, table));
+      const customer = open ? loyaltyCustomer(state, shop.account, open.cid) : undefined;
+      return pass({ orders: rows, ...(customer ? customerAnswer(customer) : { customerId: '0' }) });
     },
   },
   {
