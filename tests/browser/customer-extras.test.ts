@@ -214,6 +214,9 @@ test('a guest logs in to loyalty: the rewards panel on both screens, and the nex
   await expect(page.locator('#homepageNewsLetter')).toBeHidden();
 
   await addItem(page, 'Starters', 'Garlic Bread');
+  // Opening the menu ran the update check, which forgets the customer when the table's order has
+  // changed, until the ordered items it fetches name the customer again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cid'))).toBe(customerId);
   await placeOrder(page, ['Tomato & Basil Soup', 'Garlic Bread']);
   const placements = (await shop.requests(PLACE)).filter((r) => r.method === 'POST').map(fieldsOf);
   expect(placements.map((sent) => sent.cid)).toEqual(['', customerId]);
