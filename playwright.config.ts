@@ -55,7 +55,8 @@ export default defineConfig({
   testDir: 'tests/browser',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails now and then has a race to find; a retry would only hide it.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

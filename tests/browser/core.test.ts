@@ -126,11 +126,8 @@ test.describe('offline start', () => {
         page.evaluate(async () => {
           const cache = await caches.open('korvelo-app');
           const names = (await cache.keys()).map((request) => new URL(request.url).pathname.split('/').pop());
-          return names.filter(
-            (name) =>
-              /^[a-z]+-[\w-]+\.js$/.test(name ?? '') &&
-              /^(english|russian|vietnamese|danish)-/.test(name ?? ''),
-          ).length;
+          return names.filter((name) => /^(english|russian|vietnamese|danish)-.*\.js$/.test(name ?? ''))
+            .length;
         }),
       )
       .toBe(4);
