@@ -78,10 +78,21 @@ test.describe('picture download', () => {
 });
 
 test.describe('offline start', () => {
-  /** The same-origin files the page loaded (its document included) that the app cache lacks. */
+  /**
+   * The same-origin files the page loaded or is loading (its document, every finished resource and
+   * every picture of the page, hidden ones included) that the app cache lacks; a picture still in
+   * flight counts as lacking, as it is kept only once it has arrived.
+   */
   async function filesNotKept(page: Page): Promise<string[]> {
     return page.evaluate(async () => {
-      const loaded = [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)]
+      const pictures = [...document.images].filter((image) => image.src !== '');
+      const loading = pictures.filter((image) => !image.complete).map((image) => `loading ${image.src}`);
+      if (loading.length > 0) return loading;
+      const loaded = [
+        location.href,
+        ...performance.getEntriesByType('resource').map((entry) => entry.name),
+        ...pictures.map((image) => image.src),
+      ]
         .map((address) => new URL(address))
         .filter((url) => url.origin === location.origin && !url.pathname.includes('/pictures/'))
         .map((url) => url.origin + url.pathname);
