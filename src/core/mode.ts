@@ -49,7 +49,8 @@ export interface ModeInterface {
   resultFromChange(change: readonly unknown[]): void;
   cashierAllOrdersRecieved(orders: readonly unknown[]): void;
   invoiceRequestsAvailable(orderIds: readonly unknown[]): void;
-  sodEodResponse(answer: unknown): void;
+  /** The day screen takes the day-record answer's text as it came, and a message text (may be empty). */
+  sodEodResponse(answerText: string, message: string): void;
 }
 
 /** The running page's mode interface. */

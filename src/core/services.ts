@@ -52,6 +52,8 @@ export interface Services {
   updateBasket(): void;
   /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
   gotoTablePage(): void;
+  /** The password check of a mode; only "pass" lets the caller through. */
+  userLogin(modeKey: string, typed: string): string;
   /** The Login button of the order page's waiter password box. */
   readyTorderPasswordEntered(): void;
   /** The update check of the server link. */

@@ -38,7 +38,8 @@
  * - Handlers: `pass`, `fail` and `other` (any other status, a missing one included) each get the
  *   answer; an operation that tests "pass" against everything else gives the same function as
  *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs. A handler
- *   that throws is logged and goes no further than this request.
+ *   that throws is logged and goes no further than this request. An operation that reads the
+ *   answer itself gives `body` instead: it gets every answer's text as it came, JSON or not.
  * - Answer texts are plain text: read them with `answer.text(...)`, `answer.reason`, and put them
  *   on the page only through `html` (`failureLine` does so).
  * - Transport failure (network error, time-out, HTTP status outside 2xx): first the error report
@@ -150,6 +151,8 @@ export interface ServerRequest {
   pass?: (answer: Answer) => void;
   fail?: (answer: Answer) => void;
   other?: (answer: Answer) => void;
+  /** Every answer's text, unparsed, in place of the three handlers above. */
+  body?: (text: string) => void;
   /** After the report and the text of a (last) transport failure. */
   transportFailure?: (failure: HttpFailure) => void;
 }
@@ -273,10 +276,14 @@ export async function postRequest(request: ServerRequest): Promise<Outcome> {
 
 function answered(request: ServerRequest, body: string): Outcome {
   const answer = Answer.parse(body);
+  if (request.body) {
+    const handler = request.body;
+    contained(request.key, () => handler(body));
+  }
   if (answer === null) return 'dropped';
   const status = answer.status;
   const outcome = status === 'pass' ? 'pass' : status === 'fail' ? 'fail' : 'other';
-  const handler = request[outcome];
+  const handler = request.body ? undefined : request[outcome];
   if (handler) contained(request.key, () => handler(answer));
   return outcome;
 }

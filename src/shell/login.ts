@@ -188,6 +188,6 @@ export const loginFeature = feature({
     login: () => login(),
     loginButtonPressed: () => mode.loginButtonPressed?.(),
   },
-  services: { readyTorderPasswordEntered },
+  services: { readyTorderPasswordEntered, userLogin },
   mode: { loginButtonPressed },
 });

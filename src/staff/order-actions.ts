@@ -1,0 +1,76 @@
+import { hide, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { raw, setHtml } from '../core/html';
+import { red } from '../core/messagebox';
+import { services } from '../core/services';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { platform } from '../platform/platform';
+import { invoicealerts } from './cashier';
+
+/**
+ * What an order entry does besides its status buttons: the per-order password gate in front of
+ * its buttons, and the alert of a guest's PayPal invoice request.
+ */
+
+/** An entry's own gate, or the gate of its awaiting-payment block (ids of its own, "kiosk" first). */
+export type GatePlace = 'entry' | 'kiosk';
+
+const prefixOf = (place: GatePlace) => (place === 'kiosk' ? 'kiosk' : '');
+
+/**
+ * The role a gate checks: the all-staff page's gates ask for the all-staff role, the cashier
+ * page's and the waiter tablet's for the cashier's.
+ */
+export function gateRole(): 'admin' | 'cashier' {
+  return local.text('mode') === 'admin' ? 'admin' : 'cashier';
+}
+
+/**
+ * The gate's Login: the typed password passes for the gate's role, and the gate gives way to the
+ * button section it stands in front of; otherwise the gate says the password was wrong (a new
+ * text in place of the old). Either way every field loses the focus, so the keyboard closes; the
+ * typed password stays in its field. Answers whether it passed.
+ */
+export function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): boolean {
+  const prefix = prefixOf(place);
+  const field = document.getElementById(`${prefix}cashierpassword${orderId}`);
+  const typed = field instanceof HTMLInputElement ? field.value : '';
+  const passed = services.userLogin(gateRole(), typed) === 'pass';
+  if (passed) {
+    hide(document.getElementById(`${prefix}casiershow${orderId}`));
+    show(document.getElementById(`${prefix}divButtonSection${orderId}`));
+  } else {
+    setHtml(document.getElementById(`${prefix}cashiershowerror${orderId}`), red(raw(t('wrongPassword'))));
+  }
+  for (const input of document.querySelectorAll('input')) input.blur();
+  return passed;
+}
+
+/** The class that marks the entry of an order whose guest asked for a PayPal invoice. */
+export const INVOICE_MARK = 'paypalinvoice';
+
+/**
+ * The feed's PayPal invoice requests: each order is alerted once for the life of the page, however
+ * often the feed reports it, and its entry is marked. The alerts do not wait for one another.
+ */
+export function invoiceRequestsAvailable(orderIds: readonly unknown[]): void {
+  if (!Array.isArray(orderIds)) return;
+  for (const value of orderIds) {
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const id = String(value);
+    if (invoicealerts.includes(id)) continue;
+    invoicealerts.push(id);
+    void platform.dialogs.alert(`${t('paypalinvoice')} ${id}`, t('paypal'), 'Ok');
+    document.getElementById(`entireItem${id}`)?.classList.add(INVOICE_MARK);
+  }
+}
+
+export const orderActionsFeature = feature({
+  name: 'staff/order-actions',
+  actions: {
+    cashierlogin: (element) =>
+      void cashierlogin(element.dataset.id ?? '', element.dataset.kiosk === 'yes' ? 'kiosk' : 'entry'),
+  },
+  mode: { invoiceRequestsAvailable },
+});
