@@ -134,7 +134,9 @@ export function addDiscount(orderId: string | number): Promise<Outcome | 'refuse
     }),
     transport: { report: 'addDiscount', text: 'noNet', place: places.headerStatus },
     pass: (answer: Answer) => {
-      getAllCustOrders();
+      // The waiter tablet's order cards come from a request of their own.
+      if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
+      else getAllCustOrders();
       // Stored after the feed was asked for: its answer, which comes later, finds the mark.
       session.set('cashieropenItem', answer.text('order_id'));
     },
@@ -199,8 +201,13 @@ export function getTotalJson(from: string, tto: string): Promise<Outcome> {
 
 export const cashierFeedFeature = feature({
   name: 'server/cashier-feed',
+  mode: { getAllCustOrders },
+});
+
+/** The discount form's Add, on the order lists and on the waiter tablet's order cards. */
+export const discountFeature = feature({
+  name: 'server/cashier-feed discount',
   actions: {
     addDiscount: (element) => void addDiscount(element.dataset.id ?? ''),
   },
-  mode: { getAllCustOrders },
 });

@@ -23,7 +23,8 @@ import { hiloFeature } from '../customer/hilo';
 import { loyaltyFeature } from '../customer/loyalty';
 import { signUpFeature } from '../customer/signup';
 import { surveyFeature } from '../customer/survey';
-import { cashierFeedFeature } from '../server/cashier-feed';
+import { cashierFeedFeature, discountFeature } from '../server/cashier-feed';
+import { dayRecordFeature } from '../server/day-record';
 import { errorReportFeature } from '../server/errors';
 import { guestRequestsFeature } from '../server/guest-requests';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
@@ -32,8 +33,10 @@ import { orderedItemsFeature } from '../server/ordered-items';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
 import { updatesFeature } from '../server/updates';
-import { cashierListsFeature } from '../staff/cashier';
+import { cashierListsFeature, orderEntriesFeature } from '../staff/cashier';
 import { kitchenBoardFeature } from '../staff/kitchen';
+import { openOrdersFeature } from '../staff/open-orders';
+import { orderActionsFeature } from '../staff/order-actions';
 import { printLocationFeature } from '../staff/print-location';
 import { printerSetupFeature } from '../staff/printer-setup';
 import { printingFeature } from '../staff/printing';
@@ -121,8 +124,15 @@ const MODE_PAGE: readonly Feature[] = [
 ];
 /** The menu screens with the item dialog and the basket. */
 const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
+/** The controls of an order entry: the lists' and the waiter tablet's order cards alike. */
+const ORDER_ENTRIES: readonly Feature[] = [
+  staffOrderListsFeature,
+  orderEntriesFeature,
+  discountFeature,
+  orderActionsFeature,
+];
 /** The cashier order lists with the feed that fills them. */
-const CASHIER_LISTS: readonly Feature[] = [cashierListsFeature, cashierFeedFeature];
+const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];
 /** The printer outlets and the companion-app detection of the five staff pages. */
 const PRINTING: readonly Feature[] = [printingFeature];
 /** The staff pages whose settings screen has the printer set-up section. */
@@ -160,6 +170,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...MENU,
       statusChangeFeature,
       ...PRINTING,
+      ...ORDER_ENTRIES,
+      openOrdersFeature,
       waiterModeFeature,
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
@@ -196,9 +208,9 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       orderedItemsFeature,
       basketFeature,
       statusChangeFeature,
-      staffOrderListsFeature,
       ...CASHIER_LISTS,
       ...PRINTER_SETUP,
+      dayRecordFeature,
       cashierModeFeature,
     ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
@@ -211,9 +223,9 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...MENU,
       ...KITCHEN_BOARD,
       statusChangeFeature,
-      staffOrderListsFeature,
       ...CASHIER_LISTS,
       ...PRINTER_SETUP,
+      dayRecordFeature,
       adminModeFeature,
     ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },

@@ -8,7 +8,7 @@ import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Outcome } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
-import { cashierGetOrderItems, orderDetail, recordsOf } from './bill';
+import { type BillPage, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
 import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
 import type { OrderItemRecord } from './kitchen';
 
@@ -137,14 +137,23 @@ function kioskBlock(result: KioskResult, orderId: string, gated: boolean): SafeH
   return html`<div class="kioskframe"><h3 class="kioskheading">${ui('waitingPayment')}</h3>${result.container}${gated ? gate(orderId, 'kiosk') : ''}${buttonSection(`kioskdivButtonSection${orderId}`, buttons, gated)}</div>`;
 }
 
-/** The header row: order number, table, total and the arrow; a completed tap opens or closes the entry. */
-function headerRow(orderId: string, table: string, total: string): SafeHtml {
-  return html`<div class="orderentryrow" data-action="openCustItems" data-on="up" data-id="${orderId}"><div class="ordercell" style="width:37%">#${orderId}</div><div class="ordercell" style="width:33%">${table}</div><div class="ordercell" style="width:20%">${sanitize(state.currency)}${total}</div><div id="mainOrderItem${orderId}" class="ordercell orderarrow" style="width:10%"><img src="${DOWN_ARROW}" alt=""></div></div>`;
+/**
+ * The header row: order number, table, total and the arrow (the waiter tablet's cards name the
+ * table first); a completed tap opens or closes the entry.
+ */
+function headerRow(orderId: string, table: string, total: string, page: BillPage): SafeHtml {
+  const number = html`<div class="ordercell" style="width:37%">#${orderId}</div>`;
+  const tableCell = html`<div class="ordercell" style="width:33%">${table}</div>`;
+  return html`<div class="orderentryrow" data-action="openCustItems" data-on="up" data-id="${orderId}">${page === 'waiter' ? [tableCell, number] : [number, tableCell]}<div class="ordercell" style="width:20%">${sanitize(state.currency)}${total}</div><div id="mainOrderItem${orderId}" class="ordercell orderarrow" style="width:10%"><img src="${DOWN_ARROW}" alt=""></div></div>`;
 }
 
-/** One order's entry, closed, for its list; null for an order the lists do not show. */
+/**
+ * One order's entry, closed, for its list; null for an order the lists do not show. `page`
+ * "waiter" gives the waiter tablet's order card, with its variant of the bill.
+ */
 export function orderEntry(
   records: readonly unknown[],
+  page: BillPage = 'cashier',
 ): { orderId: string; list: OrderList; markup: SafeHtml } | null {
   const all = recordsOf(records);
   const first = all[0];
@@ -152,7 +161,7 @@ export function orderEntry(
   const orderId = textOf(first.order_id).trim();
   const list = listOfStatus(textOf(first.orderstatus).trim());
   if (orderId === '' || list === null) return null;
-  const bill = cashierGetOrderItems(all);
+  const bill = cashierGetOrderItems(all, page);
   const kiosk = kioskModeOn();
   const gated = showcashierpassword();
   const block = list === 'open' ? kioskOrdersRecieved(all, orderId) : null;
@@ -168,7 +177,7 @@ export function orderEntry(
   return {
     orderId,
     list,
-    markup: html`<div id="entireItem${orderId}" class="orderentry">${headerRow(orderId, textOf(first.tableno), bill.total)}${detail}</div>`,
+    markup: html`<div id="entireItem${orderId}" class="orderentry">${headerRow(orderId, textOf(first.tableno), bill.total, page)}${detail}</div>`,
   };
 }
 
@@ -205,17 +214,19 @@ export function openCustItems(orderId: string | number): void {
  * Draws the order groups of one cashier feed answer, in the answer's order: each order's entry is
  * taken from wherever it stands and added, closed, at the end of the list of its status. A group
  * without records, an order without an id, and an order of a status the lists do not show are
- * passed over (an entry already shown for such an order stays as it is).
+ * passed over (an entry already shown for such an order stays as it is). The waiter tablet's view
+ * (`page` "waiter") has the open list alone: a paid or cancelled order only loses its card there.
  */
-export function cashierAllOrdersRecieved(orders: readonly unknown[]): void {
+export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillPage = 'cashier'): void {
   if (!Array.isArray(orders)) return;
   for (const group of orders) {
     if (!Array.isArray(group)) continue;
-    const entry = orderEntry(group);
+    const entry = orderEntry(group, page);
     if (!entry) continue;
     const { orderId, list } = entry;
     const earlier = document.getElementById(`entireItem${orderId}`);
     earlier?.remove();
+    if (page === 'waiter' && list !== 'open') continue;
     document.getElementById(LIST_CONTENT[list])?.insertAdjacentHTML('beforeend', entry.markup.value);
     if (list === 'open' && earlier && session.text('cashieropenItem') === orderId) {
       setOpen(orderId, true);
@@ -291,8 +302,9 @@ export function requestKioskStatus(id: Value, status: Value, total: Value): void
   oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total));
 }
 
-export const cashierListsFeature = feature({
-  name: 'staff/cashier',
+/** The controls of an order entry that the lists and the waiter tablet's order cards share. */
+export const orderEntriesFeature = feature({
+  name: 'staff/cashier entries',
   actions: {
     openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
     changeOrderStatus: (element) => {
@@ -300,5 +312,10 @@ export const cashierListsFeature = feature({
       requestOrderStatus(id, status, total);
     },
   },
-  mode: { cashierAllOrdersRecieved, resultFromChange },
+});
+
+/** The cashier and all-staff pages' three lists. */
+export const cashierListsFeature = feature({
+  name: 'staff/cashier',
+  mode: { cashierAllOrdersRecieved: (orders) => cashierAllOrdersRecieved(orders), resultFromChange },
 });

@@ -31,7 +31,7 @@ function startCashier(settings?: Record<string, string>): void {
     },
     mode: {
       loadtotalsSection: () => calls.push('loadtotalsSection'),
-      casierGetEODdetails: () => calls.push('casierGetEODdetails'),
+      sodEodResponse: () => calls.push('sodEodResponse'),
     },
   });
   applyModeResets('index_cashier', 'cashier');
@@ -153,9 +153,14 @@ describe('the cashier page', () => {
     expect(tp().http.to('cashierallorders_post.php')).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     switchScreen(document.querySelector('#page_ViewAll a[href="#page_eod"]') as HTMLElement, 'page_eod');
-    calls.length = 0;
+    const gets = tp().http.to('eod_post.php').length;
     tp().timers.advance(30000);
     expect(tp().http.to('cashierallorders_post.php')).toHaveLength(2);
-    expect(calls).toContain('casierGetEODdetails');
+    expect(
+      tp()
+        .http.to('eod_post.php')
+        .slice(gets)
+        .map((request) => request.field('func')),
+    ).toEqual(['get']);
   });
 });

@@ -25,11 +25,7 @@ export const NOT_BUILT: readonly string[] = [
   'actions.getShopsDevices',
 
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
-  'mode.waiterGetAllCustOrders',
-  'mode.invoiceRequestsAvailable',
-  'actions.cashierlogin',
   'actions.paypal',
-  'mode.casierGetEODdetails',
   'actions.sendpaypalemail',
 
   // Start and end of day, takings totals and the all-staff page.
