@@ -1,0 +1,424 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installActionDispatcher } from '../../src/core/actions';
+import { getmainjs } from '../../src/core/config';
+import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english';
+import { state } from '../../src/core/state';
+import {
+  cashierFeedFeature,
+  discountFeature,
+  resetCashierFeed,
+  resetDiscounts,
+} from '../../src/server/cashier-feed';
+import { resetKitchenFeed } from '../../src/server/kitchen-feed';
+import { statusChangeFeature } from '../../src/server/status';
+import { loginFeature } from '../../src/shell/login';
+import { staffOrderListsFeature } from '../../src/shell/staff';
+import {
+  cashierAllOrdersRecieved,
+  cashierListsFeature,
+  invoicealerts,
+  orderEntriesFeature,
+  resetOrderChanges,
+} from '../../src/staff/cashier';
+import type { OrderItemRecord } from '../../src/staff/kitchen';
+import { openOrdersFeature, resetOpenOrders } from '../../src/staff/open-orders';
+import {
+  cashierlogin,
+  INVOICE_MARK,
+  invoiceRequestsAvailable,
+  orderActionsFeature,
+} from '../../src/staff/order-actions';
+import { includePartials } from '../../vite.config';
+import { provide, storeRecord, tapOn, tp } from './helpers';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
+const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
+
+function setUp(settings: Settings, record: Partial<ConfigRecord> = {}): void {
+  storeRecord({ currency: '&#163;', categories: [{ id: 1, items: [soup, cake] }], settings, ...record });
+  state.mainjs = getmainjs();
+}
+
+type Page = 'cashier' | 'admin' | 'waiter';
+
+function onPage(page: Page): void {
+  tp().local.setItem('mode', page);
+}
+
+/** One order: its first record carries the order's fields. */
+function order(
+  orderId: number,
+  orderstatus: string,
+  items: Array<Partial<OrderItemRecord>> = [{ item_id: 1, qty: 2, status: 1 }],
+): OrderItemRecord[] {
+  return items.map((item, i) => ({
+    id: orderId * 10 + i,
+    order_id: orderId,
+    extras: '',
+    placed: '2027-01-01 12:03:00',
+    ...(i === 0 ? { tableno: '5', orderstatus, fixeddiscount: '0', percentdiscount: '0', cid: '0' } : {}),
+    ...item,
+  }));
+}
+
+/** Draws orders as the page's feed does: three lists, or the waiter tablet's cards. */
+function draw(page: Page, orders: unknown[]): void {
+  cashierAllOrdersRecieved(orders, page === 'waiter' ? 'waiter' : 'cashier');
+}
+
+const listOf = (orderId: number): string =>
+  document.getElementById(`entireItem${orderId}`)?.parentElement?.id ?? 'gone';
+const firstIn = (list: string) => document.getElementById(list)?.firstElementChild?.id;
+const downloadJson = vi.fn();
+
+beforeEach(() => {
+  resetOrderChanges();
+  resetCashierFeed();
+  resetKitchenFeed();
+  resetDiscounts();
+  resetOpenOrders();
+  invoicealerts.length = 0;
+  downloadJson.mockReset();
+  state.languageText = english;
+  document.body.innerHTML = `<div id="headermsg"></div>${includePartials(
+    readFileSync('partials/cashier-lists.html', 'utf8'),
+    '.',
+    ['cashier-lists.html'],
+  )}`;
+  const { local } = tp();
+  local.setItem('online', 'true');
+  local.setItem('appid', 'Dev1234567');
+  local.setItem('account', 'shop1');
+  local.setItem('cashierTime', 'cursor9');
+  installFeatures([
+    staffOrderListsFeature,
+    orderEntriesFeature,
+    discountFeature,
+    orderActionsFeature,
+    cashierListsFeature,
+    cashierFeedFeature,
+    openOrdersFeature,
+    statusChangeFeature,
+    loginFeature,
+  ]);
+  provide({ services: { downloadJson } });
+  installActionDispatcher(document);
+});
+
+describe('the order actions', () => {
+  interface ActionCase {
+    name: string;
+    page: Page;
+    settings?: Settings;
+    orders: OrderItemRecord[][];
+    /** The control tapped (twice: the second tap finds the first one's request under way). */
+    control: string;
+    script: string;
+    sent: Record<string, string>;
+    answer?: Record<string, unknown>;
+    /** Where order 8's entry stands after the answer, and whether it stands first there. */
+    after: { list: string; first?: boolean };
+    /** What the accepted answer asked for next: requests by script, and the update request. */
+    refreshed: string[];
+  }
+  const kioskItems = [
+    { item_id: 1, qty: 1, status: 1 },
+    { item_id: 3, qty: 1, status: 6 },
+  ];
+  const cases: ActionCase[] = [
+    {
+      name: 'cashier page, Paid',
+      page: 'cashier',
+      orders: [order(7, '1'), order(8, '0')],
+      control: '#divButtonSection8 [data-status="1"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor9', total: '9.00' },
+      after: { list: 'closedOrdersdivContent', first: true },
+      refreshed: [],
+    },
+    {
+      name: 'cashier page, Cancel',
+      page: 'cashier',
+      orders: [order(7, '2'), order(8, '0')],
+      control: '#divButtonSection8 [data-status="2"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '2', type: 'cashierUpdate', total: '9.00' },
+      after: { list: 'cancelledOrdersdivContent', first: true },
+      refreshed: [],
+    },
+    {
+      name: 'cashier page, Reopen of a paid order',
+      page: 'cashier',
+      orders: [order(7, '0'), order(8, '1')],
+      control: '#divButtonSection8 [data-status="0"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '0', type: 'cashierUpdate', total: '9.00' },
+      after: { list: 'openOrdersdivContent', first: true },
+      refreshed: [],
+    },
+    {
+      name: 'cashier page in kiosk mode, Close',
+      page: 'cashier',
+      settings: { kiosk_mode: 'Yes' },
+      orders: [order(8, '0')],
+      control: '#divButtonSection8 [data-status="1"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '1', total: '9.00' },
+      after: { list: 'closedOrdersdivContent', first: true },
+      refreshed: [],
+    },
+    {
+      name: 'all-staff page, Paid (the cashier’s change, then the kitchen feed)',
+      page: 'admin',
+      orders: [order(8, '0')],
+      control: '#divButtonSection8 [data-status="1"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor9' },
+      after: { list: 'closedOrdersdivContent', first: true },
+      refreshed: ['getallaccorders_post.php'],
+    },
+    {
+      name: 'waiter tablet, Paid (the update request; the card stays)',
+      page: 'waiter',
+      orders: [order(8, '0')],
+      control: '#divButtonSection8 [data-status="1"]',
+      script: 'updateorders_post.php',
+      sent: { id: '8', status: '1', type: 'cashierUpdate', time: '2027-01-1 12:00:00', total: '9.00' },
+      after: { list: 'openOrdersdivContent' },
+      refreshed: ['update request'],
+    },
+    {
+      name: 'cashier page, the kiosk block’s Paid (the feed again; the entry waits for it)',
+      page: 'cashier',
+      settings: { kiosk_mode: 'Yes' },
+      orders: [order(8, '0', kioskItems)],
+      control: '#kioskdivButtonSection8 [data-status="0"]',
+      script: 'update_kiosk_orders_post.php',
+      sent: { id: '8', status: '0', type: 'cashierUpdate', total: '6.00' },
+      answer: { status: 'pass', status2: 0, order_id: '8' },
+      after: { list: 'openOrdersdivContent' },
+      refreshed: ['cashierallorders_post.php'],
+    },
+    {
+      name: 'cashier page, the kiosk block’s Cancel that cancels the order',
+      page: 'cashier',
+      settings: { kiosk_mode: 'Yes' },
+      orders: [order(8, '0', kioskItems)],
+      control: '#kioskdivButtonSection8 [data-status="2"]',
+      script: 'update_kiosk_orders_post.php',
+      sent: { id: '8', status: '2', total: '6.00' },
+      answer: { status: 'pass', status2: 2, order_id: '8' },
+      after: { list: 'gone' },
+      refreshed: ['cashierallorders_post.php'],
+    },
+    {
+      name: 'all-staff page, the kiosk block’s Cancel (moved, then the kitchen feed)',
+      page: 'admin',
+      settings: { kiosk_mode: 'Yes' },
+      orders: [order(8, '0', kioskItems)],
+      control: '#kioskdivButtonSection8 [data-status="2"]',
+      script: 'update_kiosk_orders_post.php',
+      sent: { id: '8', status: '2', type: 'cashierUpdate', time: 'cursor9' },
+      after: { list: 'cancelledOrdersdivContent', first: true },
+      refreshed: ['getallaccorders_post.php'],
+    },
+    {
+      name: 'waiter tablet, the kiosk block’s Paid (the update request)',
+      page: 'waiter',
+      settings: { kiosk_mode: 'Yes' },
+      orders: [order(8, '0', kioskItems)],
+      control: '#kioskdivButtonSection8 [data-status="0"]',
+      script: 'update_kiosk_orders_post.php',
+      sent: { id: '8', status: '0', type: 'cashierUpdate', total: '6.00' },
+      after: { list: 'openOrdersdivContent' },
+      refreshed: ['update request'],
+    },
+    {
+      name: 'cashier page, a discount’s Add (the feed again, the entry to show open)',
+      page: 'cashier',
+      orders: [order(8, '0')],
+      control: '#divDiscountSection8 [data-action="addDiscount"]',
+      script: 'addDiscounts_post.php',
+      sent: { orderid: '8', fixeddiscount: '0', percentdiscount: '0' },
+      answer: { status: 'pass', order_id: '8' },
+      after: { list: 'openOrdersdivContent' },
+      refreshed: ['cashierallorders_post.php'],
+    },
+    {
+      name: 'waiter tablet, a discount’s Add (the cards fetched again)',
+      page: 'waiter',
+      orders: [order(8, '0')],
+      control: '#divDiscountSection8 [data-action="addDiscount"]',
+      script: 'addDiscounts_post.php',
+      sent: { orderid: '8', fixeddiscount: '0', percentdiscount: '0' },
+      answer: { status: 'pass', order_id: '8' },
+      after: { list: 'openOrdersdivContent' },
+      refreshed: ['cashierallorders_post.php'],
+    },
+  ];
+
+  it.each(cases)(
+    '$name',
+    async ({ page, settings, orders, control, script, sent, answer, after, refreshed }) => {
+      onPage(page);
+      setUp({ cashierPassword: 'No', ...settings });
+      draw(page, orders);
+      const button = document.querySelector(control);
+      expect(button, control).not.toBeNull();
+      const before = listOf(8);
+      tapOn(button);
+      tapOn(button);
+      const requests = tp().http.to(script);
+      expect(requests).toHaveLength(1);
+      const [request] = requests;
+      for (const [name, value] of Object.entries(sent))
+        expect([name, request?.field(name)]).toEqual([name, value]);
+      // Nothing moves before the answer.
+      expect(listOf(8)).toBe(before);
+      const sentSoFar = tp().http.requests.length;
+      request?.answer(answer ?? { status: 'pass' });
+      await settle();
+      expect(listOf(8)).toBe(after.list);
+      if (after.first) expect(firstIn(after.list)).toBe('entireItem8');
+      const next = tp()
+        .http.requests.slice(sentSoFar)
+        .map((r) => r.address.replace(/^.*\//, ''));
+      expect([...next, ...downloadJson.mock.calls.map(() => 'update request')]).toEqual(refreshed);
+      if (script === 'addDiscounts_post.php') {
+        expect(tp().session.getItem('cashieropenItem')).toBe('8');
+        if (page === 'waiter') expect(tp().http.requests.at(-1)?.field('time')).toBe('');
+      }
+    },
+  );
+
+  it('a refused change moves nothing and says why in the header line', async () => {
+    onPage('cashier');
+    setUp({ cashierPassword: 'No' });
+    draw('cashier', [order(8, '0')]);
+    tapOn(document.querySelector('#divButtonSection8 [data-status="1"]'));
+    tp().http.to('updateorders_post.php')[0]?.answer({ status: 'fail', reason: 'till closed' });
+    await settle();
+    expect(listOf(8)).toBe('openOrdersdivContent');
+    expect(document.getElementById('headermsg')?.textContent).toBe('Update Failed.Reason: till closed');
+  });
+});
+
+describe('the password gate', () => {
+  const STAFF = [
+    { id: 3, password: 'cas', role: 'cashier' },
+    { id: 4, password: 'boss', role: 'all modes' },
+    { id: 5, password: 'kit', role: 'kitchen' },
+    { id: 6, password: 'adm', role: 'admin' },
+  ];
+  interface GateCase {
+    page: Page;
+    staff: boolean;
+    typed: string;
+    passed: boolean;
+    opened?: string[];
+  }
+  const cases: GateCase[] = [
+    { page: 'cashier', staff: false, typed: 'shop1', passed: true },
+    { page: 'cashier', staff: false, typed: 'CASH2', passed: true },
+    { page: 'cashier', staff: false, typed: 'cas', passed: false },
+    { page: 'cashier', staff: false, typed: '', passed: false },
+    { page: 'cashier', staff: true, typed: 'cas', passed: true },
+    { page: 'cashier', staff: true, typed: 'boss', passed: true },
+    { page: 'cashier', staff: true, typed: 'Cash2', passed: false },
+    { page: 'cashier', staff: true, typed: 'kit', passed: false, opened: ['index_kitchen.html'] },
+    { page: 'admin', staff: false, typed: 'Cash2', passed: true },
+    { page: 'admin', staff: true, typed: 'adm', passed: true },
+    { page: 'admin', staff: true, typed: 'cas', passed: false, opened: ['index_cashier.html'] },
+    { page: 'waiter', staff: true, typed: 'cas', passed: true },
+    { page: 'waiter', staff: true, typed: 'adm', passed: false, opened: ['index_admin.html'] },
+  ];
+
+  it.each(cases)(
+    'on the $page page with staff passwords $staff, "$typed" passes: $passed',
+    ({ page, staff, typed, passed, opened = [] }) => {
+      onPage(page);
+      setUp(
+        { cashierPassword: 'Yes', staffPassword: staff ? 'Yes' : 'No' },
+        { appPassword: 'Shop1', cashierPassword: 'Cash2', Passwords: STAFF as ConfigRecord['Passwords'] },
+      );
+      draw(page, [order(8, '0')]);
+      const field = document.getElementById('cashierpassword8') as HTMLInputElement;
+      field.value = typed;
+      field.focus();
+      tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+      expect(document.getElementById('casiershow8')?.hidden).toBe(passed);
+      expect(document.getElementById('divButtonSection8')?.hidden).toBe(!passed);
+      const error = document.getElementById('cashiershowerror8');
+      expect(error?.textContent).toBe(passed ? '' : 'Wrong Password. Please Try Again');
+      if (!passed) expect(error?.querySelector('.msg-red')).not.toBeNull();
+      expect(tp().opened).toEqual(opened);
+      // The keyboard closes; the typed password stays.
+      expect(document.activeElement).not.toBe(field);
+      expect(field.value).toBe(typed);
+      // Nothing is sent either way.
+      expect(tp().http.requests).toEqual([]);
+    },
+  );
+
+  it('a second wrong password replaces the text', () => {
+    onPage('cashier');
+    setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+    draw('cashier', [order(8, '0')]);
+    cashierlogin('8');
+    cashierlogin('8');
+    expect(document.getElementById('cashiershowerror8')?.children).toHaveLength(1);
+  });
+
+  it('in kiosk mode the entry’s gate and the block’s gate are each passed on their own', () => {
+    onPage('cashier');
+    setUp({ cashierPassword: 'Yes', kiosk_mode: 'Yes' }, { appPassword: 'Shop1' });
+    draw('cashier', [
+      order(8, '0', [
+        { item_id: 1, qty: 1, status: 1 },
+        { item_id: 3, qty: 1, status: 6 },
+      ]),
+    ]);
+    const hidden = (id: string) => document.getElementById(id)?.hidden;
+    (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
+    tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+    expect([
+      hidden('divButtonSection8'),
+      hidden('kioskdivButtonSection8'),
+      hidden('kioskcasiershow8'),
+    ]).toEqual([false, true, false]);
+    tapOn(document.querySelector('#kioskcasiershow8 [data-action="cashierlogin"]'));
+    expect(document.getElementById('kioskcashiershowerror8')?.textContent).toBe(
+      'Wrong Password. Please Try Again',
+    );
+    (document.getElementById('kioskcashierpassword8') as HTMLInputElement).value = 'Shop1';
+    tapOn(document.querySelector('#kioskcasiershow8 [data-action="cashierlogin"]'));
+    expect([hidden('kioskdivButtonSection8'), hidden('kioskcasiershow8')]).toEqual([false, true]);
+  });
+});
+
+describe('the PayPal invoice alerts', () => {
+  const message = (id: string) => `Paypal invoice request from customer for order:  ${id}`;
+
+  it('alert each order once over repeated feeds and mark its entry until it is redrawn', () => {
+    onPage('cashier');
+    setUp({ cashierPassword: 'No' });
+    draw('cashier', [order(12, '0')]);
+    invoiceRequestsAvailable(['12']);
+    expect(tp().alerts).toEqual([{ message: message('12'), title: 'Paypal' }]);
+    expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(true);
+    draw('cashier', [order(12, '0')]);
+    invoiceRequestsAvailable([12]);
+    expect(tp().alerts).toHaveLength(1);
+    expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(false);
+  });
+
+  it('alert several new requests at once, those without an entry too, and pass over what is no id', () => {
+    invoiceRequestsAvailable(['3', 4, { id: 5 }, '6', '3']);
+    expect(tp().alerts.map((alert) => alert.message)).toEqual([message('3'), message('4'), message('6')]);
+    expect(invoicealerts).toEqual(['3', '4', '6']);
+  });
+});
