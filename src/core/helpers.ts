@@ -5,7 +5,7 @@ import { state } from './state';
 
 /**
  * Small operations that staff and customer screens share: the PayPal e-mail panel of the bill box,
- * the cashier password switch, the saved-printer test, the e-mail address check and the survey
+ * the cashier password switch, the hand-off to a companion app, the saved-printer test, the e-mail address check and the survey
  * screen's reset.
  */
 
@@ -28,6 +28,16 @@ export function showcashierpassword(): boolean {
   const settings = state.mainjs.settings;
   if (!settings || typeof settings !== 'object') return true;
   return settings.cashierPassword === 'Yes';
+}
+
+/**
+ * Hands an address to a companion app (a printer app, PayPal Here) once: asks the platform whether
+ * the app is there, and starts it on the address unless it is known to be missing. Answers
+ * whether the address was handed over.
+ */
+export async function handToCompanionApp(packageId: string, address: string): Promise<boolean> {
+  if ((await platform.apps.presence(packageId)) === 'missing') return false;
+  return (await platform.apps.view(packageId, address)) !== 'missing';
 }
 
 /**

@@ -30,6 +30,7 @@ import { guestRequestsFeature } from '../server/guest-requests';
 import { kitchenFeedFeature } from '../server/kitchen-feed';
 import { linkingFeature } from '../server/linking';
 import { orderedItemsFeature } from '../server/ordered-items';
+import { paypalFeature } from '../server/paypal';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
 import { updatesFeature } from '../server/updates';
@@ -130,6 +131,7 @@ const ORDER_ENTRIES: readonly Feature[] = [
   orderEntriesFeature,
   discountFeature,
   orderActionsFeature,
+  paypalFeature,
 ];
 /** The cashier order lists with the feed that fills them. */
 const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];

@@ -1,4 +1,5 @@
 import { feature } from '../core/feature';
+import { handToCompanionApp } from '../core/helpers';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
@@ -109,11 +110,7 @@ const confirmToServer: Confirm = (ids) => void printSuccessful(ids);
 
 /** Hands an address to an app after asking whether it is there; the app's notice when it is not. */
 async function handToApp(packageId: string, address: string, missingText: string): Promise<PrintOutcome> {
-  const presence = await platform.apps.presence(packageId);
-  if (presence !== 'missing') {
-    const start = await platform.apps.view(packageId, address);
-    if (start !== 'missing') return 'handed';
-  }
+  if (await handToCompanionApp(packageId, address)) return 'handed';
   platform.dialogs.toast(t(missingText));
   return 'not-handed';
 }

@@ -25,7 +25,6 @@ export const NOT_BUILT: readonly string[] = [
   'actions.getShopsDevices',
 
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
-  'actions.paypal',
   'actions.sendpaypalemail',
 
   // Start and end of day, takings totals and the all-staff page.
