@@ -1,78 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import type { ShopControl } from '../shop-server/client';
 import { fieldsOf } from '../shop-server/client';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 
 test.use({ viewport: TABLET, screen: TABLET });
-
-const ACCOUNT = 'shop1';
-
-const dish = (id: number, title: string, price: string, opt: unknown[] = []) => ({
-  id,
-  cat: 1,
-  title,
-  desc: '',
-  price,
-  image: '',
-  active: 1,
-  days: 'mon,tue,wed,thur,fri,sat,sun',
-  times: '24hrs',
-  opt,
-});
-
-/** A shop with tax, service charge and gratuity, whose cashier needs no password per order. */
-function shopRecord(settings: Record<string, string> = {}) {
-  return {
-    name: 'The Anchor',
-    currency: '&#163;',
-    tax: '0.2',
-    service: '0.1',
-    gratuity: '0.05',
-    settings: { newui: '0', cashierPassword: 'No', ...settings },
-    sidemenu: [],
-    categories: [
-      {
-        id: 1,
-        title: 'Mains',
-        image: '',
-        items: [
-          dish(1, 'Soup', '4.50', [
-            { heading: 'Sauce', type: 'radio', lists: [{ id: 's1', name: 'Mild', charge: '' }] },
-          ]),
-          dish(2, 'Pie', '3.00', [
-            { heading: 'Size', type: 'radio', lists: [{ id: 'z2', name: 'Large', charge: '0.50' }] },
-          ]),
-          dish(3, 'Cake', '6.00'),
-        ],
-      },
-    ],
-  };
-}
-
-/** The cashier page of a linked device whose staff passed the password gate in this session. */
-async function openCashier(page: Page, shop: ShopControl, record: ReturnType<typeof shopRecord>) {
-  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
-  await openWith(page, 'index_cashier.html', {
-    local: {
-      account: ACCOUNT,
-      appid: 'Cash123456',
-      jsonversion: '3',
-      json: JSON.stringify(record),
-      language: 'english',
-    },
-    session: { staffgate: 'pass' },
-  });
-}
-
-async function openList(page: Page, tile: 'opentext' | 'paidtext'): Promise<void> {
-  await page.locator('#menu a[href="#page_ViewAll"]').tap();
-  await expect(page.locator('#page_ViewAll')).toBeVisible();
-  await page.locator(`#${tile}`).tap();
-}
-
-const entry = (page: Page, orderId: number) => page.locator(`#entireItem${orderId}`);
-const headerTotal = (page: Page, orderId: number) =>
-  entry(page, orderId).locator('.orderentryrow .ordercell').nth(2);
 
 test('the open list shows each order with its bill; a 10% discount gives the total the server reckons too', async ({
   page,

@@ -1,14 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
+import { ANDROID, appStarts, captureAppStarts } from './apps';
 import { expect, openWith, TABLET, test } from './fixtures';
 
-/**
- * A tablet whose browser reaches Android apps by intent addresses. The app's hand-off to a printer
- * app is a followed intent link: the pages here record it and stay put, as Chromium on a test
- * machine has no app to give it to.
- */
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 13; SM-X200) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+/** A tablet whose browser reaches Android apps by intent addresses (see `apps.ts`). */
 const DEVICE = { viewport: TABLET, screen: TABLET, hasTouch: true, userAgent: ANDROID };
 test.use(DEVICE);
 
@@ -39,20 +34,10 @@ const record = {
 
 /** Records every app start (a followed intent link) and every document the print dialog got. */
 async function capturePrinting(page: Page): Promise<void> {
+  await captureAppStarts(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __appStarts: string[]; __printed: string[] };
-    w.__appStarts = [];
+    const w = window as unknown as { __printed: string[] };
     w.__printed = [];
-    window.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="intent:"]');
-        if (!link) return;
-        event.preventDefault();
-        w.__appStarts.push(link.getAttribute('href') ?? '');
-      },
-      true,
-    );
     // The print frame's load reaches this capturing listener before the app's own one, so its
     // print dialog is replaced by a recorder before the app asks for it. (A load event stops at
     // the document: it never reaches the window.)
@@ -69,8 +54,6 @@ async function capturePrinting(page: Page): Promise<void> {
   });
 }
 
-const appStarts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appStarts: string[] }).__appStarts);
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 
 /** The ePOS-Print document an intent address hands to TM Assistant. */
