@@ -11,6 +11,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
+import { platform } from '../platform/platform';
 import { isSafePictureName } from '../server/pictures';
 import { getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
 import { foodOptionSelected } from './options';
@@ -97,6 +98,7 @@ function tileCategory(tile: HTMLElement): string {
 
 /** A tap on a category tile: the item page is shown at once, scrolled to the category's section. */
 export function catTileClicked(tile: HTMLElement): void {
+  state.pendinggrid?.();
   const grid = state.menupage === 'grid';
   if (grid) {
     try {
@@ -146,8 +148,24 @@ export function addSpecialItems(_catid: string): void {
   showBuiltCharges();
 }
 
+/**
+ * Builds the grid tiles once the page has shown what it has. A large menu takes longer to build
+ * than all the rest of the page's start, and its tiles stand on the item page, which stays hidden
+ * until a category is chosen: the category tiles come first. A choice made before the build runs
+ * builds the tiles at once.
+ */
+export function addGridItemsAfterPaint(): void {
+  if (state.pendinggrid) return;
+  const build = () => {
+    if (state.pendinggrid === build) addGridItems();
+  };
+  state.pendinggrid = build;
+  platform.timers.afterNextFrame(build);
+}
+
 /** Builds the item page with grid tiles from a fresh read of the stored record; laid out later. */
 export function addGridItems(): void {
+  state.pendinggrid = null;
   const items = document.getElementById('items');
   if (items) items.innerHTML = '';
   getLang();

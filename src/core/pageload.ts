@@ -97,16 +97,22 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   const stored = local.text('language');
   const language = isLanguageName(stored) ? stored : 'english';
   if (language !== stored) local.set('language', language);
-  state.languageText = await loadTexts(language);
+  // The texts are a file of their own: it is fetched while the record is read.
+  const texts = loadTexts(language);
+  texts.catch(() => {});
 
   if (!local.isSet('json')) {
-    // Pages without the demonstration shop end here until a record is stored.
-    if (!options.demoRecord) return;
+    if (!options.demoRecord) {
+      // Pages without the demonstration shop end here until a record is stored.
+      state.languageText = await texts;
+      return;
+    }
     const demo = await demoRecordOf(options.demoRecord);
     if (demo) local.set('json', JSON.stringify(demo));
   }
   state.mainjs = getmainjs();
   state.lang = getLang();
+  state.languageText = await texts;
 
   if (local.isSet('filestodownload')) downloadFiles();
 

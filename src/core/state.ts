@@ -36,6 +36,8 @@ export interface AppState {
   versionnoticewaiting: boolean;
   /** The picture download chain's bookkeeping for this page. */
   picturechain: PictureChainState;
+  /** The grid build waiting for the category tiles to be on screen (null when none waits). */
+  pendinggrid: (() => void) | null;
   /** The window's height and width in whole pixels as the grid sizing last measured them. */
   dheight: number;
   dwidth: number;
@@ -79,6 +81,7 @@ function initialState(): AppState {
     versionnoticewaiting: false,
     tablenumber: '',
     picturechain: emptyPictureChain(),
+    pendinggrid: null,
     dheight: 0,
     dwidth: 0,
   };

@@ -58,6 +58,9 @@ function webStore(storage: () => Storage): KeyValueStore {
   };
 }
 
+/** The longest an after-frame step waits: a hidden page paints no frames. */
+const AFTER_FRAME_AT_MOST_MS = 250;
+
 const browserTimers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => {
@@ -66,6 +69,18 @@ const browserTimers: Timers = {
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (handle) => {
     if (handle != null) window.clearInterval(handle);
+  },
+  afterNextFrame(fn) {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+    // The frame callback runs before its paint; the task after it runs once the frame is out.
+    if (typeof window.requestAnimationFrame === 'function')
+      window.requestAnimationFrame(() => window.setTimeout(run, 0));
+    window.setTimeout(run, AFTER_FRAME_AT_MOST_MS);
   },
   now: () => Date.now(),
 };

@@ -56,6 +56,10 @@ export class FakeTimers {
   clearInterval = (handle: TimerHandle | null | undefined) => {
     if (handle != null) this.pending.delete(handle);
   };
+  /** The next frame comes with the clock's next step: `advance(0)` runs it. */
+  afterNextFrame = (fn: () => void): void => {
+    this.add(fn, 0, null);
+  };
   now = () => this.clock;
   /** Sets the clock (a Date or epoch milliseconds) without running timers. */
   setNow(when: Date | number) {

@@ -21,6 +21,11 @@ export interface Timers {
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | null | undefined): void;
+  /**
+   * Runs `fn` once the page has shown what it has now: after the next frame is painted (or a
+   * short while later at most, as a hidden page paints no frames).
+   */
+  afterNextFrame(fn: () => void): void;
   /** The clock: milliseconds since the epoch. */
   now(): number;
 }

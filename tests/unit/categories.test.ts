@@ -3,6 +3,7 @@ import { basketFeature } from '../../src/catalogue/basket';
 import {
   addCategories,
   addGridItems,
+  addGridItemsAfterPaint,
   addSpecialItems,
   catTileClicked,
   expandMenu,
@@ -288,6 +289,27 @@ describe('the item page with grid tiles', () => {
     const first = document.querySelector('#items .fooditem2');
     prepareCatItems('2');
     expect(document.querySelector('#items .fooditem2')).toBe(first);
+  });
+
+  it('put off until the page has shown its category tiles, builds once; a choice before builds at once', () => {
+    addGridItemsAfterPaint();
+    addGridItemsAfterPaint();
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(0);
+    tp().timers.advance(0);
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
+    const built = document.querySelector('#items .fooditem2');
+    tp().timers.advance(1000);
+    expect(document.querySelector('#items .fooditem2')).toBe(built);
+
+    document.getElementById('items')?.replaceChildren();
+    addGridItemsAfterPaint();
+    addCategories();
+    showScreenStub();
+    catTileClicked(tile(2));
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
+    const chosen = document.querySelector('#items .fooditem2');
+    tp().timers.advance(0);
+    expect(document.querySelector('#items .fooditem2')).toBe(chosen);
   });
 
   it('is reachable through the services for the availability check', () => {

@@ -1,4 +1,4 @@
-import { relayoutShownGrid } from '../../catalogue/categories';
+import { addGridItemsAfterPaint, relayoutShownGrid } from '../../catalogue/categories';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
@@ -23,7 +23,7 @@ export function onDeviceReady(): void {
   showFirstScreen('page_menu');
   services.checkForUpdates();
   keepAwake();
-  if (state.menupage === 'grid') services.addGridItems();
+  if (state.menupage === 'grid') addGridItemsAfterPaint();
   mode.resizeHomePage?.();
   onWindowResize(() => mode.doresizing?.());
   if (state.menupage === 'grid') onWindowResize(relayoutShownGrid);
