@@ -105,6 +105,8 @@ test('a linked tablet takes a record published on the server at its next poll, w
     };
     document.addEventListener('DOMContentLoaded', keep);
   });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   const loads: string[] = [];
   page.on('load', () => {
     if (page.url().endsWith('index_customer.html')) loads.push(page.url());
@@ -154,6 +156,9 @@ test('a linked tablet takes a record published on the server at its next poll, w
   }));
   expect(stored).toEqual({ jsonversion: '2', fileversion: '2', folder: 'pictures/', pending: null });
 
+  // A linked device runs on its stored record: the demonstration shop's module is never fetched.
+  expect(fetched.filter((path) => path.includes('originalArray'))).toEqual([]);
+
   // The reloaded page's own check finds nothing new: no second reload.
   await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(3);
   await expect.poll(async () => (await posts(shop, 'getjson_post.php'))[2]?.answer).toBe(200);
@@ -166,6 +171,8 @@ test('a device the server revokes is reset to the launcher at its next poll and 
   shop,
 }) => {
   await linkedShop(shop);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   const opened: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) opened.push(new URL(frame.url()).pathname.split('/').at(-1) ?? '');
@@ -185,6 +192,8 @@ test('a device the server revokes is reset to the launcher at its next poll and 
     name: JSON.parse(localStorage.getItem('json') ?? '{}').name,
   }));
   expect(stored).toEqual({ appid: APP_ID, account: null, name: 'Harbour Lane Bistro & Grill' });
+  // Only the page that had no record to run on fetched the demonstration shop's module.
+  expect(fetched.filter((path) => path.includes('originalArray'))).toHaveLength(1);
   // The unlinked device asks the server nothing more.
   await page.clock.runFor(POLL_SECONDS * 1000);
   expect(await posts(shop, 'getjson_post.php')).toHaveLength(2);

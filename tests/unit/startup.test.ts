@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english';
 import { type ModeInterface, mode } from '../../src/core/mode';
+import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
+import { originalArray } from '../../src/demo/originalArray';
 import { platform } from '../../src/platform/platform';
 import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitchen';
@@ -21,7 +24,7 @@ import {
 } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { provide, provideMode, storeRecord, tp } from './helpers';
-import { installPageWithout } from './pages';
+import { installPageWithout, loadPageBody } from './pages';
 
 const calls = { checkForUpdates: 0, downloadJson: 0 };
 
@@ -284,6 +287,19 @@ describe('start-up phases', () => {
     expect(document.getElementById('tabNo')?.textContent).toBe('7');
     tp().timers.advance(20000);
     expect(calls.checkForUpdates).toBe(2);
+  });
+
+  it('a customer page parses the demonstration record once from its load to its grid tiles', async () => {
+    loadPageBody('index_customer');
+    state.languageText = english;
+    const parse = vi.spyOn(JSON, 'parse');
+    await pageLoad({ demoRecord: originalArray });
+    startModePage('index_customer');
+    tp().fireReady();
+    tp().timers.advance(0);
+    expect(document.querySelectorAll('#items .fooditem2').length).toBeGreaterThan(10);
+    const record = tp().local.getItem('json');
+    expect(parse.mock.calls.filter(([text]) => text === record)).toHaveLength(1);
   });
 
   it('the waiter phone shows the menu screen in its start script', () => {
