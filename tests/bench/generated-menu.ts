@@ -1,23 +1,12 @@
+import { LANGUAGE_NAMES } from '../../src/core/texts';
+
 /**
  * A large shop's menu for the start-up benchmark: 20 categories of 50 items, each item with a
  * description, pictures and two option groups, every text in the 13 languages.
  */
 
-const SUFFIXES = [
-  '',
-  'french',
-  'turkish',
-  'german',
-  'spanish',
-  'portuguese',
-  'arabic',
-  'chinese',
-  'vietnamese',
-  'russian',
-  'armenian',
-  'hungarian',
-  'danish',
-];
+/** The suffixes of a translated field: none for English, else the language's name. */
+const SUFFIXES = LANGUAGE_NAMES.map((name) => (name === 'english' ? '' : name));
 const CATEGORY_PICTURES = ['cat_starters.png', 'cat_burgers.png', 'cat_pizzas.png', 'cat_grill.png'];
 const ITEM_PICTURES = [
   'item_soup.png',
