@@ -30,6 +30,7 @@ import {
   deleteEntireOrder,
   grossLines,
   quantityPrefix,
+  readyTorderPressed,
   rowPrice,
   totalLine,
   updateOrderedItems,
@@ -205,13 +206,11 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   waitingbtnpressed: () => waitingbtnpressed(),
   readyTorderPasswordEntered: () => services.readyTorderPasswordEntered(),
   focusField: (element) => element.focus(),
-  // The bill box's Request Bill button (and the call screen's key, which shares the name).
-  callWaiter: (element) => services.callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
 };
 
 /** The order page: its redraw for lower layers, and its buttons. */
 export const orderPageFeature = feature({
   name: 'catalogue/order-page',
   actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton },
+  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
 });

@@ -72,7 +72,11 @@ export interface LocalKeys {
   stock: string;
   /** The server's version of the stock list. */
   stockversion: string;
-  /** "yes" or "no": the customer's call-waiter button is offered. */
+  /**
+   * The call-out alert: "no" while none is armed (every staff page starts so, and an answer with no
+   * pending call-out sets it again), "yes" once the first call-out alerted and the red call button
+   * flashes.
+   */
   callenabled: string;
   /** High or Low's best score over all levels, a whole number as text; missing when none. */
   card_highscore: string;

@@ -23,6 +23,8 @@ import { hiloFeature } from '../customer/hilo';
 import { loyaltyFeature } from '../customer/loyalty';
 import { signUpFeature } from '../customer/signup';
 import { surveyFeature } from '../customer/survey';
+import { calloutRequestsFeaturePhone, calloutRequestsFeatureTablet } from '../server/callouts';
+import { callsFeature } from '../server/calls';
 import { cashierFeedFeature, discountFeature } from '../server/cashier-feed';
 import { dayRecordFeature } from '../server/day-record';
 import { errorReportFeature } from '../server/errors';
@@ -34,7 +36,9 @@ import { paypalFeature } from '../server/paypal';
 import { picturesFeature } from '../server/pictures';
 import { statusChangeFeature } from '../server/status';
 import { updatesFeature } from '../server/updates';
+import { callOutBoardFeature } from '../staff/callouts';
 import { cashierListsFeature, orderEntriesFeature } from '../staff/cashier';
+import { deviceListFeature } from '../staff/devices';
 import { kitchenBoardFeature } from '../staff/kitchen';
 import { openOrdersFeature } from '../staff/open-orders';
 import { orderActionsFeature } from '../staff/order-actions';
@@ -142,6 +146,13 @@ const PRINTER_SETUP: readonly Feature[] = [...PRINTING, printerSetupFeature];
 /** The kitchen board with the feed that fills it. */
 const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
 
+/** The call-out board with its requests, and the device list, of a waiter or all-staff page. */
+const CALL_OUTS = {
+  waiter: [callOutBoardFeature('waiter'), calloutRequestsFeatureTablet, deviceListFeature],
+  phone: [callOutBoardFeature('phone'), calloutRequestsFeaturePhone, deviceListFeature],
+  admin: [callOutBoardFeature('admin'), calloutRequestsFeatureTablet, deviceListFeature],
+} as const satisfies Record<string, readonly Feature[]>;
+
 /** The games chooser and the two card games of the customer page. */
 const CARD_GAMES: readonly Feature[] = [gamesFeature, hiloFeature, bingoFeature];
 
@@ -155,6 +166,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       orderedItemsFeature,
       ...MENU,
       slideoutFeature,
+      callsFeature,
       customerModeFeature,
       customerShellFeature,
       customerTableFeature,
@@ -174,6 +186,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...PRINTING,
       ...ORDER_ENTRIES,
       openOrdersFeature,
+      callsFeature,
+      ...CALL_OUTS.waiter,
       waiterModeFeature,
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
@@ -187,6 +201,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       slideoutFeature,
       statusChangeFeature,
       ...PRINTING,
+      callsFeature,
+      ...CALL_OUTS.phone,
       phoneModeFeature,
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
@@ -199,6 +215,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       printLocationFeature,
       ...PRINTER_SETUP,
       kitchenTicketsFeature,
+      callsFeature,
       kitchenModeFeature,
     ],
     mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
@@ -228,6 +245,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...CASHIER_LISTS,
       ...PRINTER_SETUP,
       dayRecordFeature,
+      callsFeature,
+      ...CALL_OUTS.admin,
       adminModeFeature,
     ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },

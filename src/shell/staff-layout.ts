@@ -1,22 +1,24 @@
 import { html, raw, type SafeHtml } from '../core/html';
+import { state } from '../core/state';
 import { local } from '../core/store';
 
 /**
- * The layout the kitchen, cashier and all-staff pages share: a column of large picture buttons
- * (the side menu) with one screen beside it. The sizing keeps no state: every run recomputes every
- * size from the window and the number of side-menu entries, and only sets styles on elements that
- * exist. The three pages differ only in the constants of `STAFF_LAYOUTS`.
+ * The layout the staff pages share: a column of large picture buttons (the side menu) with one
+ * screen beside it; the waiter phone has its menu in a slide-out panel instead and sizes its screens
+ * by the same rules. The sizing keeps no state: every run recomputes every size from the window and
+ * the number of side-menu entries, and only sets styles on elements that exist. The pages differ
+ * only in the constants of `STAFF_LAYOUTS`.
  */
 
-export type StaffPage = 'kitchen' | 'cashier' | 'admin';
+export type StaffPage = 'kitchen' | 'cashier' | 'admin' | 'waiter' | 'phone';
 
 interface StaffLayout {
   /** Entries the landscape rule counts beyond the side menu's own. */
   landscapeExtra: number;
   /** What the portrait rule adds to the entry count. */
   portraitExtra: number;
-  /** Whether the label font shrinks for the longer words of some languages. */
-  languageReduction: boolean;
+  /** Points of per cent the label font loses in languages with longer words, by language. */
+  fontReductions: Readonly<Record<string, number>>;
   /** The highest `navN` class whose list items take the button height. */
   navMax: number;
   /** How much less than the window the content section is, besides the header band. */
@@ -27,25 +29,51 @@ interface StaffLayout {
   /** Boxes that get the full box height and the tall box height. */
   fullBoxes: readonly string[];
   tallBoxes: readonly string[];
+  /** The screen area stands at the left edge while the slide-out layout is on (the menu is not beside it). */
+  slideOut: boolean;
 }
+
+/** Points of per cent the kitchen and cashier labels lose in languages with longer words. */
+const FONT_REDUCTION: Readonly<Record<string, number>> = {
+  german: 21,
+  vietnamese: 21,
+  russian: 21,
+  armenian: 21,
+  hungarian: 21,
+  portuguese: 17,
+  spanish: 17,
+  french: 15,
+  turkish: 15,
+};
+
+/** The waiter pages' labels lose 10 in four languages. */
+const WAITER_FONT_REDUCTION: Readonly<Record<string, number>> = {
+  vietnamese: 10,
+  russian: 10,
+  armenian: 10,
+  hungarian: 10,
+};
+
+const WAITER_BOXES = ['cats2', 'orderTable', 'settingdiv', 'newcalldiv', 'openOrdersdiv', 'devicesdiv'];
 
 export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
   kitchen: {
     landscapeExtra: 0,
     portraitExtra: 2,
-    languageReduction: true,
+    fontReductions: FONT_REDUCTION,
     navMax: 8,
     contentMargin: 98,
     hubTiles: false,
     columns: 'all',
     fullBoxes: ['settingdiv', 'alldiv', 'completediv', 'cancelleddiv'],
     tallBoxes: ['slider2', 'cats2'],
+    slideOut: false,
   },
   cashier: {
     // The cashier page sizes its buttons as if it had one entry more than it shows.
     landscapeExtra: 1,
     portraitExtra: 3,
-    languageReduction: true,
+    fontReductions: FONT_REDUCTION,
     navMax: 5,
     contentMargin: 100,
     hubTiles: true,
@@ -60,11 +88,12 @@ export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
       'eodsoddiv',
     ],
     tallBoxes: [],
+    slideOut: false,
   },
   admin: {
     landscapeExtra: 0,
     portraitExtra: 0,
-    languageReduction: false,
+    fontReductions: {},
     navMax: 5,
     contentMargin: 100,
     hubTiles: true,
@@ -85,6 +114,32 @@ export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
       'eodsoddiv',
     ],
     tallBoxes: ['slider2'],
+    slideOut: false,
+  },
+  waiter: {
+    landscapeExtra: 0,
+    portraitExtra: 2,
+    fontReductions: WAITER_FONT_REDUCTION,
+    navMax: 5,
+    contentMargin: 100,
+    hubTiles: false,
+    columns: 'all',
+    fullBoxes: WAITER_BOXES,
+    tallBoxes: ['slider2'],
+    slideOut: false,
+  },
+  // The phone has no side-menu list, so its buttons keep the base size; its keypad box is sized too.
+  phone: {
+    landscapeExtra: 0,
+    portraitExtra: 2,
+    fontReductions: WAITER_FONT_REDUCTION,
+    navMax: 5,
+    contentMargin: 100,
+    hubTiles: false,
+    columns: 'all',
+    fullBoxes: [...WAITER_BOXES.filter((id) => id !== 'openOrdersdiv'), 'tablekeypad'],
+    tallBoxes: ['slider2'],
+    slideOut: true,
   },
 };
 
@@ -92,21 +147,11 @@ export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
 export const BUTTON_WIDTH = 224;
 export const BUTTON_HEIGHT = 151;
 
-/** Points of per cent the label font loses in languages with longer words. */
-const FONT_REDUCTION: Readonly<Record<string, number>> = {
-  german: 21,
-  vietnamese: 21,
-  russian: 21,
-  armenian: 21,
-  hungarian: 21,
-  portuguese: 17,
-  spanish: 17,
-  french: 15,
-  turkish: 15,
-};
-
-export function fontReduction(language: string): number {
-  return FONT_REDUCTION[language.toLowerCase()] ?? 0;
+/** The points a page's label font loses in a language (compared in lower case). */
+export function fontReduction(page: StaffPage, language: string): number {
+  const reductions = STAFF_LAYOUTS[page].fontReductions;
+  const name = language.toLowerCase();
+  return Object.hasOwn(reductions, name) ? (reductions[name] ?? 0) : 0;
 }
 
 const whole = Math.trunc;
@@ -124,6 +169,8 @@ export function buttonSize(
   entries: number,
 ): { h: number; w: number } {
   const layout = STAFF_LAYOUTS[page];
+  // With no entries there is no space per row to divide: the base size holds.
+  if (entries <= 0) return { h: BUTTON_HEIGHT, w: BUTTON_WIDTH };
   const landscape = height < width;
   const divisor = Math.max(1, entries + (landscape ? layout.landscapeExtra : layout.portraitExtra));
   const space = whole((height - (landscape ? 200 : 460)) / divisor);
@@ -174,7 +221,7 @@ export function staffSizes(page: StaffPage, win: StaffWindow): StaffSizes {
   const { h, w } = buttonSize(page, win.width, win.height, win.entries);
   const p2 = whole((w * 100) / BUTTON_WIDTH);
   let fontPercent = p2 === 100 ? 100 : whole((p2 * 9) / 10);
-  if (layout.languageReduction) fontPercent = atLeast0(fontPercent - fontReduction(win.language));
+  fontPercent = atLeast0(fontPercent - fontReduction(page, win.language));
   const m = whole(win.headerHeight + 43);
   const fullBox = atLeast0(whole(win.height - m - 100));
   let hub: StaffSizes['hub'] = null;
@@ -248,8 +295,15 @@ const COLUMNS: readonly Columns[] = [
   { left: 'foodcat1', right: 'foodcat2', landscape: 15, portrait: 25, everyPage: false },
 ];
 
-/** Moves the screen area's left edge beside the side menu's buttons. */
+/**
+ * Moves the screen area's left edge beside the side menu's buttons, or to the left edge while the
+ * slide-out layout is on where the menu lives in the panel.
+ */
 export function staffResizecontent(page: StaffPage): void {
+  if (STAFF_LAYOUTS[page].slideOut && state.newui === 'yes') {
+    styleAll('.content', { left: px(0) });
+    return;
+  }
   const win = measure();
   const { w } = buttonSize(page, win.width, win.height, win.entries);
   styleAll('.content', { left: px(w + 10) });

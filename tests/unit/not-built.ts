@@ -9,23 +9,8 @@
  * added to it: a new name comes with the feature that provides it.
  */
 export const NOT_BUILT: readonly string[] = [
-  // Each mode shell's own sizing (customer, waiter, kitchen, cashier and all-staff shells).
-  'mode.resizecontent',
-
-  // Kitchen: feed, status changes, kitchen board, staff shell helpers and the kitchen page.
-  'actions.callWaiter',
-
-  // Calls from the table, call-out board, device list and the waiter pages.
-  'services.callWaiter',
-  'mode.calloutAvailable',
-  'mode.flashbutton',
-  'mode.redbuttonclicked',
-  'mode.addDeviceList',
-  'mode.getShopsDevices',
-  'actions.getShopsDevices',
 
   // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
-  'actions.sendpaypalemail',
 
   // Start and end of day, takings totals and the all-staff page.
   'mode.sodEodResponse',

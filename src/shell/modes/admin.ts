@@ -9,7 +9,7 @@ import { makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../staff';
 import { staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery } from '../startup';
-import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
+import { beginLoadalldata, doresizing, redbuttonclicked, sizingDocumentReadyStep } from './common';
 
 /**
  * The all-staff page's mode module (`index_admin`, mode key "admin"). The side menu, the table
@@ -60,6 +60,7 @@ export const adminModeFeature = feature({
     ...makeKeypad(''),
     putKitchenBackButton,
     putCashierBackButton,
+    redbuttonclicked,
   },
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,

@@ -7,27 +7,45 @@ import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { makeKeypad } from '../keypad';
 import { buildPhoneMenu } from '../phone-menu';
+import { changeOrderStatus } from '../staff';
+import { staffSizing } from '../staff-layout';
 import { showFirstScreen } from '../switcher';
-import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
+import {
+  beginLoadalldata,
+  doresizing,
+  redbuttonclicked,
+  saveWaiterTable,
+  sizingDocumentReadyStep,
+} from './common';
 import { onDeviceReady } from './waiter';
 
 /**
- * The waiter phone's mode module (`index_phone`, mode key "waiter"). The slide-out menu's entries,
- * the table save and the sizing come with the waiter phone shell.
+ * The waiter phone's mode module (`index_phone`, mode key "waiter"): the waiter tablet's work in a
+ * phone layout, with its menu in a slide-out panel, opening on the menu screen, and without the
+ * open-orders view. It is also the page of a phone that is not linked yet, on the demonstration shop.
  */
 
 export function loadalldata(): void {
   beginLoadalldata('waiter');
   buildPhoneMenu(state.mainjs);
   addCategories();
+  mode.resizeHomePage?.();
   emptyorder();
+  services.loadsettingspage();
+  mode.resizecontent?.();
   services.addLanguagetextsWaiter();
+  // A basket kept from an earlier page shows in the header at once.
   updateBasket();
   services.checkPrinterAppAvailability();
 }
 
-export function resizeHomePage(): void {
-  mode.resizecontent?.();
+/**
+ * Save: as on the tablet, with the smaller heading. The order page is redrawn here too, so the
+ * previous table's placed order never shows under the new number while the configuration answer,
+ * which brings the new table's order, is on its way (or when offline none comes).
+ */
+export function waitersetTableNumber(): void {
+  saveWaiterTable(20);
 }
 
 // The poll tick and the device-ready work are the waiter tablet's.
@@ -41,7 +59,15 @@ export function start(): void {
 
 export const phoneModeFeature = feature({
   name: 'shell/modes/phone',
-  mode: { loadalldata, resizeHomePage, doresizing, ...makeKeypad('') },
+  mode: {
+    loadalldata,
+    ...staffSizing('phone'),
+    doresizing,
+    ...makeKeypad(''),
+    waitersetTableNumber,
+    changeOrderStatus,
+    redbuttonclicked,
+  },
   start,
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,

@@ -1,27 +1,78 @@
 import { addCategories } from '../../catalogue/categories';
 import { emptyorder } from '../../catalogue/order-page';
+import type { ConfigRecord } from '../../core/config-types';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
+import { state } from '../../core/state';
+import { t } from '../../core/texts';
+import { removePaypalWhenOff } from '../customer-home';
 import { makeKeypad } from '../keypad';
+import { addSideMenuEntry, emptySideMenu, type SideMenuButton, staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery, onWindowResize } from '../startup';
-import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common';
+import {
+  beginLoadalldata,
+  doresizing,
+  redbuttonclicked,
+  saveWaiterTable,
+  sizingDocumentReadyStep,
+} from './common';
 
 /**
- * The waiter tablet's mode module (`index_waiter`, mode key "waiter"). The home menu, the table
- * save and the sizing come with the waiter shell.
+ * The waiter tablet's mode module (`index_waiter`, mode key "waiter"): a home menu of big buttons
+ * that stands centred until the first choice, the table keypad, ordering for the table through the
+ * menu and the order page, the shop's open orders, the call-out board, the device list and the
+ * settings.
  */
+
+/** Which `sidemenu` pages give a home-menu row: the screen it leads to and its label. */
+const FROM_SIDEMENU: Readonly<Record<string, { target: string; label: 'name' | 'orders' | 'calls' }>> = {
+  page_menu: { target: 'page_menu', label: 'name' },
+  page_Orders: { target: 'page_Orders_new', label: 'orders' },
+  page_call: { target: 'page_callout', label: 'calls' },
+};
+
+/**
+ * The home menu's rows: Table; the menu, order and call entries of `sidemenu` in its order (the
+ * first two styled by their position in the list, counted from 1); Devices, Settings and Lock.
+ */
+export function waiterHomeMenu(record: Pick<ConfigRecord, 'sidemenu'>): SideMenuButton[] {
+  const sidemenu = Array.isArray(record.sidemenu) ? record.sidemenu : [];
+  const fromRecord = sidemenu.flatMap((item, index): SideMenuButton[] => {
+    const page = typeof item?.page === 'string' ? item.page : '';
+    const row = Object.hasOwn(FROM_SIDEMENU, page) ? FROM_SIDEMENU[page] : undefined;
+    if (!row) return [];
+    if (row.label === 'calls')
+      return [{ label: t('calls'), target: row.target, navClass: 'nav1', linkId: 'callsside' }];
+    const label = row.label === 'name' ? t(String(item.name ?? '')) : t('orders');
+    return [{ label, target: row.target, navClass: `nav${index + 1}` }];
+  });
+  return [
+    { label: t('table'), target: 'page_table', navClass: 'nav1' },
+    ...fromRecord,
+    { label: t('devices'), target: 'page_devices', navClass: 'nav1' },
+    { label: t('settings'), target: 'page_settings', navClass: 'nav1' },
+    { label: t('lock'), target: 'index', navClass: 'nav1' },
+  ];
+}
 
 export function loadalldata(): void {
   beginLoadalldata('waiter');
+  emptySideMenu();
+  for (const row of waiterHomeMenu(state.mainjs)) addSideMenuEntry(row);
   addCategories();
+  mode.resizeHomePage?.();
   emptyorder();
+  services.loadsettingspage();
+  mode.resizecontent?.();
   services.addLanguagetextsWaiter();
   services.checkPrinterAppAvailability();
+  removePaypalWhenOff(state.mainjs);
 }
 
-export function resizeHomePage(): void {
-  mode.resizecontent?.();
+/** Save: the table is stored and shown, the order page redrawn for it and then shown. */
+export function waitersetTableNumber(): void {
+  saveWaiterTable(24);
 }
 
 /** The poll tick: the configuration request, whose answer brings call-outs and order changes. */
@@ -38,7 +89,15 @@ export function onDeviceReady(): void {
 
 export const waiterModeFeature = feature({
   name: 'shell/modes/waiter',
-  mode: { loadalldata, resizeHomePage, doresizing, ...makeKeypad('') },
+  mode: {
+    loadalldata,
+    ...staffSizing('waiter'),
+    doresizing,
+    ...makeKeypad(''),
+    waitersetTableNumber,
+    // The order-status forwarder comes with the order entries' controls of the open-orders view.
+    redbuttonclicked,
+  },
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,
 });

@@ -1,0 +1,168 @@
+import { byId, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { resetpaywithpaypal, validateEmail } from '../core/helpers';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { getapptime } from '../core/ids';
+import { errorbox, green, red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { services } from '../core/services';
+import { local } from '../core/store';
+import { t } from '../core/texts';
+import { type Answer, postRequest, redText, storedTable } from './envelope';
+
+/**
+ * The calls a table makes for staff (Request Bill, Call Waiter, Ready To Order), which the server
+ * turns into call-outs on the waiter devices, and the guest's request for a PayPal invoice by
+ * e-mail. Each call type writes into its own message line; a tap while a call of its type is on
+ * its way sends nothing, so a double tap raises one call-out.
+ */
+
+/** The call types as the request names them. */
+export type CallType = 'bill' | 'call' | 'Ready To Order';
+
+/** The message line of each call type. */
+export const MESSAGE_LINES: Readonly<Record<CallType, string>> = {
+  bill: 'orderTableBillMsg',
+  call: 'callwaitermessage',
+  // Built by the order page inside its waiting box, once a Ready To Order call has passed.
+  'Ready To Order': 'waitercalledmsg',
+};
+
+/** The call types with a request on its way, and whether an invoice request is. */
+const underWay = new Set<CallType>();
+let invoiceUnderWay = false;
+
+/** Forgets requests on their way (a new page starts without any; tests). */
+export function resetCalls(): void {
+  underWay.clear();
+  invoiceUnderWay = false;
+}
+
+/** The controls' argument: "bill", "call", or the number 3 of the Ready To Order buttons. */
+export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
+  return calltype === 3 ? 'Ready To Order' : calltype;
+}
+
+/**
+ * The table a call names, decided afresh at every call: the stored table number lower-cased; on
+ * the kitchen page its own name ("kitchen") whatever table is stored. "" when there is none.
+ */
+export function callTable(): string {
+  if (local.text('mode') === 'kitchen') return t('kitchentxt').toLowerCase();
+  return local.text('tablenumber').toLowerCase();
+}
+
+function heading(line: SafeHtml): SafeHtml {
+  return html`<h3>${line}</h3>`;
+}
+
+function showLine(type: CallType, line: SafeHtml): void {
+  setHtml(byId(MESSAGE_LINES[type]), heading(line));
+}
+
+function passed(type: CallType): void {
+  if (type === 'Ready To Order') {
+    services.readyTorderPressed();
+    return;
+  }
+  showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
+  // The survey prompt follows the bill on the customer page; staff pages have none.
+  if (type === 'bill' && local.text('mode') === 'customer') mode.promptUserForSurvey?.();
+}
+
+/** Request Bill ("bill"), Call Waiter ("call") and Ready To Order (3). */
+export function callWaiter(calltype: 'bill' | 'call' | 3): void {
+  const type = callTypeOf(calltype);
+  if (underWay.has(type)) return;
+  if (local.text('online') !== 'true') {
+    errorbox(redText('appOff'));
+    showLine(type, redText('appOff'));
+    return;
+  }
+  const table = callTable();
+  if (table === '') {
+    if (local.isSet('account')) showLine(type, redText('noNotSet'));
+    // The demonstration shop answers for the waiter.
+    else showLine(type, green(raw(t(type === 'bill' ? 'testBill' : 'testWaiter'))));
+    return;
+  }
+  showLine(type, green(raw(t('calling')), ' ....'));
+  underWay.add(type);
+  const refused = (answer: Answer) => showLine(type, red(answer.reason));
+  void postRequest({
+    key: 'callwaiter',
+    fields: (envelope) => ({
+      account: envelope.account,
+      table,
+      appId: envelope.appId,
+      appKey: envelope.appKey,
+      apptime: getapptime(),
+      calltype: type,
+    }),
+    offline: (line) => showLine(type, line),
+    transport: { report: 'callWaiter', text: 'commErr', place: (line) => showLine(type, line) },
+    pass: () => passed(type),
+    fail: refused,
+    other: refused,
+  }).finally(() => underWay.delete(type));
+}
+
+function emailField(): HTMLInputElement | null {
+  const field = byId('paypalemail');
+  return field instanceof HTMLInputElement ? field : null;
+}
+
+/** The invoice request passed: the note shows and the e-mail form closes. */
+function invoiceRequested(): void {
+  const note = byId('paypalemailsent');
+  // Only the customer page's text filler writes the note; elsewhere it would show empty.
+  if (note && note.textContent?.trim() === '') setHtml(note, html`<h8>${raw(t('waitforpaypalemail'))}</h8>`);
+  show(note);
+  resetpaywithpaypal();
+}
+
+/** The PayPal e-mail form's Send: asks the server to e-mail the table's order as a PayPal invoice. */
+export function sendpaypalemail(): void {
+  const email = emailField()?.value ?? '';
+  const errorLine = byId('paypalemailmsgerror');
+  setHtml(errorLine, html``);
+  if (!validateEmail(email)) {
+    setHtml(errorLine, raw(t('invalidEmail')));
+    return;
+  }
+  if (local.text('online') !== 'true') {
+    errorbox(redText('appOff'));
+    return;
+  }
+  if (invoiceUnderWay) return;
+  invoiceUnderWay = true;
+  const refused = (answer: Answer) => errorbox(red(raw(t('DownF')), '. ', answer.reason));
+  void postRequest({
+    key: 'reqinvoice',
+    fields: (envelope) => ({
+      orderid: local.text('orderid'),
+      email,
+      table: storedTable(''),
+      appId: envelope.appId,
+      apptime: getapptime(),
+      appKey: envelope.appKey,
+      account: envelope.account,
+    }),
+    transport: { report: 'sendpaypalemail', text: 'noNet' },
+    pass: invoiceRequested,
+    fail: refused,
+    other: refused,
+  }).finally(() => {
+    invoiceUnderWay = false;
+  });
+}
+
+/** The call buttons (the bill box's, the call screen's) and the invoice form's Send. */
+export const callsFeature = feature({
+  name: 'server/calls',
+  actions: {
+    callWaiter: (element) => callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
+    sendpaypalemail: () => sendpaypalemail(),
+  },
+  services: { callWaiter },
+});
