@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Draws the menu entries' small pictures into public/images/ as PNG files: the clock of the
 // preparation time, the hot and the plain chilli of the spice level and the arrows of a list
-// entry's title line and of a cashier order entry, and the glow a staff side-menu button shows while its screen is open. Each is drawn as SVG and rendered at three times its display size so it
+// entry's title line and of a cashier order entry, the glow a staff side-menu button shows while
+// its screen is open, and the red call button that flashes in a waiter's header while call-outs
+// are pending. Each is drawn as SVG and rendered at three times its display size so it
 // stays sharp on high-density screens. Rerun after changing a drawing: node tools/draw-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -62,6 +64,22 @@ const menuButtonActive = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2
   <rect x="0" y="0" width="224" height="151" rx="12" fill="url(#glow)"/>
 </svg>`;
 
+// A round red push button with a bell, drawn at its tablet width (the phone shows it smaller).
+const redButton = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60" width="60" height="60">
+  <defs>
+    <radialGradient id="face" cx="0.4" cy="0.35" r="0.7">
+      <stop offset="0" stop-color="#ff6b5e"/>
+      <stop offset="0.7" stop-color="#d7261e"/>
+      <stop offset="1" stop-color="#9b1510"/>
+    </radialGradient>
+  </defs>
+  <circle cx="30" cy="30" r="28" fill="#5a0c08"/>
+  <circle cx="30" cy="29" r="25" fill="url(#face)" stroke="#ffffff" stroke-width="2"/>
+  <path d="M30 15 C 23.5 15 21 20 21 26 L 21 33 L 17.5 38 L 42.5 38 L 39 33 L 39 26 C 39 20 36.5 15 30 15 Z"
+        fill="#ffffff"/>
+  <circle cx="30" cy="41.5" r="3.2" fill="#ffffff"/>
+</svg>`;
+
 const drawings = {
   'time.png': clock,
   'chili.png': chilli({ fill: '#d7261e', stroke: '#9b1510', stem: '#3f8a2a', shine: '#f58a7f' }),
@@ -71,6 +89,7 @@ const drawings = {
   'menu_button_active.png': menuButtonActive,
   'downbutton.png': entryArrow(true),
   'upbutton.png': entryArrow(false),
+  'redbutton.png': redButton,
 };
 
 mkdirSync(out, { recursive: true });
