@@ -11,7 +11,7 @@ import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, showScreen } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
-import { provide, storeRecord, tp } from './helpers';
+import { provide, storeRecord, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
 const requests: string[] = [];
@@ -188,9 +188,7 @@ describe('the table Save', () => {
       document.getElementById('orderTableItems')?.insertAdjacentHTML('beforeend', '<p id="oldorder">old</p>');
       requests.length = 0;
       field().value = 'A5';
-      document
-        .querySelector<HTMLElement>('#wSaveTxt')
-        ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      tapOn(document.querySelector('#wSaveTxt'));
       expect(tp().local.getItem('tablenumber')).toBe('A5');
       const heading = document.querySelector<HTMLElement>('#tablenumber h2');
       expect([heading?.textContent, heading?.style.fontSize]).toEqual(['A5', size]);
@@ -206,9 +204,7 @@ describe('the table Save', () => {
   it('does nothing with an empty field', () => {
     startPage('index_waiter');
     requests.length = 0;
-    document
-      .querySelector<HTMLElement>('#wSaveTxt')
-      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tapOn(document.querySelector('#wSaveTxt'));
     expect(tp().local.getItem('tablenumber')).toBeNull();
     expect(requests).toEqual([]);
     expect(shown()).toEqual([]);
