@@ -1,4 +1,5 @@
-import type { ControlCommand, OrderFields, OrderView } from './control';
+import type { CalloutFields } from './callouts';
+import type { ControlCommand, DeviceFields, OrderFields, OrderView } from './control';
 import type { CustomerFields } from './customers';
 import type { OrderLine } from './orders';
 import type { FailureKind, LoggedRequest, ShopCustomer, ShopOrderItem, ShopSurvey } from './state';
@@ -94,6 +95,19 @@ export class ShopControl {
   async contactMessages(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ messages: Array<Record<string, string>> }>({ command: 'contactMessages' }))
       .messages;
+  }
+  /** Raises a call-out for the account's staff; answers its id. */
+  async addCallout(account: string, types: string, fields: CalloutFields = {}): Promise<number> {
+    return (await this.run<{ id: number }>({ command: 'addCallout', account, types, fields })).id;
+  }
+  /** The account's pending call-outs, as the answers list them. */
+  async callouts(account: string): Promise<Array<Record<string, unknown>>> {
+    return (await this.run<{ callouts: Array<Record<string, unknown>> }>({ command: 'callouts', account }))
+      .callouts;
+  }
+  /** Sets what a device last reported, as the device list shows it. */
+  setDevice(appId: string, fields: DeviceFields) {
+    return this.run({ command: 'setDevice', appId, fields });
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

@@ -1,7 +1,15 @@
+import { type CalloutFields, pendingCallouts, raiseCallout } from './callouts';
 import { addCustomer, type CustomerFields } from './customers';
 import { orderTotal } from './order-total';
 import { addOrder, itemsOfOrder, type OrderLine, orderOf, setItemStatus, touchOrder } from './orders';
-import { createState, type FailureKind, type ShopOrder, type ShopOrderItem, type ShopState } from './state';
+import {
+  createState,
+  type FailureKind,
+  type ShopDevice,
+  type ShopOrder,
+  type ShopOrderItem,
+  type ShopState,
+} from './state';
 
 /**
  * The test-only control route: `POST <origin>/__control` with a JSON body `{ "command": ..., ... }`.
@@ -53,7 +61,16 @@ export type ControlCommand =
   | { command: 'customers'; account: string }
   /** The survey submissions and the contact messages received. */
   | { command: 'surveys' }
-  | { command: 'contactMessages' };
+  | { command: 'contactMessages' }
+  /** Raises a call-out as the server does ("Order Ready", "Low Battery") or as a table's call does. */
+  | { command: 'addCallout'; account: string; types: string; fields?: CalloutFields }
+  /** The account's pending call-outs, as the answers list them. */
+  | { command: 'callouts'; account: string }
+  /** Sets what a device last reported (system, table, battery, charging, last connection). */
+  | { command: 'setDevice'; appId: string; fields: DeviceFields };
+
+/** The device fields `setDevice` sets. */
+export type DeviceFields = Partial<Pick<ShopDevice, 'os' | 'tableno' | 'battery' | 'plugged' | 'lastUsed'>>;
 
 /** The order fields `setOrder` sets. */
 export type OrderFields = Partial<
@@ -218,6 +235,24 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       return { surveys: state.surveys };
     case 'contactMessages':
       return { messages: state.contactMessages };
+    case 'addCallout': {
+      const account = need(command.account, 'account');
+      if (!state.accounts.has(account)) throw new CommandError(`no account ${account}`);
+      const callout = raiseCallout(state, account, need(command.types, 'types'), command.fields ?? {});
+      return { id: callout.id };
+    }
+    case 'callouts':
+      return { callouts: pendingCallouts(state, need(command.account, 'account')) };
+    case 'setDevice': {
+      const device = state.devices.get(need(command.appId, 'appId'));
+      if (!device) throw new CommandError(`device ${String(command.appId)} is unknown`);
+      const fields = (command.fields ?? {}) as DeviceFields;
+      for (const key of ['os', 'tableno', 'battery', 'plugged', 'lastUsed'] as const) {
+        const value = fields[key];
+        if (typeof value === 'string') device[key] = value;
+      }
+      return {};
+    }
     default:
       throw new CommandError(`unknown command ${JSON.stringify(command.command)}`);
   }

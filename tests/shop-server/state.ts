@@ -26,6 +26,31 @@ export interface ShopDevice {
   approved: boolean;
   /** The device's name in the shop. */
   name: string;
+  /** What the device last reported (its update requests; control `setDevice`), as the device list shows it. */
+  os?: string;
+  tableno?: string;
+  battery?: string;
+  plugged?: string;
+  lastUsed?: string;
+}
+
+/**
+ * One call-out the server holds for a shop's staff: a table's call ("bill", "Ready To Order", any
+ * other type a waiter call), an item the kitchen made ready ("Order Ready") or a device running
+ * low ("Low Battery"). The fields a type does not use are empty.
+ */
+export interface ShopCallout {
+  id: number;
+  account: string;
+  types: string;
+  table: string;
+  time: string;
+  order_id: string;
+  item_id: string;
+  extras: string;
+  location: string;
+  notes: string;
+  device_id: string;
 }
 
 /** One request as the server received it (the control route's requests are not logged). */
@@ -103,6 +128,8 @@ export interface ShopOrderItem {
   printed: boolean;
   /** Taken off its order by a removal: the kitchen sees it cancelled, the order's bill no longer has it. */
   removed?: boolean;
+  /** The mode of the device whose placement ordered it (`placedby`); missing for a control placement. */
+  placedby?: string;
 }
 
 /**
@@ -169,6 +196,8 @@ export interface ShopState {
   surveys: ShopSurvey[];
   /** The contact messages received, each its fields by name. */
   contactMessages: Array<Record<string, string>>;
+  /** The call-outs pending, in the order they were raised. */
+  callouts: ShopCallout[];
 }
 
 export function createState(): ShopState {
@@ -187,6 +216,7 @@ export function createState(): ShopState {
     customers: [],
     surveys: [],
     contactMessages: [],
+    callouts: [],
   };
 }
 

@@ -1,3 +1,4 @@
+import { calloutRoutes } from './callouts';
 import { cashierRoutes } from './cashier';
 import { errorRoutes } from './errors';
 import { guestRoutes } from './guest';
@@ -16,4 +17,5 @@ export const ROUTES: readonly Route[] = [
   ...cashierRoutes,
   ...updateRoutes,
   ...guestRoutes,
+  ...calloutRoutes,
 ];

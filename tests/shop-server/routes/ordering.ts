@@ -112,10 +112,13 @@ export const orderingRoutes: Route[] = [
         if (soldOut.has(String(line.item))) refused.push(line);
         else placed.push({ item_id: line.item, extras: line.options, notes: line.notes, status });
       }
-      const order =
-        placed.length > 0
-          ? placeLines(state, shop.account, table, placed).order
-          : openOrderOf(state, shop.account, table);
+      let order = openOrderOf(state, shop.account, table);
+      if (placed.length > 0) {
+        const placement = placeLines(state, shop.account, table, placed);
+        order = placement.order;
+        // Which mode placed each item: a waiter's placement for a table reads "waiter".
+        for (const item of placement.items) item.placedby = fields.placedby ?? '';
+      }
       const customer = loyaltyCustomer(state, shop.account, fields.cid ?? '');
       if (order && customer) attachCustomer(order, customer);
       const answer = pass({ orderid: order ? String(order.id) : '', soldout: refused });
