@@ -16,7 +16,7 @@ import { loadPageBody } from './pages';
 
 const requests: string[] = [];
 
-/** A waiter page as built, started with stand-ins for the configuration request and the printer apps. */
+/** A waiter page as built, started with stand-ins for the configuration request and the update check. */
 function startPage(page: 'index_waiter' | 'index_phone', stored: Record<string, string> = {}): void {
   loadPageBody(page);
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
@@ -26,7 +26,6 @@ function startPage(page: 'index_waiter' | 'index_phone', stored: Record<string, 
     services: {
       downloadJson: () => requests.push('downloadJson'),
       checkForUpdates: () => requests.push('checkForUpdates'),
-      checkPrinterAppAvailability: () => {},
     },
   });
   applyModeResets(page, 'waiter');
