@@ -341,10 +341,11 @@ export function staffResizeHomePage(page: StaffPage): void {
       lineHeight: px(hub.lineHeight),
     });
   }
+  // The item page's list takes its box's whole width. As a share, not a measure: the sizing runs
+  // while the item page is hidden, where the box measures 0 px and the items would vanish.
   if (layout.columns === 'all') {
     const items = document.getElementById('items');
-    const box = document.getElementById('slider2');
-    if (items && box) items.style.width = px(box.clientWidth);
+    if (items) items.style.width = '100%';
   }
 }
 

@@ -178,6 +178,8 @@ describe('on the page', () => {
     expect((document.querySelector('.prodImgL') as HTMLElement).style.width).toBe('20%');
     expect((document.querySelector('.prodImgR') as HTMLElement).style.width).toBe('80%');
     expect((document.querySelector('.orderimage1') as HTMLElement).style.width).toBe('15%');
+    // Sized while the item page is hidden (its box measures 0 here): the list still takes its whole width.
+    expect((document.getElementById('items') as HTMLElement).style.width).toBe('100%');
   });
 
   it.each([
