@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { expect, openWith, TABLET, test } from './fixtures';
+import { expect, openWith, PHONE, TABLET, test } from './fixtures';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -46,7 +46,14 @@ async function tap(locator: Locator): Promise<void> {
 /** Opens the waiter tablet of a device linked to the shop, past this session's staff gate. */
 async function openWaiter(page: Page, appid = 'Waiter0001'): Promise<void> {
   await openWith(page, 'index_waiter.html', {
-    local: { account: 'shop1', appid, language: 'english', jsonversion: '1', json: JSON.stringify(record) },
+    local: {
+      account: 'shop1',
+      appid,
+      language: 'english',
+      jsonversion: '1',
+      json: JSON.stringify(record),
+      staff: '2',
+    },
     session: { staffgate: 'pass' },
   });
   await expect(page.locator('#menu li')).toHaveCount(7);
@@ -124,4 +131,178 @@ test("the device list shows the shop's linked devices with their battery; Refres
   await tap(page.locator('#deviceRefreshbtn'));
   await expect(blocks.nth(1)).toContainText('Battery: 9%');
   expect((await posts(shop, DEVICES)).length).toBe(2);
+});
+
+/** Records the alert's beeps and vibrations: every oscillator started and every vibration asked. */
+async function recordSignals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const signals: string[] = [];
+    (window as unknown as { __signals: string[] }).__signals = signals;
+    Navigator.prototype.vibrate = ((pattern: unknown) => {
+      signals.push(`vibrate ${String(pattern)}`);
+      return true;
+    }) as Navigator['vibrate'];
+    const createOscillator = AudioContext.prototype.createOscillator;
+    AudioContext.prototype.createOscillator = function (this: AudioContext) {
+      signals.push('beep');
+      return createOscillator.call(this);
+    };
+  });
+}
+
+const signals = (page: Page) => page.evaluate(() => (window as unknown as { __signals: string[] }).__signals);
+
+/**
+ * A guest's customer tablet at table 7, a device of its own: it calls a waiter from the call
+ * screen and asks for the bill from the order page, where the table's order is shown.
+ */
+async function guestCalls(browser: Browser, proxy: Proxy, baseURL: string | undefined): Promise<void> {
+  const context = await browser.newContext({
+    baseURL,
+    proxy,
+    viewport: TABLET,
+    screen: TABLET,
+    hasTouch: true,
+  });
+  try {
+    const tablet = await context.newPage();
+    const errors: string[] = [];
+    tablet.on('pageerror', (error) => errors.push(error.message));
+    await openWith(tablet, 'index_customer.html', {
+      local: {
+        account: 'shop1',
+        appid: 'Guest00007',
+        language: 'english',
+        tablenumber: '7',
+        jsonversion: '1',
+        json: JSON.stringify(record),
+      },
+    });
+    await tap(tablet.locator('#menu a[href="#page_call"]'));
+    await tap(tablet.locator('#callWaiterBtn'));
+    await expect(tablet.locator('#callwaitermessage')).toHaveText('Waiter has been called to your table');
+    await tap(tablet.locator('#menu a[href="#page_Orders"]'));
+    // The table's order (placed before) came with the update check: its bill area is offered.
+    await tap(tablet.locator('#requestBillText'));
+    await expect(tablet.locator('#orderTableBillMsg h3')).toHaveText('Your Bill Has Been Requested');
+    await expect(tablet.locator('#orderTableBillMsg p')).toHaveText(
+      "Please take our survey while you wait, if you haven't done so already",
+    );
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+type Proxy = { server: string; bypass?: string };
+
+const PERIOD = 20_000;
+const FLASH = 1500;
+
+/** The waiter's board after guest calls: two cards with the alert, the red button flashing, then closed. */
+async function callsReachTheBoard(
+  page: Page,
+  shop: ShopControl,
+  guest: () => Promise<void>,
+  alert: string[],
+  buttonWidth: number,
+): Promise<void> {
+  // Nothing pending at device ready: the first configuration answer brings an empty board.
+  await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(1);
+  await expect(page.locator('#calls .callcard')).toHaveCount(0);
+  await guest();
+  expect((await shop.callouts('shop1')).map((c) => c.types)).toEqual(['call', 'bill']);
+
+  await page.clock.runFor(PERIOD);
+  const cards = page.locator('#calls .callcard');
+  await expect(cards).toHaveCount(2);
+  expect(await signals(page)).toEqual(alert);
+  const button = page.locator('#callwaiting #redcallbutton');
+  await expect(button).toHaveCount(0);
+  await page.clock.runFor(FLASH);
+  await expect(button).toBeVisible();
+  await expect(button.locator('img')).toHaveAttribute('width', String(buttonWidth));
+  await page.clock.runFor(FLASH);
+  await expect(button).toHaveCount(0);
+  await page.clock.runFor(FLASH);
+  await tap(button);
+  await expect(page.locator('#page_callout')).toBeVisible();
+  await expect(cards.nth(0)).toContainText('Call Waiter');
+  await expect(cards.nth(0)).toContainText('Table 7');
+  await expect(cards.nth(1)).toContainText('Bill');
+
+  // One Close closes every call of the table.
+  await tap(cards.nth(1).getByRole('button', { name: 'Close' }));
+  await expect(page.locator('#cancelerrornew')).toHaveText('Complete');
+  await expect(cards).toHaveCount(0);
+  expect(await shop.callouts('shop1')).toEqual([]);
+  const [close] = await posts(shop, 'cancelcall_post.php');
+  expect(fieldsOf(close!)).toMatchObject({ table: '7', mode: 'waiter' });
+  if (buttonWidth === 60) expect(fieldsOf(close!).staff).toBe('2');
+  // The button stops at its next tick and stays away, poll after poll.
+  await page.clock.runFor(FLASH);
+  await expect(page.locator('#callwaiting')).toBeEmpty();
+  await page.clock.runFor(PERIOD);
+  await expect(page.locator('#callwaiting')).toBeEmpty();
+  expect(await signals(page)).toEqual(alert);
+}
+
+test('a guest calls the waiter and asks for the bill; the waiter tablet shows both with the alert and closes them', async ({
+  page,
+  shop,
+  browser,
+  proxy,
+  baseURL,
+}) => {
+  await shop.approveDevice({ appId: 'Guest00007', account: 'shop1' });
+  await shop.placeOrder('shop1', '7', [{ item_id: 7 }]);
+  await recordSignals(page);
+  await page.clock.install();
+  await openWaiter(page);
+  await callsReachTheBoard(
+    page,
+    shop,
+    () => guestCalls(browser, proxy as Proxy, baseURL),
+    ['beep', 'beep', 'vibrate 1000'],
+    60,
+  );
+});
+
+test.describe('on a waiter phone', () => {
+  test.use({ viewport: PHONE, screen: PHONE, isMobile: true });
+
+  test('the same calls reach the phone, which closes them without a staff member', async ({
+    page,
+    shop,
+    browser,
+    proxy,
+    baseURL,
+  }) => {
+    await shop.approveDevice({ appId: 'Guest00007', account: 'shop1' });
+    await shop.approveDevice({ appId: 'Phone00001', account: 'shop1' });
+    await shop.placeOrder('shop1', '7', [{ item_id: 7 }]);
+    await recordSignals(page);
+    await page.clock.install();
+    await openWith(page, 'index_phone.html', {
+      local: {
+        account: 'shop1',
+        appid: 'Phone00001',
+        language: 'english',
+        jsonversion: '1',
+        json: JSON.stringify(record),
+        staff: '2',
+      },
+      session: { staffgate: 'pass' },
+    });
+    await expect(page.locator('#page_menu')).toBeVisible();
+    await callsReachTheBoard(
+      page,
+      shop,
+      () => guestCalls(browser, proxy as Proxy, baseURL),
+      ['beep', 'beep', 'vibrate 1000'],
+      37,
+    );
+    const [close] = await posts(shop, 'cancelcall_post.php');
+    expect(fieldsOf(close!)).not.toHaveProperty('staff');
+  });
 });
