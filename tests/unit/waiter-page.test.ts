@@ -5,29 +5,25 @@ import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { resetCalloutRequests } from '../../src/server/callouts';
 import { resetCalls } from '../../src/server/calls';
+import { resetUpdates } from '../../src/server/updates';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, showScreen } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
-import { provide, storeRecord, tapOn, tp } from './helpers';
+import { storeRecord, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
-const requests: string[] = [];
+/** The configuration requests sent so far. */
+const configurationRequests = () => tp().http.to('getjson_post.php').length;
 
-/** A waiter page as built, started with stand-ins for the configuration request and the update check. */
+/** A waiter page as built, started as its start script starts it (before device ready). */
 function startPage(page: 'index_waiter' | 'index_phone', stored: Record<string, string> = {}): void {
   loadPageBody(page);
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
   installPage(page);
-  provide({
-    services: {
-      downloadJson: () => requests.push('downloadJson'),
-      checkForUpdates: () => requests.push('checkForUpdates'),
-    },
-  });
   applyModeResets(page, 'waiter');
   installActionDispatcher(document);
   runPageScript(page);
@@ -54,8 +50,8 @@ const DEMO_SIDEMENU = [
 ];
 
 beforeEach(() => {
-  requests.length = 0;
   resetStartup();
+  resetUpdates();
   resetSwitcher();
   resetCalls();
   resetCalloutRequests();
@@ -185,7 +181,7 @@ describe('the table Save', () => {
       startPage(page, { online: 'true', account: 'shop1', orderid: '77' });
       tp().session.setItem('order', '[{"item":1}]');
       document.getElementById('orderTableItems')?.insertAdjacentHTML('beforeend', '<p id="oldorder">old</p>');
-      requests.length = 0;
+      const before = configurationRequests();
       field().value = 'A5';
       tapOn(document.querySelector('#wSaveTxt'));
       expect(tp().local.getItem('tablenumber')).toBe('A5');
@@ -194,7 +190,7 @@ describe('the table Save', () => {
       expect(field().value).toBe('');
       expect(tp().session.getItem('order')).toBe('[]');
       expect(tp().local.getItem('orderid')).toBe('');
-      expect(requests).toEqual(['downloadJson']);
+      expect(configurationRequests()).toBe(before + 1);
       expect(shown()).toEqual(['page_Orders']);
       expect(document.getElementById('oldorder')).toBeNull();
     },
@@ -202,10 +198,9 @@ describe('the table Save', () => {
 
   it('does nothing with an empty field', () => {
     startPage('index_waiter');
-    requests.length = 0;
     tapOn(document.querySelector('#wSaveTxt'));
     expect(tp().local.getItem('tablenumber')).toBeNull();
-    expect(requests).toEqual([]);
+    expect(configurationRequests()).toBe(0);
     expect(shown()).toEqual([]);
   });
 
@@ -239,6 +234,6 @@ describe('the red call button', () => {
     tap();
     expect(shown()).toEqual(['page_callout']);
     // No hooks ran: the board's path sends no update check.
-    expect(requests).not.toContain('checkForUpdates');
+    expect(configurationRequests()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pendingCallouts, recordDeviceReport } from '../callouts';
 import type { ShopAccount, ShopState } from '../state';
 import { tableItems, tableOf } from './ordering';
 import { fail, pass, RawAnswer, type Route } from './types';
@@ -9,7 +10,8 @@ import { fail, pass, RawAnswer, type Route } from './types';
  * carries the account's record (as JSON text, slashes escaped as the real server writes them) when
  * the device's `jsonversion` differs from the account's, every picture name when its
  * `fileversion` differs, and the table's open order: its id, a stamp that moves with every change
- * of its items, and how many items it holds.
+ * of its items, and how many items it holds; a waiter or all-staff device also gets the shop's
+ * pending call-outs. Each request records the table and battery the device reports.
  *
  * A device the shop refused or revoked, or one linked to another account, is refused. Tests may
  * link a device by its stored keys alone: a device the server has never seen counts as linked to
@@ -65,6 +67,7 @@ export const updateRoutes: Route[] = [
       const shop = approvedDevice(state, fields);
       if (!shop) return fail(NOT_AUTHORIZED);
       const device = state.devices.get(fields.appId ?? '');
+      if (device) recordDeviceReport(device, fields);
       const newRecord = shop.record !== null && fields.jsonversion !== shop.jsonversion;
       const newPictures = shop.images.length > 0 && fields.fileversion !== shop.fileversion;
       return pass({
@@ -79,7 +82,9 @@ export const updateRoutes: Route[] = [
         json: newRecord ? recordText(shop.record) : '',
         jsonversion: shop.jsonversion,
         readytoorderappr: 'no',
-        callout: [],
+        // The waiter and all-staff pages get the shop's pending call-outs.
+        callout:
+          fields.mode === 'waiter' || fields.mode === 'admin' ? pendingCallouts(state, shop.account) : [],
       });
     },
   },
