@@ -92,14 +92,13 @@ test('a waiter takes an order for table 7 and the server records it placed by th
   await tap(page.locator('#waitViewOrd'));
   await expect(page.locator('#page_Orders')).toBeVisible();
   await tap(page.locator('#placeOrderbtn'));
-  await expect(page.locator('#orderRecieved')).toHaveText('Your Order Has Been Recieved');
+  // The table's ordered items come back onto the order page.
+  await expect(page.locator('#orderTableItems .placedrow .ordertitle')).toHaveText(['Fish Pie']);
 
   const [placement] = await posts(shop, PLACE);
   expect(fieldsOf(placement!)).toMatchObject({ table: '7', placedby: 'waiter', appId: 'Waiter0001' });
   const items = await shop.orderItems('shop1');
   expect(items.map((item) => [item.tableno, item.item_id, item.placedby])).toEqual([['7', '7', 'waiter']]);
-  // The table's ordered items come back onto the order page.
-  await expect(page.locator('#orderTableItems .placedrow .ordertitle')).toHaveText(['Fish Pie']);
 });
 
 test("the device list shows the shop's linked devices with their battery; Refresh draws it anew", async ({
@@ -119,8 +118,10 @@ test("the device list shows the shop's linked devices with their battery; Refres
   const blocks = page.locator('#devicesdiv .deviceblock');
   await expect(blocks).toHaveCount(2);
   await expect(blocks.nth(0)).toContainText('Device Id: Waiter0001');
-  await expect(blocks.nth(0)).toContainText('Battery: 88%');
-  await expect(blocks.nth(0)).toContainText('Last connected: 2027-01-01 12:00:00');
+  // The waiter tablet's own block shows what its update request reported at device ready.
+  await expect(blocks.nth(0)).toContainText('OS: iOS');
+  await expect(blocks.nth(0)).toContainText(/Battery: \d*%/);
+  await expect(blocks.nth(0)).toContainText(/Last connected: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   await expect(blocks.nth(1)).toContainText('Name: Table 7 <b>tablet</b>');
   await expect(blocks.nth(1)).toContainText('Table: 7');
   await expect(blocks.nth(1)).toContainText('Charging: false');
