@@ -99,6 +99,11 @@ test('a waiter takes an order for table 7 and the server records it placed by th
   expect(fieldsOf(placement!)).toMatchObject({ table: '7', placedby: 'waiter', appId: 'Waiter0001' });
   const items = await shop.orderItems('shop1');
   expect(items.map((item) => [item.tableno, item.item_id, item.placedby])).toEqual([['7', '7', 'waiter']]);
+
+  // The home menu's Orders row opens the shop's open orders, the new one among them.
+  await tap(homeButton(page, 'Orders'));
+  await expect(page.locator('#page_Orders_new')).toBeVisible();
+  await expect(page.locator(`[id="entireItem${items[0]?.order_id}"]`)).toBeVisible();
 });
 
 test("the device list shows the shop's linked devices with their battery; Refresh draws it anew", async ({
