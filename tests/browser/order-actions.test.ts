@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { ANDROID, appStarts, captureAppStarts } from './apps';
-import { expect, TABLET, test } from './fixtures';
+import { expect, openWith, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 
 test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
@@ -144,6 +144,71 @@ test('a kiosk order’s items awaiting payment are settled from their block, beh
   const items = await shop.orderItems(ACCOUNT);
   expect(items.map((item) => item.status)).toEqual([1, 0]);
   await expect.poll(() => orderStatus(shop, kiosk.order_id)).toBe(0);
+});
+
+test('a waiter tablet shows the open orders as cards and marks one paid behind the gate; the card goes at the next opening', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  const record = {
+    ...gatedShop(),
+    sidemenu: [
+      { name: 'menu', page: 'page_menu' },
+      { name: 'myorder', page: 'page_Orders' },
+    ],
+  };
+  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+  await shop.approveDevice({ appId: 'Waiter0001', account: ACCOUNT, name: 'Waiter tablet' });
+  const soup = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 1, qty: 2, extras: 's1', status: 1 }]);
+  const cake = await shop.placeOrder(ACCOUNT, '7', [{ item_id: 3 }]);
+  const paidEarlier = await shop.placeOrder(ACCOUNT, '9', [{ item_id: 3 }]);
+  await shop.setOrder(ACCOUNT, paidEarlier.order_id, { status: 1 });
+  await openWith(page, 'index_waiter.html', {
+    local: {
+      account: ACCOUNT,
+      appid: 'Waiter0001',
+      jsonversion: '3',
+      json: JSON.stringify(record),
+      language: 'english',
+    },
+    session: { staffgate: 'pass' },
+  });
+  const ordersRow = page.locator('#menu a[href="#page_Orders_new"]');
+  await ordersRow.tap();
+  const cards = page.locator('#openOrdersdivContent > .orderentry');
+  await expect(cards).toHaveCount(2);
+  // A card names its table first.
+  await expect(entry(page, soup.order_id).locator('.orderentryrow .ordercell')).toHaveText([
+    '5',
+    `#${soup.order_id}`,
+    '£12.47',
+    '',
+  ]);
+  await entry(page, soup.order_id).locator('.orderentryrow').tap();
+  await passGate(page, soup.order_id, 'till9');
+  await expect(section(page, soup.order_id).locator('button')).toHaveText([
+    'Print',
+    'Discount',
+    'Cancel',
+    'Paid',
+  ]);
+  await section(page, soup.order_id).getByRole('button', { name: 'Paid' }).tap();
+
+  await expect.poll(() => orderStatus(shop, soup.order_id)).toBe(1);
+  const [change] = await posts(shop, 'updateorders_post.php');
+  expect(fieldsOf(change!)).toMatchObject({
+    id: String(soup.order_id),
+    status: '1',
+    type: 'cashierUpdate',
+    total: '12.47',
+  });
+  // The card keeps its place and buttons until the view is fetched again.
+  await expect(cards).toHaveCount(2);
+  await expect(section(page, soup.order_id).getByRole('button', { name: 'Paid' })).toBeVisible();
+  await page.locator('#menu a[href="#page_Orders_new"]').tap();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toHaveId(`entireItem${cake.order_id}`);
 });
 
 test.describe('on an Android tablet', () => {
