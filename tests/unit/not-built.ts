@@ -9,8 +9,6 @@
  * added to it: a new name comes with the feature that provides it.
  */
 export const NOT_BUILT: readonly string[] = [
-  // Order actions, invoice alerts, the waiter's open orders, day records and the PayPal Here hand-off.
-
   // Start and end of day, takings totals and the all-staff page.
   'mode.sodEodResponse',
   'mode.loadtotalsSection',
