@@ -96,7 +96,9 @@ export function redyOrder(itemId: unknown, extras: string): SafeHtml {
         if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
         for (const choice of group.lists) {
           if (!choice || typeof choice !== 'object' || !wanted.has(String(choice.id ?? '').trim())) continue;
-          lines.push(html`${translated(group, 'heading')}: ${translated(choice, 'name')}<br>`);
+          lines.push(
+            html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
+          );
         }
       }
       parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);

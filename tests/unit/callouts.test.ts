@@ -180,6 +180,34 @@ describe('the cards of the call-out board', () => {
     expect(lines('xt')).toBe('Fish Pie');
   });
 
+  it("cleans the menu's option headings and names as the item title is: markup kept, nothing that runs", () => {
+    state.mainjs = {
+      categories: [
+        {
+          id: 1,
+          items: [
+            {
+              id: 9,
+              title: 'Fish &amp; Chips',
+              opt: [
+                {
+                  heading: 'Side <b>dish</b><img src=x onerror="alert(1)">',
+                  lists: [{ id: 'a', name: 'Peas &amp; <i onclick="alert(1)">Mint</i>' }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    } as unknown as typeof state.mainjs;
+    const holder = document.createElement('div');
+    holder.innerHTML = redyOrder(9, 'a').value;
+    expect(texts(holder)).toBe('Fish & Chips Side dish : Peas & Mint');
+    expect(holder.querySelector('img')).toBeNull();
+    expect(holder.querySelector('b')?.textContent).toBe('dish');
+    expect(holder.querySelector('i')?.attributes.length).toBe(0);
+  });
+
   it('shows every text of a call-out as text', () => {
     const evil = '<img src=x onerror="alert(1)">';
     const drawn = card({ id: 1, types: 'Order Ready', table: evil, time: evil, notes: evil, order_id: evil });
