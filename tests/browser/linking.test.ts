@@ -98,6 +98,10 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   expect([await stored(page, 'jsonversion'), await stored(page, 'fileversion')]).toEqual(['0', '0']);
   const [, confirmation] = await posts(shop, 'confirmlink_post.php');
   expect(fieldsOf(confirmation!)).toMatchObject({ code: 'HARBOUR-7', account: 'shop1', appId: appid });
+  // The linked device asks for its shop's whole record at once.
+  await expect
+    .poll(async () => (await posts(shop, 'getjson_post.php')).map((request) => fieldsOf(request)))
+    .toContainEqual(expect.objectContaining({ account: 'shop1', appId: appid, jsonversion: '0' }));
 
   // Linked, the settings ask for the password; the wrong one keeps the box, the shop's opens the sections.
   await openSettings(page);
