@@ -195,6 +195,9 @@ test('a placement whose answer is lost is sent again as the same order and place
   await addItem(page, 'Starters', 'Tomato & Basil Soup');
   await addItem(page, 'Starters', 'Garlic Bread');
   await viewOrder(page);
+  // The update request that follows the failure would find the recorded order and redraw the
+  // order page, which empties its message line: keep the update answers out of this journey.
+  await shop.failNext('getjson_post.php', 'fail', { reason: 'busy', times: 20 });
   await tap(page.locator('#placeOrderbtn'));
   await expect(page.locator('#orderRecieved')).toHaveText('Communication Error. PleaseTry Again');
   // The basket is still there, ready for another attempt.
