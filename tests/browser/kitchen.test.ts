@@ -241,3 +241,25 @@ test('with the server down a touch keeps the row where it was put and the header
   await expect(page.locator(`#allstarted [id="kitchenitem${second}"]`)).toBeVisible();
   expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 0]);
 });
+
+test('on a long board the last row scrolls fully into view and its button starts it', async ({
+  page,
+  shop,
+}) => {
+  const lines = Array.from({ length: 12 }, () => ({ item_id: 7, notes: 'No salt' }));
+  const { item_ids } = await shop.placeOrder('shop1', '9', lines);
+  const last = item_ids.at(-1) ?? 0;
+  await openKitchen(page);
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await expect(page.locator('#all .kitchenrow')).toHaveCount(12);
+
+  await page.locator('#alldiv').evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  // The whole row lies within its screen, which clips whatever runs past its edge.
+  const screen = await page.locator('#page_allorders').boundingBox();
+  const lastRow = await row(page, last).boundingBox();
+  expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(screen!.y + screen!.height);
+  await button(page, last).tap();
+  await expect(page.locator(`#allstarted [id="kitchenitem${last}"]`)).toBeVisible();
+});
