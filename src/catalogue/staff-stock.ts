@@ -4,6 +4,7 @@ import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { errorboxOr, green, red } from '../core/messagebox';
+import type { StaffStockChange, StaffStockResult } from '../core/services';
 import { state } from '../core/state';
 import { isItemSoldOut, stockOf } from '../core/stock';
 import { t } from '../core/texts';
@@ -108,7 +109,7 @@ export function stockbocclicked(itemids: number | string): void {
 /** Save: sends the box's text as typed (possibly empty). */
 export function stockSave(itemids: number | string): void {
   const id = String(itemids);
-  changeItemStockLevel(id, stockBox(id)?.value ?? '');
+  void changeItemStockLevel(id, stockBox(id)?.value ?? '');
 }
 
 /** Cancel: puts back the value of the last touch and puts Save and Cancel away. Sends nothing. */
@@ -164,11 +165,14 @@ export function showStockLevelSaved(itemid: unknown): void {
 }
 
 /**
- * A refusal or failure of the item's staff change: in the header message box, or in the item's own
- * message line on a page without that box (the kitchen page).
+ * A refusal or failure of the item's staff change: in the header status line of the kitchen page,
+ * in the header message box of the waiter and all-staff pages, or in the item's own message line
+ * on a page with neither, so it is never lost.
  */
 function showStaffFailure(itemid: unknown, message: SafeHtml): void {
-  errorboxOr(document.getElementById('stockMsg' + String(itemid ?? '')), message);
+  const status = document.getElementById('headermsg');
+  if (status) setHtml(status, message);
+  else errorboxOr(document.getElementById('stockMsg' + String(itemid ?? '')), message);
 }
 
 /** A refused availability or stock-switch change. */
@@ -191,19 +195,52 @@ export function showStockLevelTransferFailure(itemid: unknown): void {
   showStaffFailure(itemid, red(ui('commErr')));
 }
 
+/**
+ * How a staff change of the item ended, as the server link reports it: a passing answer sets the
+ * controls to the state the server reports; anything else leaves them as they were and says why.
+ */
+export function staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void {
+  switch (result.kind) {
+    case 'pass':
+      if (change === 'availability') showItemStockChange(itemid, result.itemstatus);
+      else if (change === 'stockSwitch') showStockSoldOutChange(itemid, result.itemstatus);
+      else showStockLevelSaved(itemid);
+      return;
+    case 'fail':
+      if (change === 'stockCount') showStockLevelRefusal(itemid, result.reason);
+      else showStaffStockRefusal(itemid, result.reason);
+      return;
+    case 'transport':
+      if (change === 'stockCount') showStockLevelTransferFailure(itemid);
+      else showStaffStockTransferFailure(itemid);
+      return;
+    case 'offline':
+      showStaffFailure(itemid, red(ui('appOff')));
+      return;
+    case 'invalid':
+      // A count that is no whole number of zero or more: Save and Cancel stay for a new try.
+      showStaffFailure(itemid, red(ui('tryAgain')));
+      return;
+  }
+}
+
 const idOf = (element: HTMLElement) => element.dataset.id ?? '';
 
 const STAFF_STOCK_ACTIONS: Readonly<Record<string, ActionHandler>> = {
-  changeItemStock: (element) => changeItemStock(idOf(element), Number(element.dataset.value)),
+  changeItemStock: (element) => void changeItemStock(idOf(element), Number(element.dataset.value)),
   changeStockSoldOutStatus: (element) =>
-    changeStockSoldOutStatus(idOf(element), Number(element.dataset.value)),
+    void changeStockSoldOutStatus(idOf(element), Number(element.dataset.value)),
   stockbocclicked: (element) => stockbocclicked(idOf(element)),
   stockSave: (element) => stockSave(idOf(element)),
   stockSaveCancel: (element) => stockSaveCancel(idOf(element)),
 };
 
 /** The staff block's controls on the menu pages. */
-export const staffStockFeature = feature({ name: 'catalogue/staff-stock', actions: STAFF_STOCK_ACTIONS });
+export const staffStockFeature = feature({
+  name: 'catalogue/staff-stock',
+  actions: STAFF_STOCK_ACTIONS,
+  services: { staffStockAnswer },
+});
 
 /** Forgets the kept count-box values (tests). */
 export function clearStockBoxMemory(): void {

@@ -38,6 +38,7 @@ import { statusChangeFeature } from '../server/status';
 import { updatesFeature } from '../server/updates';
 import { callOutBoardFeature } from '../staff/callouts';
 import { cashierListsFeature, orderEntriesFeature } from '../staff/cashier';
+import { dayScreenFeature } from '../staff/day';
 import { deviceListFeature } from '../staff/devices';
 import { kitchenBoardFeature } from '../staff/kitchen';
 import { openOrdersFeature } from '../staff/open-orders';
@@ -46,6 +47,7 @@ import { printLocationFeature } from '../staff/print-location';
 import { printerSetupFeature } from '../staff/printer-setup';
 import { printingFeature } from '../staff/printing';
 import { kitchenTicketsFeature } from '../staff/tickets';
+import { totalsFeature } from '../staff/totals';
 import { advertFeature } from './advert';
 import { bootPage } from './boot';
 import { customerShellFeature } from './customer-shell';
@@ -139,6 +141,11 @@ const ORDER_ENTRIES: readonly Feature[] = [
 ];
 /** The cashier order lists with the feed that fills them. */
 const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];
+/**
+ * The takings totals, and the day screen with its request. The all-staff page carries the day
+ * screen's markup too, though nothing there opens it.
+ */
+const TOTALS_AND_DAY: readonly Feature[] = [totalsFeature, dayRecordFeature, dayScreenFeature];
 /** The printer outlets and the companion-app detection of the five staff pages. */
 const PRINTING: readonly Feature[] = [printingFeature];
 /** The staff pages whose settings screen has the printer set-up section. */
@@ -228,8 +235,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       basketFeature,
       statusChangeFeature,
       ...CASHIER_LISTS,
+      ...TOTALS_AND_DAY,
       ...PRINTER_SETUP,
-      dayRecordFeature,
       cashierModeFeature,
     ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
@@ -243,8 +250,8 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...KITCHEN_BOARD,
       statusChangeFeature,
       ...CASHIER_LISTS,
+      ...TOTALS_AND_DAY,
       ...PRINTER_SETUP,
-      dayRecordFeature,
       callsFeature,
       ...CALL_OUTS.admin,
       adminModeFeature,

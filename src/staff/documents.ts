@@ -97,6 +97,12 @@ export const PRINT_STYLE = [
   '.item{width:70%;padding-top:10px}',
   '.price{width:30%}',
   '.subtotals{padding-left:90px}',
+  // The day report's start-time block and its dotted rules.
+  '.tbcontainer{display:table;width:65%}',
+  '.tbrow{display:table-row;width:100%}',
+  '.tbleft{display:table-cell}',
+  '.fifty{display:table-cell;width:49%}',
+  '.dayreport .bottomUnderline{border-bottom:1pt dotted grey}',
 ].join('');
 
 const STAR_BODY = 'width:100%;font-size:28px;padding:0';

@@ -8,6 +8,7 @@ import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { totalsFeature } from '../../src/staff/totals';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout } from './pages';
@@ -23,7 +24,7 @@ function startCashier(settings?: Record<string, string>): void {
   );
   storeRecord(settings ? { settings } : {});
   state.languageText = english;
-  installPageWithout('index_cashier', updatesFeature);
+  installPageWithout('index_cashier', updatesFeature, totalsFeature);
   provide({
     services: {
       downloadJson: () => calls.push('downloadJson'),

@@ -8,17 +8,4 @@
  * (the wiring test says so when a listed name is built everywhere it is reached). Nothing new is
  * added to it: a new name comes with the feature that provides it.
  */
-export const NOT_BUILT: readonly string[] = [
-  // Start and end of day, takings totals and the all-staff page.
-  'mode.sodEodResponse',
-  'mode.loadtotalsSection',
-  'actions.runSOD',
-  'actions.runEOD',
-  'actions.editSOD',
-  'actions.editEOD',
-  'actions.submitEditSOD',
-  'actions.submitEditEOD',
-  'actions.clearEditSODform',
-  'actions.clearEditEODform',
-  'actions.printEODdata',
-];
+export const NOT_BUILT: readonly string[] = [];

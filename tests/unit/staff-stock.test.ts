@@ -17,7 +17,7 @@ import {
 } from '../../src/catalogue/staff-stock';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
@@ -48,6 +48,9 @@ const item = (id: number, fields: Partial<MenuItem> = {}): MenuItem => ({
 
 function staffPage(record: Partial<ConfigRecord> = {}, mode = 'waiter'): void {
   tp().local.setItem('mode', mode);
+  // The requests hand how they ended to the staff block's controls.
+  uninstallFeatures();
+  installFeatures([staffStockFeature]);
   state.mainjs = { categories: [], sidemenu: [], showprices: 'yes', ...record };
   state.languageText = english;
 }
@@ -148,7 +151,6 @@ describe('staff block', () => {
 describe('touches', () => {
   it('send the availability and stock codes through the server link', () => {
     staffPage({ stock_enabled: 'Yes' });
-    installFeatures([staffStockFeature]);
     installActionDispatcher(document);
     entries(item(7, { soldout: '0' }));
     const touch = (element: Element | null | undefined) =>
@@ -209,7 +211,6 @@ describe('touches', () => {
 
   it('runs the box, Save and Cancel (completed taps) through the dispatcher', () => {
     staffPage({ stock_enabled: 'Yes' });
-    installFeatures([staffStockFeature]);
     installActionDispatcher(document);
     entries(item(7));
     box(7).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
@@ -261,7 +262,7 @@ describe('requests', () => {
     const requests = await real();
     requests.changeItemStock(7, 1);
     tp().local.setItem('account', 'shop1');
-    requests.changeItemStockLevel(7, '');
+    requests.changeItemStockLevel(7, '4');
     expect(byId('leftboxitems').textContent).toBe('');
   });
 });
@@ -344,6 +345,7 @@ describe('answers', () => {
     const requests = await vi.importActual<typeof import('../../src/server/menu-status')>(
       '../../src/server/menu-status',
     );
+    requests.resetMenuStatus();
     staffPage({ stock_enabled: 'Yes' });
     entries(item(7));
     byId('leftboxitems').remove();

@@ -1,0 +1,320 @@
+import { translated } from '../core/config';
+import { byId, hide, show } from '../core/dom';
+import { feature } from '../core/feature';
+import { fragmentText, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { red } from '../core/messagebox';
+import { mode } from '../core/mode';
+import { state } from '../core/state';
+import { t } from '../core/texts';
+import { Answer, type Reader } from '../server/answer';
+import { printText, type ReceiptContent } from './documents';
+import { EposBody } from './epos';
+import { printerOutlet } from './printing';
+
+/**
+ * The day screen of the cashier page: the trading day is a record on the shop server (a start
+ * time, an end time, the order figures counted from the start), and the screen shows the last
+ * record the server sent. The cashier starts and ends the day, corrects either time, and prints
+ * the figures as the day report. Every answer goes through `sodEodResponse`; nothing of the day
+ * is kept on the device but what the screen shows.
+ */
+
+/** The day's figures in screen order: the value element after "eod_", and whether it is an amount. */
+const FIGURES = [
+  { field: 'orderCount', amount: false },
+  { field: 'orderUnpaidCount', amount: false },
+  { field: 'orderTotalsUnPaid', amount: true },
+  { field: 'orderItemUnPaidCount', amount: false },
+  { field: 'orderItemsCount', amount: false },
+  { field: 'orderPaidCount', amount: false },
+  { field: 'orderTotalsPaid', amount: true },
+  { field: 'orderCancelledCount', amount: false },
+  { field: 'orderCancelledTotal', amount: true },
+] as const;
+
+/** Each of the day's two times: its value element, its Edit button and its edit form with fields. */
+const TIMES = {
+  sod: {
+    value: 'eod_sod',
+    edit: 'sodEditButton',
+    form: 'editSODform',
+    date: 'sodEditDate',
+    time: 'sodEditTime',
+  },
+  eod: {
+    value: 'eod_eod',
+    edit: 'eodEditButton',
+    form: 'editEODform',
+    date: 'eodEditDate',
+    time: 'eodEditTime',
+  },
+} as const;
+
+type DayTime = keyof typeof TIMES;
+
+const ui = (key: string) => raw(t(key));
+
+function emptyHeaderStatus(): void {
+  setHtml(byId('headermsg'), html``);
+}
+
+/** A date and time text split at its first blank: the date before it, the time after it. */
+export function dateAndTime(text: string): { date: string; time: string } {
+  const at = text.indexOf(' ');
+  return at < 0 ? { date: text, time: '' } : { date: text.slice(0, at), time: text.slice(at + 1) };
+}
+
+function setField(id: string, value: string): void {
+  const field = document.getElementById(id);
+  if (field instanceof HTMLInputElement) field.value = value;
+}
+
+function fieldValue(id: string): string {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : '';
+}
+
+function setRecordId(id: string, elementIds: readonly string[]): void {
+  for (const elementId of elementIds) {
+    const element = document.getElementById(elementId);
+    if (element) element.dataset.id = id;
+  }
+}
+
+function recordIdOn(elementId: string): string {
+  return document.getElementById(elementId)?.dataset.id ?? '';
+}
+
+/** The currency text of the record (a markup fragment) before a value as the server sent it. */
+function amount(value: string): SafeHtml {
+  return html`${sanitize(state.mainjs.currency)}${value}`;
+}
+
+/**
+ * Fills the figure rows from a day record: its times with their Edit buttons and edit forms, and
+ * its nine figures; the record's id goes on every button that sends it back. Both edit forms close.
+ */
+export function showEODstats(answer: Answer): void {
+  const details: Reader | null = answer.record('orderDetails');
+  for (const { field, amount: isAmount } of FIGURES) {
+    const value = details?.text(field) ?? '';
+    setHtml(document.getElementById(`eod_${field}`), isAmount ? amount(value) : html`${value}`);
+  }
+  const id = answer.text('id');
+  setRecordId(id, ['sodButton', 'eodButton', TIMES.sod.edit]);
+  for (const which of ['sod', 'eod'] as const) {
+    const text = answer.text(which);
+    const parts = TIMES[which];
+    setHtml(document.getElementById(parts.value), html`${text}`);
+    const edit = document.getElementById(parts.edit);
+    if (which === 'eod' && text === '') hide(edit);
+    else {
+      show(edit);
+      if (which === 'eod') setRecordId(id, [parts.edit]);
+      const { date, time } = dateAndTime(text);
+      setField(parts.date, date);
+      setField(parts.time, time);
+    }
+    hide(document.getElementById(parts.form));
+  }
+}
+
+/** Shows or hides the screen's three buttons and the figure rows. */
+function arrange(shown: { sod: boolean; eod: boolean; print: boolean; figures: boolean }): void {
+  const place = (id: string, visible: boolean) => (visible ? show : hide)(document.getElementById(id));
+  place('sodButton', shown.sod);
+  place('eodButton', shown.eod);
+  place('printeodButton', shown.print);
+  place('eodTotalsContent', shown.figures);
+}
+
+function stateText(markup: SafeHtml): void {
+  setHtml(document.getElementById('eodstate'), markup);
+}
+
+/**
+ * Reads a day-record answer (its text as it came) and redraws the screen by its `status`: an open
+ * day, the last ended day, no day yet, or a refusal (shown in the header status line, the screen
+ * left as it was). Any other status changes nothing. A text that is not a JSON record says the
+ * download failed and changes nothing else.
+ */
+export function sodEodResponse(answerText: unknown, _message = ''): void {
+  const answer = typeof answerText === 'string' ? Answer.parse(answerText) : null;
+  if (!answer) {
+    emptyHeaderStatus();
+    setHtml(byId('headermsg'), red(ui('DownF'), '.'));
+    return;
+  }
+  switch (answer.status) {
+    case 'active':
+      arrange({ sod: false, eod: true, print: true, figures: true });
+      stateText(html`<h3>${ui('SODactive')}</h3>`);
+      hide(document.getElementById(TIMES.eod.edit));
+      showEODstats(answer);
+      return;
+    case 'not active':
+      arrange({ sod: true, eod: false, print: true, figures: true });
+      stateText(html`<div>${ui('noActiveSOD')}</div><h3>${ui('previousday')}</h3>`);
+      show(document.getElementById(TIMES.sod.edit));
+      show(document.getElementById(TIMES.eod.edit));
+      showEODstats(answer);
+      return;
+    case 'no record found':
+      arrange({ sod: true, eod: false, print: false, figures: false });
+      stateText(html`<div>${ui('noActiveSOD')}</div>`);
+      return;
+    case 'fail':
+      setHtml(byId('headermsg'), red(ui('DownF'), '.', raw('<br>'), ui('reason'), ': ', answer.reason));
+      return;
+    default:
+      return;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Starting, ending and correcting the day.
+
+/** A value the server replaces by the moment the request is sent. */
+const NOW = 'NOW()';
+
+function send(func: string, eodid: string, item: string, value: string): void {
+  mode.casierGetEODdetails?.(func, eodid, item, value);
+}
+
+/** Start Of Day: a new day from this moment. */
+export function runSOD(): void {
+  send('post', '', 'sod', NOW);
+}
+
+/**
+ * End Of Day: the day last shown ends at this moment. Before any day was shown there is no day
+ * to end, and nothing is sent.
+ */
+export function runEOD(): void {
+  const id = recordIdOn(TIMES.sod.edit);
+  if (id === '') return;
+  send('update', id, 'eod', NOW);
+}
+
+function openEdit(which: DayTime): void {
+  hide(document.getElementById(TIMES[which].edit));
+  show(document.getElementById(TIMES[which].form));
+}
+
+function closeEdit(which: DayTime): void {
+  hide(document.getElementById(TIMES[which].form));
+  show(document.getElementById(TIMES[which].edit));
+}
+
+/**
+ * Sends a corrected time: the form's date and time joined by one blank, for the day last shown.
+ * The form stays open until the answer redraws the screen. Without both fields filled, or
+ * without a day shown, nothing is sent: an empty time would overwrite the day's.
+ */
+function submitEdit(which: DayTime): void {
+  const parts = TIMES[which];
+  const id = recordIdOn(parts.edit);
+  const date = fieldValue(parts.date).trim();
+  const time = fieldValue(parts.time).trim();
+  if (id === '' || date === '' || time === '') return;
+  send('update', id, which, `${date} ${time}`);
+}
+
+export const editSOD = (): void => openEdit('sod');
+export const editEOD = (): void => openEdit('eod');
+export const clearEditSODform = (): void => closeEdit('sod');
+export const clearEditEODform = (): void => closeEdit('eod');
+export const submitEditSOD = (): void => submitEdit('sod');
+export const submitEditEOD = (): void => submitEdit('eod');
+
+// ---------------------------------------------------------------------------------------------
+// The day report.
+
+/** One row of the report: a label and a value as the screen shows them. */
+interface ReportRow {
+  label: string;
+  value: string;
+}
+
+const shownText = (id: string) => (document.getElementById(id)?.textContent ?? '').trim();
+const row = (label: string, value: string): ReportRow => ({
+  label: shownText(label),
+  value: shownText(value),
+});
+
+/** The report's rows in printed order, from what the screen shows now. */
+export function reportRows(): ReportRow[] {
+  return [
+    row('sodStartTimeTxt', 'eod_sod'),
+    row('eodTimeDataTxt', 'eod_eod'),
+    row('sodOrderCountTxt', 'eod_orderCount'),
+    row('sodTotalOrderItemsDataTxt', 'eod_orderItemsCount'),
+    row('sodUnpaidOrderCountTxt', 'eod_orderUnpaidCount'),
+    row('sodTotalUnpaidAmountTxt', 'eod_orderTotalsUnPaid'),
+    row('sodUnpaidOrderItemsCountTxt', 'eod_orderItemUnPaidCount'),
+    row('sodOrdePaidCountDataTxt', 'eod_orderPaidCount'),
+    row('sodOrderPaidTotalDataTxt', 'eod_orderTotalsPaid'),
+    row('sodOrderCancelledCountDataTxt', 'eod_orderCancelledCount'),
+    row('sodOrderCancelledAmountDataTxt', 'eod_orderCancelledTotal'),
+  ];
+}
+
+/**
+ * The day report as receipt content: the shop's name, the start time, one row per figure and,
+ * when the paid-orders total shows, the End Of Day Total. Its markup prints on the Star app and
+ * the system printer; its ePOS-Print form, with the same lines, on the Epson app. Every text is
+ * the plain text the screen shows, escaped for its document.
+ */
+export function dayReport(): ReceiptContent {
+  const rows = reportRows();
+  const [start] = rows;
+  const paid = shownText('eod_orderTotalsPaid');
+  const name = fragmentText(translated(state.mainjs, 'name'));
+  const endTotal = `${fragmentText(t('EOD'))} ${fragmentText(t('total'))}`;
+  const rule = html`<div class="right"><div class="bottomUnderline"></div></div>`;
+  const markupRow = (r: ReportRow, bold = false) =>
+    html`<table class="${bold ? 'bold' : ''}" style="width:95%"><tr><td class="left" style="width:70%">${r.label}</td><td class="left" style="width:30%">${r.value}</td></tr></table>`;
+  const markup = html`<div class="dayreport"><br><h2>${name}</h2><div class="tbcontainer"><div class="tbrow"><div class="tbleft left bold">${start?.label ?? ''}</div><div class="fifty center bold">${start?.value ?? ''}</div></div></div>${rule}<br>${rows.map((r) => markupRow(r))}${
+    paid === '' ? '' : html`${rule}${markupRow({ label: endTotal, value: paid }, true)}`
+  }</div>`;
+
+  const epos = new EposBody().align('center').emphasis(true).line(name).emphasis(false).feedDots();
+  epos
+    .align('left')
+    .emphasis(true)
+    .twoColumns(start?.label ?? '', start?.value ?? '')
+    .emphasis(false)
+    .rule();
+  for (const r of rows) epos.align('left').twoColumns(r.label, r.value);
+  if (paid !== '') epos.rule().align('left').emphasis(true).twoColumns(endTotal, paid).emphasis(false);
+  return { markup, epos };
+}
+
+let printing = false;
+
+/** Print: the day report through the chosen printer, one at a time. */
+export async function printEODdata(): Promise<void> {
+  if (printing) return;
+  printing = true;
+  try {
+    await printText(dayReport(), printerOutlet());
+  } finally {
+    printing = false;
+  }
+}
+
+export const dayScreenFeature = feature({
+  name: 'staff/day',
+  actions: {
+    runSOD: () => runSOD(),
+    runEOD: () => runEOD(),
+    editSOD: () => editSOD(),
+    editEOD: () => editEOD(),
+    clearEditSODform: () => clearEditSODform(),
+    clearEditEODform: () => clearEditEODform(),
+    submitEditSOD: () => submitEditSOD(),
+    submitEditEOD: () => submitEditEOD(),
+    printEODdata: () => void printEODdata(),
+  },
+  mode: { sodEodResponse },
+});
