@@ -3,10 +3,10 @@ import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { fragmentText, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { Answer, type Reader } from '../server/answer';
+import { casierGetEODdetails, NOW } from '../server/day-record';
 import { printText, type ReceiptContent } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -174,11 +174,26 @@ export function sodEodResponse(answerText: unknown, _message = ''): void {
 // ---------------------------------------------------------------------------------------------
 // Starting, ending and correcting the day.
 
-/** A value the server replaces by the moment the request is sent. */
-const NOW = 'NOW()';
+/**
+ * A start, end or correction on its way: a second tap of any of them meanwhile sends nothing, so a
+ * double tap on Start Of Day cannot start two days.
+ */
+let changing: Promise<unknown> | null = null;
+/** The day report on its way to the printer: Print meanwhile prints nothing more. */
+let printing = false;
+
+/** Forgets a change on its way (tests; a new page starts without one). */
+export function resetDayScreen(): void {
+  changing = null;
+  printing = false;
+}
 
 function send(func: string, eodid: string, item: string, value: string): void {
-  mode.casierGetEODdetails?.(func, eodid, item, value);
+  if (changing) return;
+  const sent = casierGetEODdetails(func, eodid, item, value).finally(() => {
+    if (changing === sent) changing = null;
+  });
+  changing = sent;
 }
 
 /** Start Of Day: a new day from this moment. */
@@ -289,8 +304,6 @@ export function dayReport(): ReceiptContent {
   if (paid !== '') epos.rule().align('left').emphasis(true).twoColumns(endTotal, paid).emphasis(false);
   return { markup, epos };
 }
-
-let printing = false;
 
 /** Print: the day report through the chosen printer, one at a time. */
 export async function printEODdata(): Promise<void> {

@@ -8,6 +8,7 @@ import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { dayScreenFeature } from '../../src/staff/day';
 import { totalsFeature } from '../../src/staff/totals';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
@@ -24,7 +25,7 @@ function startCashier(settings?: Record<string, string>): void {
   );
   storeRecord(settings ? { settings } : {});
   state.languageText = english;
-  installPageWithout('index_cashier', updatesFeature, totalsFeature);
+  installPageWithout('index_cashier', updatesFeature, totalsFeature, dayScreenFeature);
   provide({
     services: {
       downloadJson: () => calls.push('downloadJson'),

@@ -4,11 +4,29 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
-import { dayReport, dayScreenFeature, printEODdata, sodEodResponse } from '../../src/staff/day';
-import { provideMode, tapOn, tp } from './helpers';
+import { dayRecordFeature } from '../../src/server/day-record';
+import {
+  dayReport,
+  dayScreenFeature,
+  printEODdata,
+  resetDayScreen,
+  sodEodResponse,
+} from '../../src/staff/day';
+import { tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
-const sent: string[][] = [];
+const DAY = 'eod_post.php';
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The day requests sent: function, record id, item and value of each. */
+const sent = () =>
+  tp()
+    .http.to(DAY)
+    .map((r) => [r.field('func'), r.field('eodid'), r.field('item'), r.field('value')]);
+/** Answers the last day request as the server would. */
+async function answerLast(body: unknown): Promise<void> {
+  tp().http.to(DAY).at(-1)?.answer(body);
+  await settle();
+}
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 const shown = (id: string) => !el(id).hidden;
@@ -61,13 +79,17 @@ const INITIAL = {
 };
 
 beforeEach(() => {
-  sent.length = 0;
+  resetDayScreen();
+  const { local } = tp();
+  local.setItem('online', 'true');
+  local.setItem('appid', 'Dev1234567');
+  local.setItem('account', 'shop1');
+  local.setItem('mode', 'cashier');
   loadPageBody('index_cashier');
   state.languageText = english;
   state.mainjs = { categories: [], sidemenu: [], currency: '&#163;', name: 'The <i>Anchor</i> &amp; Co' };
   fillPageTexts('addLanguagetextsCashier');
-  installFeatures([dayScreenFeature]);
-  provideMode({ casierGetEODdetails: (...args) => sent.push(args) });
+  installFeatures([dayScreenFeature, dayRecordFeature]);
   installActionDispatcher(document);
   el('headermsg').textContent = 'old';
 });
@@ -163,42 +185,69 @@ describe('the day screen', () => {
 });
 
 describe('starting, ending and correcting the day', () => {
-  it('Start Of Day posts a new day without a record id, End Of Day ends the day last shown', () => {
+  it('Start Of Day posts a new day at the app time; End Of Day ends the day its answer shows', async () => {
     sodEodResponse(JSON.stringify({ status: 'no record found' }));
     tapOn(el('sodButton'));
-    sodEodResponse(JSON.stringify(OPEN_DAY));
-    tapOn(el('eodButton'));
-    expect(sent).toEqual([
-      ['post', '', 'sod', 'NOW()'],
-      ['update', '31', 'eod', 'NOW()'],
+    // A second tap before the answer starts no second day.
+    tapOn(el('sodButton'));
+    expect(tp().http.to(DAY)[0]?.names).toEqual([
+      'appId',
+      'appKey',
+      'account',
+      'apptime',
+      'eodid',
+      'value',
+      'item',
+      'func',
     ]);
+    await answerLast(OPEN_DAY);
+    expect(screen()).toMatchObject({ sod: false, eod: true, state: 'Day Started' });
+    tapOn(el('eodButton'));
+    await answerLast(ENDED_DAY);
+    expect(sent()).toEqual([
+      ['post', '', 'sod', '2027-01-1 12:00:00'],
+      ['update', '31', 'eod', '2027-01-1 12:00:00'],
+    ]);
+    expect(screen()).toMatchObject({ sod: true, eod: false, editEod: true });
+  });
+
+  it('a body that is not JSON says the download failed and changes nothing', async () => {
+    sodEodResponse(JSON.stringify(OPEN_DAY));
+    const before = el('page_eod').innerHTML;
+    tapOn(el('eodButton'));
+    await answerLast('<html>Bad gateway</html>');
+    expect(el('page_eod').innerHTML).toBe(before);
+    expect(text('headermsg')).toBe('Download Failed.');
+    // The change is over: End Of Day may be tapped again.
+    tapOn(el('eodButton'));
+    expect(sent()).toHaveLength(2);
   });
 
   it('End Of Day before any day was shown sends nothing', () => {
     tapOn(el('eodButton'));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
-  it('an edit form opens with the times last shown and sends its date and time joined by one blank', () => {
+  it('an edit form opens with the times last shown and sends its date and time joined by one blank', async () => {
     sodEodResponse(JSON.stringify(ENDED_DAY));
     tapOn(el('sodEditButton'));
     expect([shown('editSODform'), shown('sodEditButton')]).toEqual([true, false]);
     (el('sodEditTime') as HTMLInputElement).value = '07:45:00';
     tapOn(el('submitEditSODbtn'));
+    // Sending leaves the form open; the answer closes it.
+    expect(shown('editSODform')).toBe(true);
+    await answerLast({ ...ENDED_DAY, sod: '2027-03-02 07:45:00' });
+    expect([shown('editSODform'), shown('sodEditButton'), text('eod_sod')]).toEqual([
+      false,
+      true,
+      '2027-03-02 07:45:00',
+    ]);
     tapOn(el('eodEditButton'));
     (el('eodEditDate') as HTMLInputElement).value = '2027-03-03';
     tapOn(el('submitEditEODbtn'));
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       ['update', '30', 'sod', '2027-03-02 07:45:00'],
       ['update', '30', 'eod', '2027-03-03 23:10:05'],
-    ]);
-    // Sending leaves the forms open; the answer closes them.
-    expect([shown('editSODform'), shown('editEODform')]).toEqual([true, true]);
-    sodEodResponse(JSON.stringify(ENDED_DAY));
-    expect([shown('editSODform'), shown('editEODform'), shown('sodEditButton')]).toEqual([
-      false,
-      false,
-      true,
     ]);
   });
 
@@ -210,7 +259,7 @@ describe('starting, ending and correcting the day', () => {
     tapOn(el('sodEditButton'));
     (el('sodEditDate') as HTMLInputElement).value = '';
     tapOn(el('submitEditSODbtn'));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
