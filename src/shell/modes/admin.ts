@@ -1,32 +1,88 @@
 import { updateBasket } from '../../catalogue/basket';
 import { addCategories } from '../../catalogue/categories';
 import { emptyorder } from '../../catalogue/order-page';
+import type { ConfigRecord } from '../../core/config-types';
 import { show } from '../../core/dom';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
+import { state } from '../../core/state';
+import { t } from '../../core/texts';
 import { makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../staff';
-import { staffSizing } from '../staff-layout';
+import { addSideMenuEntry, emptySideMenu, type SideMenuButton, staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery } from '../startup';
-import { beginLoadalldata, doresizing, redbuttonclicked, sizingDocumentReadyStep } from './common';
+import { showScreen } from '../switcher';
+import {
+  beginLoadalldata,
+  doresizing,
+  redbuttonclicked,
+  type SidemenuEntry,
+  sidemenuEntries,
+  sizingDocumentReadyStep,
+  takeTypedTable,
+} from './common';
 
 /**
- * The all-staff page's mode module (`index_admin`, mode key "admin"). The side menu, the table
- * save, the hubs and the sizing come with the all-staff shell.
+ * The all-staff page's mode module (`index_admin`, mode key "admin"): one device doing the
+ * waiter's, the kitchen's and the cashier's work. A table's order and the menu, the call-out board
+ * and the device list; the kitchen lists behind a kitchen hub and the cashier lists with the
+ * takings totals behind a cashier hub, each list with a Back key to its hub in the header. The side
+ * menu stands centred until the first choice. The poll tick fetches the kitchen feed, runs the
+ * update check and refreshes the cashier lists.
  */
+
+/** Which `sidemenu` pages give a side-menu entry: the menu, the order page and the call-out board. */
+const FROM_SIDEMENU: Readonly<Record<string, SidemenuEntry>> = {
+  page_menu: { target: 'page_menu', label: 'name' },
+  page_Orders: { target: 'page_Orders', label: 'name' },
+  page_call: { target: 'page_callout', label: 'calls' },
+};
+
+/**
+ * The side menu: Table; the menu, order and call entries of `sidemenu` in its order; Devices,
+ * Kitchen, Cashier and Settings. The page has no Lock entry: the settings' Lock leaves it.
+ */
+export function adminSideMenu(record: Pick<ConfigRecord, 'sidemenu'>): SideMenuButton[] {
+  return [
+    { label: t('table'), target: 'page_table', navClass: 'nav1' },
+    ...sidemenuEntries(record, FROM_SIDEMENU, { itemId: 'callsside', linkId: 'callslink' }),
+    { label: t('devices'), target: 'page_devices', navClass: 'nav1' },
+    { label: t('kitchentxt'), target: 'page_ViewKitchen', navClass: 'nav1' },
+    { label: t('cashier'), target: 'page_viewCashier', navClass: 'nav1' },
+    { label: t('settings'), target: 'page_settings', navClass: 'nav1' },
+  ];
+}
 
 export function loadalldata(): void {
   beginLoadalldata('admin');
+  emptySideMenu();
+  for (const entry of adminSideMenu(state.mainjs)) addSideMenuEntry(entry);
   addCategories();
+  mode.resizeHomePage?.();
   emptyorder();
+  services.loadsettingspage();
+  mode.resizecontent?.();
   services.addLanguagetextsAdmin();
   updateBasket();
   addOrderListHeadings();
   // The all-staff page has no Printer screen: the filter set-up without the printer step.
   setUpLocationFilter();
+  mode.loadtotalsSection?.();
   applyKioskLabels();
   services.checkPrinterAppAvailability();
+}
+
+/**
+ * Save under the table keypad: the table is taken and the update request asks for its open
+ * order; the order page shows as it stands, without a redraw, and says there is no order yet.
+ * When the table has an order, the download of its items opens it in the open-orders list.
+ */
+export function waitersetTableNumber(): void {
+  if (!takeTypedTable(24)) return;
+  services.downloadJson();
+  showScreen('page_Orders');
+  emptyorder();
 }
 
 /** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
@@ -58,6 +114,7 @@ export const adminModeFeature = feature({
     ...staffSizing('admin'),
     doresizing,
     ...makeKeypad(''),
+    waitersetTableNumber,
     putKitchenBackButton,
     putCashierBackButton,
     redbuttonclicked,

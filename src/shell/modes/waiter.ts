@@ -14,7 +14,9 @@ import {
   beginLoadalldata,
   doresizing,
   redbuttonclicked,
+  type SidemenuEntry,
   saveWaiterTable,
+  sidemenuEntries,
   sizingDocumentReadyStep,
 } from './common';
 
@@ -26,7 +28,7 @@ import {
  */
 
 /** Which `sidemenu` pages give a home-menu row: the screen it leads to and its label. */
-const FROM_SIDEMENU: Readonly<Record<string, { target: string; label: 'name' | 'orders' | 'calls' }>> = {
+const FROM_SIDEMENU: Readonly<Record<string, SidemenuEntry>> = {
   page_menu: { target: 'page_menu', label: 'name' },
   page_Orders: { target: 'page_Orders_new', label: 'orders' },
   page_call: { target: 'page_callout', label: 'calls' },
@@ -37,19 +39,9 @@ const FROM_SIDEMENU: Readonly<Record<string, { target: string; label: 'name' | '
  * first two styled by their position in the list, counted from 1); Devices, Settings and Lock.
  */
 export function waiterHomeMenu(record: Pick<ConfigRecord, 'sidemenu'>): SideMenuButton[] {
-  const sidemenu = Array.isArray(record.sidemenu) ? record.sidemenu : [];
-  const fromRecord = sidemenu.flatMap((item, index): SideMenuButton[] => {
-    const page = typeof item?.page === 'string' ? item.page : '';
-    const row = Object.hasOwn(FROM_SIDEMENU, page) ? FROM_SIDEMENU[page] : undefined;
-    if (!row) return [];
-    if (row.label === 'calls')
-      return [{ label: t('calls'), target: row.target, navClass: 'nav1', linkId: 'callsside' }];
-    const label = row.label === 'name' ? t(String(item.name ?? '')) : t('orders');
-    return [{ label, target: row.target, navClass: `nav${index + 1}` }];
-  });
   return [
     { label: t('table'), target: 'page_table', navClass: 'nav1' },
-    ...fromRecord,
+    ...sidemenuEntries(record, FROM_SIDEMENU, { linkId: 'callsside' }),
     { label: t('devices'), target: 'page_devices', navClass: 'nav1' },
     { label: t('settings'), target: 'page_settings', navClass: 'nav1' },
     { label: t('lock'), target: 'index', navClass: 'nav1' },
