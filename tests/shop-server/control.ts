@@ -10,6 +10,7 @@ import {
   type ShopOrderItem,
   type ShopState,
 } from './state';
+import { setItemSoldOut } from './stock';
 
 /**
  * The test-only control route: `POST <origin>/__control` with a JSON body `{ "command": ..., ... }`.
@@ -177,12 +178,8 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
     case 'setSoldOut': {
       const account = need(command.account, 'account');
       if (!Array.isArray(command.items)) throw new CommandError('items are required');
-      const soldOut = state.soldOut.get(account) ?? new Set<string>();
-      for (const item of command.items) {
-        if (command.soldOut === false) soldOut.delete(String(item));
-        else soldOut.add(String(item));
-      }
-      state.soldOut.set(account, soldOut);
+      for (const item of command.items)
+        setItemSoldOut(state, account, String(item), command.soldOut !== false);
       return {};
     }
     case 'orderItems': {

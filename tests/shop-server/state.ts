@@ -166,6 +166,15 @@ export interface ShopSurvey {
   answers: unknown[];
 }
 
+/** One trading day of a shop: its start and, once ended, its end ("" while open). */
+export interface ShopDay {
+  account: string;
+  id: number;
+  /** "2027-01-01 08:00:00". */
+  sod: string;
+  eod: string;
+}
+
 export interface ShopState {
   accounts: Map<string, ShopAccount>;
   devices: Map<string, ShopDevice>;
@@ -190,6 +199,12 @@ export interface ShopState {
   placements: Map<string, Record<string, unknown>>;
   /** Menu item ids the shop has sold out, per account: placements report such lines sold out. */
   soldOut: Map<string, Set<string>>;
+  /** The stock counts staff set, per account and menu item id; an item without one is unlimited. */
+  stockCounts: Map<string, Map<string, string>>;
+  /** The version of each account's stock list: it goes up with every sale-out and count. */
+  stockVersions: Map<string, number>;
+  /** The trading days, in the order they were started. */
+  days: ShopDay[];
   /** The shops' newsletter and loyalty customers. */
   customers: ShopCustomer[];
   /** The survey submissions received. */
@@ -213,6 +228,9 @@ export function createState(): ShopState {
     clock: 0,
     placements: new Map(),
     soldOut: new Map(),
+    stockCounts: new Map(),
+    stockVersions: new Map(),
+    days: [],
     customers: [],
     surveys: [],
     contactMessages: [],

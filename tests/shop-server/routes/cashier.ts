@@ -9,7 +9,8 @@ import { fail, pass, type Route } from './types';
  * cursor it lists every order of the shop, with one the orders that changed since (their own
  * status or discounts, or any of their items), each whole. The takings totals count the orders
  * marked paid whose first item was placed within the period, at the totals their status changes
- * sent (the server's own reckoning where none did).
+ * sent (the server's own reckoning where none did). The app names the period's end to the
+ * minute, so the end's minute counts whole.
  */
 
 /** One order as the cashier feed sends it: its items, the first carrying the order's fields. */
@@ -30,7 +31,7 @@ export function orderGroup(state: ShopState, order: ShopOrder): Array<Record<str
 }
 
 /** "2027-01-01 9:5:00" as a text that sorts by time: "2027-01-01 09:05:00". */
-function moment(text: string): string {
+export function moment(text: string): string {
   const [date = '', time = ''] = text.trim().split(/\s+/);
   const [y = '0', m = '0', d = '0'] = date.split('-');
   const [h = '0', min = '0', s = '0'] = time.split(':');
@@ -38,8 +39,18 @@ function moment(text: string): string {
   return `${y.padStart(4, '0')}-${two(m)}-${two(d)} ${two(h)}:${two(min)}:${two(s)}`;
 }
 
-function ordersOf(state: ShopState, account: string): ShopOrder[] {
+export function ordersOf(state: ShopState, account: string): ShopOrder[] {
   return state.orders.filter((order) => order.account === account);
+}
+
+/** When an order was placed: its first item's placing time, as a moment. */
+export function placedAt(state: ShopState, order: ShopOrder): string {
+  return moment(itemsOfOrder(state, order)[0]?.placed ?? '');
+}
+
+/** An order's value: the total its last status change sent, else the server's own reckoning. */
+export function orderValue(state: ShopState, order: ShopOrder, record: unknown): number {
+  return order.total !== '' ? Number(order.total) : orderTotal(order, itemsOfOrder(state, order), record);
 }
 
 export const cashierRoutes: Route[] = [
@@ -78,19 +89,13 @@ export const cashierRoutes: Route[] = [
       const shop = accountOf(state, fields);
       if (!shop) return fail('Unknown account');
       const from = moment(fields.from ?? '');
-      const to = moment(fields.tto ?? '');
+      // The app names the end to the minute: the end counts that whole minute.
+      const to = moment(fields.tto ?? '').slice(0, 16);
       const paid = ordersOf(state, shop.account).filter((order) => {
-        const placed = moment(itemsOfOrder(state, order)[0]?.placed ?? '');
-        return order.status === 1 && placed >= from && placed <= to;
+        const placed = placedAt(state, order);
+        return order.status === 1 && placed >= from && placed.slice(0, 16) <= to;
       });
-      const value = paid.reduce(
-        (sum, order) =>
-          sum +
-          (order.total !== ''
-            ? Number(order.total)
-            : orderTotal(order, itemsOfOrder(state, order), shop.record)),
-        0,
-      );
+      const value = paid.reduce((sum, order) => sum + orderValue(state, order, shop.record), 0);
       return pass({
         from: fields.from,
         to: fields.tto,

@@ -1,9 +1,11 @@
 import { calloutRoutes } from './callouts';
 import { cashierRoutes } from './cashier';
+import { dayRoutes } from './day';
 import { errorRoutes } from './errors';
 import { guestRoutes } from './guest';
 import { kitchenRoutes } from './kitchen';
 import { linkingRoutes } from './linking';
+import { menuRoutes } from './menu';
 import { orderingRoutes } from './ordering';
 import type { Route } from './types';
 import { updateRoutes } from './updates';
@@ -15,7 +17,9 @@ export const ROUTES: readonly Route[] = [
   ...kitchenRoutes,
   ...orderingRoutes,
   ...cashierRoutes,
+  ...dayRoutes,
   ...updateRoutes,
+  ...menuRoutes,
   ...guestRoutes,
   ...calloutRoutes,
 ];

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pendingCallouts, recordDeviceReport } from '../callouts';
 import type { ShopAccount, ShopState } from '../state';
+import { stockList, stockVersion } from '../stock';
 import { tableItems, tableOf } from './ordering';
 import { fail, pass, RawAnswer, type Route } from './types';
 
@@ -59,6 +60,13 @@ function pictureBytes(name: string): Uint8Array {
   return file.startsWith(DEMO_PICTURES + '/') && existsSync(file) ? readFileSync(file) : SMALL_PNG;
 }
 
+/** The shop's stock list when the device holds another version of it, else an empty list. */
+function stockOf(state: ShopState, shop: ShopAccount, fields: Record<string, string>) {
+  const version = stockVersion(state, shop.account);
+  const list = fields.stock_version === version ? [] : stockList(state, shop);
+  return { stock: list, stockversion: list.length === 0 ? '' : version };
+}
+
 export const updateRoutes: Route[] = [
   {
     script: 'getjson_post.php',
@@ -77,8 +85,7 @@ export const updateRoutes: Route[] = [
         iosversion: '',
         androidversion: '',
         devicename: device?.name ?? '',
-        stock: [],
-        stockversion: '',
+        ...stockOf(state, shop, fields),
         json: newRecord ? recordText(shop.record) : '',
         jsonversion: shop.jsonversion,
         readytoorderappr: 'no',
