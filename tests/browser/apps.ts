@@ -29,3 +29,29 @@ export async function captureAppStarts(page: Page): Promise<void> {
 /** The intent addresses the page handed over, in order. */
 export const appStarts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appStarts: string[] }).__appStarts);
+
+/** Records every app start (a followed intent link) and every document the print dialog got. */
+export async function capturePrinting(page: Page): Promise<void> {
+  await captureAppStarts(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    // The print frame's load reaches this capturing listener before the app's own one, so its
+    // print dialog is replaced by a recorder before the app asks for it. (A load event stops at
+    // the document: it never reaches the window.)
+    document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (!(frame instanceof HTMLIFrameElement) || !frame.contentWindow) return;
+        const printed = frame.contentWindow;
+        printed.print = () => w.__printed.push(printed.document.documentElement.outerHTML);
+      },
+      true,
+    );
+  });
+}
+
+/** The documents the print dialog got, in order. */
+export const printed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { ANDROID, appStarts, captureAppStarts } from './apps';
+import { ANDROID, appStarts, capturePrinting, printed } from './apps';
 import { expect, openWith, TABLET, test } from './fixtures';
 
 /** A tablet whose browser reaches Android apps by intent addresses (see `apps.ts`). */
@@ -31,30 +31,6 @@ const record = {
   sidemenu: [],
   categories: [{ id: 1, title: 'Mains', items: [item(7, 'Fish Pie', '0'), item(8, 'Lager', '1')] }],
 };
-
-/** Records every app start (a followed intent link) and every document the print dialog got. */
-async function capturePrinting(page: Page): Promise<void> {
-  await captureAppStarts(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    // The print frame's load reaches this capturing listener before the app's own one, so its
-    // print dialog is replaced by a recorder before the app asks for it. (A load event stops at
-    // the document: it never reaches the window.)
-    document.addEventListener(
-      'load',
-      (event) => {
-        const frame = event.target;
-        if (!(frame instanceof HTMLIFrameElement) || !frame.contentWindow) return;
-        const printed = frame.contentWindow;
-        printed.print = () => w.__printed.push(printed.document.documentElement.outerHTML);
-      },
-      true,
-    );
-  });
-}
-
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 
 /** The ePOS-Print document an intent address hands to TM Assistant. */
 function eposData(intent: string): string {

@@ -48,8 +48,16 @@ export function shopRecord(settings: Record<string, string> = {}) {
   };
 }
 
-/** The cashier page of a linked device whose staff passed the password gate in this session. */
-export async function openCashier(page: Page, shop: ShopControl, record: Record<string, unknown>) {
+/**
+ * The cashier page of a linked device whose staff passed the password gate in this session; `stored`
+ * adds keys of the device's persistent store (its saved printer).
+ */
+export async function openCashier(
+  page: Page,
+  shop: ShopControl,
+  record: Record<string, unknown>,
+  stored: Record<string, string> = {},
+) {
   await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
   await openWith(page, 'index_cashier.html', {
     local: {
@@ -58,6 +66,7 @@ export async function openCashier(page: Page, shop: ShopControl, record: Record<
       jsonversion: '3',
       json: JSON.stringify(record),
       language: 'english',
+      ...stored,
     },
     session: { staffgate: 'pass' },
   });
