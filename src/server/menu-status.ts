@@ -83,16 +83,22 @@ async function send(request: StaffChange): Promise<ChangeOutcome> {
   }
 }
 
-/** The availability switch: makes the item available (1) or unavailable (0). */
-export function changeItemStock(
+/**
+ * One of the two switches: the item's id and the code 1 or 0 after the envelope, the spinner
+ * gone once the post is handed over.
+ */
+function sendSwitch(
+  change: 'availability' | 'stockSwitch',
+  key: UrlKey,
+  report: string,
   itemId: number | string,
-  value: AvailabilityCode | number,
+  value: number,
 ): Promise<ChangeOutcome> {
   const id = String(itemId);
   return send({
-    change: 'availability',
-    key: 'updatemenuitemstatus',
-    report: 'changeItemStock',
+    change,
+    key,
+    report,
     itemId: id,
     brief: true,
     fields: (envelope) => ({
@@ -104,25 +110,20 @@ export function changeItemStock(
   });
 }
 
+/** The availability switch: makes the item available (1) or unavailable (0). */
+export function changeItemStock(
+  itemId: number | string,
+  value: AvailabilityCode | number,
+): Promise<ChangeOutcome> {
+  return sendSwitch('availability', 'updatemenuitemstatus', 'changeItemStock', itemId, value);
+}
+
 /** The stock switch: marks the item sold out (1) or in stock (0). */
 export function changeStockSoldOutStatus(
   itemId: number | string,
   value: StockSwitchCode | number,
 ): Promise<ChangeOutcome> {
-  const id = String(itemId);
-  return send({
-    change: 'stockSwitch',
-    key: 'instock_soldout',
-    report: 'changeStockSoldOutStatus',
-    itemId: id,
-    brief: true,
-    fields: (envelope) => ({
-      jsonversion: local.text('jsonversion'),
-      ...envelope,
-      id,
-      status: value === 1 ? 1 : 0,
-    }),
-  });
+  return sendSwitch('stockSwitch', 'instock_soldout', 'changeStockSoldOutStatus', itemId, value);
 }
 
 /**

@@ -12,7 +12,7 @@ import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
 import { storeRecord, tapOn, tp } from './helpers';
-import { loadPageBody } from './pages';
+import { DEMO_SIDEMENU, loadPageBody } from './pages';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -44,17 +44,6 @@ const touch = (link: Element | null) =>
 const backKeys = () => [
   !(document.querySelector('.topmodebutton') as HTMLElement).hidden,
   !(document.querySelector('.topmodebutton2') as HTMLElement).hidden,
-];
-
-/** The demonstration shop's side menu: home, menu, my order, call waiter, contact us, survey, Setting. */
-const DEMO_SIDEMENU = [
-  { name: 'home', page: 'page_home' },
-  { name: 'menu', page: 'page_menu' },
-  { name: 'myorder', page: 'page_Orders' },
-  { name: 'callWaiter', page: 'page_call' },
-  { name: 'contact', page: 'page_contact' },
-  { name: 'survey', page: 'page_survey' },
-  { name: 'settings', page: 'page_settings' },
 ];
 
 beforeEach(() => {

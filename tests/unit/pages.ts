@@ -25,3 +25,14 @@ export function loadPageBody(page: string): void {
 export function installPageWithout(page: PageName, ...leftOut: readonly Feature[]): void {
   installFeatures(PAGE_TABLE[page].features.filter((f) => !leftOut.includes(f)));
 }
+
+/** The demonstration shop's side menu: home, menu, my order, call waiter, contact us, survey, Setting. */
+export const DEMO_SIDEMENU = [
+  { name: 'home', page: 'page_home' },
+  { name: 'menu', page: 'page_menu' },
+  { name: 'myorder', page: 'page_Orders' },
+  { name: 'callWaiter', page: 'page_call' },
+  { name: 'contact', page: 'page_contact' },
+  { name: 'survey', page: 'page_survey' },
+  { name: 'settings', page: 'page_settings' },
+];

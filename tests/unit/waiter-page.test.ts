@@ -13,7 +13,7 @@ import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, showScreen } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
 import { storeRecord, tapOn, tp } from './helpers';
-import { loadPageBody } from './pages';
+import { DEMO_SIDEMENU, loadPageBody } from './pages';
 
 /** The configuration requests sent so far. */
 const configurationRequests = () => tp().http.to('getjson_post.php').length;
@@ -37,17 +37,6 @@ const rows = () =>
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('article.screen')].filter((s) => !s.hidden).map((s) => s.id);
 const field = () => document.getElementById('waiternumber') as HTMLInputElement;
-
-/** The demonstration shop's side menu: home, menu, my order, call waiter, contact us, survey, Setting. */
-const DEMO_SIDEMENU = [
-  { name: 'home', page: 'page_home' },
-  { name: 'menu', page: 'page_menu' },
-  { name: 'myorder', page: 'page_Orders' },
-  { name: 'callWaiter', page: 'page_call' },
-  { name: 'contact', page: 'page_contact' },
-  { name: 'survey', page: 'page_survey' },
-  { name: 'settings', page: 'page_settings' },
-];
 
 beforeEach(() => {
   resetStartup();
