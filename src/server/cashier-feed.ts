@@ -1,4 +1,4 @@
-import { byId, toggle } from '../core/dom';
+import { toggle } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, sanitize, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
@@ -10,8 +10,8 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Answer } from './answer';
-import { failureLine, type Outcome, places, postRequest } from './envelope';
-import { serialFeed } from './one-at-a-time';
+import { cursorFeed } from './cursor-feed';
+import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } from './envelope';
 
 /**
  * The cashier's exchanges with the shop server: the cashier feed (every order that changed since
@@ -20,17 +20,25 @@ import { serialFeed } from './one-at-a-time';
  * the all-staff page has no header status line, so what they write there shows nowhere.
  */
 
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
-}
-
 /** The cursor as sent: the last feed answer's time, or "" (every order) when there is none. */
 export function cashierCursor(): string {
   return local.text('cashierTime');
 }
 
-/** One cashier feed at a time (see `serialFeed`). */
-const feed = serialFeed(() => sendFeed());
+/** One cashier feed at a time. */
+const feed = cursorFeed({
+  key: 'allcustomerorders',
+  cursor: 'cashierTime',
+  role: 'cashier',
+  report: 'getAllCustOrders',
+  extra: () => ({ apptime: getapptime() }),
+  pass: (answer) => {
+    const orders = answer.list('orders');
+    if (orders.length > 0) mode.cashierAllOrdersRecieved?.(orders);
+    const invoices = answer.list('invoices');
+    if (local.text('mode') === 'cashier' && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
+  },
+});
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetCashierFeed(): void {
@@ -44,37 +52,6 @@ export function resetCashierFeed(): void {
  */
 export function getAllCustOrders(): void {
   feed.ask();
-}
-
-function sendFeed(): Promise<Outcome> {
-  return postRequest({
-    key: 'allcustomerorders',
-    fields: (envelope) => {
-      emptyHeaderStatus();
-      const stored = local.text('mode');
-      return {
-        jsonversion: local.text('jsonversion'),
-        ...envelope,
-        time: cashierCursor(),
-        apptime: getapptime(),
-        // The all-staff page asks as the cashier does.
-        mode: stored === 'admin' ? 'cashier' : stored,
-      };
-    },
-    offline: (line) => {
-      emptyHeaderStatus();
-      places.headerStatus(line);
-    },
-    transport: { report: 'getAllCustOrders', text: 'noNet', place: places.headerStatus },
-    pass: (answer) => {
-      local.set('cashierTime', answer.text('time'));
-      const orders = answer.list('orders');
-      if (orders.length > 0) mode.cashierAllOrdersRecieved?.(orders);
-      const invoices = answer.list('invoices');
-      if (local.text('mode') === 'cashier' && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
-    },
-    fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
-  });
 }
 
 // ---------------------------------------------------------------------------------------------

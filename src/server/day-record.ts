@@ -1,9 +1,7 @@
-import { byId } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
-import { type Outcome, places, postRequest } from './envelope';
+import { emptyHeaderStatus, type Outcome, places, postRequest } from './envelope';
 
 /**
  * The day-record request: reads ("get"), starts ("post") and ends or corrects ("update") the
@@ -15,10 +13,6 @@ import { type Outcome, places, postRequest } from './envelope';
 
 /** A start or end time the server sets itself: replaced by the app time of the moment it is sent. */
 export const NOW = 'NOW()';
-
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
-}
 
 /**
  * The day-record request. Without a function it is a "get"; arguments left out go as empty texts.

@@ -124,6 +124,11 @@ export const places = {
   nowhere: (() => {}) as Place,
 };
 
+/** Empties the header status line `headermsg` as a staff request goes out. */
+export function emptyHeaderStatus(): void {
+  setHtml(byId('headermsg'), html``);
+}
+
 /** A red UI text (our own texts may hold `<br>`). */
 export function redText(textKey: string): SafeHtml {
   return red(raw(t(textKey)));

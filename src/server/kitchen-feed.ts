@@ -1,10 +1,8 @@
-import { byId } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, setHtml } from '../core/html';
 import { mode } from '../core/mode';
 import { local } from '../core/store';
-import { failureLine, type Outcome, places, postRequest, reportError } from './envelope';
-import { serialFeed } from './one-at-a-time';
+import { cursorFeed } from './cursor-feed';
+import { type Outcome, postRequest, reportError } from './envelope';
 
 /**
  * The kitchen's exchanges with the shop server: the kitchen feed (the shop's ordered items and the
@@ -17,12 +15,18 @@ export function kitchenCursor(): string {
   return local.text('kitchenTime');
 }
 
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
-}
-
-/** One kitchen feed at a time (see `serialFeed`). */
-const feed = serialFeed(() => sendFeed());
+/** One kitchen feed at a time. */
+const feed = cursorFeed({
+  key: 'getallordersurl',
+  cursor: 'kitchenTime',
+  role: 'kitchen',
+  report: 'getallorders',
+  pass: (answer) => {
+    mode.addOrdersToKitchen?.(answer.list('orders'));
+    const updates = answer.list('updates');
+    if (updates.length > 0) mode.updateOrderStatus?.(updates);
+  },
+});
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetKitchenFeed(): void {
@@ -35,31 +39,6 @@ export function resetKitchenFeed(): void {
  */
 export function getallorders(): void {
   feed.ask();
-}
-
-function sendFeed() {
-  return postRequest({
-    key: 'getallordersurl',
-    fields: (envelope) => {
-      emptyHeaderStatus();
-      const stored = local.text('mode');
-      return {
-        jsonversion: local.text('jsonversion'),
-        ...envelope,
-        time: kitchenCursor(),
-        mode: stored === 'admin' ? 'kitchen' : stored,
-      };
-    },
-    offline: places.headerStatus,
-    transport: { report: 'getallorders', text: 'noNet', place: places.headerStatus },
-    pass: (answer) => {
-      local.set('kitchenTime', answer.text('time'));
-      mode.addOrdersToKitchen?.(answer.list('orders'));
-      const updates = answer.list('updates');
-      if (updates.length > 0) mode.updateOrderStatus?.(updates);
-    },
-    fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
-  });
 }
 
 /**

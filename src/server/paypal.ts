@@ -1,13 +1,12 @@
-import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { handToCompanionApp } from '../core/helpers';
-import { html, raw, setHtml } from '../core/html';
+import { raw } from '../core/html';
 import { red } from '../core/messagebox';
 import { hidespinner, showspinner } from '../core/screen';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import type { Answer } from './answer';
-import { failureLine, type Outcome, places, postRequest } from './envelope';
+import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } from './envelope';
 import { get_url_value } from './urls';
 
 /**
@@ -54,10 +53,6 @@ export function paypalHereAddress(referrerCode: string, invoice: unknown): strin
     '&as=b64&step=choosePayment' +
     `&invoice=${base64Utf8(JSON.stringify(invoice))}`
   );
-}
-
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
 }
 
 /** The invoice of a passed answer: a JSON object, as the payment host sends it. */

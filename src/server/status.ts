@@ -1,13 +1,19 @@
-import { byId } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
 import { hidespinner, showspinner } from '../core/screen';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { failureLine, type Outcome, places, postRequest, redText, type UrlKey } from './envelope';
+import {
+  emptyHeaderStatus,
+  failureLine,
+  type Outcome,
+  places,
+  postRequest,
+  redText,
+  type UrlKey,
+} from './envelope';
 import { getallorders } from './kitchen-feed';
 
 /**
@@ -45,10 +51,6 @@ interface StatusRequest {
   /** The error location of a transport failure. */
   report: string;
   pass: (answer: Answer) => void;
-}
-
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
 }
 
 /** One status change: the envelope of the change, the spinner while it is handed over, the header line. */
