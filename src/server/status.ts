@@ -107,6 +107,31 @@ function refreshAfter(role: StatusRole, change: Change): void {
 }
 
 /**
+ * A change in the role of the stored mode. A passed one refreshes the role's view; on the
+ * all-staff page it moves the order's entry, then fetches the kitchen feed. `own` may take a
+ * passed answer first: when it answers true, nothing further is refreshed.
+ */
+function changeInStoredRole(
+  key: StatusRequest['key'],
+  change: Change,
+  report: string,
+  own: (modeKey: string, answer: Answer) => boolean = () => false,
+): Promise<Outcome> {
+  const modeKey = local.text('mode');
+  const role = roleOfMode(modeKey);
+  return sendStatus({
+    key,
+    change,
+    role,
+    report,
+    pass: (answer) => {
+      if (modeKey === 'admin') moveEntryThenFeed(change);
+      else if (!own(modeKey, answer)) refreshAfter(role, change);
+    },
+  });
+}
+
+/**
  * The shared status change, with the role of the stored mode: on the kitchen page an item change
  * (no total), on the cashier and waiter pages an order change. On the all-staff page it is the
  * cashier's change, and a passed one also fetches the kitchen feed.
@@ -116,16 +141,7 @@ export function changeMealStatus(
   status: string | number,
   total: string | number = '',
 ): Promise<Outcome> {
-  const modeKey = local.text('mode');
-  const role = roleOfMode(modeKey);
-  const change: Change = [id, status, total];
-  return sendStatus({
-    key: 'updateorders',
-    change,
-    role,
-    report: 'changeMealStatus',
-    pass: () => (modeKey === 'admin' ? moveEntryThenFeed(change) : refreshAfter(role, change)),
-  });
+  return changeInStoredRole('updateorders', [id, status, total], 'changeMealStatus');
 }
 
 /**
@@ -159,23 +175,18 @@ export function changeKioskMealStatus(
   status: string | number,
   total: string | number,
 ): Promise<Outcome> {
-  const modeKey = local.text('mode');
-  const role = roleOfMode(modeKey);
-  const change: Change = [id, status, total];
-  return sendStatus({
-    key: 'updatekioskorders',
-    change,
-    role,
-    report: 'changeKioskMealStatus',
-    pass: (answer) => {
-      if (modeKey === 'admin') moveEntryThenFeed(change);
-      else if (modeKey === 'cashier') {
-        if (answer.number('status2') === 2)
-          document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
-        mode.getAllCustOrders?.();
-      } else refreshAfter(role, change);
+  return changeInStoredRole(
+    'updatekioskorders',
+    [id, status, total],
+    'changeKioskMealStatus',
+    (modeKey, answer) => {
+      if (modeKey !== 'cashier') return false;
+      if (answer.number('status2') === 2)
+        document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
+      mode.getAllCustOrders?.();
+      return true;
     },
-  });
+  );
 }
 
 /** The order page's Delete Order reaches the shared change through `services`. */
