@@ -56,6 +56,20 @@ const WAITER_FONT_REDUCTION: Readonly<Record<string, number>> = {
 
 const WAITER_BOXES = ['cats2', 'orderTable', 'settingdiv', 'newcalldiv', 'openOrdersdiv', 'devicesdiv'];
 
+/** The waiter tablet's layout; the phone's is the same but for its boxes and slide-out menu. */
+const WAITER_LAYOUT: StaffLayout = {
+  landscapeExtra: 0,
+  portraitExtra: 2,
+  fontReductions: WAITER_FONT_REDUCTION,
+  navMax: 5,
+  contentMargin: 100,
+  hubTiles: false,
+  columns: 'all',
+  fullBoxes: WAITER_BOXES,
+  tallBoxes: ['slider2'],
+  slideOut: false,
+};
+
 export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
   kitchen: {
     landscapeExtra: 0,
@@ -116,29 +130,11 @@ export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
     tallBoxes: ['slider2'],
     slideOut: false,
   },
-  waiter: {
-    landscapeExtra: 0,
-    portraitExtra: 2,
-    fontReductions: WAITER_FONT_REDUCTION,
-    navMax: 5,
-    contentMargin: 100,
-    hubTiles: false,
-    columns: 'all',
-    fullBoxes: WAITER_BOXES,
-    tallBoxes: ['slider2'],
-    slideOut: false,
-  },
+  waiter: WAITER_LAYOUT,
   // The phone has no side-menu list, so its buttons keep the base size; its keypad box is sized too.
   phone: {
-    landscapeExtra: 0,
-    portraitExtra: 2,
-    fontReductions: WAITER_FONT_REDUCTION,
-    navMax: 5,
-    contentMargin: 100,
-    hubTiles: false,
-    columns: 'all',
+    ...WAITER_LAYOUT,
     fullBoxes: [...WAITER_BOXES.filter((id) => id !== 'openOrdersdiv'), 'tablekeypad'],
-    tallBoxes: ['slider2'],
     slideOut: true,
   },
 };

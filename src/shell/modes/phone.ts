@@ -1,8 +1,5 @@
 import { updateBasket } from '../../catalogue/basket';
-import { addCategories } from '../../catalogue/categories';
-import { emptyorder } from '../../catalogue/order-page';
 import { feature } from '../../core/feature';
-import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { makeKeypad } from '../keypad';
@@ -17,7 +14,7 @@ import {
   saveWaiterTable,
   sizingDocumentReadyStep,
 } from './common';
-import { onDeviceReady } from './waiter';
+import { loadWaiterScreens, onDeviceReady } from './waiter';
 
 /**
  * The waiter phone's mode module (`index_phone`, mode key "waiter"): the waiter tablet's work in a
@@ -28,12 +25,7 @@ import { onDeviceReady } from './waiter';
 export function loadalldata(): void {
   beginLoadalldata('waiter');
   buildPhoneMenu(state.mainjs);
-  addCategories();
-  mode.resizeHomePage?.();
-  emptyorder();
-  services.loadsettingspage();
-  mode.resizecontent?.();
-  services.addLanguagetextsWaiter();
+  loadWaiterScreens();
   // A basket kept from an earlier page shows in the header at once.
   updateBasket();
   services.checkPrinterAppAvailability();

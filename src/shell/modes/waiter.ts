@@ -52,14 +52,19 @@ export function loadalldata(): void {
   beginLoadalldata('waiter');
   emptySideMenu();
   for (const row of waiterHomeMenu(state.mainjs)) addSideMenuEntry(row);
+  loadWaiterScreens();
+  services.checkPrinterAppAvailability();
+  removePaypalWhenOff(state.mainjs);
+}
+
+/** The screens the waiter tablet and phone fill alike from the record, once their menu is built. */
+export function loadWaiterScreens(): void {
   addCategories();
   mode.resizeHomePage?.();
   emptyorder();
   services.loadsettingspage();
   mode.resizecontent?.();
   services.addLanguagetextsWaiter();
-  services.checkPrinterAppAvailability();
-  removePaypalWhenOff(state.mainjs);
 }
 
 /** Save: the table is stored and shown, the order page redrawn for it and then shown. */
