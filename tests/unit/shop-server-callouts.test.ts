@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ShopControl } from '../shop-server/client';
-import { type ShopServer, startShopServer } from '../shop-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInShop } from './stand-in-shop';
 
-let server: ShopServer;
-let shop: ShopControl;
-
-beforeAll(async () => {
-  server = await startShopServer({});
-  shop = new ShopControl(server.control);
-});
-afterAll(() => server.close());
+const stand = standInShop();
+const { post } = stand;
 
 beforeEach(async () => {
-  await shop.reset();
-  await shop.addAccount({ account: 'shop1', code: '1', record: { categories: [] } });
+  await stand.shop.reset();
+  await stand.shop.addAccount({ account: 'shop1', code: '1', record: { categories: [] } });
 });
-
-async function post(script: string, fields: Record<string, string>) {
-  const response = await fetch(server.base + script, {
-    method: 'POST',
-    body: new URLSearchParams({ account: 'shop1', ...fields }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const types = (answer: Record<string, unknown>) =>
   (answer.callout as Array<{ types: string; table: string }>).map((c) => `${c.types} ${c.table}`);
@@ -32,9 +17,13 @@ describe('the stand-in call-out scripts', () => {
     await post('callwaiter_post.php', { table: '7', calltype: 'call', apptime: '2027-01-1 12:00:00' });
     await post('callwaiter_post.php', { table: '7', calltype: 'bill' });
     await post('callwaiter_post.php', { table: '8', calltype: 'Ready To Order' });
-    await shop.addCallout('shop1', 'Low Battery', { table: '7', device_id: 'Dev1', extras: 'Tablet 7' });
+    await stand.shop.addCallout('shop1', 'Low Battery', {
+      table: '7',
+      device_id: 'Dev1',
+      extras: 'Tablet 7',
+    });
     expect((await post('callwaiter_post.php', { table: '', calltype: 'call' })).status).toBe('fail');
-    const pending = await shop.callouts('shop1');
+    const pending = await stand.shop.callouts('shop1');
     expect(pending.map((c) => `${c.types} ${c.table} ${c.time}`)).toEqual([
       'call 7 2027-01-1 12:00:00',
       'bill 7 ',
@@ -51,21 +40,21 @@ describe('the stand-in call-out scripts', () => {
   });
 
   it('mark the ready item of an Order Ready call-out delivered', async () => {
-    const { order_id, item_ids } = await shop.placeOrder('shop1', '7', [{ item_id: 7, status: 2 }]);
-    const id = await shop.addCallout('shop1', 'Order Ready', {
+    const { order_id, item_ids } = await stand.shop.placeOrder('shop1', '7', [{ item_id: 7, status: 2 }]);
+    const id = await stand.shop.addCallout('shop1', 'Order Ready', {
       table: '7',
       order_id: String(order_id),
       item_id: '7',
     });
     const answer = await post('itemdelivered_post.php', { id: String(id) });
     expect([answer.status, answer.id, answer.callout]).toEqual(['pass', id, []]);
-    expect((await shop.orderItems('shop1')).find((item) => item.id === item_ids[0])?.status).toBe(5);
+    expect((await stand.shop.orderItems('shop1')).find((item) => item.id === item_ids[0])?.status).toBe(5);
   });
 
   it('list the approved devices of the account with what they reported', async () => {
-    await shop.approveDevice({ appId: 'Dev1', account: 'shop1', name: 'Table 7' });
-    await shop.approveDevice({ appId: 'Other', account: 'shop2' });
-    await shop.setDevice('Dev1', {
+    await stand.shop.approveDevice({ appId: 'Dev1', account: 'shop1', name: 'Table 7' });
+    await stand.shop.approveDevice({ appId: 'Other', account: 'shop2' });
+    await stand.shop.setDevice('Dev1', {
       os: 'Android',
       tableno: '7',
       battery: '15',

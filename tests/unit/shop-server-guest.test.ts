@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ShopControl } from '../shop-server/client';
-import { type ShopServer, startShopServer } from '../shop-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInShop } from './stand-in-shop';
 
-let server: ShopServer;
-let shop: ShopControl;
-
-beforeAll(async () => {
-  server = await startShopServer({});
-  shop = new ShopControl(server.control);
-});
-afterAll(() => server.close());
+const stand = standInShop();
+const { post } = stand;
 
 beforeEach(async () => {
-  await shop.reset();
-  await shop.addAccount({
+  await stand.shop.reset();
+  await stand.shop.addAccount({
     account: 'shop1',
     code: '1',
     record: { categories: [{ id: 1, items: [{ id: 7 }] }] },
   });
 });
-
-async function post(script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(server.base + script, {
-    method: 'POST',
-    body: new URLSearchParams({ account: 'shop1', ...fields }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const place = (fields: Record<string, string> = {}) =>
   post('placeorderwithnotes_points_post.php', {
@@ -51,14 +36,14 @@ describe("the stand-in server's guest scripts", () => {
       status: 'fail',
       reason: 'The survey has no answers',
     });
-    expect(await shop.surveys()).toEqual([
+    expect(await stand.shop.surveys()).toEqual([
       { account: 'shop1', table: 'patio5', orderid: 'No order', time: 't', answers: survey },
     ]);
     expect(await post('contactusurl_post.php', { table: '5', name: 'Ann', message: 'Hello' })).toEqual({
       status: 'pass',
     });
     expect(await post('contactusurl_post.php', { account: 'nobody' })).toMatchObject({ status: 'fail' });
-    expect(await shop.contactMessages()).toEqual([
+    expect(await stand.shop.contactMessages()).toEqual([
       { account: 'shop1', table: '5', name: 'Ann', message: 'Hello' },
     ]);
   });
@@ -77,7 +62,7 @@ describe("the stand-in server's guest scripts", () => {
         loyalty: '0',
       }),
     ).toEqual({ status: 'pass' });
-    const customers = await shop.customers('shop1');
+    const customers = await stand.shop.customers('shop1');
     expect(customers.map((c) => [c.email, c.name, c.newsletter, c.loyalty])).toEqual([
       ['Ann@example.com', 'Ann', true, true],
       ['news@example.com', '', true, false],
@@ -104,7 +89,7 @@ describe("the stand-in server's guest scripts", () => {
   });
 
   it("a login or a placement names the order's loyalty customer, and the table's items report it", async () => {
-    const id = await shop.addCustomer('shop1', {
+    const id = await stand.shop.addCustomer('shop1', {
       email: 'ann@example.com',
       type: 'discount',
       percentagediscount: '10',

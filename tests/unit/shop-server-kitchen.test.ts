@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ShopControl } from '../shop-server/client';
-import { type ShopServer, startShopServer } from '../shop-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInShop } from './stand-in-shop';
 
-let server: ShopServer;
-let shop: ShopControl;
-
-beforeAll(async () => {
-  server = await startShopServer({});
-  shop = new ShopControl(server.control);
-});
-afterAll(() => server.close());
+const stand = standInShop();
+const { post } = stand;
 
 const record = {
   categories: [
@@ -29,21 +22,13 @@ const record = {
 };
 
 beforeEach(async () => {
-  await shop.reset();
-  await shop.addAccount({ account: 'shop1', code: '1', record });
+  await stand.shop.reset();
+  await stand.shop.addAccount({ account: 'shop1', code: '1', record });
 });
-
-async function post(script: string, fields: Record<string, string>) {
-  const response = await fetch(server.base + script, {
-    method: 'POST',
-    body: new URLSearchParams({ account: 'shop1', ...fields }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 describe('the stand-in kitchen scripts', () => {
   it('give the whole feed without a cursor, then what changed since the cursor', async () => {
-    const { item_ids: [soup, beer] = [] } = await shop.placeOrder('shop1', '5', [
+    const { item_ids: [soup, beer] = [] } = await stand.shop.placeOrder('shop1', '5', [
       { item_id: 7, extras: '71', notes: 'hot' },
       { item_id: 8 },
     ]);
@@ -69,15 +54,18 @@ describe('the stand-in kitchen scripts', () => {
         total: '',
       }),
     ).toEqual({ status: 'pass' });
-    const { item_ids: [later] = [] } = await shop.placeOrder('shop1', '6', [{ item_id: 8 }]);
+    const { item_ids: [later] = [] } = await stand.shop.placeOrder('shop1', '6', [{ item_id: 8 }]);
     const since = await post('getallaccorders_post.php', { time });
     expect(since.updates).toEqual([{ id: soup, status: 1 }]);
     expect((since.orders as Array<{ id: number }>).map((o) => o.id)).toEqual([later]);
-    expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([1, 0, 0]);
+    expect((await stand.shop.orderItems('shop1')).map((item) => item.status)).toEqual([1, 0, 0]);
   });
 
   it('refuse an unknown item, and an order cancel cancels its items', async () => {
-    const { order_id, item_ids } = await shop.placeOrder('shop1', '5', [{ item_id: 7 }, { item_id: 8 }]);
+    const { order_id, item_ids } = await stand.shop.placeOrder('shop1', '5', [
+      { item_id: 7 },
+      { item_id: 8 },
+    ]);
     expect(await post('updateorders_post.php', { id: '999', status: '1', type: 'kitchenUpdate' })).toEqual({
       status: 'fail',
       reason: 'Unknown item',
@@ -88,13 +76,13 @@ describe('the stand-in kitchen scripts', () => {
       type: 'cashierUpdate',
       total: '9',
     });
-    expect((await shop.orderItems('shop1')).map((item) => [item.id, item.status])).toEqual(
+    expect((await stand.shop.orderItems('shop1')).map((item) => [item.id, item.status])).toEqual(
       item_ids.map((id) => [id, 4]),
     );
   });
 
   it('list the unprinted tickets with their options and place, and forget the confirmed ones', async () => {
-    const { item_ids: [soup, beer] = [] } = await shop.placeOrder('shop1', '5', [
+    const { item_ids: [soup, beer] = [] } = await stand.shop.placeOrder('shop1', '5', [
       { item_id: 7, extras: '71' },
       { item_id: 8 },
     ]);
@@ -110,7 +98,7 @@ describe('the stand-in kitchen scripts', () => {
   });
 
   it('send a kiosk order to the kitchen once paid', async () => {
-    const { order_id } = await shop.placeOrder('shop1', '5', [{ item_id: 7, status: 6 }]);
+    const { order_id } = await stand.shop.placeOrder('shop1', '5', [{ item_id: 7, status: 6 }]);
     expect(
       await post('update_kiosk_orders_post.php', {
         id: String(order_id),
@@ -122,6 +110,6 @@ describe('the stand-in kitchen scripts', () => {
       status2: 0,
       order_id,
     });
-    expect((await shop.orderItems('shop1'))[0]?.status).toBe(0);
+    expect((await stand.shop.orderItems('shop1'))[0]?.status).toBe(0);
   });
 });

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ShopControl } from '../shop-server/client';
-import { type ShopServer, startShopServer } from '../shop-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInShop } from './stand-in-shop';
 
-let server: ShopServer;
-let shop: ShopControl;
-
-beforeAll(async () => {
-  server = await startShopServer({});
-  shop = new ShopControl(server.control);
-});
-afterAll(() => server.close());
+const stand = standInShop();
+const { post } = stand;
 
 const record = {
   categories: [
@@ -24,17 +17,9 @@ const record = {
 };
 
 beforeEach(async () => {
-  await shop.reset();
-  await shop.addAccount({ account: 'shop1', code: '1', record });
+  await stand.shop.reset();
+  await stand.shop.addAccount({ account: 'shop1', code: '1', record });
 });
-
-async function post(script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(server.base + script, {
-    method: 'POST',
-    body: new URLSearchParams({ account: 'shop1', ...fields }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const PLACE = 'placeorderwithnotes_points_post.php';
 const basket = (...lines: Array<[number, string, string]>) =>
@@ -50,8 +35,8 @@ describe('the stand-in ordering scripts', () => {
     expect(first).toEqual({ status: 'pass', orderid: expect.any(String), soldout: [] });
     const second = await place('TOKEN00002', basket([7, '', '']));
     expect(second.orderid).toBe(first.orderid);
-    const [beer] = (await shop.orderItems('shop1')).filter((item) => item.item_id === '8');
-    await shop.setItemStatus('shop1', beer?.id ?? 0, 1);
+    const [beer] = (await stand.shop.orderItems('shop1')).filter((item) => item.item_id === '8');
+    await stand.shop.setItemStatus('shop1', beer?.id ?? 0, 1);
 
     const rows = await post('downloadorder_post.php', { table: 'patio5' });
     expect(rows.customerId).toBe('0');
@@ -70,37 +55,37 @@ describe('the stand-in ordering scripts', () => {
     const first = await place('TOKEN00001', basket([7, '', '']));
     const again = await place('TOKEN00001', basket([7, '', '']));
     expect(again).toEqual(first);
-    expect(await shop.orders('shop1')).toHaveLength(1);
-    expect(await shop.orderItems('shop1')).toHaveLength(1);
+    expect(await stand.shop.orders('shop1')).toHaveLength(1);
+    expect(await stand.shop.orderItems('shop1')).toHaveLength(1);
     // The same token at another table is another order.
     await place('TOKEN00001', basket([7, '', '']), '6');
-    expect(await shop.orders('shop1')).toHaveLength(2);
+    expect(await stand.shop.orders('shop1')).toHaveLength(2);
   });
 
   it('a placement whose answer is dropped after it was recorded is recognised when sent again', async () => {
-    await shop.failNext(PLACE, 'dropAfter');
+    await stand.shop.failNext(PLACE, 'dropAfter');
     await expect(place('TOKEN00001', basket([7, '', ''], [8, '', '']))).rejects.toThrow();
-    expect(await shop.orderItems('shop1')).toHaveLength(2);
+    expect(await stand.shop.orderItems('shop1')).toHaveLength(2);
     const again = await place('TOKEN00001', basket([7, '', ''], [8, '', '']));
     expect(again.status).toBe('pass');
-    expect(await shop.orderItems('shop1')).toHaveLength(2);
+    expect(await stand.shop.orderItems('shop1')).toHaveLength(2);
   });
 
   it('reports sold-out lines as sent and adds only the others', async () => {
-    await shop.setSoldOut('shop1', [8]);
+    await stand.shop.setSoldOut('shop1', [8]);
     const answer = await place('TOKEN00001', basket([7, '', 'a'], [8, 'x1,x2', 'b']));
     expect(answer.soldout).toEqual([{ item: 8, options: 'x1,x2', notes: 'b' }]);
-    expect((await shop.orderItems('shop1')).map((item) => item.item_id)).toEqual(['7']);
+    expect((await stand.shop.orderItems('shop1')).map((item) => item.item_id)).toEqual(['7']);
   });
 
   it('lets a guest remove only an item awaiting payment, staff any item of the order', async () => {
-    await shop.addAccount({
+    await stand.shop.addAccount({
       account: 'shop1',
       code: '1',
       record: { ...record, settings: { kiosk_mode: 'Yes' } },
     });
     const { orderid } = await place('TOKEN00001', basket([7, '', ''], [8, '', '']));
-    const [soup, beer] = await shop.orderItems('shop1');
+    const [soup, beer] = await stand.shop.orderItems('shop1');
     expect(soup?.status).toBe(6);
     const remove = (item: number, type: string) =>
       post('removeordereditem_post.php', {
@@ -110,7 +95,7 @@ describe('the stand-in ordering scripts', () => {
         type,
         total: '4.50',
       });
-    await shop.setItemStatus('shop1', beer?.id ?? 0, 1);
+    await stand.shop.setItemStatus('shop1', beer?.id ?? 0, 1);
     expect(await remove(beer?.id ?? 0, 'order_item')).toMatchObject({ status: 'fail' });
     expect(await remove(soup?.id ?? 0, 'order_item')).toEqual({ status: 'pass' });
     expect(await remove(soup?.id ?? 0, 'order_item')).toMatchObject({ status: 'fail' });
