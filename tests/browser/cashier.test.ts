@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
+import { openLinkedStaffPage, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -182,11 +183,6 @@ function deviceMaker(
   };
 }
 
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
-
 /** A linked customer tablet at its table orders the dishes and answers the total its order page shows. */
 async function orderAtTable(tablet: Page, appid: string, table: string, dishes: Array<[string, string]>) {
   await useListLayout(tablet);
@@ -234,10 +230,7 @@ test('two tables order from their tablets; the cashier sees both with the totals
   const record = await tablet5.evaluate(() => localStorage.getItem('json') ?? '');
   await shop.setRecord(ACCOUNT, JSON.parse(record), '3');
   const cashier = await devices.open();
-  await openWith(cashier, 'index_cashier.html', {
-    local: { account: ACCOUNT, appid: 'Cash123456', jsonversion: '3', json: record, language: 'english' },
-    session: { staffgate: 'pass' },
-  });
+  await openLinkedStaffPage(cashier, 'index_cashier.html', { appid: 'Cash123456', record, jsonversion: '3' });
   await openList(cashier, 'opentext');
   await expect(cashier.locator('#openOrdersdivContent > .orderentry')).toHaveCount(2);
   await expect(headerTotal(cashier, five.orderId)).toHaveText(`£${five.total}`);

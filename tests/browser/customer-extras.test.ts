@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { tap } from './steps';
 
 /**
  * The guest's extras on a linked customer tablet, against the stand-in shop server: the survey,
@@ -14,11 +15,6 @@ test.use({ viewport: TABLET, screen: TABLET });
 
 const PLACE = 'placeorderwithnotes_points_post.php';
 const HOSTILE = `<img src=x onerror="window.__pwned=1">"'&amp;`;
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 /** Opens the linked tablet on the page clock and saves table 5 in the dialog that asks for it. */
 async function openLinkedTablet(page: Page): Promise<void> {

@@ -1,12 +1,7 @@
-import type { Locator } from '@playwright/test';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 test('a linked tablet without a table number asks for one until the guest saves it', async ({
   page,

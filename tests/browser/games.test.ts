@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test } from './fixtures';
+import { tap } from './steps';
 
 /** The card games on a customer tablet whose record offers the games page in its side menu. */
 
@@ -15,11 +16,6 @@ const RECORD = {
   categories: [],
   games: '',
 };
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 /**
  * Opens the customer page on the page clock with a seeded random source, so every run deals the

@@ -1,14 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test } from './fixtures';
+import { tap } from './steps';
 
 /** The guest's smaller touches on the demonstration shop: closing the dialog, the picture viewer, Remove. */
 
 test.use({ viewport: TABLET, screen: TABLET });
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 async function openStarters(page: Page): Promise<void> {
   await openWith(page, 'index_customer.html');

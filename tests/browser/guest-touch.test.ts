@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWith, TABLET, test } from './fixtures';
+import { tap } from './steps';
 
 /** What a guest's finger meets on the tablet: controls big enough to hit, and a right-to-left page mirrored. */
 
@@ -7,11 +8,6 @@ test.use({ viewport: TABLET, screen: TABLET });
 
 /** A fingertip on a tablet needs about this many CSS pixels each way. */
 const FINGER = 44;
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 async function heights(controls: Locator): Promise<number[]> {
   return controls.evaluateAll((elements) =>

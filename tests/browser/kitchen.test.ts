@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { expect, openWith, TABLET, test } from './fixtures';
+import { expect, TABLET, test } from './fixtures';
+import { openLinkedStaffPage, posts } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -60,27 +61,22 @@ const record = {
  */
 async function openKitchen(page: Page, extra: Record<string, string> = {}, entries = 7): Promise<void> {
   await page.clock.install();
-  await openWith(page, 'index_kitchen.html', {
+  await openLinkedStaffPage(page, 'index_kitchen.html', {
+    appid: 'Kitchen001',
+    record,
     local: {
-      account: 'shop1',
-      appid: 'Kitchen001',
-      language: 'english',
-      jsonversion: '1',
-      json: JSON.stringify(record),
       kitchenItemsAvailable: 'true',
       barItemsAvailable: 'true',
       otherItemsAvailable: 'false',
       ...extra,
     },
-    session: { staffgate: 'pass' },
   });
   await expect(page.locator('#menu li')).toHaveCount(entries);
 }
 
 /** The kitchen feeds the server received (their preflights left out). */
 async function feeds(shop: ShopControl): Promise<number> {
-  return (await shop.requests('getallaccorders_post.php')).filter((request) => request.method === 'POST')
-    .length;
+  return (await posts(shop, 'getallaccorders_post.php')).length;
 }
 
 /** The next poll tick, and its kitchen feed received. */

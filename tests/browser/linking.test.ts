@@ -1,19 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import type { LoggedRequest } from '../shop-server/state';
 import { expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
+import { posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
-
-/** The posts the shop server received for a script (its preflights left out). */
-async function posts(shop: { requests(script: string): Promise<LoggedRequest[]> }, script: string) {
-  return (await shop.requests(script)).filter((request) => request.method === 'POST');
-}
 
 /** The kitchen page is up: its side menu starts with the waiting list. */
 async function expectKitchen(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { ANDROID, appStarts, captureAppStarts } from './apps';
-import { expect, openWith, TABLET, test } from './fixtures';
+import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
+import { openLinkedStaffPage, posts } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
 
@@ -17,10 +18,6 @@ const gatedShop = (settings: Record<string, string> = {}) => ({
 
 const orderStatus = async (shop: ShopControl, orderId: number) =>
   (await shop.orders(ACCOUNT)).find((order) => order.id === orderId)?.status;
-
-async function posts(shop: ShopControl, script: string) {
-  return (await shop.requests(script)).filter((request) => request.method === 'POST');
-}
 
 /** Opens an entry and passes its gate (`prefix` "kiosk": the awaiting-payment block's own gate). */
 async function passGate(page: Page, orderId: number, password: string, prefix: '' | 'kiosk' = '') {
@@ -164,16 +161,7 @@ test('a waiter tablet shows the open orders as cards and marks one paid behind t
   const cake = await shop.placeOrder(ACCOUNT, '7', [{ item_id: 3 }]);
   const paidEarlier = await shop.placeOrder(ACCOUNT, '9', [{ item_id: 3 }]);
   await shop.setOrder(ACCOUNT, paidEarlier.order_id, { status: 1 });
-  await openWith(page, 'index_waiter.html', {
-    local: {
-      account: ACCOUNT,
-      appid: 'Waiter0001',
-      jsonversion: '3',
-      json: JSON.stringify(record),
-      language: 'english',
-    },
-    session: { staffgate: 'pass' },
-  });
+  await openLinkedStaffPage(page, 'index_waiter.html', { appid: 'Waiter0001', record, jsonversion: '3' });
   const ordersRow = page.locator('#menu a[href="#page_Orders_new"]');
   await ordersRow.tap();
   const cards = page.locator('#openOrdersdivContent > .orderentry');

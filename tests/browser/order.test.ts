@@ -1,13 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test } from './fixtures';
+import { tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
-
-/** A tap as a finger gives it: the element must be visible and reachable. */
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 /** Opens an item of the shown category page in the item dialog, chooses, adds it and waits for the dialog to close. */
 async function addItem(page: Page, title: string, choose: string[] = []): Promise<void> {

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { tap } from './steps';
 
 /**
  * The road of an order on a linked customer tablet, against the stand-in shop server. The device
@@ -15,11 +16,6 @@ test.use({ viewport: TABLET, screen: TABLET });
 const PLACE = 'placeorderwithnotes_points_post.php';
 const DOWNLOAD = 'downloadorder_post.php';
 const REMOVE = 'removeordereditem_post.php';
-
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
 
 /**
  * Opens the linked tablet and saves table 5 in the dialog that asks for it. The tablet runs on the

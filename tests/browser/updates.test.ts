@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, TABLET, test } from './fixtures';
+import { posts } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -80,9 +81,6 @@ async function linkedShop(shop: import('../shop-server/client').ShopControl): Pr
   });
   await shop.approveDevice({ appId: APP_ID, account: 'shop1', name: 'Table 5 tablet' });
 }
-
-const posts = async (shop: import('../shop-server/client').ShopControl, script: string) =>
-  (await shop.requests(script)).filter((request) => request.method === 'POST');
 
 test('a linked tablet takes a record published on the server at its next poll, with its pictures', async ({
   page,

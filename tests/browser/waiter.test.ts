@@ -1,6 +1,7 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, PHONE, TABLET, test } from './fixtures';
+import { openLinkedStaffPage, posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -38,32 +39,13 @@ const record = {
   ],
 };
 
-async function tap(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.tap();
-}
-
 /** Opens the waiter tablet of a device linked to the shop, past this session's staff gate. */
 async function openWaiter(page: Page, appid = 'Waiter0001'): Promise<void> {
-  await openWith(page, 'index_waiter.html', {
-    local: {
-      account: 'shop1',
-      appid,
-      language: 'english',
-      jsonversion: '1',
-      json: JSON.stringify(record),
-      staff: '2',
-    },
-    session: { staffgate: 'pass' },
-  });
+  await openLinkedStaffPage(page, 'index_waiter.html', { appid, record, local: { staff: '2' } });
   await expect(page.locator('#menu li')).toHaveCount(7);
 }
 
 const homeButton = (page: Page, label: string) => page.locator('#menu a.hmbtn', { hasText: label });
-
-async function posts(shop: ShopControl, script: string) {
-  return (await shop.requests(script)).filter((request) => request.method === 'POST');
-}
 
 test.beforeEach(async ({ shop }) => {
   await shop.addAccount({ account: 'shop1', code: '1234', record, jsonversion: '1' });
@@ -289,16 +271,10 @@ test.describe('on a waiter phone', () => {
     await shop.placeOrder('shop1', '7', [{ item_id: 7 }]);
     await recordSignals(page);
     await page.clock.install();
-    await openWith(page, 'index_phone.html', {
-      local: {
-        account: 'shop1',
-        appid: 'Phone00001',
-        language: 'english',
-        jsonversion: '1',
-        json: JSON.stringify(record),
-        staff: '2',
-      },
-      session: { staffgate: 'pass' },
+    await openLinkedStaffPage(page, 'index_phone.html', {
+      appid: 'Phone00001',
+      record,
+      local: { staff: '2' },
     });
     await expect(page.locator('#page_menu')).toBeVisible();
     await callsReachTheBoard(
