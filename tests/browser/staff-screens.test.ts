@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ShopControl } from '../shop-server/client';
 import { expect, openWith, PHONE, TABLET, test } from './fixtures';
-import { openCashier, shopRecord } from './staff-shop';
+import { ACCOUNT, entry, openCashier, openList, shopRecord } from './staff-shop';
 
 /** The staff screens on a busy night: every control in reach of a finger, nothing laid over another. */
 
@@ -105,6 +105,19 @@ test("the cashier's table screen shows the table-number keypad beside the order"
   await expect(page.locator('#page_Orders')).toBeVisible();
   await expectReachable(page.locator('#tablenumberkeypad').getByRole('button', { name: '0', exact: true }));
   await expectReachable(page.locator('#savelinktext'));
+});
+
+test("a bill's lines, which open their remove row at a touch, are a finger's height", async ({
+  page,
+  shop,
+}) => {
+  await openCashier(page, shop, shopRecord());
+  const order = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }, { item_id: 1, extras: 's1' }]);
+  await openList(page, 'opentext');
+  await entry(page, order.order_id).locator('.orderentryrow').tap();
+  const lines = page.locator(`#subOrderItem${order.order_id} .billrow`);
+  await expect(lines).toHaveCount(2);
+  for (const line of await lines.all()) expect((await line.boundingBox())!.height).toBeGreaterThanOrEqual(44);
 });
 
 test.describe('on a waiter phone', () => {
