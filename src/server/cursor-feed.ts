@@ -22,26 +22,26 @@ export interface CursorFeed {
   pass: (answer: Answer) => void;
 }
 
-export function cursorFeed(spec: CursorFeed): SerialFeed {
+export function cursorFeed(feed: CursorFeed): SerialFeed {
   return serialFeed(() =>
     postRequest({
-      key: spec.key,
+      key: feed.key,
       fields: (envelope) => {
         emptyHeaderStatus();
         const stored = local.text('mode');
         return {
           jsonversion: local.text('jsonversion'),
           ...envelope,
-          time: local.text(spec.cursor),
-          ...spec.extra?.(),
-          mode: stored === 'admin' ? spec.role : stored,
+          time: local.text(feed.cursor),
+          ...feed.extra?.(),
+          mode: stored === 'admin' ? feed.role : stored,
         };
       },
       offline: places.headerStatus,
-      transport: { report: spec.report, text: 'noNet', place: places.headerStatus },
+      transport: { report: feed.report, text: 'noNet', place: places.headerStatus },
       pass: (answer) => {
-        local.set(spec.cursor, answer.text('time'));
-        spec.pass(answer);
+        local.set(feed.cursor, answer.text('time'));
+        feed.pass(answer);
       },
       fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
     }),
