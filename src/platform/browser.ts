@@ -240,6 +240,10 @@ function browserSignals(): Signals {
   let audio: AudioContext | null = null;
   return {
     vibrate(ms) {
+      // Chromium refuses a vibration until the page has had a tap (a staff page opened by the
+      // launcher's login has not) and reports the refusal as a console error; the alert's beep
+      // still sounds. Where the activation state is not known, the vibration is asked for.
+      if (navigator.userActivation?.hasBeenActive === false) return;
       try {
         navigator.vibrate?.(ms);
       } catch {

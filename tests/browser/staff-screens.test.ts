@@ -32,13 +32,6 @@ async function expectReachable(locator: Locator): Promise<void> {
   expect(hit, 'a touch at the centre of the control reaches it').toBe(true);
 }
 
-/** The page has had no touch yet, so the browser refuses a vibration: the alert's is recorded instead. */
-async function quietVibration(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Navigator.prototype.vibrate = (() => true) as Navigator['vibrate'];
-  });
-}
-
 async function openWaiter(page: Page, shop: ShopControl, path = 'index_waiter.html', appid = 'Waiter0001') {
   await shop.addAccount({ account: 'shop1', code: '1234', record, jsonversion: '1' });
   await shop.approveDevice({ appId: appid, account: 'shop1' });
@@ -58,7 +51,6 @@ test('the waiter tablet keeps its Lock button, the keypad Save and the last call
   page,
   shop,
 }) => {
-  await quietVibration(page);
   await raiseCalls(shop, 12);
   await openWaiter(page, shop);
   await expect(page.locator('#menu li')).toHaveCount(7);
@@ -83,7 +75,6 @@ test('the waiter tablet header keeps its height while the red call button flashe
   page,
   shop,
 }) => {
-  await quietVibration(page);
   await raiseCalls(shop, 1);
   await page.clock.install();
   await openWaiter(page, shop);
@@ -127,7 +118,6 @@ test.describe('on a waiter phone', () => {
     page,
     shop,
   }) => {
-    await quietVibration(page);
     await raiseCalls(shop, 2);
     await openWaiter(page, shop, 'index_phone.html', 'Phone00001');
     await page.locator('#menuopenbtnopen').tap();

@@ -121,7 +121,10 @@ test("the device list shows the shop's linked devices with their battery; Refres
   expect((await posts(shop, DEVICES)).length).toBe(2);
 });
 
-/** Records the alert's beeps and vibrations: every oscillator started and every vibration asked. */
+/**
+ * Records the alert's beeps and vibrations: every oscillator started and every vibration the page
+ * asks of the browser (which refuses one until the page has had a touch).
+ */
 async function recordSignals(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const signals: string[] = [];
@@ -187,17 +190,24 @@ type Proxy = { server: string; bypass?: string };
 const PERIOD = 20_000;
 const FLASH = 1500;
 
-/** The waiter's board after guest calls: two cards with the alert, the red button flashing, then closed. */
+/**
+ * The waiter's board after guest calls: two cards with the alert, the red button flashing, then
+ * closed. The waiter has touched the page (`touch`, a part of it without an action) before the
+ * calls come, so the browser lets it vibrate; an untouched page only beeps (the staff screens'
+ * tests meet that case).
+ */
 async function callsReachTheBoard(
   page: Page,
   shop: ShopControl,
   guest: () => Promise<void>,
   alert: string[],
   buttonWidth: number,
+  touch: string,
 ): Promise<void> {
   // Nothing pending at device ready: the first configuration answer brings an empty board.
   await expect.poll(async () => (await posts(shop, 'getjson_post.php')).length).toBe(1);
   await expect(page.locator('#calls .callcard')).toHaveCount(0);
+  await tap(page.locator(touch));
   await guest();
   expect((await shop.callouts('shop1')).map((c) => c.types)).toEqual(['call', 'bill']);
 
@@ -253,6 +263,7 @@ test('a guest calls the waiter and asks for the bill; the waiter tablet shows bo
     () => guestCalls(browser, proxy as Proxy, baseURL),
     ['beep', 'beep', 'vibrate 1000'],
     60,
+    '#wcurrentappmode',
   );
 });
 
@@ -283,6 +294,7 @@ test.describe('on a waiter phone', () => {
       () => guestCalls(browser, proxy as Proxy, baseURL),
       ['beep', 'beep', 'vibrate 1000'],
       37,
+      '#phonelogo',
     );
     const [close] = await posts(shop, 'cancelcall_post.php');
     expect(fieldsOf(close!)).not.toHaveProperty('staff');
