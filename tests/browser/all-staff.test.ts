@@ -128,3 +128,42 @@ test('one device takes an order for a table, starts it on the kitchen screen and
   ];
   expect(new Set(feeds.map((fields) => fields.mode))).toEqual(new Set(['kitchen', 'cashier']));
 });
+
+/** The control is inside the window and a touch at its centre lands on it (not clipped, not covered). */
+async function expectInReach(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const hit = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && element.contains(top);
+  });
+  expect(hit, 'a touch at the centre of the control reaches it').toBe(true);
+}
+
+test('the all-staff page keeps Settings, the keypad Save and the last of many open orders in reach', async ({
+  page,
+  shop,
+}) => {
+  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+  await shop.approveDevice({ appId: APP_ID, account: ACCOUNT, name: 'Front of house' });
+  for (let table = 1; table <= 12; table++) await shop.placeOrder(ACCOUNT, String(table), [{ item_id: 3 }]);
+  await openWith(page, 'index_admin.html', {
+    local: { account: ACCOUNT, appid: APP_ID, language: 'english', jsonversion: '3', json: JSON.stringify(record) },
+    session: { staffgate: 'pass' },
+  });
+  await expectInReach(entry(page, 'Settings'));
+
+  await tap(entry(page, 'Table'));
+  await expectInReach(page.locator('#wSaveTxt'));
+
+  await tap(entry(page, 'Cashier'));
+  await tap(page.locator('#opentext'));
+  const orders = page.locator('#openOrdersdivContent > .orderentry');
+  await expect(orders).toHaveCount(12);
+  await page.locator('#openOrdersdiv').evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  await expectInReach(orders.last().locator('.orderentryrow'));
+});
