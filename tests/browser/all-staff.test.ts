@@ -23,6 +23,20 @@ const record = {
   })),
 };
 
+/** The linked all-staff page of the shop, its staff gate passed. */
+async function openAllStaff(page: Page): Promise<void> {
+  await openWith(page, 'index_admin.html', {
+    local: {
+      account: ACCOUNT,
+      appid: APP_ID,
+      language: 'english',
+      jsonversion: '3',
+      json: JSON.stringify(record),
+    },
+    session: { staffgate: 'pass' },
+  });
+}
+
 async function tap(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
   await locator.tap();
@@ -41,16 +55,7 @@ test('one device takes an order for a table, starts it on the kitchen screen and
   await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
   await shop.approveDevice({ appId: APP_ID, account: ACCOUNT, name: 'Front of house' });
   await page.clock.install();
-  await openWith(page, 'index_admin.html', {
-    local: {
-      account: ACCOUNT,
-      appid: APP_ID,
-      language: 'english',
-      jsonversion: '3',
-      json: JSON.stringify(record),
-    },
-    session: { staffgate: 'pass' },
-  });
+  await openAllStaff(page);
   await expect(page.locator('#menu .homebtns')).toHaveText([
     'Table',
     'Menu',
@@ -149,10 +154,7 @@ test('the all-staff page keeps Settings, the keypad Save and the last of many op
   await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
   await shop.approveDevice({ appId: APP_ID, account: ACCOUNT, name: 'Front of house' });
   for (let table = 1; table <= 12; table++) await shop.placeOrder(ACCOUNT, String(table), [{ item_id: 3 }]);
-  await openWith(page, 'index_admin.html', {
-    local: { account: ACCOUNT, appid: APP_ID, language: 'english', jsonversion: '3', json: JSON.stringify(record) },
-    session: { staffgate: 'pass' },
-  });
+  await openAllStaff(page);
   await expectInReach(entry(page, 'Settings'));
 
   await tap(entry(page, 'Table'));
