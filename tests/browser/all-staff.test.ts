@@ -147,7 +147,7 @@ async function expectInReach(locator: Locator): Promise<void> {
   expect(hit, 'a touch at the centre of the control reaches it').toBe(true);
 }
 
-test('the all-staff page keeps Settings, the keypad Save and the last of many open orders in reach', async ({
+test('the all-staff page keeps Settings, the keypad Save, the last of many open orders and the totals in reach', async ({
   page,
   shop,
 }) => {
@@ -168,4 +168,12 @@ test('the all-staff page keeps Settings, the keypad Save and the last of many op
     box.scrollTop = box.scrollHeight;
   });
   await expectInReach(orders.last().locator('.orderentryrow'));
+
+  // The takings totals show their answer below the range form.
+  await tap(page.locator('#cashierbackbutton'));
+  await tap(page.locator('#totalstext'));
+  await tap(page.locator('#getTotalButton'));
+  const answer = page.locator('#totalResultContent');
+  await expect(answer).toHaveText('No Order Was Found For The Specified Period. Please Change The Date Range');
+  await expectInReach(answer.locator('*').first());
 });
