@@ -100,3 +100,25 @@ test('a cashier starts the day, two orders are paid, the totals show them, the c
   expect(changes[0]?.value).toMatch(/^\d{4}-\d\d-\d{1,2} \d{1,2}:\d\d:\d\d$/);
   expect(changes[1]?.eodid).not.toBe('');
 });
+
+test("a long side-menu label (German day screen's) wraps inside its button, none of it cut off", async ({
+  page,
+  shop,
+}) => {
+  await openCashier(page, shop, shopRecord({ eod_enabled: 'Yes' }), { language: 'german' });
+  const button = page.locator('#menu a.hmbtn[href="#page_eod"]');
+  await expect(button).toHaveText('Tagesbeginn - Tagesabschluss');
+  const inside = await button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    // The text's own lines, not the label's box, which sits beside the coloured edge.
+    const text = element.querySelector('.homebtns')?.firstChild;
+    if (!text) return false;
+    range.selectNodeContents(text);
+    return [...range.getClientRects()].every(
+      (line) =>
+        line.top >= box.top && line.bottom <= box.bottom && line.left >= box.left && line.right <= box.right,
+    );
+  });
+  expect(inside, 'every line of the label lies inside the button').toBe(true);
+});
