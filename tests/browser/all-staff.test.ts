@@ -174,6 +174,8 @@ test('the all-staff page keeps Settings, the keypad Save, the last of many open 
   await tap(page.locator('#totalstext'));
   await tap(page.locator('#getTotalButton'));
   const answer = page.locator('#totalResultContent');
-  await expect(answer).toHaveText('No Order Was Found For The Specified Period. Please Change The Date Range');
+  await expect(answer).toHaveText(
+    'No Order Was Found For The Specified Period. Please Change The Date Range',
+  );
   await expectInReach(answer.locator('*').first());
 });
