@@ -178,4 +178,11 @@ test('the all-staff page keeps Settings, the keypad Save, the last of many open 
     'No Order Was Found For The Specified Period. Please Change The Date Range',
   );
   await expectInReach(answer.locator('*').first());
+  for (const list of await page.locator('.totalselect').all()) {
+    const box = await list.boundingBox();
+    expect(
+      [box?.width, box?.height].every((side) => (side ?? 0) >= 44),
+      'a list a finger can take',
+    ).toBe(true);
+  }
 });
