@@ -59,11 +59,16 @@ test.describe('picture download', () => {
     });
     // The list layout keeps the header message box (the new layout has none).
     await useListLayout(page);
+    let loads = 0;
+    page.on('load', () => loads++);
     await openWith(page, 'index_customer.html', {
       local: { account: 'shop 1', filestodownload: 'soup one.png' },
     });
     // The header message box shows the download while it runs.
     await expect(page.locator('#leftboxitems')).toContainText('Downloading Files');
+    // The chain reloads the page when the last picture is in; read the stores on the new page only.
+    await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
+    await page.waitForLoadState('load');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('filestodownload'))).toBeNull();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('localstoragelocation')))
