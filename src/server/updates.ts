@@ -20,6 +20,7 @@ import {
   storedTable,
 } from './envelope';
 import { confirmPendingLink } from './linking';
+import { serialFeed } from './one-at-a-time';
 import { downloadOrders } from './ordered-items';
 import { isPlacementUnderWay, placeOrder } from './orders';
 import { acceptPictureNames } from './pictures';
@@ -59,13 +60,15 @@ export function localStorageSpace(): string {
   return make2dp(Math.round(kilobytes * 100) / 100);
 }
 
-/** The configuration request of this page: one at a time, and whether another was asked for meanwhile. */
-const requestState = { running: false, again: false, faultyAlertOpen: false };
+/** The configuration request of this page, sent one at a time. */
+const updateFeed = serialFeed(() => sendUpdateRequest());
+
+/** Whether the faulty-record alert is open. */
+const requestState = { faultyAlertOpen: false };
 
 /** Forgets the page's request state (tests start each case on a new page). */
 export function resetUpdates(): void {
-  requestState.running = false;
-  requestState.again = false;
+  updateFeed.reset();
   requestState.faultyAlertOpen = false;
 }
 
@@ -92,16 +95,7 @@ export function checkForUpdates(): void {
  * are then, so no answer is handled twice and nothing the caller changed goes unreported.
  */
 export function downloadJson(): void {
-  if (requestState.running) {
-    requestState.again = true;
-    return;
-  }
-  requestState.running = true;
-  requestState.again = false;
-  void sendUpdateRequest().finally(() => {
-    requestState.running = false;
-    if (requestState.again) downloadJson();
-  });
+  updateFeed.ask();
 }
 
 /** Sends the configuration request once (with its retries) and handles its answer. */
