@@ -139,6 +139,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       return;
     }
 
+    const route = url.pathname.startsWith(BASE_PATH) ? findRoute(method, script) : undefined;
+    const fields = Object.fromEntries(pairs);
     const planned = state.failures.get(script);
     if (planned) {
       planned.times -= 1;
@@ -150,8 +152,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
           return;
         case 'dropAfter': {
           // The script runs and keeps what it recorded; only its answer never arrives.
-          const route = url.pathname.startsWith(BASE_PATH) ? findRoute(method, script) : undefined;
-          route?.handle({ state, script, fields: Object.fromEntries(pairs), pairs });
+          route?.handle({ state, script, fields, pairs });
           entry.answer = 'dropped';
           request.socket.destroy();
           return;
@@ -177,12 +178,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       }
     }
 
-    const route = url.pathname.startsWith(BASE_PATH) ? findRoute(method, script) : undefined;
     if (!route) {
       entry.answer = send(response, 404, cors, 'Not Found', 'text/plain');
       return;
     }
-    const fields = Object.fromEntries(pairs);
     entry.answer = sendAnswer(response, cors, route.handle({ state, script, fields, pairs }));
   }
 
