@@ -47,9 +47,14 @@ test.describe('picture download', () => {
     // The shop the tablet is linked to answers its update checks.
     await shop.addAccount({ account: 'shop 1', code: '1234' });
     let served = 0;
+    // The picture is held back until the message has been seen, so the check never races the reload.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/user_files/**', async (route) => {
       served++;
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.fulfill({
         status: 200,
         contentType: 'image/png',
@@ -66,6 +71,7 @@ test.describe('picture download', () => {
     });
     // The header message box shows the download while it runs.
     await expect(page.locator('#leftboxitems')).toContainText('Downloading Files');
+    release();
     // The chain reloads the page when the last picture is in; read the stores on the new page only.
     await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
     await page.waitForLoadState('load');
