@@ -2,7 +2,7 @@ import { areStaffAllowedToDeleteOrders } from '../core/config';
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -227,7 +227,7 @@ export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillP
     const earlier = document.getElementById(`entireItem${orderId}`);
     earlier?.remove();
     if (page === 'waiter' && list !== 'open') continue;
-    document.getElementById(LIST_CONTENT[list])?.insertAdjacentHTML('beforeend', entry.markup.value);
+    appendHtml(document.getElementById(LIST_CONTENT[list]), entry.markup);
     if (list === 'open' && earlier && session.text('cashieropenItem') === orderId) {
       setOpen(orderId, true);
       session.remove('cashieropenItem');
