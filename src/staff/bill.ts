@@ -17,6 +17,7 @@ import { state } from '../core/state';
 import { t } from '../core/texts';
 import { EposBody, eposXml } from './epos';
 import type { OrderItemRecord } from './kitchen';
+import { textOf } from './text-of';
 
 /**
  * The staff side's bill of one order, from the order-item records of a cashier feed group: the
@@ -43,10 +44,6 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
 export const AWAITING_PAYMENT = '6';
 
 const ui = (key: string) => raw(t(key));
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
 
 /** The records of a feed group that are records at all. */
 export function recordsOf(records: readonly unknown[]): OrderItemRecord[] {

@@ -11,6 +11,7 @@ import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '
 import { type BillPage, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
 import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
 import type { OrderItemRecord } from './kitchen';
+import { textOf } from './text-of';
 
 /**
  * The cashier order lists: the open, the paid (closed in kiosk mode) and the cancelled orders, one
@@ -44,10 +45,6 @@ const DOWN_ARROW = 'images/downbutton.png';
 const UP_ARROW = 'images/upbutton.png';
 
 const ui = (key: string) => raw(t(key));
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
 
 /** Kiosk mode: guests pay first; a missing `settings` means off. */
 export function kioskModeOn(): boolean {

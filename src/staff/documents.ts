@@ -6,6 +6,7 @@ import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { EposBody, eposDocument, parseEposBody } from './epos';
 import { type PrinterChoice, type PrintOutcome, type PrintOutlet, printerChoice } from './print-outlet';
+import { textOf } from './text-of';
 
 /**
  * The printed documents' frames. A receipt (an order's, or the day report) gets the shop's header
@@ -21,10 +22,6 @@ import { type PrinterChoice, type PrintOutcome, type PrintOutlet, printerChoice 
 // Receipt details.
 
 export type ReceiptItem = 'name' | 'address' | 'email' | 'closing' | 'vat';
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
 
 /**
  * One text of the receipt header or footer, as the record holds it. Without a `receipt` section

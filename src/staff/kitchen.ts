@@ -9,6 +9,7 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
+import { textOf } from './text-of';
 
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
@@ -103,10 +104,6 @@ export function resetBoard(): void {
 /** The filter in force, or null while none was applied on this page. */
 export function filterInForce(): OrderSource | null {
   return board.filter;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
 }
 
 /** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */

@@ -3,6 +3,7 @@ import { html, setHtml } from '../core/html';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { textOf } from './text-of';
 
 /**
  * The printer location of a kitchen device: which places' kitchen tickets it prints, chosen on the
@@ -10,10 +11,6 @@ import { t } from '../core/texts';
  */
 
 export type PrintLocation = 'All' | 'Kitchen' | 'Bar' | 'Other';
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
 
 /** The name a location shows: "All", "Kitchen", or the shop's names of its two further places. */
 export function printLocationName(location: string): string | null {

@@ -7,6 +7,7 @@ import { printSuccessful } from '../server/kitchen-feed';
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
+import { textOf } from './text-of';
 
 /**
  * The kitchen's automatic tickets: the print-job feed's jobs of this device's printer location,
@@ -34,10 +35,6 @@ export interface PrintJob {
   extras?: PrintJobOption[];
   notes?: string;
   location?: string | number;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
 }
 
 // ---------------------------------------------------------------------------------------------
