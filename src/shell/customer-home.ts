@@ -1,6 +1,6 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { isSafePictureName } from '../server/pictures';
@@ -102,8 +102,7 @@ export function replaceLogo(record: Pick<ConfigRecord, 'logo'>): void {
 
 /** The contact screen's heading, centred message and address. */
 export function buildContactTexts(record: ConfigRecord): void {
-  const put = (id: string, markup: SafeHtml) =>
-    document.getElementById(id)?.insertAdjacentHTML('beforeend', markup.value);
+  const put = (id: string, markup: SafeHtml) => appendHtml(document.getElementById(id), markup);
   put('contactheader', html`<h2>${sanitize(translated(record, 'contactheader'))}</h2>`);
   put('contactmessage', html`<p class="centred">${sanitize(translated(record, 'contactmessage'))}</p>`);
   put('contactaddress', html`<p>${sanitize(record.contactaddress)}</p>`);
@@ -153,7 +152,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
   if (entries.length === 0) return;
   if (newLayout) {
     const panel = document.getElementById('mymenu');
-    for (const entry of entries) panel?.insertAdjacentHTML('beforeend', panelEntry(entry).value);
+    for (const entry of entries) appendHtml(panel, panelEntry(entry));
     menu?.remove();
     document.getElementById('leftbox')?.remove();
     const toggle = document.getElementById('menuopenbtn1');
@@ -161,7 +160,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
     return;
   }
   entries.forEach((entry, i) => {
-    menu?.insertAdjacentHTML('beforeend', listEntry(entry, i + 1).value);
+    appendHtml(menu, listEntry(entry, i + 1));
   });
   document.getElementById('mymenu')?.remove();
   document.getElementById('sliderdivbtn')?.remove();

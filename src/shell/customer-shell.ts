@@ -2,7 +2,7 @@ import { updateBasket } from '../catalogue/basket';
 import { addCategories, prepareCatItems } from '../catalogue/categories';
 import { emptyorder } from '../catalogue/order-page';
 import { feature } from '../core/feature';
-import { html, raw } from '../core/html';
+import { appendHtml, html, raw } from '../core/html';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -74,9 +74,7 @@ function installFieldBindings(doc: Document): void {
 
 /** After a passed bill request: the guest is asked to take the survey. */
 export function promptUserForSurvey(): void {
-  document
-    .getElementById('orderTableBillMsg')
-    ?.insertAdjacentHTML('beforeend', html`<p>${raw(t('takesurvey'))}</p>`.value);
+  appendHtml(document.getElementById('orderTableBillMsg'), html`<p>${raw(t('takesurvey'))}</p>`);
 }
 
 /** The customer page's start-up, sizing and survey prompt. */

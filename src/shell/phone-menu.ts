@@ -1,5 +1,5 @@
 import type { ConfigRecord } from '../core/config-types';
-import { appendHtml, html, raw, type SafeHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { t } from '../core/texts';
 
 /**
@@ -51,8 +51,6 @@ export function buildPhoneMenu(record: ConfigRecord): void {
     document.getElementById('sliderdivbtn'),
     html`<div class="phonemessages" style="width:200px"><div id="leftboxitems" role="status" aria-live="polite"></div></div>`,
   );
-  const openLabel = document.getElementById('menuopenbtnopen_txt');
-  const closeLabel = document.getElementById('menuopenbtnclose_txt');
-  if (openLabel) openLabel.innerHTML = html`☰ ${raw(t('open'))}`.value;
-  if (closeLabel) closeLabel.innerHTML = html`☰ ${raw(t('close'))}`.value;
+  setHtml(document.getElementById('menuopenbtnopen_txt'), html`☰ ${raw(t('open'))}`);
+  setHtml(document.getElementById('menuopenbtnclose_txt'), html`☰ ${raw(t('close'))}`);
 }

@@ -1,4 +1,4 @@
-import { html, raw, type SafeHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml } from '../core/html';
 import { state } from '../core/state';
 import { local } from '../core/store';
 
@@ -378,7 +378,7 @@ export function emptySideMenu(): void {
 }
 
 export function addSideMenuEntry(entry: SideMenuButton): void {
-  document.getElementById('menu')?.insertAdjacentHTML('beforeend', sideMenuEntry(entry).value);
+  appendHtml(document.getElementById('menu'), sideMenuEntry(entry));
 }
 
 /** A staff page's two sizing members of the mode interface. */
