@@ -1,6 +1,7 @@
 import type { ConfigRecord } from '../core/config-types';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { t } from '../core/texts';
+import { type SidemenuEntry, sidemenuEntries } from './modes/common';
 
 /**
  * The waiter phone's slide-out menu and header keys, built by its `loadalldata`: the menu's
@@ -8,11 +9,11 @@ import { t } from '../core/texts';
  * labels. The entries are links, so the screen switcher binds them at document ready.
  */
 
-/** Which `sidemenu` pages give a phone entry, the screen it leads to, and its label's text key. */
-const FROM_SIDEMENU: Readonly<Record<string, { screen: string; label: 'name' | 'calls' }>> = {
-  page_menu: { screen: 'page_menu', label: 'name' },
-  page_Orders: { screen: 'page_Orders', label: 'name' },
-  page_call: { screen: 'page_callout', label: 'calls' },
+/** Which `sidemenu` pages give a phone entry, the screen it leads to, and its label. */
+const FROM_SIDEMENU: Readonly<Record<string, SidemenuEntry>> = {
+  page_menu: { target: 'page_menu', label: 'name' },
+  page_Orders: { target: 'page_Orders', label: 'name' },
+  page_call: { target: 'page_callout', label: 'calls' },
 };
 
 function entry(href: string, label: string): SafeHtml {
@@ -21,17 +22,9 @@ function entry(href: string, label: string): SafeHtml {
 
 /** The entries in order: Table, the menu, order and call entries of `sidemenu`, Devices, Settings, Lock. */
 export function phoneMenuEntries(record: ConfigRecord): SafeHtml[] {
-  const sidemenu = Array.isArray(record.sidemenu) ? record.sidemenu : [];
-  const fromRecord = sidemenu.flatMap((item) => {
-    const page = typeof item?.page === 'string' ? item.page : '';
-    const target = Object.hasOwn(FROM_SIDEMENU, page) ? FROM_SIDEMENU[page] : undefined;
-    if (!target) return [];
-    const label = target.label === 'name' ? t(String(item.name ?? '')) : t('calls');
-    return [entry(`#${target.screen}`, label)];
-  });
   return [
     entry('#page_table', t('table')),
-    ...fromRecord,
+    ...sidemenuEntries(record, FROM_SIDEMENU, {}).map((row) => entry(`#${row.target}`, row.label)),
     entry('#page_devices', t('devices')),
     entry('#page_settings', t('settings')),
     entry('index.html', t('lock')),
