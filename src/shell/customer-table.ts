@@ -79,7 +79,6 @@ export function tableDialogHtml(): SafeHtml {
 export function forceTableNumber(): void {
   const container = document.getElementById('dialog');
   if (!container) return;
-  container.innerHTML = '';
   setHtml(container, tableDialogHtml());
   openLightModal(container, { top: DIALOG_TOP });
 }
