@@ -135,11 +135,7 @@ export function addDiscount(orderId: string | number): Promise<Outcome | 'refuse
  * orders (missing, null or empty) or the value reads as no amount at all.
  */
 function totalsValue(answer: Answer): number | null {
-  const value = answer.raw('totals');
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const read = Number(value);
-  return Number.isFinite(read) ? read : null;
+  return answer.number('totals') ?? null;
 }
 
 function showTotals(answer: Answer): void {
