@@ -12,6 +12,7 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { type Answer, type Outcome, type Place, places, postRequest, storedTable } from './envelope';
+import { customerOf } from './ordered-items';
 
 /**
  * The customer page's own messages to the shop: the survey's answers, the newsletter and loyalty
@@ -257,8 +258,8 @@ export function loyaltyPointLogin(button: HTMLElement): void {
   const loggedIn = (answer: Answer) => {
     message(delivered());
     // Only a real customer is kept: the next order carries it.
-    const customer = answer.text('customerId');
-    if (customer !== '' && customer !== '0') local.set('cid', customer);
+    const customer = customerOf(answer);
+    if (customer !== null) local.set('cid', customer);
     services.loyaltyLoginSuccess(JSON.stringify(answer.value));
   };
   void postRequest({

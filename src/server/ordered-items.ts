@@ -49,7 +49,7 @@ function loyaltyEnabled(): boolean {
 }
 
 /** The table's loyalty customer named by an answer; none for "0", and none when the field is missing. */
-function customerOf(answer: Answer): string | null {
+export function customerOf(answer: Answer): string | null {
   const id = answer.text('customerId');
   return id === '' || id === '0' ? null : id;
 }
