@@ -142,12 +142,7 @@ export function sendContactForm(): void {
   void sendContactMessage(message, {
     status: (line) => setHtml(byId(STATUS), line),
     sent: () => {
-      setHtml(byId(STATUS), html``);
-      hideAllLabels();
-      for (const field of FIELDS) {
-        const element = fieldOf(field);
-        if (element) element.value = '';
-      }
+      clearContactForm();
       thankYou();
     },
   });
