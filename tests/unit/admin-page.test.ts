@@ -11,10 +11,8 @@ import { installPage, runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
-import { storeRecord, tapOn, tp } from './helpers';
+import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody } from './pages';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The all-staff page as built, started as its start script starts it. */
 function startAdmin(stored: Record<string, string> = {}): void {

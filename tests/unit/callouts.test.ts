@@ -22,9 +22,7 @@ import {
   resetCallOutBoard,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
-import { provideMode, tp } from './helpers';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { provideMode, settle, tp } from './helpers';
 
 /** A record whose item 7 has two option groups; choice ids xt1 and xt12 differ in one digit. */
 const menu = {

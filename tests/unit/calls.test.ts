@@ -3,9 +3,8 @@ import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
 import { state } from '../../src/core/state';
 import { callWaiter, MESSAGE_LINES, resetCalls, sendpaypalemail } from '../../src/server/calls';
-import { provide, provideMode, tp } from './helpers';
+import { provide, provideMode, settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const CALL = 'callwaiter_post.php';
 const INVOICE = 'reqinvoice_post.php';
 const REPORT = 'errors_post.php';

@@ -9,9 +9,8 @@ import {
   resetCashierFeed,
   resetDiscounts,
 } from '../../src/server/cashier-feed';
-import { provide, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const FEED = 'cashierallorders_post.php';
 const DISCOUNT = 'addDiscounts_post.php';
 const TOTALS = 'cashiertotals_post.php';

@@ -32,10 +32,9 @@ import {
 import { Reader } from '../../src/server/envelope';
 import { guestRequestsFeature, resetGuestRequests } from '../../src/server/guest-requests';
 import { resetOrderedItems } from '../../src/server/ordered-items';
-import { storeRecord, tp } from './helpers';
+import { settle, storeRecord, tp } from './helpers';
 import { loadPageBody } from './pages';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (id: string) => byId(id)?.textContent ?? '';
 const shown = (id: string) => {

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { casierGetEODdetails } from '../../src/server/day-record';
-import { provideMode, tp } from './helpers';
+import { provideMode, settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const EOD = 'eod_post.php';
 const REPORT = 'errors_post.php';
 const headerText = () => document.getElementById('headermsg')?.textContent ?? '';

@@ -12,11 +12,10 @@ import {
   resetDayScreen,
   sodEodResponse,
 } from '../../src/staff/day';
-import { tapOn, tp } from './helpers';
+import { settle, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
 const DAY = 'eod_post.php';
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The day requests sent: function, record id, item and value of each. */
 const sent = () =>
   tp()

@@ -27,10 +27,9 @@ import {
   picturesFeature,
   shownPictureAddress,
 } from '../../src/server/pictures';
-import { provide, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
 /** Lets every pending promise of the download chain settle. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Runs the chain's retry pauses out. */
 async function runRetriesOut(): Promise<void> {

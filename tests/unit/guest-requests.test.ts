@@ -15,9 +15,8 @@ import {
   signUpKinds,
   signUpProblems,
 } from '../../src/server/guest-requests';
-import { provide, storeRecord, tp } from './helpers';
+import { provide, settle, storeRecord, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 const html = (id: string) => document.getElementById(id)?.innerHTML ?? '';
 const isHidden = (id: string) => document.getElementById(id)?.hidden ?? true;

@@ -37,3 +37,6 @@ export function tapOn(element: Element | null | undefined): void {
   for (const type of ['pointerdown', 'pointerup', 'click'])
     element.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, detail: 1 }));
 }
+
+/** Lets the promises and zero-delay timers already queued run, as an answer's handlers would. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

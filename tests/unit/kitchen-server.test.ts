@@ -8,9 +8,8 @@ import {
   resetKitchenFeed,
 } from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
-import { provide, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const FEED = 'getallaccorders_post.php';
 const PRINTS = 'getallkitchenprints_post.php';
 const CONFIRM = 'getallkitchenprintscomplete_post.php';

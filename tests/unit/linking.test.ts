@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { confirmPendingLink, LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/linking';
-import { provide, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 const stored = (key: string) => tp().local.getItem(key);
 

@@ -17,9 +17,8 @@ import {
   resetMenuStatus,
   stockCount,
 } from '../../src/server/menu-status';
-import { tp } from './helpers';
+import { settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const AVAILABILITY = 'updatemenuitemstatus_post.php';
 const SWITCH = 'instock_soldout_post.php';
 const COUNT = 'changeItemStock_post.php';

@@ -6,9 +6,8 @@ import { state } from '../../src/core/state';
 import { invoicealerts } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
-import { storeRecord, tp } from './helpers';
+import { settle, storeRecord, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const FEED = 'cashierallorders_post.php';
 const REPORT = 'errors_post.php';
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };

@@ -32,9 +32,8 @@ import {
   orderActionsFeature,
 } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
-import { provide, storeRecord, tapOn, tp } from './helpers';
+import { provide, settle, storeRecord, tapOn, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
 

@@ -14,9 +14,7 @@ import {
   resetOrderedItems,
 } from '../../src/server/ordered-items';
 import { endPlacement, placeOrder, resetPlacements } from '../../src/server/orders';
-import { provide, provideMode, storeRecord, tp } from './helpers';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
 const steak: MenuItem = {

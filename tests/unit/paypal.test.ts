@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { base64Utf8, PAYPAL_HERE_APP, paypal, paypalHereAddress, resetPaypal } from '../../src/server/paypal';
-import { tp } from './helpers';
+import { settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const INVOICE_SCRIPT = 'https://pay.example.invalid/korvelo/paypal_send_post.php';
 const RETURN = 'https://pay.example.invalid/korvelo/placeholdr_post.php';
 const headerText = () => document.getElementById('headermsg')?.textContent ?? '';

@@ -17,9 +17,8 @@ import {
   printthis,
   STAR_PACKAGE,
 } from '../../src/staff/printing';
-import { storeRecord, tp } from './helpers';
+import { settle, storeRecord, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const CONFIRM = 'getallkitchenprintscomplete_post.php';
 const confirmedIds = () =>
   tp()

@@ -19,9 +19,8 @@ import {
 } from '../../src/server/envelope';
 import { errorReportFeature } from '../../src/server/errors';
 import { get_current_server, get_url_value, new_urls } from '../../src/server/urls';
-import { tp } from './helpers';
+import { settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const server = buildSettings.serverBase;
 const payment = buildSettings.paymentBase;
 const box = () => document.getElementById('leftboxitems')?.textContent ?? '';

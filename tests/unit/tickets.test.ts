@@ -11,9 +11,8 @@ import {
   processKitchenPrintOrders,
   resetKitchenTickets,
 } from '../../src/staff/tickets';
-import { tp } from './helpers';
+import { settle, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const CONFIRM = 'getallkitchenprintscomplete_post.php';
 const confirmations = () => tp().http.to(CONFIRM);
 const confirmedIds = () => confirmations().map((request) => request.field('allOrderItemIds'));

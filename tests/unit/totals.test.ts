@@ -10,9 +10,8 @@ import {
   resetTotals,
   totalsFeature,
 } from '../../src/staff/totals';
-import { tapOn, tp } from './helpers';
+import { settle, tapOn, tp } from './helpers';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const TOTALS = 'cashiertotals_post.php';
 
 const list = (id: string) => document.getElementById(id) as HTMLSelectElement;
