@@ -1,4 +1,4 @@
-import { orderItemRecord, setItemStatus, touchOrder } from '../orders';
+import { orderItemRecord, orderOf, setItemStatus, touchOrder } from '../orders';
 import { accountOf, type ShopAccount, type ShopState } from '../state';
 import { fail, pass, type Route } from './types';
 
@@ -49,9 +49,7 @@ export const kitchenRoutes: Route[] = [
         return setItemStatus(state, shop.account, fields.id ?? '', status) ? pass() : fail('Unknown item');
       }
       // An order-level change; a cancelled order's items are cancelled with it.
-      const order = state.orders.find(
-        (entry) => String(entry.id) === fields.id && entry.account === shop.account,
-      );
+      const order = orderOf(state, shop.account, fields.id);
       if (!order) return fail('Unknown order');
       order.status = status;
       order.total = fields.total ?? '';
@@ -68,9 +66,7 @@ export const kitchenRoutes: Route[] = [
     handle({ state, fields }) {
       const shop = accountOf(state, fields);
       if (!shop) return fail('Unknown account');
-      const order = state.orders.find(
-        (entry) => String(entry.id) === fields.id && entry.account === shop.account,
-      );
+      const order = orderOf(state, shop.account, fields.id);
       if (!order) return fail('Unknown order');
       // Paid (0) sends the items awaiting payment to the kitchen; Cancel (2) cancels them.
       const status = Number(fields.status);
