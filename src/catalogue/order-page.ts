@@ -4,7 +4,7 @@ import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
-import { red } from '../core/messagebox';
+import { emptyLine, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
   displayItemPrice,
@@ -178,8 +178,8 @@ export function emptyorder(): void {
 
 /** Redraws the whole order page: the basket section, the placed order, or the no-order text. */
 export function updateOrderPage(): void {
-  for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton', 'orderRecieved'])
-    emptyElement(id);
+  for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton']) emptyElement(id);
+  emptyLine(document.getElementById('orderRecieved'));
   const basketText = local.get('basket');
   const placed = readJsonList(session.get('order')).length > 0;
   const currentMode = local.text('mode');

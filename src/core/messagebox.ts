@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/types';
 import { hide, show } from './dom';
 import { feature } from './feature';
 import { type HtmlValue, html, type SafeHtml } from './html';
@@ -37,6 +38,55 @@ export function errorbox(texts: SafeHtml): void {
 export function errorboxOr(line: HTMLElement | null, texts: SafeHtml): void {
   if (document.getElementById('leftboxitems')) errorbox(texts);
   else if (line) line.innerHTML = texts.value;
+}
+
+/**
+ * Message lines (the order page's `orderRecieved`, the staff header status line `headermsg`, the
+ * call screen's lines): a message stays readable for at least 5 seconds. A redraw that empties
+ * the line earlier (the ordered items' download right after a placement, the update check after
+ * a failed one, a poll that empties the status line as it goes out) leaves the message there and
+ * empties the line once it has been shown that long. A new message replaces it at once.
+ */
+export const MESSAGE_LINE_MS = 5000;
+
+interface LineMessage {
+  markup: string;
+  shownAt: number;
+  emptying: TimerHandle | null;
+}
+
+const lineMessages = new WeakMap<HTMLElement, LineMessage>();
+
+/** Shows a message in a message line, in place of what it showed. */
+export function showInLine(line: HTMLElement | null, markup: SafeHtml): void {
+  if (!line) return;
+  platform.timers.clearTimeout(lineMessages.get(line)?.emptying);
+  line.innerHTML = markup.value;
+  lineMessages.set(line, { markup: line.innerHTML, shownAt: platform.timers.now(), emptying: null });
+}
+
+/** Empties a message line, once its message has been readable for 5 seconds. */
+export function emptyLine(line: HTMLElement | null): void {
+  if (!line) return;
+  const message = lineMessages.get(line);
+  // What the line shows now was written by someone else, or nothing: nothing to keep.
+  const left =
+    message && message.markup === line.innerHTML && line.innerHTML !== ''
+      ? message.shownAt + MESSAGE_LINE_MS - platform.timers.now()
+      : 0;
+  if (left <= 0) {
+    platform.timers.clearTimeout(message?.emptying);
+    lineMessages.delete(line);
+    line.innerHTML = '';
+    return;
+  }
+  if (message && message.emptying === null) {
+    message.emptying = platform.timers.setTimeout(() => {
+      lineMessages.delete(line);
+      // Only the message that asked for the time goes; a text written past this module stays.
+      if (line.innerHTML === message.markup) line.innerHTML = '';
+    }, left);
+  }
 }
 
 /** A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. */
