@@ -237,6 +237,16 @@ export function statusText(status: unknown): SafeHtml {
   return key ? ui(key) : html`${word}`;
 }
 
+/**
+ * The class that colours a status line by its status (`status-waiting`, `status-started`,
+ * `status-ready`, `status-delivered`, `status-unpaid`); a word the app does not know gets
+ * `status-other`, in the line's plain colour.
+ */
+export function statusClass(status: unknown): string {
+  const word = textOf(status).toLowerCase();
+  return Object.hasOwn(STATUS_TEXTS, word) ? `status-${word || 'waiting'}` : 'status-other';
+}
+
 /** Only an item awaiting payment may be deleted by the guest. */
 export function isUnpaid(status: unknown): boolean {
   return textOf(status).toLowerCase() === 'unpaid';
@@ -317,11 +327,12 @@ export function placedOrderRow(item: OrderedItem): RowResult {
   const price = staff || showPrices ? rowPrice(lineAmount) : '';
   const notes = item.notes ? html`<div class="ordernotes">${ui('notes')}: ${item.notes}</div>` : '';
 
+  const statusLineClass = `orderstatus ${statusClass(item.status)}`;
   let statusLine: SafeHtml | string = '';
   if (staff) {
-    statusLine = html`<div class="orderstatus">${ui('time')}: ${textOf(item.time)}&nbsp;&nbsp;&nbsp;${ui('status')}: ${status}</div>`;
+    statusLine = html`<div class="${statusLineClass}">${ui('time')}: ${textOf(item.time)}&nbsp;&nbsp;&nbsp;${ui('status')}: ${status}</div>`;
   } else if (local.text('showstatus') === 'yes') {
-    statusLine = html`<div class="orderstatus">${ui('status')}: ${status}</div>`;
+    statusLine = html`<div class="${statusLineClass}">${ui('status')}: ${status}</div>`;
   }
 
   const leftColumn = staff || url !== null;

@@ -89,9 +89,13 @@ export function emptyLine(line: HTMLElement | null): void {
   }
 }
 
-/** A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. */
+/**
+ * A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. The
+ * colour is the theme's (`msg-red` for failures, `msg-green` for progress), which each theme sets
+ * to stand out from its own backgrounds: a plain green or red would not on every one of them.
+ */
 export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHtml {
-  return html`<span class="msg-${colour}" style="color:${colour}">${parts}</span>`;
+  return html`<span class="msg-${colour}">${parts}</span>`;
 }
 
 export const red = (...parts: HtmlValue[]) => coloured('red', ...parts);

@@ -62,7 +62,10 @@ describe('header message box', () => {
     expect(area().querySelector('img')).toBeNull();
     expect(area().querySelector('br')).not.toBeNull();
     expect(area().textContent).toContain('<img src=x');
-    expect((area().firstElementChild as HTMLElement).style.color).toBe('red');
+    const line = area().firstElementChild as HTMLElement;
+    // The colour comes from the theme's class, never from an inline colour that would override it.
+    expect(line.className).toBe('msg-red');
+    expect(line.getAttribute('style')).toBeNull();
   });
 
   it('does nothing on a page without the box', () => {

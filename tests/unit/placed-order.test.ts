@@ -254,23 +254,28 @@ describe('discounts and loyalty limits', () => {
 
 describe('rows', () => {
   it.each([
-    ['', 'Waiting'],
-    ['waiting', 'Waiting'],
-    ['STARTED', 'Started'],
-    ['ready', 'Ready'],
-    ['Delivered', 'Delivered'],
-    ['unpaid', 'Awaiting Payment'],
-    ['<b>held</b>', '<b>held</b>'],
-  ])('status %j shows %j to the guest and, with the time, to staff', (status, shown) => {
-    setUp();
-    storeOrder([ordered(water, { status, time: '12:30' })]);
-    updateOrderedItems();
-    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Status: ${shown}`);
-    setUp({}, 'waiter');
-    storeOrder([ordered(water, { status, time: '12:30' })]);
-    updateOrderedItems();
-    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Time: 12:30 Status: ${shown}`);
-  });
+    ['', 'Waiting', 'status-waiting'],
+    ['waiting', 'Waiting', 'status-waiting'],
+    ['STARTED', 'Started', 'status-started'],
+    ['ready', 'Ready', 'status-ready'],
+    ['Delivered', 'Delivered', 'status-delivered'],
+    ['unpaid', 'Awaiting Payment', 'status-unpaid'],
+    ['<b>held</b>', '<b>held</b>', 'status-other'],
+  ])(
+    'status %j shows %j to the guest and, with the time, to staff, coloured as %s',
+    (status, shown, colour) => {
+      setUp();
+      storeOrder([ordered(water, { status, time: '12:30' })]);
+      updateOrderedItems();
+      expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Status: ${shown}`);
+      expect(rows()[0]?.querySelector('.orderstatus')?.className).toBe(`orderstatus ${colour}`);
+      setUp({}, 'waiter');
+      storeOrder([ordered(water, { status, time: '12:30' })]);
+      updateOrderedItems();
+      expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Time: 12:30 Status: ${shown}`);
+      expect(rows()[0]?.querySelector('.orderstatus')?.className).toBe(`orderstatus ${colour}`);
+    },
+  );
 
   it('shows the guest no status line unless statuses are shown', () => {
     setUp();
