@@ -233,6 +233,7 @@ async function cashierScreens(page: Page, shop: ShopControl, theme: Theme, surve
 async function guestExtras(page: Page, theme: Theme, survey: Survey): Promise<void> {
   const menu = ['home', 'menu', 'my order', 'call waiter', 'contact us', 'survey', 'games', 'Setting'];
   const pages = ['home', 'menu', 'Orders', 'call', 'contact', 'survey', 'games', 'settings'];
+  await page.clock.install();
   await patchStoredRecord(page, { sidemenu: menu.map((name, i) => ({ name, page: `page_${pages[i]}` })) });
   await openWith(page, 'index_customer.html', { local: { language: 'english', ...themeKeys(theme) } });
   await expect(page.locator('#page_menu')).toBeVisible();
@@ -257,6 +258,11 @@ async function guestExtras(page: Page, theme: Theme, survey: Survey): Promise<vo
   await survey.measure('High or Low', ['#page_hilo']);
   await tap(page.locator('#page_hilo a[href="#page_hilogame_easy"]'));
   await expect(page.locator('#page_hilogame')).toBeVisible();
+  await survey.measure('High or Low', ['#page_hilogame']);
+  // A guess, judged 2 seconds later: its notice shows.
+  await tap(page.locator('#arrow1'));
+  await page.clock.runFor(2_000);
+  await expect(page.locator('#hiloright, #hilowrong').filter({ visible: true })).toHaveCount(1);
   await survey.measure('High or Low', ['#page_hilogame']);
   await open('settings');
   await tap(page.locator('#settingdiv').getByRole('button', { name: 'Link App' }));
@@ -403,6 +409,7 @@ async function waiterScreens(page: Page, shop: ShopControl, theme: Theme, survey
 
 /** Card Bingo's start page, card choice and rules. */
 async function bingoScreens(page: Page, theme: Theme, survey: Survey): Promise<void> {
+  await page.clock.install();
   await patchStoredRecord(page, {
     settings: { newui: '0' },
     sidemenu: [{ name: 'games', page: 'page_games' }],
@@ -414,6 +421,15 @@ async function bingoScreens(page: Page, theme: Theme, survey: Survey): Promise<v
   await tap(page.locator('#linkid1'));
   await expect(page.locator('#page_bingochoose1')).toBeVisible();
   await survey.measure('Card Bingo', ['#page_bingochoose1']);
+  // A game: the first call fills the board, and a claim made now is false.
+  await tap(page.locator('#page_bingochoose1').getByRole('button', { name: 'Auto Pick' }));
+  await tap(page.locator('#continue1'));
+  await page.clock.runFor(200);
+  await tap(page.locator('#bingostart'));
+  await page.clock.runFor(3_000);
+  await tap(page.locator('#bingo1box').getByRole('button', { name: 'BINGO!' }));
+  await expect(page.locator('#bingomessage')).toContainText('False Claim !!');
+  await survey.measure('Card Bingo', ['#page_bingo_1p_game']);
   await tap(page.locator('#menu a[href="#page_games"]'));
   await tap(page.locator('#gameselectBingo'));
   await tap(page.locator('#page_cardbingo a[href="#page_bingogame_rules"]'));
