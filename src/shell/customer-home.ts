@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
-import { appendHtml, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { isSafePictureName } from '../server/pictures';

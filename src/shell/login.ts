@@ -1,4 +1,3 @@
-import { addOrderButton } from '../catalogue/order-page';
 import type { ConfigRecord, StaffEntry } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
@@ -168,7 +167,7 @@ export function loginButtonPressed(): void {
 export function readyTorderPasswordEntered(): void {
   const typed = fieldText('readyTorderpassword') ?? '';
   if (passwordMatches(typed, state.mainjs.appPassword)) {
-    addOrderButton();
+    services.addOrderButton();
     local.set('readyToOrder', 'yes');
   } else {
     setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);

@@ -2,11 +2,11 @@ import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../cor
 import { feature } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml } from '../core/html';
 import { getChangeLanguageButtons, offeredLanguages } from '../core/language';
+import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { checkAppVersion } from '../core/version';
-import { settingsPrinterSetUp } from '../staff/printer-setup';
 
 /**
  * The settings screen of every mode page, built into `settingdiv`. Every build starts from empty
@@ -216,14 +216,20 @@ function sectionsOf(current: StoredMode): SafeHtml[] {
     // The pages that print: the printer set-up comes before the menu refresh.
     case 'kitchen':
     case 'cashier':
-      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, settingsPrinterSetUp(), ...tail];
+      return [
+        settingsAppDetails(),
+        settingsSwitchAppSection(),
+        ...theme,
+        services.settingsPrinterSetUp(),
+        ...tail,
+      ];
     case 'admin':
       return [
         lockSection(),
         settingsAppDetails(),
         settingsSwitchAppSection(),
         ...theme,
-        settingsPrinterSetUp(),
+        services.settingsPrinterSetUp(),
         ...tail,
       ];
   }

@@ -6,7 +6,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { stopCurrentGame } from '../customer/games';
+import { stopCurrentGame } from '../customer/game-timer';
 import { platform } from '../platform/platform';
 
 /**

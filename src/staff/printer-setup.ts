@@ -127,4 +127,5 @@ export const printerSetupFeature = feature({
     epsonPrinterClicked: () => epsonPrinterClicked(),
     saveDesktopPrinter: () => void saveDesktopPrinter(),
   },
+  services: { settingsPrinterSetUp },
 });

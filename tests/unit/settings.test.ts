@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
+import { printerSetupFeature } from '../../src/staff/printer-setup';
 import { tp } from './helpers';
 
 function page(): HTMLElement {
@@ -24,6 +26,8 @@ beforeEach(() => {
   state.languageText = english;
   document.body.innerHTML = '<div id="settingdiv"><p id="old">old</p></div>';
   tp().local.setItem('appid', 'APPID12345');
+  // The pages that print carry the printer set-up; the sections say where it stands.
+  installFeatures([printerSetupFeature]);
 });
 
 /** The boxes every mode ends its sections with, after the switch-app box (theme box included). */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { gameTimers } from '../../src/customer/games';
+import { gameTimers } from '../../src/customer/game-timer';
 import {
   bindScreenLinks,
   gotoTablePage,
