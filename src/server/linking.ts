@@ -1,3 +1,4 @@
+import { askForEverything } from '../core/device';
 import { feature } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
@@ -85,8 +86,7 @@ function storeLink(account: string): boolean {
   local.set('code', code);
   local.remove('tempaccount');
   local.remove('tempcode');
-  local.set('jsonversion', '0');
-  local.set('fileversion', '0');
+  askForEverything();
   return true;
 }
 
