@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, test } from '@playwright/test';
+import { storedDemoRecord } from './stored-demo';
 
 /**
  * What each page loads at start: the JavaScript and CSS of its module graph as built (the build's
@@ -30,7 +31,7 @@ const PAGES: readonly { page: Page; title: string; goal: number; local?: Record<
   // A linked device with a staff mode stays on the launcher's password form.
   { page: 'index', title: 'launcher', goal: 25, local: { account: 'bench', mode: 'kitchen' } },
   { page: 'switch_app', title: 'mode switch', goal: 25 },
-  { page: 'index_customer', title: 'customer (a stored record)', goal: 45 },
+  { page: 'index_customer', title: 'customer, linked', goal: 45 },
   { page: 'index_waiter', title: 'waiter tablet', goal: 55 },
   { page: 'index_phone', title: 'waiter phone', goal: 55 },
   { page: 'index_kitchen', title: 'kitchen', goal: 55 },
@@ -133,13 +134,8 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   browser,
   baseURL,
 }) => {
-  // The demonstration record as a customer page stores it, so no page loads the built-in shop.
-  const fresh = await browser.newContext({ baseURL: baseURL ?? '', viewport: TABLET, screen: TABLET });
-  const first = await fresh.newPage();
-  await first.goto('index_customer.html');
-  await expect.poll(() => first.evaluate(() => localStorage.getItem('json'))).not.toBeNull();
-  const record = (await first.evaluate(() => localStorage.getItem('json'))) ?? '';
-  await fresh.close();
+  // The demonstration shop's record, stored: no page loads the built-in shop.
+  const record = await storedDemoRecord(browser, baseURL ?? '');
 
   const lines = lineModules();
   const rows: string[] = [];
