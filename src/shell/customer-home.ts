@@ -61,7 +61,8 @@ export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): S
 export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
-  return html`<div class="welcomepicture"><img src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
+  // The welcome screen is hidden at start: its picture loads when the screen first shows.
+  return html`<div class="welcomepicture"><img loading="lazy" src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
 }
 
 /** The language chooser comes first in the welcome text unless the record switches it off. */
