@@ -53,16 +53,12 @@ export function storeRecord(prepared: PreparedRecord): boolean {
  */
 export async function hashStoredPasswords(): Promise<void> {
   const text = local.get('json');
-  let value: unknown;
+  // The test reads the record as the page will read it anyway, so a start parses it only once.
+  if (text === null || !hasClearPasswords(getmainjs())) return;
   try {
-    value = text === null ? null : JSON.parse(text);
-  } catch {
-    return;
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return;
-  if (!hasClearPasswords(value as Record<string, unknown>)) return;
-  try {
-    if (storeRecord(await prepareRecord(value as ConfigRecord, true))) return;
+    // The record as stored, without the defaults a read fills in.
+    const record = JSON.parse(text) as ConfigRecord;
+    if (storeRecord(await prepareRecord(record, true))) return;
   } catch (error) {
     console.error('The stored passwords could not be hashed', error);
   }

@@ -12,8 +12,9 @@ import { local } from './store';
  */
 
 /**
- * PBKDF2 iterations of a new hash. One derivation takes about 7 ms in desktop Chromium and about
- * 50 ms on a tablet, which is what a password check may cost on every tap of Login.
+ * PBKDF2 iterations of a new hash: one derivation, what a check costs on a tap of Login, takes
+ * about 9 ms in Chromium on a server core with SHA instructions, and some 4 to 15 times that on a
+ * tablet's processor, about 50 ms on a mid-range one.
  */
 export const PASSWORD_ITERATIONS = 60_000;
 
