@@ -121,3 +121,54 @@ test('a linked tablet keeps its shop’s passwords only as hashes, and each stil
   ).toEqual(['7', 'kitchen']);
   await expectNoPasswordStored(page);
 });
+
+test('a record stored before passwords were hashed is hashed at the start, and the waiter password still opens Place Order', async ({
+  page,
+  shop,
+}) => {
+  const asking = {
+    ...record('No'),
+    displayMenuStyle: 3,
+    settings: { newui: '0', cashierPassword: 'Yes', orderpassword: 'Yes' },
+  };
+  await shop.addAccount({ account: ACCOUNT, code: '1234', record: asking, jsonversion: '2' });
+  await shop.approveDevice({ appId: APP_ID, account: ACCOUNT });
+  // The tablet stored the record with its passwords in the clear, as it did before.
+  await openWith(page, 'index_customer.html', {
+    local: {
+      appid: APP_ID,
+      account: ACCOUNT,
+      code: '1234',
+      jsonversion: '2',
+      json: JSON.stringify(asking),
+      language: 'english',
+      tablenumber: '5',
+      mode: 'customer',
+    },
+  });
+  await expect(page.locator('#cats .maincatitems')).toHaveText(['Mains']);
+  await expectNoPasswordStored(page);
+
+  // A guest fills the basket and calls the waiter to order.
+  await page.locator('#cats .maincatitems').first().tap();
+  await page.locator('#items .overlaylink', { hasText: 'Cake' }).tap();
+  await page.locator('#dialog .addbutton').tap();
+  await expect(page.locator('#dialog')).toBeHidden();
+  await page.locator('#basketorder a').tap();
+  await tap(page.locator('#readytoorderbtn1'));
+  await tap(page.locator('#waitingforwaiterbtn'));
+
+  // The waiter's password is the shop's: the till's is refused, the shop's in any letter case passes.
+  const field = page.locator('#readyTorderpassword');
+  const login = page.locator('#readytoorderdiv2 button');
+  await field.fill(TILL);
+  await tap(login);
+  await expect(page.locator('#waitercalledmsg')).toHaveText(wrongPassword);
+  await expect(page.locator('#orderbtn1')).toBeHidden();
+  await field.fill('hARBOUR-gULL');
+  await tap(login);
+  await expect(page.locator('#orderbtn1')).toBeVisible();
+  await expect(page.locator('#readytoorderdiv0')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('readyToOrder'))).toBe('yes');
+  await expectNoPasswordStored(page);
+});
