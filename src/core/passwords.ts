@@ -33,8 +33,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
 }
 
+interface StoredHash {
+  iterations: number;
+  salt: string;
+  hash: Uint8Array;
+}
+
 /** A stored hash taken apart; null for anything that is not one. */
-function parseHash(value: unknown): { iterations: number; salt: string; hash: Uint8Array } | null {
+function parseHash(value: unknown): StoredHash | null {
   if (typeof value !== 'string') return null;
   const parts = HASH_PATTERN.exec(value);
   if (!parts) return null;
@@ -126,9 +132,10 @@ export function hasClearPasswords(record: Holder): boolean {
  */
 export async function hashRecordPasswords<R extends Holder>(record: R, keepHashes = false): Promise<R> {
   const copy = copyPasswordPlaces(record);
-  const places = passwordPlaces(copy).filter(([holder, key]) => !keepHashes || needsHashing(holder[key]));
-  const texts = places.map(([holder, key]) => passwordText(holder[key]));
-  const salt = texts.some((text) => text !== null) ? deviceSalt() : '';
+  const places = passwordPlaces(copy)
+    .filter(([holder, key]) => !keepHashes || needsHashing(holder[key]))
+    .map(([holder, key]) => ({ holder, key, text: passwordText(holder[key]) }));
+  const salt = places.some(({ text }) => text !== null) ? deviceSalt() : '';
   // Staff often share a password; each text is hashed once.
   const hashes = new Map<string, Promise<string>>();
   const hashOf = (text: string): Promise<string> => {
@@ -143,9 +150,8 @@ export async function hashRecordPasswords<R extends Holder>(record: R, keepHashe
     return hash;
   };
   await Promise.all(
-    places.map(async ([holder, key], i) => {
-      const text = texts[i];
-      holder[key] = text === null || text === undefined ? '' : await hashOf(text);
+    places.map(async ({ holder, key, text }) => {
+      holder[key] = text === null ? '' : await hashOf(text);
     }),
   );
   return copy;
@@ -171,20 +177,16 @@ export async function passwordCheck(
   typed: string,
   stored: readonly unknown[],
 ): Promise<(value: unknown) => boolean> {
-  const typedHashes = new Map<string, Promise<Uint8Array>>();
-  if (typed !== '') {
-    for (const value of stored) {
-      const hash = parseHash(value);
-      const params = hash && `${hash.iterations}$${hash.salt}`;
-      if (hash && params && !typedHashes.has(params))
-        typedHashes.set(params, derive(typed, hash.salt, hash.iterations));
-    }
-  }
+  const paramsOf = (hash: StoredHash) => `${hash.iterations}$${hash.salt}`;
   const derived = new Map<string, Uint8Array>();
-  for (const [params, hash] of typedHashes) derived.set(params, await hash);
+  for (const value of typed === '' ? [] : stored) {
+    const hash = parseHash(value);
+    if (hash && !derived.has(paramsOf(hash)))
+      derived.set(paramsOf(hash), await derive(typed, hash.salt, hash.iterations));
+  }
   return (value) => {
     const hash = parseHash(value);
-    const typedHash = hash && derived.get(`${hash.iterations}$${hash.salt}`);
+    const typedHash = hash && derived.get(paramsOf(hash));
     return Boolean(hash && typedHash && sameBytes(typedHash, hash.hash));
   };
 }
