@@ -62,7 +62,7 @@ export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): Safe
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
   // The welcome screen is hidden at start: its picture loads when the screen first shows.
-  return html`<div class="welcomepicture"><img loading="lazy" src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
+  return html`<div class="welcomepicture"><img data-src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
 }
 
 /** The language chooser comes first in the welcome text unless the record switches it off. */
