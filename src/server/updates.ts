@@ -54,6 +54,9 @@ export const FAULTY_MENU_ALERT =
 export const MENU_TOO_LARGE =
   "The shop's menu is too large for this device's storage. This device keeps its previous menu until a smaller one is published.";
 
+/** What the error report says of a record that was not stored. */
+const RECORD_NOT_STORED = { status: 0, statusText: 'the configuration record could not be stored' } as const;
+
 /** A record text of this length or shorter is no record. */
 const NO_RECORD_LENGTH = 10;
 
@@ -284,7 +287,7 @@ function takeRecord(
   if (record === 'unprepared') {
     // A record whose passwords could not be hashed is not stored; the version stays, so the next
     // request asks again.
-    reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
+    reportError(RECORD_NOT_STORED, 'downloadJson');
     return;
   }
   if (!storeRecord(record)) {
@@ -319,7 +322,7 @@ function askedRecordVersion(): string {
  */
 function recordNotStored(version: string): void {
   local.set('unstoredjsonversion', version);
-  reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
+  reportError(RECORD_NOT_STORED, 'downloadJson');
   sayMenuTooLarge();
 }
 

@@ -61,7 +61,7 @@ export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): S
 export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
-  // The welcome screen is hidden at start: its picture loads when the screen first shows.
+  // The welcome screen is hidden at start: its picture waits (`data-src`) for the screen to show.
   return html`<div class="welcomepicture"><img data-src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
 }
 
