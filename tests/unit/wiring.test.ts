@@ -115,7 +115,7 @@ describe.each(PAGES)('the wiring of %s', (page) => {
       await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
       installActionDispatcher(document);
       if (line.mode) applyModeResets(page as ModePage, line.mode.key);
-      runPageScript(PAGE_LINES[page]);
+      runPageScript(line);
       tp().fireReady();
       tp().timers.advance(60_000);
     });
