@@ -20,9 +20,10 @@ import {
  * page stores its mode key and runs its poll tick at the period of its poll period key. A new
  * operation is one feature in its module plus its name in the lines of the pages that offer it.
  *
- * Each page's line is a module of `lines/`, loaded when the page starts: a page loads the code of
- * its own features and no other, so the launcher does not carry the cashier's bill, nor the
- * customer page the kitchen board.
+ * Each page's line is a module of `lines/`, loaded when the page starts, and the features several
+ * pages share come in groups of `lines/groups/`, one module each: a page loads the code of its own
+ * features and no other, so the launcher does not carry the cashier's bill, nor the customer page
+ * the kitchen board.
  */
 
 export type PageName = 'index' | 'switch_app' | ModePage;

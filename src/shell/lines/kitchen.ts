@@ -1,29 +1,21 @@
-import { basketFeature } from '../../catalogue/basket';
-import { menuViewsFeature } from '../../catalogue/categories';
-import { dialogFeature } from '../../catalogue/dialog';
 import { callsFeature } from '../../server/calls';
-import { kitchenFeedFeature } from '../../server/kitchen-feed';
-import { kitchenBoardFeature } from '../../staff/kitchen';
 import { printLocationFeature } from '../../staff/print-location';
-import { printerSetupFeature } from '../../staff/printer-setup';
-import { printingFeature } from '../../staff/printing';
 import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
-import { MODE_PAGE } from './mode-page';
+import { KITCHEN_BOARD } from './groups/kitchen-board';
+import { MENU } from './groups/menu';
+import { MODE_PAGE } from './groups/mode-page';
+import { PRINTER_SETUP } from './groups/printer-setup';
 
 /** The kitchen station: the kitchen board with its feed, the print location, the tickets and the menu. */
 export default {
   features: [
     ...MODE_PAGE,
-    menuViewsFeature,
-    dialogFeature,
-    basketFeature,
-    kitchenBoardFeature,
-    kitchenFeedFeature,
+    ...MENU,
+    ...KITCHEN_BOARD,
     printLocationFeature,
-    printingFeature,
-    printerSetupFeature,
+    ...PRINTER_SETUP,
     kitchenTicketsFeature,
     callsFeature,
     kitchenModeFeature,

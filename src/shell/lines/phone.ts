@@ -1,10 +1,5 @@
-import { basketFeature } from '../../catalogue/basket';
-import { menuViewsFeature } from '../../catalogue/categories';
-import { dialogFeature } from '../../catalogue/dialog';
-import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
-import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
@@ -13,17 +8,16 @@ import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { slideoutFeature } from '../slideout-menus';
-import { MODE_PAGE } from './mode-page';
+import { MENU } from './groups/menu';
+import { MODE_PAGE } from './groups/mode-page';
+import { ORDER_PAGE } from './groups/order-page';
 
 /** The waiter phone: the menu and the order page, the call-out board with its requests and the device list. */
 export default {
   features: [
     ...MODE_PAGE,
-    orderPageFeature,
-    orderedItemsFeature,
-    menuViewsFeature,
-    dialogFeature,
-    basketFeature,
+    ...ORDER_PAGE,
+    ...MENU,
     slideoutFeature,
     statusChangeFeature,
     printingFeature,
