@@ -212,21 +212,24 @@ test('the place filter hides the bar rows and keeps its choice after a reload', 
   await expect(row(page, pie)).toBeHidden();
 });
 
-test('with the server down a touch keeps the row where it was put and the header says why', async ({
+test('a Ready the server refused or never got leaves the row started, says why on it, and the next tap moves it', async ({
   page,
   shop,
 }) => {
   const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 7 }, { item_id: 7 }]);
   const [first = 0, second = 0] = item_ids;
+  for (const id of item_ids) await shop.setItemStatus('shop1', id, 1);
   await openKitchen(page);
   await page.locator('#menu a', { hasText: 'Waiting' }).tap();
-  await expect(row(page, first)).toBeVisible();
+  await expect(page.locator(`#allstarted [id="kitchenitem${first}"]`)).toBeVisible();
 
   await shop.failNext('updateorders_post.php', 'drop');
   await button(page, first).tap();
   await expect(page.locator('#headermsg')).toHaveText('No Internet Connection Available');
+  await expect(row(page, first).locator('.kitchenrowmsg')).toHaveText('No Internet Connection Available');
   await expect(page.locator(`#allstarted [id="kitchenitem${first}"]`)).toBeVisible();
   await expect(button(page, first)).toHaveText('Ready');
+  await expect(button(page, first)).toBeEnabled();
   await expect
     .poll(async () => (await shop.errorReports()).map((report) => report.errorlocation))
     .toEqual(['changeMealStatus']);
@@ -234,8 +237,50 @@ test('with the server down a touch keeps the row where it was put and the header
   await shop.failNext('updateorders_post.php', 'fail', { reason: 'Kitchen closed' });
   await button(page, second).tap();
   await expect(page.locator('#headermsg')).toHaveText('Update Failed.Reason: Kitchen closed');
+  await expect(row(page, second).locator('.kitchenrowmsg')).toHaveText(
+    'Update Failed.Reason: Kitchen closed',
+  );
   await expect(page.locator(`#allstarted [id="kitchenitem${second}"]`)).toBeVisible();
-  expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 0]);
+  expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([1, 1]);
+
+  // The server is back: the same button moves the row, and its failure goes.
+  await button(page, first).tap();
+  await expect(page.locator(`#alldone [id="kitchenitem${first}"]`)).toBeAttached();
+  await expect(row(page, first).locator('.kitchenrowmsg')).toHaveCount(0);
+  await expect(page.locator(`#allstarted [id="kitchenitem${second}"]`)).toBeVisible();
+  await expect.poll(async () => (await shop.orderItems('shop1')).map((item) => item.status)).toEqual([2, 1]);
+});
+
+test('while a Ready is on its way its button says so and takes no tap, also after a feed moved the row', async ({
+  page,
+  shop,
+}) => {
+  const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 7 }]);
+  const [id = 0] = item_ids;
+  await shop.setItemStatus('shop1', id, 1);
+  await openKitchen(page);
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
+
+  await shop.failNext('updateorders_post.php', 'hang');
+  await button(page, id).tap();
+  await expect(button(page, id)).toHaveText('Sending update ...');
+  await expect(button(page, id)).toBeDisabled();
+  await button(page, id).tap({ force: true });
+  // Another device touched the item meanwhile: the next feed moves the row, its button stays busy.
+  await shop.setItemStatus('shop1', id, 1);
+  await nextTick(page, shop);
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
+  await expect(button(page, id)).toHaveText('Sending update ...');
+  await expect(button(page, id)).toBeDisabled();
+  expect(await posts(shop, 'updateorders_post.php')).toHaveLength(1);
+
+  // The change never got its answer: at the time-out the row is where it was, and says so.
+  await page.clock.runFor(30_000);
+  await expect(row(page, id).locator('.kitchenrowmsg')).toHaveText('No Internet Connection Available');
+  await expect(button(page, id)).toHaveText('Ready');
+  await expect(button(page, id)).toBeEnabled();
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
 });
 
 test('on a long board the last row scrolls fully into view and its button starts it', async ({
