@@ -54,6 +54,8 @@ export interface Services {
   gotoTablePage(): void;
   /** The password check of a mode; only "pass" lets the caller through. */
   userLogin(modeKey: string, typed: string): string;
+  /** Marks this session as having passed a staff password gate: the staff pages open without the launcher. */
+  passStaffGate(): void;
   /** A passed Ready To Order call: the order buttons go and the waiting-for-waiter box shows. */
   readyTorderPressed(): void;
   /** The Login button of the order page's waiter password box. */

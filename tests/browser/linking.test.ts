@@ -164,6 +164,53 @@ test('a linked phone opens the waiter phone after its password', async ({ browse
   await context.close();
 });
 
+test('a waiter phone linked from its own settings opens on its page after the approval, without the password form', async ({
+  browser,
+  shop,
+  shopServer,
+  baseURL,
+}) => {
+  await shop.addAccount({
+    account: 'shop1',
+    code: 'QUAY-3',
+    record: { name: 'Quay Bar', categories: [], sidemenu: [], appPassword: 'Quay9', settingspassword: 'yes' },
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    proxy: { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname },
+  });
+  const page = await context.newPage();
+  // A new phone goes from the launcher to the waiter phone on the demonstration shop.
+  await page.goto('index.html');
+  await expect(page).toHaveURL(/index_phone\.html$/);
+  await tap(page.locator('#menuopenbtnopen'));
+  await tap(page.locator('.slideout-menu a', { hasText: 'Settings' }));
+  await page.locator('#accountcode').fill('QUAY-3');
+  await tap(page.getByRole('button', { name: 'Link App' }));
+  await expect(page.locator('#linkpending')).toContainText('QUAY-3');
+  await shop.approveDevice({ appId: (await stored(page, 'appid')) ?? '' });
+  // Marks this page: the reload that the shop's record brings takes the mark away.
+  await page.evaluate(() => Object.assign(window, { beforeLink: true }));
+  await tap(page.getByRole('button', { name: 'Link now' }));
+
+  await expect.poll(() => page.evaluate(() => 'beforeLink' in window)).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name))
+    .toBe('Quay Bar');
+  await expect(page).toHaveURL(/index_phone\.html$/);
+  await expect(page.locator('body')).toHaveAttribute('data-page', 'index_phone');
+  await expect(page.locator('#indlogin')).toHaveCount(0);
+  await expect(page.locator('#page_menu')).toBeVisible();
+  // Locked, the phone asks for the password as before.
+  await tap(page.locator('#menuopenbtnopen'));
+  await tap(page.locator('.slideout-menu a', { hasText: 'Lock' }));
+  await expect(page.locator('#indlogin')).toBeVisible();
+  await context.close();
+});
+
 test('a staff page asks its settings password, checks it 600 ms after the touch, then tells of a newer version once', async ({
   page,
 }) => {
