@@ -158,11 +158,12 @@ export interface SessionKeys extends BingoSlotKeys {
   openItem: string;
   /**
    * Whether the companion apps can be reached, as the start-up detection found: "true" or
-   * "false", missing until its answer arrives (read as not installed).
+   * "false", or "unknown" where the platform cannot look (a browser); missing until its answer
+   * arrives. Only "true" reads as installed.
    */
-  starpassprnt: FlagText;
-  tmprintassistant: FlagText;
-  paypalhere: FlagText;
+  starpassprnt: FlagText | 'unknown';
+  tmprintassistant: FlagText | 'unknown';
+  paypalhere: FlagText | 'unknown';
   /**
    * The kitchen print jobs this session handed to a printer, oldest first: a JSON list of [job id,
    * "confirmed" (the confirmation reached the server) or "unconfirmed" (not sent, lost, or on its

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { installFeatures } from '../../src/core/feature';
 import { confirmPendingLink, LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/linking';
 import { loginFeature } from '../../src/shell/login';
 import { provide, settle, tp } from './helpers';
@@ -242,14 +242,17 @@ describe('a link the shop approved', () => {
   it.each([
     { by: 'Link now', confirm: () => linkappnow() },
     { by: 'the update check', confirm: () => confirmPendingLink() },
-  ])('passes the staff-page gate of this session when confirmed by $by on a staff page', async ({ confirm }) => {
-    tp().local.setItem('mode', 'waiter');
-    const done = confirm();
-    expect(gate()).toBeNull();
-    tp().http.open[0]?.answer({ status: 'pass', account: 'acc9' });
-    await done;
-    expect(gate()).toBe('pass');
-  });
+  ])(
+    'passes the staff-page gate of this session when confirmed by $by on a staff page',
+    async ({ confirm }) => {
+      tp().local.setItem('mode', 'waiter');
+      const done = confirm();
+      expect(gate()).toBeNull();
+      tp().http.open[0]?.answer({ status: 'pass', account: 'acc9' });
+      await done;
+      expect(gate()).toBe('pass');
+    },
+  );
 
   it('leaves the gate closed when refused, and on the customer page', async () => {
     tp().local.setItem('mode', 'kitchen');
