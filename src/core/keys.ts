@@ -152,6 +152,11 @@ export interface SessionKeys extends BingoSlotKeys {
   appversionalert: string;
   /** "pass" once a staff password gate passed in this session (launcher or settings login). */
   staffgate: 'pass';
+  /**
+   * The screen a staff page showed when it reloaded for new shop data, which the reloaded page
+   * opens again: the page and the screen id joined by "#" ("index_kitchen#page_allorders").
+   */
+  reopenScreen: string;
   /** An order id whose cashier list entry shows open at its next drawing (after a saved discount). */
   cashieropenItem: string;
   /** The id of the order whose entry the staff lists show open at their next drawing (after a removal). */

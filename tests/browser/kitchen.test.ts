@@ -167,6 +167,45 @@ test('a cancellation on the server moves the row to the cancelled list at the ne
   expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 4]);
 });
 
+test('a new record reloads the kitchen on the list it showed, its orders fetched at once; opened anew it starts on its menu', async ({
+  page,
+  shop,
+}) => {
+  const { item_ids } = await shop.placeOrder('shop1', '3', [{ item_id: 7 }]);
+  const [id = 0] = item_ids;
+  await openKitchen(page);
+  await page.locator('#menu a', { hasText: 'Completed' }).tap();
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await expect(row(page, id)).toBeVisible();
+
+  // The shop takes an item off: the next tick brings the record, and the page reloads with it.
+  await shop.setRecord('shop1', { ...record, name: 'Kitchen Shop, new menu' });
+  let loads = 0;
+  const feedsOfLoad: number[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads++;
+  });
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('getallaccorders_post.php'))
+      feedsOfLoad.push(loads);
+  });
+  await page.clock.runFor(PERIOD);
+  await expect.poll(() => loads).toBe(1);
+  await expect(page.locator('#page_allorders')).toBeVisible();
+  await expect(page.locator('#menu li.active')).toHaveText('Waiting');
+  await expect(row(page, id)).toBeVisible();
+  // No tick has come on the reloaded page: it fetched the list as it opened it.
+  expect(feedsOfLoad.filter((load) => load === 1)).toHaveLength(1);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name)).toBe(
+    'Kitchen Shop, new menu',
+  );
+
+  // Opened anew, the page shows its centred side menu and no screen, as always.
+  await page.goto('index_kitchen.html');
+  await expect(page.locator('#menu li')).toHaveCount(7);
+  await expect(page.locator('article[id^="page_"]:visible')).toHaveCount(0);
+});
+
 test("the Printer screen offers the shop's places and keeps the chosen one", async ({ page }) => {
   await openKitchen(
     page,

@@ -203,7 +203,9 @@ test('a waiter phone linked from its own settings opens on its page after the ap
   await expect(page).toHaveURL(/index_phone\.html$/);
   await expect(page.locator('body')).toHaveAttribute('data-page', 'index_phone');
   await expect(page.locator('#indlogin')).toHaveCount(0);
-  await expect(page.locator('#page_menu')).toBeVisible();
+  // It opens again on the screen it showed, whose own password box guards the settings.
+  await expect(page.locator('#page_settings')).toBeVisible();
+  await expect(page.locator('#settingspassword')).toBeVisible();
   // Locked, the phone asks for the password as before.
   await tap(page.locator('#menuopenbtnopen'));
   await tap(page.locator('.slideout-menu a', { hasText: 'Lock' }));
