@@ -186,21 +186,23 @@ test('a waiter phone linked from its own settings opens on its page after the ap
   // A new phone goes from the launcher to the waiter phone on the demonstration shop.
   await page.goto('index.html');
   await expect(page).toHaveURL(/index_phone\.html$/);
+  await expect(page.locator('#page_menu')).toBeVisible();
   await tap(page.locator('#menuopenbtnopen'));
   await tap(page.locator('.slideout-menu a', { hasText: 'Settings' }));
   await page.locator('#accountcode').fill('QUAY-3');
   await tap(page.getByRole('button', { name: 'Link App' }));
   await expect(page.locator('#linkpending')).toContainText('QUAY-3');
   await shop.approveDevice({ appId: (await stored(page, 'appid')) ?? '' });
-  // Marks this page: the reload that the shop's record brings takes the mark away.
-  await page.evaluate(() => Object.assign(window, { beforeLink: true }));
+  const opened: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) opened.push(new URL(frame.url()).pathname.split('/').at(-1) ?? '');
+  });
   await tap(page.getByRole('button', { name: 'Link now' }));
 
-  await expect.poll(() => page.evaluate(() => 'beforeLink' in window)).toBe(false);
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name))
-    .toBe('Quay Bar');
-  await expect(page).toHaveURL(/index_phone\.html$/);
+  // The shop's record reloads the page, which opens again as itself.
+  await expect.poll(() => opened).toEqual(['index_phone.html']);
+  await page.waitForLoadState('load');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name)).toBe('Quay Bar');
   await expect(page.locator('body')).toHaveAttribute('data-page', 'index_phone');
   await expect(page.locator('#indlogin')).toHaveCount(0);
   // It opens again on the screen it showed, whose own password box guards the settings.
