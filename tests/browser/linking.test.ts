@@ -39,6 +39,18 @@ async function newSession(
   return { context, page };
 }
 
+/** A phone in a browser session of its own, its server requests reaching the stand-in server. */
+async function newPhone(browser: Browser, server: string, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    proxy: { server, bypass: new URL(baseURL ?? '').hostname },
+  });
+  return { context, page: await context.newPage() };
+}
+
 test('a new tablet is linked on its settings screen, switched to the kitchen, and locked behind the launcher', async ({
   browser,
   page,
@@ -138,14 +150,7 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
 });
 
 test('a linked phone opens the waiter phone after its password', async ({ browser, shopServer, baseURL }) => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    proxy: { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname },
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
   await openWith(page, 'index.html', {
     local: {
       account: 'shop1',
@@ -175,14 +180,7 @@ test('a waiter phone linked from its own settings opens on its page after the ap
     code: 'QUAY-3',
     record: { name: 'Quay Bar', categories: [], sidemenu: [], appPassword: 'Quay9', settingspassword: 'yes' },
   });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    proxy: { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname },
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
   // A new phone goes from the launcher to the waiter phone on the demonstration shop.
   await page.goto('index.html');
   await expect(page).toHaveURL(/index_phone\.html$/);
