@@ -59,10 +59,12 @@ function answerButtons(
 
 function questionHtml(question: SurveyQuestion): SafeHtml {
   const id = idText(question.id);
-  const title = html`<h3>${sanitize(translated(question, 'heading'))}</h3>`;
+  const heading = sanitize(translated(question, 'heading'));
+  const title = html`<h3>${heading}</h3>`;
   switch (question.type) {
     case 'text_box':
-      return html`<div id="question${id}" class="surveyquestion">${title}<textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3"></textarea></div>`;
+      // The question's heading names its answer box.
+      return html`<div id="question${id}" class="surveyquestion"><h3 id="questionheading${id}">${heading}</h3><textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3" aria-labelledby="questionheading${id}"></textarea></div>`;
     case 'radio_button':
       return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectone')}</p><div id="quest${id}" class="surveyanswers">${answerButtons(question, 'surveyRadioSelected')}</div></div>`;
     case 'check_box':
