@@ -32,7 +32,7 @@ async function audit(page: Page, screen: string): Promise<void> {
     .flatMap((violation) =>
       violation.nodes.map(
         (node) =>
-          `${violation.id}: ${node.target.join(' ')} (${violation.help}) ${process.env.AXE_DEBUG ? node.failureSummary : ''}`,
+          `${violation.id}: ${node.target.join(' ')} (${violation.help}) ${node.failureSummary ?? ''}`,
       ),
     );
   expect.soft(faults, `serious or critical accessibility faults on ${screen}`).toEqual([]);
