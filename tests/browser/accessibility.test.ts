@@ -165,8 +165,9 @@ for (const [themeName, theme] of THEMES) {
       test.setTimeout(90_000);
       await shop.addAccount({ account: 'shop1', code: '1234' });
       await page.clock.install();
-      // The demonstration shop, with the games in its side menu.
+      // The demonstration shop, with the games in its side menu and PayPal offered to guests.
       await patchStoredRecord(page, {
+        payment: { paypal: { customer: 'Yes' } },
         sidemenu: [
           { name: 'home', page: 'page_home' },
           { name: 'menu', page: 'page_menu' },
@@ -204,6 +205,9 @@ for (const [themeName, theme] of THEMES) {
       await tap(dialog.getByRole('button', { name: '+ Add Notes' }));
       await expect(dialog.locator('textarea')).toBeVisible();
       await audit(page, 'the item dialog');
+      // Each control is named by the text shown beside it.
+      await expect(dialog.locator('select[name="itemQuantity"]')).toHaveAccessibleName('Quantity:');
+      await expect(dialog.locator('textarea')).toHaveAccessibleName('+ Add Notes');
       await tap(dialog.locator('.addbutton'));
       await page.clock.runFor(1000);
       await expect(dialog).toBeHidden();
@@ -217,10 +221,13 @@ for (const [themeName, theme] of THEMES) {
       await tap(loyalty.getByRole('button', { name: 'Login to Collect Reward Points' }));
       await expect(loyalty.locator('input')).toBeVisible();
       await audit(page, 'page_Orders with a placed order');
+      await tap(page.locator('#paypalbtndiv').getByRole('button'));
+      await expect(page.locator('#paypalemail')).toBeVisible();
+      await audit(page, "page_Orders with the bill's PayPal form");
 
-      for (const screen of ['page_home', 'page_call', 'page_contact', 'page_survey']) {
-        await showAndAudit(page, screen);
-      }
+      for (const screen of ['page_home', 'page_call', 'page_contact']) await showAndAudit(page, screen);
+      await expect(page.locator('#phone')).toHaveAccessibleName('Phone:');
+      await showAndAudit(page, 'page_survey');
       await showAndAudit(page, 'page_settings');
       await page.locator('#password').fill(DEMO_APP_PASSWORD);
       await tap(page.locator('#settingslogin'));
@@ -260,6 +267,7 @@ for (const [themeName, theme] of THEMES) {
       await showAndAudit(page, 'page_menu');
       await openEntry(page, 'Mains');
       await audit(page, 'page_7 with an entry open');
+      await expect(page.locator('#items .stockbox').first()).toHaveAccessibleName('Stock:');
       await addFromEntry(page);
       await tap(page.locator('#waitViewOrd'));
       await expect(page.locator('#page_Orders')).toBeVisible();
