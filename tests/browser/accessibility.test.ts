@@ -359,6 +359,14 @@ for (const [themeName, theme] of THEMES) {
       await expect(page.locator('#switchcustomer')).toBeVisible();
       await audit(page, 'the mode switch');
     });
+
+    test("a new tablet's settings, which offer to link it", async ({ page }) => {
+      await openWith(page, 'index_customer.html', { local: { language: 'english', ...theme } });
+      await expect(page.locator('#page_menu')).toBeVisible();
+      await show(page, 'page_settings');
+      await expect(page.locator('#accountcode')).toBeVisible();
+      await audit(page, 'page_settings with the link section');
+    });
   });
 
   test.describe(`on ${themeName} at phone size`, () => {
