@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ShopControl } from '../shop-server/client';
 import { DEMO_APP_PASSWORD, expect, openWith, PHONE, patchStoredRecord, TABLET, test } from './fixtures';
-import { ACCOUNT, shopRecord } from './staff-shop';
+import { ACCOUNT, shopRecord, WAITER_SIDEMENU } from './staff-shop';
 import { openLinkedStaffPage, tap } from './steps';
 
 /**
@@ -59,12 +59,7 @@ const base = shopRecord({ eod_enabled: 'Yes', location1: 'Bar', location2: '' })
 const staffRecord = {
   ...base,
   stock_enabled: 'Yes',
-  sidemenu: [
-    { name: 'home', page: 'page_home' },
-    { name: 'menu', page: 'page_menu' },
-    { name: 'myorder', page: 'page_Orders' },
-    { name: 'callWaiter', page: 'page_call' },
-  ],
+  sidemenu: WAITER_SIDEMENU,
   categories: base.categories.map((category) => ({
     ...category,
     items: category.items.map((item) => ({ ...item, location: item.id === 2 ? '1' : '0' })),
