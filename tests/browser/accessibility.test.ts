@@ -271,7 +271,7 @@ for (const [themeName, theme] of THEMES) {
       await tap(page.locator('#openOrdersdivContent .orderentryrow').first());
       await expect(page.locator('#openOrdersdivContent .suborderitem').first()).toBeVisible();
       await audit(page, 'page_Orders_new with an order open');
-      await showAndAudit(page, 'page_callout');
+      await show(page, 'page_callout');
       await expect(page.locator('#calls .callcard')).toHaveCount(1);
       await audit(page, 'page_callout with a call');
       await showAndAudit(page, 'page_devices');
@@ -323,15 +323,19 @@ for (const [themeName, theme] of THEMES) {
       await saveTable(page, '#tablekeypad', '4');
       await showAndAudit(page, 'page_menu');
       await openEntry(page, 'Mains');
+      await audit(page, 'page_7 with an entry open');
       await addFromEntry(page);
       await tap(page.locator('#waitViewOrd'));
       await expect(page.locator('#page_Orders')).toBeVisible();
       await audit(page, 'page_Orders with a basket');
       await showAndAudit(page, 'page_callout');
       await showAndAudit(page, 'page_devices');
-      await showAndAudit(page, 'page_ViewKitchen');
+      // The kitchen's feed comes at the first tick.
       await page.clock.runFor(POLL_MS);
-      await showFromHub(page, 'page_ViewKitchen', 'page_allorders');
+      await showAndAudit(page, 'page_ViewKitchen');
+      await show(page, 'page_allorders');
+      await expect(page.locator('#page_allorders [id^="kitchenitem"]').first()).toBeVisible();
+      await audit(page, 'page_allorders with an order');
       await showFromHub(page, 'page_ViewKitchen', 'page_complete');
       await showFromHub(page, 'page_ViewKitchen', 'page_cancelled');
       await showAndAudit(page, 'page_viewCashier');
