@@ -7,6 +7,7 @@ import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
+import { reloadForNewData } from '../core/reload';
 import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
@@ -184,7 +185,7 @@ export async function handleUpdateAnswer(answer: Answer): Promise<void> {
   takeApprovalToOrder(answer);
   takeCallouts(answer);
   takeOrderedItemCount(answer, handling);
-  if (handling.reload) platform.navigation.reload();
+  if (handling.reload) reloadForNewData();
 }
 
 /** Pictures to download: the pending list takes the safe names and the chain starts. */

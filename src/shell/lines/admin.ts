@@ -5,6 +5,7 @@ import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { KITCHEN_BOARD } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
@@ -31,6 +32,7 @@ export default {
     calloutRequestsFeatureTablet,
     deviceListFeature,
     adminModeFeature,
+    staffReloadFeature('index_admin'),
   ],
   mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
 } satisfies PageLine;

@@ -2,6 +2,7 @@ import { basketFeature } from '../../catalogue/basket';
 import { statusChangeFeature } from '../../server/status';
 import { cashier_repeat, cashierModeFeature } from '../modes/cashier';
 import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
@@ -18,6 +19,7 @@ export default {
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,
+    staffReloadFeature('index_cashier'),
   ],
   mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
 } satisfies PageLine;

@@ -8,6 +8,7 @@ import { customerShellFeature } from '../customer-shell';
 import { customerTableFeature } from '../customer-table';
 import { customer_repeat, customerModeFeature } from '../modes/customer';
 import type { PageLine } from '../page-table';
+import { customerReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
@@ -29,6 +30,7 @@ export default {
     bingoFeature,
     surveyFeature,
     contactFeature,
+    customerReloadFeature,
   ],
   mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
 } satisfies PageLine;

@@ -3,6 +3,7 @@ import { printLocationFeature } from '../../staff/print-location';
 import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
 import { KITCHEN_BOARD } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
@@ -19,6 +20,7 @@ export default {
     kitchenTicketsFeature,
     callsFeature,
     kitchenModeFeature,
+    staffReloadFeature('index_kitchen'),
   ],
   mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
 } satisfies PageLine;

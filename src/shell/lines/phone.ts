@@ -7,6 +7,7 @@ import { printingFeature } from '../../staff/printing';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
@@ -26,6 +27,7 @@ export default {
     calloutRequestsFeaturePhone,
     deviceListFeature,
     phoneModeFeature,
+    staffReloadFeature('index_phone'),
   ],
   mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
 } satisfies PageLine;

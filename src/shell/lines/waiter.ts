@@ -7,6 +7,7 @@ import { openOrdersFeature } from '../../staff/open-orders';
 import { printingFeature } from '../../staff/printing';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
@@ -30,6 +31,7 @@ export default {
     calloutRequestsFeatureTablet,
     deviceListFeature,
     waiterModeFeature,
+    staffReloadFeature('index_waiter'),
   ],
   mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
 } satisfies PageLine;
