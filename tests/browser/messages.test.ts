@@ -14,9 +14,12 @@ test.use({ viewport: TABLET, screen: TABLET });
 const PLACE = 'placeorderwithnotes_points_post.php';
 const READ_FOR = 5_000;
 
-/** Stops the page clock where it is: from now on only `runFor` moves it. */
+/**
+ * Stops the page clock a moment ahead (the clock runs on between reading it and stopping it, and
+ * cannot be stopped in its past): from now on only `runFor` moves it.
+ */
 async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** The message is still there 4.9 s after the redraw and gone when its 5 seconds are up. */

@@ -37,7 +37,10 @@ async function device(browser: Browser, proxy: Proxy, size = TABLET, from?: Brow
     isMobile: size === PHONE,
     ...(from ? { storageState: await from.storageState() } : {}),
   });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  // The page clock, so that the minute a tablet is left alone passes at once.
+  await page.clock.install();
+  return { context, page };
 }
 
 /**
@@ -48,6 +51,11 @@ async function device(browser: Browser, proxy: Proxy, size = TABLET, from?: Brow
 async function openTheStandInShop(page: Page, shop: ShopControl): Promise<void> {
   const demo = await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}'));
   await shop.addAccount(standInAccount(demo));
+}
+
+/** The name of the shop whose record the device holds (none while the page reloads). */
+function storedShopName(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name).catch(() => undefined);
 }
 
 /** Steps 1 to 5 of the tablets' lists: open the app, link it with the code, have it approved, link. */
@@ -86,12 +94,12 @@ function linkATablet(page: Page, shop: ShopControl): Step[] {
       },
     ],
     [
-      "Tap **Link now**: the app takes the shop's menu and asks for the table number.",
+      "Tap **Link now** and leave the tablet untouched for a minute: it takes the shop's menu and asks for the table number.",
       async () => {
         await tap(page.getByRole('button', { name: 'Link now' }));
+        await expect.poll(() => storedShopName(page)).toBe(STAND_IN.name);
+        await page.clock.runFor(60_000);
         await expect(page.locator('#tablenumberbox')).toBeVisible();
-        const record = await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}'));
-        expect(record.name).toBe(STAND_IN.name);
       },
     ],
   ];
@@ -132,12 +140,18 @@ function switchToRole(page: Page, role: 'Kitchen' | 'Cashier', opens: string): S
   ];
 }
 
-/** The last step of the staff tablets: a new start of the app asks the password, then opens the page. */
-function asksAtEveryStart(browser: Browser, proxy: Proxy, from: BrowserContext, page: RegExp): Step {
+/** The last step of the staff devices: a new start of the app asks the password, then opens the page. */
+function asksAtEveryStart(
+  browser: Browser,
+  proxy: Proxy,
+  from: BrowserContext,
+  page: RegExp,
+  kind: 'tablet' | 'phone' = 'tablet',
+): Step {
   return [
-    'From now on the tablet asks for `<shop password>` each time the app starts.',
+    `From now on the ${kind} asks for \`<shop password>\` each time the app starts.`,
     async () => {
-      const again = await device(browser, proxy, TABLET, from);
+      const again = await device(browser, proxy, kind === 'phone' ? PHONE : TABLET, from);
       await again.page.goto('index.html');
       await expect(again.page.locator('#loginh7')).toHaveText('Please Log In');
       await again.page.locator('#password').fill(STAND_IN.appPassword);
@@ -265,13 +279,12 @@ test('a waiter phone set up as the README says serves a table', async ({
       },
     ],
     [
-      'Tap **Link now**: the phone asks for the password; type `<shop password>` and tap **Login**.',
+      "Tap **Link now**: the phone takes the shop's menu.",
       async () => {
         await tap(page.getByRole('button', { name: 'Link now' }));
-        await expect(page.locator('#loginh7')).toHaveText('Please Log In');
-        await page.locator('#password').fill(STAND_IN.appPassword);
-        await tap(page.locator('#indlogin'));
+        await expect.poll(() => storedShopName(page)).toBe(STAND_IN.name);
         await expect(page).toHaveURL(/index_phone\.html$/);
+        await expect(page.locator('#menuopenbtnopen')).toBeVisible();
       },
     ],
     [
@@ -284,6 +297,7 @@ test('a waiter phone set up as the README says serves a table', async ({
         await expect(page.locator('#tablenumber')).toContainText('4');
       },
     ],
+    asksAtEveryStart(browser, proxy, phone.context, /index_phone\.html$/, 'phone'),
   ]);
   await phone.context.close();
 });
