@@ -44,7 +44,10 @@ async function audit(page: Page, screen: string): Promise<void> {
  */
 async function show(page: Page, screen: string): Promise<void> {
   const links = page.locator(`a[href="#${screen}"]`).filter({ visible: true });
-  if ((await links.count()) === 0) await tap(page.locator('.menutoggle').filter({ visible: true }).first());
+  const toggle = page.locator('.menutoggle').filter({ visible: true });
+  // A page just opened builds its side menu after its header shows: wait for the link or the key.
+  await expect(links.or(toggle).first()).toBeVisible();
+  if ((await links.count()) === 0) await tap(toggle.first());
   await tap(links.first());
   await expect(page.locator(`#${screen}`)).toBeVisible();
 }
