@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { ShopControl } from '../shop-server/client';
 import { below, lowest, type TextContrast, textContrasts } from './contrast';
 import { expect, openWith, PHONE, patchStoredRecord, TABLET, test, useListLayout } from './fixtures';
-import { openLinkedStaffPage, tap } from './steps';
+import { shopRecord } from './staff-shop';
+import { EVERY_STATUS, GUEST_AT_TABLE_5, openLinkedStaffPage, tableInEveryStatus, tap } from './steps';
 
 /**
  * Every text of the five colour themes stands out 4.5 times against its background: the message
@@ -47,32 +48,13 @@ class Survey {
   }
 }
 
-const EVERY_DAY = 'mon,tue,wed,thur,fri,sat,sun';
-
 /** The guest's order page: a basket, a placed order in every status, the messages of its lines. */
 async function guestScreens(page: Page, shop: ShopControl, theme: Theme, survey: Survey): Promise<void> {
-  await shop.addAccount({ account: 'shop1', code: '1234' });
-  await shop.approveDevice({ appId: 'Guest00005', account: 'shop1' });
-  await shop.placeOrder('shop1', '5', [
-    { item_id: 1, status: 0 },
-    { item_id: 2, status: 1 },
-    { item_id: 3, status: 2 },
-    { item_id: 4, status: 5 },
-    { item_id: 5, status: 6 },
-  ]);
+  await tableInEveryStatus(shop);
   // The page's first fetch of the table's items fails: the header message box says why.
   await shop.failNext('downloadorder_post.php', 'fail', { reason: 'Busy' });
   await useListLayout(page);
-  await openWith(page, 'index_customer.html', {
-    local: {
-      account: 'shop1',
-      appid: 'Guest00005',
-      language: 'english',
-      jsonversion: '1',
-      tablenumber: '5',
-      ...themeKeys(theme),
-    },
-  });
+  await openWith(page, 'index_customer.html', { local: { ...GUEST_AT_TABLE_5, ...themeKeys(theme) } });
   await expect(page.locator('#leftboxitems')).toHaveText('Download Failed.Reason: Busy');
   await survey.measure('the header message box', ['header']);
 
@@ -107,13 +89,7 @@ async function guestScreens(page: Page, shop: ShopControl, theme: Theme, survey:
   await tap(page.locator('#placeOrderbtn'));
   await expect(page.locator('#orderTableItems .placedrow')).toHaveCount(5);
   const statuses = page.locator('#orderTableItems .orderstatus');
-  await expect(statuses).toHaveText([
-    'Status: Waiting',
-    'Status: Started',
-    'Status: Ready',
-    'Status: Delivered',
-    'Status: Awaiting Payment',
-  ]);
+  await expect(statuses).toHaveText(EVERY_STATUS.map((status) => `Status: ${status}`));
   await survey.measure("the guest's status texts", ['#orderTableItems .orderstatus']);
   await tap(page.locator('#requestBillText'));
   await expect(page.locator('#orderTableBillMsg h3')).toHaveText('Your Bill Has Been Requested');
@@ -133,56 +109,18 @@ async function guestScreens(page: Page, shop: ShopControl, theme: Theme, survey:
   await survey.measure('the settings screen', ['#page_settings']);
 }
 
-/** A shop for the staff pages: two dishes, one with a charged choice, tax, service and gratuity. */
-const STAFF_SHOP = {
-  name: 'The Anchor',
-  currency: '&#163;',
-  tax: '0.2',
-  service: '0.1',
-  gratuity: '0.05',
-  settings: { newui: '0', cashierPassword: 'No', kitchenRefresh: '600', cashierRefresh: '600' },
-  sidemenu: [],
-  categories: [
-    {
-      id: 1,
-      title: 'Mains',
-      image: '',
-      items: [
-        {
-          id: 1,
-          cat: 1,
-          title: 'Fish Pie',
-          price: '9.00',
-          location: '0',
-          active: 1,
-          days: EVERY_DAY,
-          times: '24hrs',
-          opt: [{ heading: 'Side', type: 'radio', lists: [{ id: 'c1', name: 'Chips', charge: '1.00' }] }],
-        },
-        {
-          id: 2,
-          cat: 1,
-          title: 'Soup',
-          price: '4.50',
-          location: '0',
-          active: 1,
-          days: EVERY_DAY,
-          times: '24hrs',
-        },
-      ],
-    },
-  ],
-};
+/** The staff pages' shop: tax, service and gratuity, a charged choice, no password per order. */
+const STAFF_SHOP = shopRecord({ kitchenRefresh: '600', cashierRefresh: '600' });
 
 /** The kitchen board with a row in every list, and a refusal in the header status line. */
 async function kitchenScreens(page: Page, shop: ShopControl, theme: Theme, survey: Survey): Promise<void> {
   await shop.addAccount({ account: 'shop1', code: '1234', record: STAFF_SHOP });
   await shop.approveDevice({ appId: 'Kitchen001', account: 'shop1' });
   const { item_ids } = await shop.placeOrder('shop1', '12', [
-    { item_id: 1, extras: 'c1', notes: 'No salt' },
-    { item_id: 2, status: 1 },
-    { item_id: 2, status: 2 },
-    { item_id: 2, status: 4 },
+    { item_id: 2, extras: 'z2', notes: 'No salt' },
+    { item_id: 3, status: 1 },
+    { item_id: 3, status: 2 },
+    { item_id: 3, status: 4 },
   ]);
   await openLinkedStaffPage(page, 'index_kitchen.html', {
     appid: 'Kitchen001',
@@ -210,8 +148,8 @@ async function cashierScreens(page: Page, shop: ShopControl, theme: Theme, surve
   await shop.addAccount({ account: 'shop1', code: '1234', record: STAFF_SHOP, jsonversion: '3' });
   await shop.approveDevice({ appId: 'Cash123456', account: 'shop1' });
   const { order_id } = await shop.placeOrder('shop1', '4', [
-    { item_id: 1, extras: 'c1', qty: 2 },
-    { item_id: 2 },
+    { item_id: 2, extras: 'z2', qty: 2 },
+    { item_id: 1, extras: 's1' },
   ]);
   await shop.setOrder('shop1', order_id, { fixeddiscount: '1', percentdiscount: '10' });
   await openLinkedStaffPage(page, 'index_cashier.html', {
@@ -338,6 +276,8 @@ async function launcherScreens(page: Page, theme: Theme, survey: Survey): Promis
 async function phoneScreens(page: Page, theme: Theme, survey: Survey): Promise<void> {
   await patchStoredRecord(page, { settingspassword: 'no' });
   await openWith(page, 'index_phone.html', { local: { language: 'english', ...themeKeys(theme) } });
+  // The page is up (its menu key bound) once it shows its first screen.
+  await expect(page.locator('#page_menu')).toBeVisible();
   const open = async (screen: string) => {
     await tap(page.locator('#menuopenbtnopen'));
     await survey.measure('the phone menu', ['#mymenu', 'header']);
@@ -362,15 +302,15 @@ async function waiterScreens(page: Page, shop: ShopControl, theme: Theme, survey
   await shop.addAccount({ account: 'shop1', code: '1234', record, jsonversion: '1' });
   await shop.approveDevice({ appId: 'Waiter0001', account: 'shop1', name: 'Bar tablet' });
   const { order_id, item_ids } = await shop.placeOrder('shop1', '3', [
-    { item_id: 1, extras: 'c1', status: 2 },
+    { item_id: 2, extras: 'z2', status: 2 },
   ]);
   await shop.addCallout('shop1', 'call', { table: '3', time: '12:00' });
   await shop.addCallout('shop1', 'bill', { table: '4', time: '12:01' });
   await shop.addCallout('shop1', 'Order Ready', {
     table: '3',
     order_id: String(order_id),
-    item_id: '1',
-    extras: 'c1',
+    item_id: '2',
+    extras: 'z2',
     location: '0',
     time: '12:02',
     notes: 'Hot',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { shopRecord } from './staff-shop';
 import { openLinkedStaffPage, tap } from './steps';
 
 /**
@@ -94,32 +95,10 @@ test('the kitchen header keeps a refusal through the feed that a list opening se
   page,
   shop,
 }) => {
-  const record = {
-    name: 'Kitchen Shop',
-    settings: { kitchenRefresh: '600' },
-    sidemenu: [],
-    categories: [
-      {
-        id: 1,
-        title: 'Mains',
-        items: [
-          {
-            id: 7,
-            cat: 1,
-            title: 'Fish Pie',
-            price: 9,
-            location: '0',
-            active: 1,
-            days: 'mon,tue,wed,thur,fri,sat,sun',
-            times: '24hrs',
-          },
-        ],
-      },
-    ],
-  };
+  const record = shopRecord({ kitchenRefresh: '600' });
   await shop.addAccount({ account: 'shop1', code: '1234', record });
   await shop.approveDevice({ appId: 'Kitchen001', account: 'shop1' });
-  const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 7 }]);
+  const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 3 }]);
   await page.clock.install();
   await openLinkedStaffPage(page, 'index_kitchen.html', { appid: 'Kitchen001', record });
   const waiting = page.locator('#menu a', { hasText: 'Waiting' });

@@ -58,6 +58,28 @@ function storedShopName(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name).catch(() => undefined);
 }
 
+/** Steps 3 and 4 of every list: the link code typed on the settings screen, the device approved. */
+function codeAndApproval(page: Page, shop: ShopControl): Step[] {
+  return [
+    [
+      'Type `<code>` under **Link Code** and tap **Link App**.',
+      async () => {
+        await page.getByLabel('Link Code').fill(STAND_IN.code);
+        await tap(page.getByRole('button', { name: 'Link App' }));
+      },
+    ],
+    [
+      'Approve the device by the App ID shown under **Your App ID is**: `<approve>`.',
+      async () => {
+        await expect(page.getByRole('button', { name: 'Link now' })).toBeVisible();
+        const appId = (await page.locator('#settingsappid').textContent()) ?? '';
+        expect(appId).toMatch(/^[A-Za-z0-9]{10}$/);
+        await shop.approveDevice({ appId, account: STAND_IN.account });
+      },
+    ],
+  ];
+}
+
 /** Steps 1 to 5 of the tablets' lists: open the app, link it with the code, have it approved, link. */
 function linkATablet(page: Page, shop: ShopControl): Step[] {
   return [
@@ -77,22 +99,7 @@ function linkATablet(page: Page, shop: ShopControl): Step[] {
         await tap(page.locator('#mymenu a', { hasText: 'Setting' }));
       },
     ],
-    [
-      'Type `<code>` under **Link Code** and tap **Link App**.',
-      async () => {
-        await page.getByLabel('Link Code').fill(STAND_IN.code);
-        await tap(page.getByRole('button', { name: 'Link App' }));
-      },
-    ],
-    [
-      'Approve the device by the App ID shown under **Your App ID is**: `<approve>`.',
-      async () => {
-        await expect(page.getByRole('button', { name: 'Link now' })).toBeVisible();
-        const appId = (await page.locator('#settingsappid').textContent()) ?? '';
-        expect(appId).toMatch(/^[A-Za-z0-9]{10}$/);
-        await shop.approveDevice({ appId, account: STAND_IN.account });
-      },
-    ],
+    ...codeAndApproval(page, shop),
     [
       "Tap **Link now** and leave the tablet untouched for a minute: it takes the shop's menu and asks for the table number.",
       async () => {
@@ -263,28 +270,15 @@ test('a waiter phone set up as the README says serves a table', async ({
         await tap(page.locator('#mymenu a', { hasText: 'Settings' }));
       },
     ],
-    [
-      'Type `<code>` under **Link Code** and tap **Link App**.',
-      async () => {
-        await page.getByLabel('Link Code').fill(STAND_IN.code);
-        await tap(page.getByRole('button', { name: 'Link App' }));
-      },
-    ],
-    [
-      'Approve the device by the App ID shown under **Your App ID is**: `<approve>`.',
-      async () => {
-        await expect(page.getByRole('button', { name: 'Link now' })).toBeVisible();
-        const appId = (await page.locator('#settingsappid').textContent()) ?? '';
-        await shop.approveDevice({ appId, account: STAND_IN.account });
-      },
-    ],
+    ...codeAndApproval(page, shop),
     [
       "Tap **Link now**: the phone takes the shop's menu.",
       async () => {
         await tap(page.getByRole('button', { name: 'Link now' }));
         await expect.poll(() => storedShopName(page)).toBe(STAND_IN.name);
         await expect(page).toHaveURL(/index_phone\.html$/);
-        await expect(page.locator('#menuopenbtnopen')).toBeVisible();
+        // It opens again on the settings screen it showed.
+        await expect(page.locator('#page_settings')).toBeVisible();
       },
     ],
     [

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, openWith, PHONE, patchStoredRecord, TABLET, test, useListLayout } from './fixtures';
-import { openLinkedStaffPage, tap } from './steps';
+import { shopRecord } from './staff-shop';
+import { EVERY_STATUS, GUEST_AT_TABLE_5, openLinkedStaffPage, tableInEveryStatus, tap } from './steps';
 
 /** Legible at arm's length: what matters most on a screen is its largest text or control. */
 
@@ -33,34 +34,11 @@ test.describe('at tablet size', () => {
   test.use({ viewport: TABLET, screen: TABLET });
 
   test('a kitchen row shows its table number as its boldest text after the dish', async ({ page, shop }) => {
-    const record = {
-      name: 'Kitchen Shop',
-      settings: { kitchenRefresh: '600' },
-      sidemenu: [],
-      categories: [
-        {
-          id: 1,
-          title: 'Mains',
-          items: [
-            {
-              id: 7,
-              cat: 1,
-              title: 'Fish Pie',
-              price: 9,
-              location: '0',
-              active: 1,
-              days: EVERY_DAY,
-              times: '24hrs',
-              opt: [{ type: 'radio', heading: 'Side', lists: [{ id: 'p2', name: 'Chips', charge: '1' }] }],
-            },
-          ],
-        },
-      ],
-    };
+    const record = shopRecord({ kitchenRefresh: '600' });
     await shop.addAccount({ account: 'shop1', code: '1234', record });
     await shop.approveDevice({ appId: 'Kitchen001', account: 'shop1' });
     const { item_ids } = await shop.placeOrder('shop1', '12', [
-      { item_id: 7, extras: 'p2', notes: 'No salt' },
+      { item_id: 2, extras: 'z2', notes: 'No salt' },
     ]);
     await openLinkedStaffPage(page, 'index_kitchen.html', { appid: 'Kitchen001', record });
     await tap(page.locator('#menu a', { hasText: 'Waiting' }));
@@ -83,7 +61,7 @@ test.describe('at tablet size', () => {
       return sizes;
     });
     expect(others.map(([text]) => text)).toEqual(
-      expect.arrayContaining(['Side', ': Chips', 'Notes: No salt', 'Start']),
+      expect.arrayContaining(['Size', ': Large', 'Notes: No salt', 'Start']),
     );
     for (const [text, size] of others) expect(size, `"${text}"`).toBeLessThan(number.size);
     // And it is written in the full text colour, not the column's dim one.
@@ -100,34 +78,12 @@ test.describe('at tablet size', () => {
     page,
     shop,
   }) => {
-    await shop.addAccount({ account: 'shop1', code: '1234' });
-    await shop.approveDevice({ appId: 'Guest00005', account: 'shop1' });
-    await shop.placeOrder('shop1', '5', [
-      { item_id: 1, status: 0 },
-      { item_id: 2, status: 1 },
-      { item_id: 3, status: 2 },
-      { item_id: 4, status: 5 },
-      { item_id: 5, status: 6 },
-    ]);
+    await tableInEveryStatus(shop);
     await useListLayout(page);
-    await openWith(page, 'index_customer.html', {
-      local: {
-        account: 'shop1',
-        appid: 'Guest00005',
-        language: 'english',
-        jsonversion: '1',
-        tablenumber: '5',
-      },
-    });
+    await openWith(page, 'index_customer.html', { local: GUEST_AT_TABLE_5 });
     await tap(page.locator('#menu a[href="#page_Orders"]'));
     const statuses = page.locator('#orderTableItems .orderstatus');
-    await expect(statuses).toHaveText([
-      'Status: Waiting',
-      'Status: Started',
-      'Status: Ready',
-      'Status: Delivered',
-      'Status: Awaiting Payment',
-    ]);
+    await expect(statuses).toHaveText(EVERY_STATUS.map((status) => `Status: ${status}`));
     const looks = await statuses.evaluateAll((lines) =>
       lines.map((line) => {
         const style = getComputedStyle(line);
