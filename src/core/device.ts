@@ -2,6 +2,7 @@ import type { BatteryStatus } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from './html';
 import { errorbox, green, red } from './messagebox';
+import { reloadForNewData } from './reload';
 import { services } from './services';
 import { state } from './state';
 import { local, session } from './store';
@@ -141,7 +142,7 @@ function nextPictureStep(): void {
   const names = pendingPictures();
   if (names.length === 0) {
     appendHtml(document.getElementById('settingdiv'), html`<h3>${raw(t('dComplete'))}</h3>`);
-    platform.navigation.reload();
+    reloadForNewData();
     return;
   }
   // While a transfer runs its end takes the next step: nothing more starts now.
@@ -150,7 +151,7 @@ function nextPictureStep(): void {
   const tryable = names.filter((name) => !givenUp(name));
   if (tryable.length === 0) {
     // Every pending picture used up its retries. Show what did arrive; the rest waits for the next start.
-    if (state.picturechain.reloadOwed) platform.navigation.reload();
+    if (state.picturechain.reloadOwed) reloadForNewData();
     return;
   }
   const next = tryable.find((name) => (state.picturechain.failures.get(name)?.nextTry ?? 0) <= now);

@@ -77,7 +77,13 @@ function linkAccepted(answer: Answer, code: string): void {
   places.line('codeerror')(green(raw(t('getAproval'))));
 }
 
-/** Stores the link the confirmation passed; false when no link was pending any more. */
+/**
+ * Stores the link the confirmation passed; false when no link was pending any more. A staff page
+ * linked from its own settings was set up by the shop's staff, whom the shop has just approved:
+ * it passes the staff-page gate for the session, so the reload the new record brings opens the
+ * page again instead of the launcher's password form. A customer page passes no gate: a guest
+ * left at the tablet must not reach the staff pages.
+ */
 function storeLink(account: string): boolean {
   const code = local.text('tempcode');
   if (!local.isSet('tempcode') || account === '') return false;
@@ -87,6 +93,7 @@ function storeLink(account: string): boolean {
   local.remove('tempcode');
   local.set('jsonversion', '0');
   local.set('fileversion', '0');
+  if (local.text('mode') !== 'customer') services.passStaffGate();
   return true;
 }
 

@@ -62,6 +62,7 @@ import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
 import { phoneModeFeature } from './modes/phone';
 import { waiter_repeat, waiterModeFeature } from './modes/waiter';
 import { modeSwitchFeature } from './modeswitch';
+import { customerReloadFeature, staffReloadFeature } from './reload';
 import { settingsFeature } from './settings';
 import { slideoutFeature } from './slideout-menus';
 import { staffOrderListsFeature } from './staff';
@@ -180,6 +181,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...CARD_GAMES,
       surveyFeature,
       contactFeature,
+      customerReloadFeature,
     ],
     mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
   },
@@ -196,6 +198,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       callsFeature,
       ...CALL_OUTS.waiter,
       waiterModeFeature,
+      staffReloadFeature('index_waiter'),
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
@@ -211,6 +214,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       callsFeature,
       ...CALL_OUTS.phone,
       phoneModeFeature,
+      staffReloadFeature('index_phone'),
     ],
     mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
   },
@@ -224,6 +228,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       kitchenTicketsFeature,
       callsFeature,
       kitchenModeFeature,
+      staffReloadFeature('index_kitchen'),
     ],
     mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
   },
@@ -238,6 +243,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...TOTALS_AND_DAY,
       ...PRINTER_SETUP,
       cashierModeFeature,
+      staffReloadFeature('index_cashier'),
     ],
     mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
   },
@@ -255,6 +261,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       callsFeature,
       ...CALL_OUTS.admin,
       adminModeFeature,
+      staffReloadFeature('index_admin'),
     ],
     mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
   },

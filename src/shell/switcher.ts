@@ -330,6 +330,24 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
 }
 
 /**
+ * Opens a screen as a touch on its link does, marks and hooks included: a page reloaded for new
+ * shop data opens the screen it showed again, its lists fetched at once. The link is the side
+ * menu's where it has one (then its entry is marked), else any link to the screen (a hub's tile).
+ * The item list, whose items a category tile built, opens as the menu screen. Answers false when
+ * no link leads to the screen.
+ */
+export function reopenScreen(id: string): boolean {
+  const target = id === ITEM_SCREEN ? MENU_SCREEN : id;
+  const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('a')).filter(
+    (link) => link.getAttribute('href') === `#${target}`,
+  );
+  const link = links.find((candidate) => entryOf(candidate) !== null) ?? links[0];
+  if (!link) return false;
+  switchScreen(link, target);
+  return true;
+}
+
+/**
  * A touch on a link to another page of the app. Answers whether the switcher opened the page
  * itself (the launcher), so the link's own navigation is not needed.
  */
