@@ -55,18 +55,27 @@ async function answerPicture(request: Request, address: string): Promise<Respons
 /** Whether the earlier releases' files are gone (each worker removes them once). */
 let cleared = false;
 
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 /**
- * A page load with no other page open leaves no page of an earlier release (the page being left
- * is replaced): their files can go. Not while a newer release installs beside this one, whose new
- * files this release does not know.
+ * Once the page a load opens is the only page open (the page it replaced has gone), no page of an
+ * earlier release is left and their files can go. Another page still open (a second tab) keeps
+ * them; so does a newer release installing beside this one, whose new files this one does not know.
  */
 async function clearEarlierReleases(event: FetchEvent): Promise<void> {
-  if (self.registration.installing || self.registration.waiting) return;
-  const pages = await self.clients.matchAll({ type: 'window' });
-  if (pages.filter((page) => page.frameType === 'top-level').length > 1) return;
-  cleared = true;
-  // Workbox's activate step: removes every cached file this release does not list.
-  await release.activate(event);
+  for (let tries = 0; tries < 50 && !cleared; tries++) {
+    if (self.registration.installing || self.registration.waiting) return;
+    const pages = (await self.clients.matchAll({ type: 'window' })).filter(
+      (page) => page.frameType === 'top-level',
+    );
+    if (pages.length === 1 && pages[0]?.id === event.resultingClientId) {
+      cleared = true;
+      // Workbox's activate step: removes every cached file this release does not list.
+      await release.activate(event);
+      return;
+    }
+    await pause(100);
+  }
 }
 
 // Added before the routes: the listener that answers a request is the last to see it.

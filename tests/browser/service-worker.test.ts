@@ -147,6 +147,16 @@ test('a new release installs in the background, runs from the next page load, an
     await page.locator('#cats .maincatitems').first().tap();
     await page.locator('#items .tilelink').first().tap();
     await expect(page.locator('#dialog .addbutton')).toHaveText('Add');
+    // A second page opened now runs the new release, and the first one still finds its files.
+    const other = await page.context().newPage();
+    await other.goto(`${server.origin}/index_customer.html`);
+    await other.locator('#cats .maincatitems').first().tap();
+    await other.locator('#items .tilelink').first().tap();
+    await expect(other.locator('#dialog .addbutton')).toHaveText(NEW_ADD);
+    await other.close();
+    expect(
+      await page.evaluate((file) => fetch(file).then((answer) => answer.status), gone[0] as string),
+    ).toBe(200);
 
     await page.reload();
     await page.locator('#cats .maincatitems').first().tap();
