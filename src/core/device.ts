@@ -43,10 +43,19 @@ export function takeAppOffline(): void {
   }
 }
 
-/** Asks for the whole configuration and every picture again. */
-export function refreshMenu(): void {
+/**
+ * Makes the next configuration request ask for the whole record and every picture, a record the
+ * store could not hold included (asked for again only when someone asks for everything).
+ */
+export function askForEverything(): void {
   local.set('fileversion', '0');
   local.set('jsonversion', '0');
+  local.remove('unstoredjsonversion');
+}
+
+/** Asks for the whole configuration and every picture again. */
+export function refreshMenu(): void {
+  askForEverything();
   services.downloadJson();
 }
 

@@ -48,6 +48,13 @@ export interface LocalKeys {
   /** The server's version numbers of the pictures and of the record, as texts; "0" asks for everything. */
   fileversion: string;
   jsonversion: string;
+  /**
+   * The version of a record the store could not hold (too large for it), while the device keeps its
+   * older record. The configuration request sends it as `jsonversion`, so the server sends no
+   * record until a newer one is published; missing otherwise. Asking for the whole record by hand
+   * (or linking) removes it.
+   */
+  unstoredjsonversion: string;
   /** The picture folder once pictures were downloaded (a URL prefix ending in "/"). */
   localstoragelocation: string;
   /** Pending picture names, joined with ","; missing when none. */

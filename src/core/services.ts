@@ -82,6 +82,8 @@ export interface Services {
   resetnewsletter(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
   checkPrinterAppAvailability(): void;
+  /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */
+  settingsPrinterSetUp(): SafeHtml;
   /** The High or Low game: the number of tries of the next game (7, 5 or 3). */
   setHiloGameLevel(tries: number): void;
   /** The High or Low game: starts a new game. */

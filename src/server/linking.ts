@@ -1,3 +1,4 @@
+import { askForEverything } from '../core/device';
 import { feature } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
@@ -91,8 +92,7 @@ function storeLink(account: string): boolean {
   local.set('code', code);
   local.remove('tempaccount');
   local.remove('tempcode');
-  local.set('jsonversion', '0');
-  local.set('fileversion', '0');
+  askForEverything();
   if (local.text('mode') !== 'customer') services.passStaffGate();
   return true;
 }

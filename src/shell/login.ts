@@ -1,4 +1,3 @@
-import { addOrderButton } from '../catalogue/order-page';
 import type { ConfigRecord, StaffEntry } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
@@ -167,7 +166,7 @@ export function readyTorderPasswordEntered(): Promise<void> {
     const shopPassword = state.mainjs.appPassword;
     const matches = await passwordCheck(typed, [shopPassword]);
     if (matches(shopPassword)) {
-      addOrderButton();
+      services.addOrderButton();
       local.set('readyToOrder', 'yes');
     } else {
       setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);

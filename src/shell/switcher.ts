@@ -6,7 +6,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { stopCurrentGame } from '../customer/games';
+import { stopCurrentGame } from '../customer/game-timer';
 import { platform } from '../platform/platform';
 
 /**
@@ -59,9 +59,21 @@ export function shownScreen(): HTMLElement | null {
   return visible.at(-1) ?? null;
 }
 
+/**
+ * The pictures of a screen that waited for it to show: a hidden screen's pictures carry their
+ * address as `data-src`, so the page does not fetch them until the screen first opens.
+ */
+function loadWaitingPictures(screen: HTMLElement): void {
+  for (const picture of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    picture.src = picture.dataset.src ?? '';
+    delete picture.dataset.src;
+  }
+}
+
 /** Shows a screen: its box at full size from the top left, its text part visible. */
 function reveal(screen: HTMLElement | null, fade = false): void {
   if (!screen) return;
+  loadWaitingPictures(screen);
   show(screen);
   const box = screen.querySelector<HTMLElement>('.box');
   if (box) {

@@ -191,4 +191,5 @@ export const printerSetupFeature = feature({
     },
     saveDesktopPrinter: () => void saveDesktopPrinter(),
   },
+  services: { settingsPrinterSetUp },
 });

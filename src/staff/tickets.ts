@@ -1,5 +1,6 @@
 import { feature } from '../core/feature';
-import { fragmentText, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Outcome } from '../server/envelope';

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
+import { fieldsOf } from '../shop-server/client';
 import { expect, TABLET, test } from './fixtures';
-import { posts } from './steps';
+import { openLinkedStaffPage, posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
 const APP_ID = 'Upd4t3sDev';
+const MENU_TOO_LARGE =
+  "The shop's menu is too large for this device's storage. This device keeps its previous menu until a smaller one is published.";
 /** The poll period of the test records: longer than a test runs, so only the page clock brings a tick. */
 const POLL_SECONDS = 60;
 
@@ -228,6 +231,60 @@ test('with the server down the page says so and sends a bounded number of reques
   await page.clock.runFor(20_000);
   expect(await posts(shop, 'getjson_post.php')).toHaveLength(4);
   await expect(page.locator('#cats .maincatitems')).toHaveText(['Soups']);
+});
+
+test('a record too large for the store is kept out and not downloaded again; staff are told, and a smaller one is taken', async ({
+  page,
+  shop,
+}) => {
+  const WAITER = 'Large0001';
+  const staffRecord = (name: string, welcome = '') => ({
+    ...shopRecord(name, [{ id: 1, title: 'Soups', image: '' }]),
+    settings: { waiterRefresh: String(POLL_SECONDS) },
+    welcomemessage: welcome,
+  });
+  await shop.addAccount({
+    account: 'shop1',
+    code: '1234',
+    record: staffRecord('Small Shop'),
+    jsonversion: '1',
+  });
+  await shop.approveDevice({ appId: WAITER, account: 'shop1', name: 'Waiter tablet' });
+  await page.clock.install();
+  // The device's store holds so much else that the shop's new record no longer fits beside it,
+  // as a record of more than the store's 5,242,880 characters does not fit on its own.
+  await openLinkedStaffPage(page, 'index_waiter.html', {
+    appid: WAITER,
+    record: staffRecord('Small Shop'),
+    local: { other: 'x'.repeat(5_242_880 - 100_000) },
+  });
+  const requests = async () => (await posts(shop, 'getjson_post.php')).map((r) => fieldsOf(r).jsonversion);
+  await expect.poll(requests).toEqual(['1']);
+  const storedName = () => page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name);
+
+  await shop.setRecord('shop1', staffRecord('Large Shop', 'w'.repeat(200_000)));
+  await page.clock.runFor(POLL_SECONDS * 1000);
+  await expect(page.locator('#leftboxitems')).toHaveText(MENU_TOO_LARGE);
+  expect(await storedName()).toBe('Small Shop');
+  // The next poll asks with the version that did not fit: the server sends no record again.
+  await page.clock.runFor(POLL_SECONDS * 1000);
+  await expect.poll(requests).toEqual(['1', '1', '2']);
+  await expect.poll(async () => (await posts(shop, 'errors_post.php')).length).toBe(1);
+
+  // The settings say why, and Refresh Menu asks for the whole record once more, by hand.
+  await tap(page.locator('#menu a', { hasText: 'Settings' }));
+  await expect(page.locator('#menutoolarge')).toHaveText(MENU_TOO_LARGE);
+  await tap(page.locator('#refreshmenubtn'));
+  await expect.poll(requests).toEqual(['1', '1', '2', '0']);
+  await expect.poll(async () => (await posts(shop, 'errors_post.php')).length).toBe(2);
+  expect(await storedName()).toBe('Small Shop');
+
+  // A smaller record published after it comes at the next poll and is taken.
+  await shop.setRecord('shop1', staffRecord('Trimmed Shop'));
+  await page.clock.runFor(POLL_SECONDS * 1000);
+  await expect.poll(requests).toEqual(['1', '1', '2', '0', '2', '3']);
+  await expect.poll(storedName).toBe('Trimmed Shop');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('unstoredjsonversion'))).toBeNull();
 });
 
 /** The poll period of the grid shop, in seconds: three ticks span more than the guest's 20 s. */

@@ -134,6 +134,8 @@ describe('Link now', () => {
     tp().local.setItem('tempaccount', 'acc9');
     tp().local.setItem('tempcode', 'Shop-77');
     tp().local.setItem('jsonversion', '12');
+    // A record of the earlier link that the store could not hold.
+    tp().local.setItem('unstoredjsonversion', '13');
   });
 
   it('links with the pending account and starts the update check', async () => {
@@ -150,7 +152,11 @@ describe('Link now', () => {
       null,
       null,
     ]);
-    expect([stored('jsonversion'), stored('fileversion')]).toEqual(['0', '0']);
+    expect([stored('jsonversion'), stored('fileversion'), stored('unstoredjsonversion')]).toEqual([
+      '0',
+      '0',
+      null,
+    ]);
     expect(document.getElementById('settingdiv')?.innerHTML).toBe('');
     expect(checkForUpdates).toHaveBeenCalledTimes(1);
   });
