@@ -11,12 +11,16 @@ const ROOT = resolve(import.meta.dirname, '../..');
 /** The build under test, as the preview server serves it: the release a device runs first. */
 const FIRST_BUILD = join(ROOT, 'dist');
 
-/** Every file of a build folder, by its path inside it ("assets/english-XXXX.js"). */
+/**
+ * The files of a build folder that make the release, by their path inside it
+ * ("assets/english-XXXX.js"): all but the worker itself and the build's own records (`.vite/`).
+ */
 async function filesOf(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { recursive: true, withFileTypes: true });
   return entries
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)))
+    .filter((file) => file !== 'app-worker.js' && !file.startsWith('.vite/'));
 }
 
 /** The time from the navigation to the first frame that shows a category tile, kept on the page. */
@@ -164,7 +168,7 @@ test('a new release installs in the background, runs from the next page load, an
     await expect(page.locator('#dialog .addbutton')).toHaveText(NEW_ADD);
 
     // The release's cache holds exactly the new build's files, each as the new build has it.
-    const release = secondFiles.filter((file) => file !== 'app-worker.js').sort();
+    const release = [...secondFiles].sort();
     await expect.poll(async () => (await keptFiles(page)).sort()).toEqual(release);
     for (const file of secondFiles.filter((name) => name.endsWith('.html'))) {
       const copy = await page.evaluate(
@@ -225,7 +229,7 @@ test('a device on the earlier worker changes to this release at once and, from i
   // The earlier worker's copies go at the next page load.
   await page.reload();
   await expect(page.locator('#cats .maincatitems').first()).toBeVisible();
-  const files = (await filesOf(FIRST_BUILD)).filter((file) => file !== 'app-worker.js');
+  const files = await filesOf(FIRST_BUILD);
   await expect.poll(async () => (await keptFiles(page)).sort()).toEqual(files.sort());
   // The pages are kept by their revision only.
   const pages = await page.evaluate(async () =>
