@@ -8,6 +8,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
+import { dropCashierCursor } from './cashier-feed';
 import {
   type Answer,
   type Envelope,
@@ -234,7 +235,7 @@ export function removeOrderedItem2(
     passed: () => {
       services.downloadJson();
       // The next cashier feed brings every order again, the changed one included.
-      local.remove('cashierTime');
+      dropCashierCursor();
       for (const list of ORDER_LISTS) {
         const element = document.getElementById(list);
         if (element) element.innerHTML = '';

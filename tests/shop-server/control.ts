@@ -40,6 +40,13 @@ export type ControlCommand =
   | { command: 'setRecord'; account: string; record: unknown; jsonversion?: string; images?: string[] }
   /** Makes the next request(s) of a script fail in the given way. */
   | { command: 'failNext'; script: string; how: FailureKind; reason?: string; times?: number }
+  /**
+   * Holds the answers of a script's next request(s): the script runs as each arrives, and its
+   * answer stays on its way until `release`. A poll can so be under way at a chosen moment.
+   */
+  | { command: 'holdNext'; script: string; times?: number }
+  /** Sends the held answers of a script, in the order their requests arrived; answers how many. */
+  | { command: 'release'; script: string }
   /** The request log, optionally of one script only. */
   | { command: 'requests'; script?: string }
   /** The error reports received, each its fields by name. */
@@ -68,7 +75,12 @@ export type ControlCommand =
   /** The account's pending call-outs, as the answers list them. */
   | { command: 'callouts'; account: string }
   /** Sets what a device last reported (system, table, battery, charging, last connection). */
-  | { command: 'setDevice'; appId: string; fields: DeviceFields };
+  | { command: 'setDevice'; appId: string; fields: DeviceFields }
+  /**
+   * Sets the times of an account's last trading day as texts kept as given, as a shop that sends
+   * the app's own unpadded times back ("2027-01-1 9:07:03").
+   */
+  | { command: 'setDay'; account: string; sod?: string; eod?: string };
 
 /** The device fields `setDevice` sets. */
 export type DeviceFields = Partial<Pick<ShopDevice, 'os' | 'tableno' | 'battery' | 'plugged' | 'lastUsed'>>;
@@ -152,6 +164,19 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       const reason = typeof command.reason === 'string' ? command.reason : 'Refused by the test';
       state.failures.set(script, { how, reason, times });
       return {};
+    }
+    case 'holdNext': {
+      const script = need(command.script, 'script');
+      const times = typeof command.times === 'number' && command.times > 0 ? command.times : 1;
+      state.holds.set(script, times);
+      return {};
+    }
+    case 'release': {
+      const script = need(command.script, 'script');
+      const held = state.held.get(script) ?? [];
+      state.held.delete(script);
+      for (const answer of held) answer();
+      return { released: held.length };
     }
     case 'requests': {
       const script = command.script;
@@ -248,6 +273,14 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
         const value = fields[key];
         if (typeof value === 'string') device[key] = value;
       }
+      return {};
+    }
+    case 'setDay': {
+      const account = need(command.account, 'account');
+      const day = state.days.filter((d) => d.account === account).at(-1);
+      if (!day) throw new CommandError(`no day of ${account}`);
+      if (typeof command.sod === 'string') day.sod = command.sod;
+      if (typeof command.eod === 'string') day.eod = command.eod;
       return {};
     }
     default:
