@@ -1,6 +1,14 @@
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { emptyHeaderStatus, type Fields, failureLine, places, postRequest, type UrlKey } from './envelope';
+import {
+  emptyHeaderStatus,
+  type Fields,
+  failureLine,
+  type Outcome,
+  places,
+  postRequest,
+  type UrlKey,
+} from './envelope';
 import { type SerialFeed, serialFeed } from './one-at-a-time';
 
 export type CursorKey = 'kitchenTime' | 'cashierTime';
@@ -51,7 +59,7 @@ export interface CursorFeed {
   pass: (answer: Answer) => void;
 }
 
-export function cursorFeed(feed: CursorFeed): SerialFeed {
+export function cursorFeed(feed: CursorFeed): SerialFeed<Outcome> {
   return serialFeed(() => {
     let keep = (_time: string): void => {};
     return postRequest({

@@ -55,9 +55,9 @@ export function resetOpenOrders(): void {
   fetches.reset();
 }
 
-/** Fetches the open orders and draws their cards. */
-export function waiterGetAllCustOrders(): void {
-  fetches.ask();
+/** Fetches the open orders and draws their cards; answers how the fetch for this call ended. */
+export function waiterGetAllCustOrders(): Promise<Outcome> {
+  return fetches.ask();
 }
 
 export const openOrdersFeature = feature({

@@ -53,3 +53,43 @@ test('a line removed while a poll is on its way: afterwards every open order is 
     '',
   ]);
 });
+
+/** The Table screen's lookup: the keypad's digits, then Save. */
+async function lookUp(page: Page, table: string): Promise<void> {
+  await tap(page.locator('#menu a[href="#page_Orders"]'));
+  const keypad = page.locator('#tablenumberkeypad');
+  for (const digit of table) await tap(keypad.locator(`[data-action="wnumber_write"][data-id="${digit}"]`));
+  await tap(page.locator('#savelinktext'));
+}
+
+/** The number of ordered items of the table the page holds in its session. */
+const heldItems = (page: Page) =>
+  page.evaluate(() => (JSON.parse(sessionStorage.getItem('order') ?? '[]') as unknown[]).length);
+
+test('a table looked up right after its guest added a dish opens with that dish; later changes leave the cashier where they went', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  await openCashier(page, shop, shopRecord());
+  const four = await shop.placeOrder(ACCOUNT, '4', [{ item_id: 1 }]);
+  await openList(page, 'opentext');
+  await expect(entry(page, four.order_id)).toBeAttached();
+
+  // The guest adds a cake; at once the cashier looks table 4 up.
+  await shop.addLines(ACCOUNT, '4', [{ item_id: 3 }]);
+  await lookUp(page, '4');
+  await expect(page.locator('#page_openOrders')).toBeVisible();
+  await page.clock.runFor(1000);
+  const bill = page.locator(`#subOrderItem${four.order_id}`);
+  await expect(bill).toBeVisible();
+  await expect(bill.locator('.billname')).toHaveText(['1 x Soup', '1 x Cake']);
+
+  // The cashier goes to the hub; the guest orders a pie, and the hub's update check finds it.
+  await shop.addLines(ACCOUNT, '4', [{ item_id: 2 }]);
+  await tap(page.locator('#menu a[href="#page_ViewAll"]'));
+  await expect.poll(() => heldItems(page)).toBe(3);
+  await page.clock.runFor(1000);
+  await expect(page.locator('#page_ViewAll')).toBeVisible();
+  await expect(page.locator('#page_openOrders')).toBeHidden();
+});

@@ -72,6 +72,15 @@ export class ShopControl {
       lines,
     });
   }
+  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  addLines(account: string, tableno: string, lines: OrderLine[]) {
+    return this.run<{ order_id: number; item_ids: number[] }>({
+      command: 'addLines',
+      account,
+      tableno,
+      lines,
+    });
+  }
   setItemStatus(account: string, id: number | string, status: number) {
     return this.run({ command: 'setItemStatus', account, id, status });
   }

@@ -1,7 +1,15 @@
 import { type CalloutFields, pendingCallouts, raiseCallout } from './callouts';
 import { addCustomer, type CustomerFields } from './customers';
 import { orderTotal } from './order-total';
-import { addOrder, itemsOfOrder, type OrderLine, orderOf, setItemStatus, touchOrder } from './orders';
+import {
+  addOrder,
+  itemsOfOrder,
+  type OrderLine,
+  orderOf,
+  placeLines,
+  setItemStatus,
+  touchOrder,
+} from './orders';
 import {
   createState,
   type FailureKind,
@@ -53,6 +61,8 @@ export type ControlCommand =
   | { command: 'errorReports' }
   /** Places an order for a table as a guest's placement does: one ordered item per line. */
   | { command: 'placeOrder'; account: string; tableno: string; lines: OrderLine[] }
+  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  | { command: 'addLines'; account: string; tableno: string; lines: OrderLine[] }
   /** Changes an ordered item's status on the server (a cancellation, a delivery). */
   | { command: 'setItemStatus'; account: string; id: number | string; status: number }
   /** The ordered items of an account, as the server holds them. */
@@ -184,12 +194,14 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
     }
     case 'errorReports':
       return { reports: state.errorReports };
-    case 'placeOrder': {
+    case 'placeOrder':
+    case 'addLines': {
       const account = need(command.account, 'account');
       if (!state.accounts.has(account)) throw new CommandError(`no account ${account}`);
       if (!Array.isArray(command.lines) || command.lines.length === 0)
         throw new CommandError('lines are required');
-      const { order, items } = addOrder(state, account, need(command.tableno, 'tableno'), command.lines);
+      const place = command.command === 'addLines' ? placeLines : addOrder;
+      const { order, items } = place(state, account, need(command.tableno, 'tableno'), command.lines);
       return { order_id: order.id, item_ids: items.map((item) => item.id) };
     }
     case 'setItemStatus': {
