@@ -25,7 +25,7 @@ import { signUpFeature } from '../customer/signup';
 import { surveyFeature } from '../customer/survey';
 import { calloutRequestsFeaturePhone, calloutRequestsFeatureTablet } from '../server/callouts';
 import { callsFeature } from '../server/calls';
-import { cashierFeedFeature, discountFeature } from '../server/cashier-feed';
+import { cashierFeedFeature, discountFeature, getAllCustOrders } from '../server/cashier-feed';
 import { dayRecordFeature } from '../server/day-record';
 import { errorReportFeature } from '../server/errors';
 import { guestRequestsFeature } from '../server/guest-requests';
@@ -41,11 +41,12 @@ import { cashierListsFeature, orderEntriesFeature } from '../staff/cashier';
 import { dayScreenFeature } from '../staff/day';
 import { deviceListFeature } from '../staff/devices';
 import { kitchenBoardFeature } from '../staff/kitchen';
-import { openOrdersFeature } from '../staff/open-orders';
+import { openOrdersFeature, waiterGetAllCustOrders } from '../staff/open-orders';
 import { orderActionsFeature } from '../staff/order-actions';
 import { printLocationFeature } from '../staff/print-location';
 import { printerSetupFeature } from '../staff/printer-setup';
 import { printingFeature } from '../staff/printing';
+import { settleFeature } from '../staff/settle';
 import { kitchenTicketsFeature } from '../staff/tickets';
 import { totalsFeature } from '../staff/totals';
 import { advertFeature } from './advert';
@@ -139,8 +140,13 @@ const ORDER_ENTRIES: readonly Feature[] = [
   orderActionsFeature,
   paypalFeature,
 ];
-/** The cashier order lists with the feed that fills them. */
-const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];
+/** The cashier order lists with the feed that fills them; Paid checks its bill against that feed. */
+const CASHIER_LISTS: readonly Feature[] = [
+  ...ORDER_ENTRIES,
+  cashierListsFeature,
+  cashierFeedFeature,
+  settleFeature(getAllCustOrders),
+];
 /**
  * The takings totals, and the day screen with its request. The all-staff page carries the day
  * screen's markup too, though nothing there opens it.
@@ -193,6 +199,7 @@ export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
       ...PRINTING,
       ...ORDER_ENTRIES,
       openOrdersFeature,
+      settleFeature(waiterGetAllCustOrders),
       callsFeature,
       ...CALL_OUTS.waiter,
       waiterModeFeature,
