@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
-import { fieldsOf } from '../shop-server/client';
+import type { Locator, Page } from '@playwright/test';
+import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, openCashier, openList, shopRecord } from './staff-shop';
-import { posts, tap } from './steps';
+import { openLinkedStaffPage, posts, tap } from './steps';
 
 /**
  * The cashier while the guests keep ordering: the lists and bills follow the shop as it is when
@@ -92,4 +92,155 @@ test('a table looked up right after its guest added a dish opens with that dish;
   await page.clock.runFor(1000);
   await expect(page.locator('#page_ViewAll')).toBeVisible();
   await expect(page.locator('#page_openOrders')).toBeHidden();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Paid on a bill that changed since it was drawn: on each page that settles orders.
+
+const CHANGED = 'The bill has changed. Please check it and tap again.';
+
+const orderOnServer = async (shop: ShopControl, orderId: number) =>
+  (await shop.orders(ACCOUNT)).find((order) => order.id === orderId);
+
+/**
+ * Taps a Paid whose bill the guest has just added to: nothing is sent, the bill shows redrawn
+ * with the notice; a second tap settles it, and the shop records the current bill's total, the
+ * total it reckons itself. `script` is the change's script; `lines` the bill's lines after.
+ */
+async function paidTwiceOnAChangedBill(
+  page: Page,
+  shop: ShopControl,
+  step: {
+    orderId: number;
+    paid: () => Locator;
+    section: string;
+    script: string;
+    addLines: () => Promise<unknown>;
+    lines: { bill: Locator; names: string[] };
+  },
+): Promise<string> {
+  const before = await step.paid().getAttribute('data-total');
+  await step.addLines();
+  await step.paid().tap();
+  await expect(page.locator(`#${step.section} .billchanged`)).toHaveText(CHANGED);
+  await expect(step.lines.bill.locator('.billname')).toHaveText(step.lines.names);
+  const now = (await step.paid().getAttribute('data-total')) ?? '';
+  expect(now).not.toBe(before);
+  expect(await posts(shop, step.script)).toEqual([]);
+
+  await step.paid().tap();
+  await expect.poll(async () => (await posts(shop, step.script)).length).toBe(1);
+  const [change] = await posts(shop, step.script);
+  expect(fieldsOf(change!)).toMatchObject({ id: String(step.orderId), total: now });
+  return now;
+}
+
+test('the cashier taps Paid behind the gate on a bill a guest has just added to: the current bill is paid', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  await openCashier(page, shop, {
+    ...shopRecord({ cashierPassword: 'Yes' }),
+    appPassword: 'Shop1',
+    cashierPassword: 'Till9',
+  });
+  const four = await shop.placeOrder(ACCOUNT, '4', [{ item_id: 1 }]);
+  await openList(page, 'opentext');
+  await tap(entry(page, four.order_id).locator('.orderentryrow'));
+  const gate = page.locator(`#casiershow${four.order_id}`);
+  await gate.locator('input[type="password"]').fill('till9');
+  await tap(gate.getByRole('button', { name: 'Login' }));
+
+  const section = `divButtonSection${four.order_id}`;
+  const total = await paidTwiceOnAChangedBill(page, shop, {
+    orderId: four.order_id,
+    paid: () => page.locator(`#${section}`).getByRole('button', { name: 'Paid' }),
+    section,
+    script: 'updateorders_post.php',
+    addLines: () => shop.addLines(ACCOUNT, '4', [{ item_id: 3 }]),
+    lines: { bill: page.locator(`#subOrderItem${four.order_id} .bill`), names: ['1 x Soup', '1 x Cake'] },
+  });
+  await expect(page.locator(`#closedOrdersdivContent #entireItem${four.order_id}`)).toBeAttached();
+  const paid = await orderOnServer(shop, four.order_id);
+  expect([paid?.status, paid?.total]).toEqual([1, total]);
+  expect(paid?.serverTotal).toBe(total);
+});
+
+test('the all-staff page settles the current bill too', async ({ page, shop }) => {
+  await page.clock.install();
+  const record = shopRecord();
+  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+  await shop.approveDevice({ appId: 'AllStaff01', account: ACCOUNT });
+  const six = await shop.placeOrder(ACCOUNT, '6', [{ item_id: 2, extras: 'z2' }]);
+  await openLinkedStaffPage(page, 'index_admin.html', { appid: 'AllStaff01', record, jsonversion: '3' });
+  await tap(page.locator('#menu a.hmbtn', { hasText: 'Cashier' }));
+  await tap(page.locator('#opentext'));
+  await tap(entry(page, six.order_id).locator('.orderentryrow'));
+
+  const section = `divButtonSection${six.order_id}`;
+  const total = await paidTwiceOnAChangedBill(page, shop, {
+    orderId: six.order_id,
+    paid: () => page.locator(`#${section}`).getByRole('button', { name: 'Paid' }),
+    section,
+    script: 'updateorders_post.php',
+    addLines: () => shop.addLines(ACCOUNT, '6', [{ item_id: 1, qty: 2 }]),
+    lines: { bill: page.locator(`#subOrderItem${six.order_id} .bill`), names: ['1 x Pie', '2 x Soup'] },
+  });
+  await expect.poll(async () => (await orderOnServer(shop, six.order_id))?.status).toBe(1);
+  expect((await orderOnServer(shop, six.order_id))?.serverTotal).toBe(total);
+});
+
+test('a kiosk block’s Paid takes payment for the items awaiting it now', async ({ page, shop }) => {
+  await page.clock.install();
+  await openCashier(page, shop, shopRecord({ kiosk_mode: 'Yes' }));
+  const kiosk = await shop.placeOrder(ACCOUNT, 'k1', [
+    { item_id: 1, status: 1 },
+    { item_id: 3, status: 6 },
+  ]);
+  await openList(page, 'opentext');
+  await tap(entry(page, kiosk.order_id).locator('.orderentryrow'));
+
+  const section = `kioskdivButtonSection${kiosk.order_id}`;
+  await paidTwiceOnAChangedBill(page, shop, {
+    orderId: kiosk.order_id,
+    paid: () => page.locator(`#${section}`).getByRole('button', { name: 'Paid' }),
+    section,
+    script: 'update_kiosk_orders_post.php',
+    addLines: () => shop.addLines(ACCOUNT, 'k1', [{ item_id: 2, extras: 'z2', status: 6 }]),
+    lines: { bill: page.locator(`#kiosksubOrderItem${kiosk.order_id}`), names: ['1 x Cake', '1 x Pie'] },
+  });
+  // Every item that awaited payment is paid: none was left out of the payment.
+  await expect
+    .poll(async () => (await shop.orderItems(ACCOUNT)).map((item) => item.status))
+    .toEqual([1, 0, 0]);
+});
+
+test('a waiter tablet’s order card settles the current bill', async ({ page, shop }) => {
+  await page.clock.install();
+  const record = {
+    ...shopRecord(),
+    sidemenu: [
+      { name: 'menu', page: 'page_menu' },
+      { name: 'myorder', page: 'page_Orders' },
+    ],
+  };
+  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+  await shop.approveDevice({ appId: 'Waiter0001', account: ACCOUNT });
+  const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
+  await openLinkedStaffPage(page, 'index_waiter.html', { appid: 'Waiter0001', record, jsonversion: '3' });
+  await tap(page.locator('#menu a[href="#page_Orders_new"]'));
+  await tap(entry(page, five.order_id).locator('.orderentryrow'));
+
+  const section = `divButtonSection${five.order_id}`;
+  const total = await paidTwiceOnAChangedBill(page, shop, {
+    orderId: five.order_id,
+    paid: () => page.locator(`#${section}`).getByRole('button', { name: 'Paid' }),
+    section,
+    script: 'updateorders_post.php',
+    addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 3 }]),
+    lines: { bill: page.locator(`#subOrderItem${five.order_id} .bill`), names: ['1 x Cake', '1 x Cake'] },
+  });
+  await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
+  expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
 });
