@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, TABLET, test } from './fixtures';
-import { ACCOUNT, entry, openCashier, openList, shopRecord } from './staff-shop';
+import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, posts, tap } from './steps';
+import { deviceMaker, openAtTable, orderAtTable, placeDishes } from './tablets';
 
 /**
  * The cashier while the guests keep ordering: the lists and bills follow the shop as it is when
@@ -243,4 +244,53 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
   });
   await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
   expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+});
+
+// ---------------------------------------------------------------------------------------------
+// The restaurant at once: two customer tablets and the cashier, each a device of its own.
+
+test('two tablets order; the cashier looks table 4 up right after its guest placed a second dish and taps Paid: the shop records the total the guest’s order page shows', async ({
+  browser,
+  baseURL,
+  proxy,
+  shop,
+}) => {
+  await shop.addAccount({ account: ACCOUNT, code: '1234' });
+  if (!proxy) throw new Error('the stand-in server is reached through the proxy option');
+  const devices = deviceMaker(browser, baseURL, proxy);
+  const tablet4 = await devices.open();
+  await openAtTable(tablet4, 'Tab4000001', '4');
+  const first = await placeDishes(tablet4, [['Starters', 'Tomato & Basil Soup']]);
+  await orderAtTable(await devices.open(), 'Tab6000001', '6', [
+    ['Starters', 'Garlic Bread'],
+    ['Drinks', 'Cola'],
+  ]);
+
+  // The cashier's device holds the tablets' record: the demonstration shop's.
+  const record = await tablet4.evaluate(() => localStorage.getItem('json') ?? '');
+  await shop.setRecord(ACCOUNT, JSON.parse(record), '3');
+  const cashier = await devices.open();
+  await cashier.clock.install();
+  await openLinkedStaffPage(cashier, 'index_cashier.html', { appid: 'Cash123456', record, jsonversion: '3' });
+  await openList(cashier, 'opentext');
+  await expect(cashier.locator('#openOrdersdivContent > .orderentry')).toHaveCount(2);
+  await expect(headerTotal(cashier, first.orderId)).toHaveText(`£${first.total}`);
+
+  // Table 4's guest places a second dish; at once the cashier looks the table up and taps Paid.
+  const second = await placeDishes(tablet4, [['Starters', 'Garlic Bread']], 2);
+  expect(second.orderId).toBe(first.orderId);
+  expect(second.total).not.toBe(first.total);
+  await lookUp(cashier, '4');
+  await expect(cashier.locator('#page_openOrders')).toBeVisible();
+  await cashier.clock.runFor(1000);
+  const bill = cashier.locator(`#subOrderItem${second.orderId}`);
+  await expect(bill).toBeVisible();
+  await expect(bill.locator('.billname')).toHaveText(['1 x Tomato & Basil Soup', '1 x Garlic Bread']);
+  await tap(cashier.locator(`#divButtonSection${second.orderId}`).getByRole('button', { name: 'Paid' }));
+
+  await expect(cashier.locator(`#closedOrdersdivContent #entireItem${second.orderId}`)).toBeAttached();
+  const paid = await orderOnServer(shop, second.orderId);
+  expect([paid?.status, paid?.total, paid?.serverTotal]).toEqual([1, second.total, second.total]);
+  await devices.close();
+  expect(devices.errors, 'errors on the devices').toEqual([]);
 });
