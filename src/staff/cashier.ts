@@ -116,7 +116,8 @@ export interface KioskResult {
 /** The element that carries the mark of the bill a Paid settles: the entry's, or its kiosk block's. */
 export type BillPlace = 'entry' | 'kiosk';
 
-function billElement(orderId: string, place: BillPlace): HTMLElement | null {
+/** The element of the order's bill at the place: the entry (or card), or its kiosk block. */
+export function billElement(orderId: string, place: BillPlace): HTMLElement | null {
   return document.getElementById(`${place === 'kiosk' ? 'entireKioskItem' : 'entireItem'}${orderId}`);
 }
 
@@ -223,17 +224,19 @@ export function openCustItems(orderId: string | number): void {
 }
 
 /**
- * A Paid found the bill changed and the fetch has drawn it anew: the entry opens on the new bill,
- * past the gate of the section that was tapped (it had been passed to reach Paid), and the section
- * says the bill changed, so the next tap settles the bill on screen.
+ * The fetch a Paid made has drawn the order's entry anew while the cashier stood on it: the entry
+ * opens again past the gate of the section that was tapped (it had been passed to reach Paid).
+ * With `changed`, the section says the bill changed, so the next tap settles the bill on screen.
+ * An order that is no longer open is left as drawn.
  */
-export function showChangedBill(orderId: string, place: BillPlace): void {
+export function reopenBill(orderId: string, place: BillPlace, changed: boolean): void {
   if (drawnBill(orderId, place) === null) return;
   const prefix = place === 'kiosk' ? 'kiosk' : '';
   setOpen(orderId, true);
   hide(document.getElementById(`${prefix}casiershow${orderId}`));
   const section = document.getElementById(`${prefix}divButtonSection${orderId}`);
   show(section);
+  if (!changed) return;
   const notice = document.createElement('div');
   notice.className = 'billchanged';
   notice.setAttribute('role', 'status');

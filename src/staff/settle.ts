@@ -2,10 +2,11 @@ import { feature } from '../core/feature';
 import type { Outcome } from '../server/envelope';
 import {
   type BillPlace,
+  billElement,
   drawnBill,
+  reopenBill,
   requestKioskStatus,
   requestOrderStatus,
-  showChangedBill,
 } from './cashier';
 
 /**
@@ -24,15 +25,18 @@ export type OrdersFetch = () => Promise<Outcome>;
 const PAID = '1';
 const KIOSK_PAID = '0';
 
-/** Fetches the orders again and answers whether the bill at the place still charges what it did. */
+/**
+ * Fetches the orders again and answers whether the bill at the place still charges what it did.
+ * An entry the fetch redrew comes back open where the tap was made, with a notice if it changed.
+ */
 function stillTheBill(fetch: OrdersFetch, orderId: string, place: BillPlace): () => Promise<boolean> {
   return async () => {
+    const element = billElement(orderId, place);
     const tapped = drawnBill(orderId, place);
     if ((await fetch()) !== 'pass') return false;
-    const now = drawnBill(orderId, place);
-    if (tapped !== null && now === tapped) return true;
-    showChangedBill(orderId, place);
-    return false;
+    const same = tapped !== null && drawnBill(orderId, place) === tapped;
+    if (billElement(orderId, place) !== element) reopenBill(orderId, place, !same);
+    return same;
   };
 }
 

@@ -431,6 +431,23 @@ describe('Paid settles only the bill the shop holds now', () => {
     },
   );
 
+  it('a card the fetch redrew with the same bill opens again where it was, without a notice, and its Paid goes out', async () => {
+    onPage('waiter');
+    setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+    draw('waiter', [order(8, '0', soupOnly)]);
+    (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
+    tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+    tapOn(document.querySelector(entryPaid.control));
+    tp()
+      .http.to(FEED)[0]
+      ?.answer({ status: 'pass', time: 't1', orders: [order(8, '0', soupOnly)] });
+    await settle();
+    expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
+    expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
+    expect(document.querySelector('#divButtonSection8 .billchanged')).toBeNull();
+    expect(tp().http.to(entryPaid.script).map((request) => request.field('total'))).toEqual(['9.00']);
+  });
+
   it('behind the gate: the redrawn entry opens past its gate, since its Paid was reached', async () => {
     onPage('cashier');
     setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
