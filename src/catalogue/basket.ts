@@ -215,7 +215,9 @@ export function flyToElement(source: HTMLElement, target: HTMLElement, done?: ()
     }
   }
   copy.classList.add('flying');
+  // Out of reach of focus and of assistive technology while it flies: its list and button are copies.
   copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
   Object.assign(copy.style, {
     position: 'fixed',
     margin: '0',

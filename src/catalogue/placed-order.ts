@@ -419,7 +419,7 @@ export const WAITING_BOX = 'readytoorderdiv0';
 
 /** The markup of the waiting box with its hidden waiter password form. */
 export function waitingBoxHtml(): SafeHtml {
-  return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
+  return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br><label>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></label></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
 }
 
 /**

@@ -9,10 +9,22 @@ export type FlagText = 'true' | 'false';
 /** "yes" or "no". */
 export type YesNoText = 'yes' | 'no';
 
+declare const recordText: unique symbol;
+/**
+ * The configuration record's JSON text as it is stored: parsed first, every password replaced by
+ * its hash. Only the record store step (`core/config.ts`) makes one, so no writer can skip that.
+ */
+export type RecordText = string & { readonly [recordText]: true };
+
 /** The persistent store (`localStorage`): survives reloads and restarts. */
 export interface LocalKeys {
-  /** The configuration record as JSON text (stored only after it parsed). */
-  json: string;
+  /** The configuration record as JSON text (stored only after it parsed), its passwords hashed. */
+  json: RecordText;
+  /**
+   * The salt of this device's password hashes: 16 random bytes in Base64 (24 characters), made
+   * when the first record with a password is stored.
+   */
+  passwordsalt: string;
   /** Lower-case language name, a key of the UI text table ("english"). */
   language: string;
   /** The app version, "3.4.0", written at every page load. */

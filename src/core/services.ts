@@ -52,8 +52,8 @@ export interface Services {
   updateBasket(): void;
   /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
   gotoTablePage(): void;
-  /** The password check of a mode; only "pass" lets the caller through. */
-  userLogin(modeKey: string, typed: string): string;
+  /** The password check of a mode (it hashes the typed text); only "pass" lets the caller through. */
+  userLogin(modeKey: string, typed: string): Promise<string>;
   /** A passed Ready To Order call: the order buttons go and the waiting-for-waiter box shows. */
   readyTorderPressed(): void;
   /** The Login button of the order page's waiter password box. */

@@ -57,16 +57,17 @@ function answerButtons(
   )}`;
 }
 
+/** A question's heading names its answer box or its group of answer buttons. */
 function questionHtml(question: SurveyQuestion): SafeHtml {
   const id = idText(question.id);
-  const title = html`<h3>${sanitize(translated(question, 'heading'))}</h3>`;
+  const title = html`<h3 id="questionheading${id}">${sanitize(translated(question, 'heading'))}</h3>`;
   switch (question.type) {
     case 'text_box':
-      return html`<div id="question${id}" class="surveyquestion">${title}<textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3"></textarea></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3" aria-labelledby="questionheading${id}"></textarea></div>`;
     case 'radio_button':
-      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectone')}</p><div id="quest${id}" class="surveyanswers">${answerButtons(question, 'surveyRadioSelected')}</div></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectone')}</p><div id="quest${id}" class="surveyanswers" role="group" aria-labelledby="questionheading${id}">${answerButtons(question, 'surveyRadioSelected')}</div></div>`;
     case 'check_box':
-      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectall')}</p><div class="surveyanswers">${answerButtons(question, 'surveyCheckSelected')}</div></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectall')}</p><div class="surveyanswers" role="group" aria-labelledby="questionheading${id}">${answerButtons(question, 'surveyCheckSelected')}</div></div>`;
     default:
       return html`<div id="question${id}" class="surveyquestion">${title}</div>`;
   }

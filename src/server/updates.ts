@@ -1,3 +1,4 @@
+import { type PreparedRecord, prepareRecord, storeRecord } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { checkConnection, downloadFiles, reloadAfterPictures, resetApp } from '../core/device';
 import { feature } from '../core/feature';
@@ -99,9 +100,13 @@ export function downloadJson(): Promise<unknown> {
   return updateFeed.ask();
 }
 
-/** Sends the configuration request once (with its retries) and handles its answer. */
-function sendUpdateRequest(): Promise<unknown> {
-  return postRequest({
+/**
+ * Sends the configuration request once (with its retries) and handles its answer. It ends when the
+ * handling ends, a record's store included, so the next request carries the new version.
+ */
+async function sendUpdateRequest(): Promise<void> {
+  let handled: Promise<void> = Promise.resolve();
+  await postRequest({
     key: 'jsonurl',
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
@@ -118,9 +123,14 @@ function sendUpdateRequest(): Promise<unknown> {
     }),
     transport: { report: 'downloadJson', text: 'noNet', place: places.headerBox },
     retry: { pauses: UPDATE_RETRY_PAUSES_MS, while: checkConnection },
-    pass: handleUpdateAnswer,
+    pass: (answer) => {
+      handled = handleUpdateAnswer(answer).catch((error: unknown) =>
+        console.error('Handling the answer of "jsonurl" failed.', error),
+      );
+    },
     fail: updateRefused,
   });
+  await handled;
 }
 
 /** The faulty-configuration notice: sent without any guard; its answer and failure are ignored. */
@@ -149,14 +159,19 @@ interface Handling {
   fetched: boolean;
 }
 
-/** A "pass" answer, step by step in this order; each step runs whatever the ones before did. */
-export function handleUpdateAnswer(answer: Answer): void {
+/**
+ * A "pass" answer, step by step in this order; each step runs whatever the ones before did. A new
+ * record has its passwords hashed before the first step, so the steps run at once after that, as
+ * they always did, and the pictures and the reload follow the record's store.
+ */
+export async function handleUpdateAnswer(answer: Answer): Promise<void> {
+  const record = await incomingRecord(answer);
   const handling: Handling = { reload: false, fetched: false };
   const picturesComing = takePictures(answer);
   takeOrderChange(answer, handling);
   takeVersionAndName(answer);
   takeStock(answer);
-  takeRecord(answer, handling, picturesComing);
+  takeRecord(answer, record, handling, picturesComing);
   takeApprovalToOrder(answer);
   takeCallouts(answer);
   takeOrderedItemCount(answer, handling);
@@ -222,30 +237,55 @@ function parseRecordText(text: string): ConfigRecord | null {
   }
 }
 
+/** The answer's record: none, one that does not parse, one whose passwords could not be hashed, or ready to store. */
+type IncomingRecord = 'none' | 'faulty' | 'unprepared' | PreparedRecord;
+
+/**
+ * The answer's record, parsed and its passwords hashed. The record of the version stored already
+ * is no new record: nothing is hashed or stored again.
+ */
+async function incomingRecord(answer: Answer): Promise<IncomingRecord> {
+  const text = answer.text('json');
+  if (text.length <= NO_RECORD_LENGTH) return 'none';
+  const version = answer.text('jsonversion');
+  if (local.isSet('json') && version !== '' && version !== '0' && version === local.text('jsonversion'))
+    return 'none';
+  const record = parseRecordText(text);
+  if (record === null) return 'faulty';
+  try {
+    return await prepareRecord(record);
+  } catch {
+    return 'unprepared';
+  }
+}
+
 /**
  * A new configuration record. It is parsed once and stored as the JSON text of what was parsed:
  * escapes the server wrote ("\/", "\"", "\u00e9") come out as the characters they stand for, and a
  * text that does not parse is never stored.
  */
-function takeRecord(answer: Answer, handling: Handling, picturesComing: boolean): void {
-  const text = answer.text('json');
-  if (text.length <= NO_RECORD_LENGTH) return;
-  const record = parseRecordText(text);
-  if (record === null) {
+function takeRecord(
+  answer: Answer,
+  record: IncomingRecord,
+  handling: Handling,
+  picturesComing: boolean,
+): void {
+  if (record === 'none') return;
+  if (record === 'faulty') {
     faultyRecord();
     return;
   }
-  const stored = JSON.stringify(record);
-  if (!local.set('json', stored)) {
+  if (record === 'unprepared' || !storeRecord(record)) {
     // A full store keeps the old record; the version stays, so the next request asks again.
     reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
     return;
   }
   local.set('jsonversion', answer.text('jsonversion'));
+  const stored = record.text;
   local.set('kitchenItemsAvailable', stored.includes('"location":"0"') ? 'true' : 'false');
   local.set('barItemsAvailable', stored.includes('"location":"1"') ? 'true' : 'false');
   local.set('otherItemsAvailable', stored.includes('"location":"2"') ? 'true' : 'false');
-  storeRecordLanguageAndTheme(record);
+  storeRecordLanguageAndTheme(record.record);
   // With pictures coming the chain reloads when it ends, even when a picture keeps failing.
   if (picturesComing) reloadAfterPictures();
   else handling.reload = true;

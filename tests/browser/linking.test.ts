@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import { expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
+import { DEMO_APP_PASSWORD, expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
 import { posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
@@ -99,8 +99,8 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   await page.locator('#password').fill('not it');
   await tap(page.locator('#settingslogin'));
   await expect(page.locator('#loginerror')).toHaveText('Wrong Password. Please Try Again');
-  const password = await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').appPassword);
-  await page.locator('#password').fill(String(password).toUpperCase());
+  const password = DEMO_APP_PASSWORD;
+  await page.locator('#password').fill(password.toUpperCase());
   await tap(page.locator('#settingslogin'));
   await expect(page.locator('#accountno')).toHaveText('HARBOUR-7');
 
@@ -123,7 +123,7 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   await tap(next.page.locator('#indlogin'));
   await expect(next.page.locator('#loginerror')).toHaveText('Wrong Password. Please Try Again');
   await expect(next.page).toHaveURL(/index\.html$/);
-  await next.page.locator('#password').fill(String(password));
+  await next.page.locator('#password').fill(password);
   await tap(next.page.locator('#indlogin'));
   await expectKitchen(next.page);
   await next.context.close();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { downloadOrders } from '../../src/server/ordered-items';
@@ -402,6 +403,39 @@ describe('the update answer', () => {
     }
     expect(tp().local.getItem('filestodownload')).toBeNull();
     expect(tp().reloads).toBe(1);
+  });
+
+  it('stores a record with its passwords hashed; the reload and the next request follow the store', async () => {
+    const record = {
+      ...RECORD,
+      appPassword: 'Shop1',
+      Passwords: [{ id: 1, password: 'Kit', role: 'kitchen' }],
+    };
+    downloadJson();
+    updateRequests()[0]?.answer({ ...UNCHANGED, json: JSON.stringify(record), jsonversion: '13' });
+    // A tick while the record's passwords are hashed.
+    downloadJson();
+    await vi.waitFor(() => expect(tp().reloads).toBe(1));
+    const stored = JSON.parse(tp().local.getItem('json') ?? '{}');
+    expect([isPasswordHash(stored.appPassword), isPasswordHash(stored.Passwords[0].password)]).toEqual([
+      true,
+      true,
+    ]);
+    expect({ ...stored, appPassword: 'Shop1', Passwords: record.Passwords }).toEqual(record);
+    expect(tp().local.getItem('jsonversion')).toBe('13');
+    await vi.waitFor(() => expect(updateRequests()).toHaveLength(2));
+    expect(updateRequests()[1]?.field('jsonversion')).toBe('13');
+  });
+
+  it('a record of the version stored already is neither hashed nor stored again', async () => {
+    const hashing = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    await answered({
+      json: JSON.stringify({ ...RECORD, name: 'Again', appPassword: 'x' }),
+      jsonversion: '12',
+    });
+    expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
+    expect(hashing).not.toHaveBeenCalled();
+    expect(tp().reloads).toBe(0);
   });
 
   it('a record that does not parse is never stored: the shop is told and the record asked again', async () => {
