@@ -406,7 +406,7 @@ describe('Paid settles only the bill the shop holds now', () => {
     '$name: a bill that changed is redrawn open and sends nothing; the next Paid sends its total',
     async ({ page, settings, drawn, now, control, section, script, totals }) => {
       onPage(page);
-      setUp({ cashierPassword: 'No', ...settings });
+      await setUp({ cashierPassword: 'No', ...settings });
       draw(page, [drawn, order(9, '0')]);
       expect(document.querySelector(control)?.getAttribute('data-total')).toBe(totals[0]);
       tapOn(document.querySelector(control));
@@ -438,10 +438,10 @@ describe('Paid settles only the bill the shop holds now', () => {
 
   it('a card the fetch redrew with the same bill opens again where it was, without a notice, and its Paid goes out', async () => {
     onPage('waiter');
-    setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+    await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
     draw('waiter', [order(8, '0', soupOnly)]);
     (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
-    tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+    await cashierlogin('8');
     tapOn(document.querySelector(entryPaid.control));
     tp()
       .http.to(FEED)[0]
@@ -450,15 +450,19 @@ describe('Paid settles only the bill the shop holds now', () => {
     expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
     expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
     expect(document.querySelector('#divButtonSection8 .billchanged')).toBeNull();
-    expect(tp().http.to(entryPaid.script).map((request) => request.field('total'))).toEqual(['9.00']);
+    expect(
+      tp()
+        .http.to(entryPaid.script)
+        .map((request) => request.field('total')),
+    ).toEqual(['9.00']);
   });
 
   it('behind the gate: the redrawn entry opens past its gate, since its Paid was reached', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+    await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
     draw('cashier', [order(8, '0', soupOnly)]);
     (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
-    tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+    await cashierlogin('8');
     tapOn(document.querySelector(entryPaid.control));
     tp()
       .http.to(FEED)[0]
@@ -475,7 +479,7 @@ describe('Paid settles only the bill the shop holds now', () => {
     'when the orders cannot be fetched (%s) nothing is sent, and the next tap tries again',
     async (_name, end) => {
       onPage('cashier');
-      setUp({ cashierPassword: 'No' });
+      await setUp({ cashierPassword: 'No' });
       draw('cashier', [order(8, '0', soupOnly)]);
       tapOn(document.querySelector(entryPaid.control));
       const [fetch] = tp().http.to(FEED);
@@ -490,7 +494,7 @@ describe('Paid settles only the bill the shop holds now', () => {
 
   it('an order paid elsewhere meanwhile is not paid again: it stands in the paid list, nothing sent', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'No' });
+    await setUp({ cashierPassword: 'No' });
     draw('cashier', [order(8, '0', soupOnly)]);
     tapOn(document.querySelector(entryPaid.control));
     tp()
