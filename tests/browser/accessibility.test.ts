@@ -135,7 +135,8 @@ async function showFromHub(page: Page, hub: string, screen: string): Promise<voi
 async function auditCashierLists(page: Page, hub: string): Promise<void> {
   await showFromHub(page, hub, 'page_openOrders');
   const order = page.locator('#openOrdersdivContent .orderentry').first();
-  await tap(order.locator('.orderentryrow'));
+  // On the all-staff page the table lookup has opened its table's order already.
+  if (hub === 'page_ViewAll') await tap(order.locator('.orderentryrow'));
   await tap(order.getByRole('button', { name: 'Discount' }));
   await expect(order.locator('.discountsection')).toBeVisible();
   await audit(page, 'page_openOrders with an order open');
@@ -321,6 +322,9 @@ for (const [themeName, theme] of THEMES) {
       await openStaffPage(page, shop, 'index_admin.html', theme);
       await showAndAudit(page, 'page_table');
       await saveTable(page, '#tablekeypad', '4');
+      // The table has an order: the lookup brings it up in the open orders, and opens it.
+      await expect(page.locator('#page_openOrders')).toBeVisible();
+      await page.clock.runFor(1000);
       await showAndAudit(page, 'page_menu');
       await openEntry(page, 'Mains');
       await audit(page, 'page_7 with an entry open');

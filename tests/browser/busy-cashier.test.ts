@@ -3,7 +3,7 @@ import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, posts, tap } from './steps';
-import { deviceMaker, openAtTable, orderAtTable, placeDishes } from './tablets';
+import { deviceMaker, openAtTable, placeDishes } from './tablets';
 
 /**
  * The cashier while the guests keep ordering: the lists and bills follow the shop as it is when
@@ -255,13 +255,17 @@ test('two tablets order; the cashier looks table 4 up right after its guest plac
   proxy,
   shop,
 }) => {
-  await shop.addAccount({ account: ACCOUNT, code: '1234' });
+  // The tablets hold the shop's record version from the start, so no new record reloads them while
+  // the guest orders; they run on the demonstration shop's record, which the shop gets below.
+  await shop.addAccount({ account: ACCOUNT, code: '1234', jsonversion: '3' });
   if (!proxy) throw new Error('the stand-in server is reached through the proxy option');
   const devices = deviceMaker(browser, baseURL, proxy);
   const tablet4 = await devices.open();
-  await openAtTable(tablet4, 'Tab4000001', '4');
+  await openAtTable(tablet4, 'Tab4000001', '4', { jsonversion: '3' });
   const first = await placeDishes(tablet4, [['Starters', 'Tomato & Basil Soup']]);
-  await orderAtTable(await devices.open(), 'Tab6000001', '6', [
+  const tablet6 = await devices.open();
+  await openAtTable(tablet6, 'Tab6000001', '6', { jsonversion: '3' });
+  await placeDishes(tablet6, [
     ['Starters', 'Garlic Bread'],
     ['Drinks', 'Cola'],
   ]);

@@ -40,10 +40,17 @@ export function deviceMaker(
   };
 }
 
-/** A linked customer tablet, in the list layout, at its table. */
-export async function openAtTable(tablet: Page, appid: string, table: string): Promise<void> {
+/** A linked customer tablet, in the list layout, at its table; `local` adds stored keys. */
+export async function openAtTable(
+  tablet: Page,
+  appid: string,
+  table: string,
+  local: Record<string, string> = {},
+): Promise<void> {
   await useListLayout(tablet);
-  await openWith(tablet, 'index_customer.html', { local: { account: ACCOUNT, appid, language: 'english' } });
+  await openWith(tablet, 'index_customer.html', {
+    local: { account: ACCOUNT, appid, language: 'english', ...local },
+  });
   const box = tablet.locator('#tablenumberbox');
   for (const digit of table) await tap(box.getByRole('button', { name: digit, exact: true }));
   await tap(box.getByRole('button', { name: 'Save' }));
