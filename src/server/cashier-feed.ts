@@ -10,7 +10,7 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Answer } from './answer';
-import { cursorFeed, dropCursor } from './cursor-feed';
+import { cursorFeed } from './cursor-feed';
 import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } from './envelope';
 
 /**
@@ -39,11 +39,6 @@ const feed = cursorFeed({
     if (local.text('mode') === 'cashier' && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
   },
 });
-
-/** Drops the cursor: the next feed asks for every order. */
-export function dropCashierCursor(): void {
-  dropCursor('cashierTime');
-}
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetCashierFeed(): void {

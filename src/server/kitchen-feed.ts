@@ -1,7 +1,7 @@
 import { feature } from '../core/feature';
 import { mode } from '../core/mode';
 import { local } from '../core/store';
-import { cursorFeed, dropCursor } from './cursor-feed';
+import { cursorFeed } from './cursor-feed';
 import { type Outcome, postRequest, reportError } from './envelope';
 
 /**
@@ -27,11 +27,6 @@ const feed = cursorFeed({
     if (updates.length > 0) mode.updateOrderStatus?.(updates);
   },
 });
-
-/** Drops the cursor: the next feed asks for the full feed. */
-export function dropKitchenCursor(): void {
-  dropCursor('kitchenTime');
-}
 
 /** Forgets a feed on its way (tests; a new page starts without one). */
 export function resetKitchenFeed(): void {

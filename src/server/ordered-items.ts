@@ -8,7 +8,8 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { dropCashierCursor, getAllCustOrders } from './cashier-feed';
+import { getAllCustOrders } from './cashier-feed';
+import { dropCursor } from './cursor-feed';
 import {
   type Answer,
   type Envelope,
@@ -24,9 +25,10 @@ import {
  * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
  * the table's open order into the session list `order` (through the order page's own conversion),
  * keeps the table's loyalty customer and redraws the order page, or, for the download a table
- * lookup of the cashier and all-staff pages started, opens the order in the open-orders list. `removeOrderedItem` is the guest's Delete of an
- * item awaiting payment, `removeOrderedItem2` the staff's removal from an order's bill; neither
- * changes the page by itself: the next update or feed brings the changed order.
+ * lookup of the cashier and all-staff pages started, opens the order in the open-orders list.
+ * `removeOrderedItem` is the guest's Delete of an item awaiting payment, `removeOrderedItem2` the
+ * staff's removal from an order's bill; neither changes the page by itself: the next update or
+ * feed brings the changed order.
  */
 
 /** The order page's message line. */
@@ -264,7 +266,7 @@ export function removeOrderedItem2(
     passed: () => {
       services.downloadJson();
       // The next cashier feed brings every order again, the changed one included.
-      dropCashierCursor();
+      dropCursor('cashierTime');
       for (const list of ORDER_LISTS) {
         const element = document.getElementById(list);
         if (element) element.innerHTML = '';

@@ -4,12 +4,12 @@ import { state } from '../../src/core/state';
 import {
   addDiscount,
   discountValue,
-  dropCashierCursor,
   getAllCustOrders,
   getTotalJson,
   resetCashierFeed,
   resetDiscounts,
 } from '../../src/server/cashier-feed';
+import { dropCursor } from '../../src/server/cursor-feed';
 import { provide, settle, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
@@ -138,7 +138,7 @@ describe('the cashier feed', () => {
     tp().local.setItem('cashierTime', 't0');
     getAllCustOrders();
     expect(tp().http.to(FEED)[0]?.field('time')).toBe('t0');
-    dropCashierCursor();
+    dropCursor('cashierTime');
     getAllCustOrders();
     tp()
       .http.to(FEED)[0]

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { dropCursor } from '../../src/server/cursor-feed';
 import {
-  dropKitchenCursor,
   getallorders,
   getKitchenPrintItems,
   printSuccessful,
@@ -158,7 +158,7 @@ describe('the kitchen feed', () => {
   it('a cursor dropped while a feed is on its way: its answer stores no cursor, and the follow-up asks for the full feed', async () => {
     tp().local.setItem('kitchenTime', 'k0');
     getallorders();
-    dropKitchenCursor();
+    dropCursor('kitchenTime');
     getallorders();
     tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 'k1', orders: [] });
     await settle();

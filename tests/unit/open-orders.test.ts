@@ -3,7 +3,7 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { dropCashierCursor } from '../../src/server/cashier-feed';
+import { dropCursor } from '../../src/server/cursor-feed';
 import { invoicealerts } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
@@ -77,7 +77,7 @@ describe('the waiter tablet’s open orders', () => {
 
   it('stores no time from an answer to a fetch sent before the cursor was dropped', async () => {
     waiterGetAllCustOrders();
-    dropCashierCursor();
+    dropCursor('cashierTime');
     tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't6', orders: [] });
     await settle();
     expect(tp().local.getItem('cashierTime')).toBeNull();
