@@ -436,41 +436,33 @@ describe('Paid settles only the bill the shop holds now', () => {
     },
   );
 
-  it('a card the fetch redrew with the same bill opens again where it was, without a notice, and its Paid goes out', async () => {
-    onPage('waiter');
-    await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
-    draw('waiter', [order(8, '0', soupOnly)]);
-    (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
-    await cashierlogin('8');
-    tapOn(document.querySelector(entryPaid.control));
-    tp()
-      .http.to(FEED)[0]
-      ?.answer({ status: 'pass', time: 't1', orders: [order(8, '0', soupOnly)] });
-    await settle();
-    expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
-    expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
-    expect(document.querySelector('#divButtonSection8 .billchanged')).toBeNull();
-    expect(
+  it.each([
+    { page: 'cashier' as const, now: order(8, '0', withCake), changed: true, sent: [] },
+    { page: 'waiter' as const, now: order(8, '0', soupOnly), changed: false, sent: ['9.00'] },
+  ])(
+    'behind the gate, on the $page page: the entry the fetch redrew opens again past its gate; changed: $changed',
+    async ({ page, now, changed, sent }) => {
+      onPage(page);
+      await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+      draw(page, [order(8, '0', soupOnly)]);
+      (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
+      await cashierlogin('8');
+      tapOn(document.querySelector(entryPaid.control));
       tp()
-        .http.to(entryPaid.script)
-        .map((request) => request.field('total')),
-    ).toEqual(['9.00']);
-  });
-
-  it('behind the gate: the redrawn entry opens past its gate, since its Paid was reached', async () => {
-    onPage('cashier');
-    await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
-    draw('cashier', [order(8, '0', soupOnly)]);
-    (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
-    await cashierlogin('8');
-    tapOn(document.querySelector(entryPaid.control));
-    tp()
-      .http.to(FEED)[0]
-      ?.answer({ status: 'pass', time: 't1', orders: [order(8, '0', withCake)] });
-    await settle();
-    expect(document.getElementById('casiershow8')?.hidden).toBe(true);
-    expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
-  });
+        .http.to(FEED)[0]
+        ?.answer({ status: 'pass', time: 't1', orders: [now] });
+      await settle();
+      expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
+      expect(document.getElementById('casiershow8')?.hidden).toBe(true);
+      expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
+      expect(document.querySelector('#divButtonSection8 .billchanged') !== null).toBe(changed);
+      expect(
+        tp()
+          .http.to(entryPaid.script)
+          .map((request) => request.field('total')),
+      ).toEqual(sent);
+    },
+  );
 
   it.each([
     ['a transport failure', (request: FakeRequest) => request.fail()],
