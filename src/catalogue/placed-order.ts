@@ -3,7 +3,7 @@ import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { getItemByIdnew } from '../core/ids';
 import { green } from '../core/messagebox';
 import {
@@ -21,6 +21,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
+import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';

@@ -1,7 +1,8 @@
 import { translated } from './config';
 import type { OptionGroup } from './config-types';
-import { html, raw, type SafeHtml, sanitize } from './html';
+import { html, raw, type SafeHtml } from './html';
 import { sameId } from './ids';
+import { sanitize } from './sanitize';
 import { state } from './state';
 import { local, readJsonList, session } from './store';
 import { t } from './texts';

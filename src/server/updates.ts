@@ -4,9 +4,10 @@ import { checkConnection, downloadFiles, reloadAfterPictures, resetApp } from '.
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
-import { errorbox } from '../core/messagebox';
+import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
+import { reloadForNewData } from '../core/reload';
 import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
@@ -46,6 +47,16 @@ export const NOT_AUTHORIZED = 'Device is not authorized for this account';
 /** What the native alert of a record that does not parse says. */
 export const FAULTY_MENU_ALERT =
   'There is an error with your menu. Please correct it on the korvelo website and then close this message to retry';
+
+/**
+ * What the staff pages say when the store cannot hold the shop's record. A fixed English text, as
+ * the faulty-menu alert is: it speaks to the shop's staff about the device, not to a guest.
+ */
+export const MENU_TOO_LARGE =
+  "The shop's menu is too large for this device's storage. This device keeps its previous menu until a smaller one is published.";
+
+/** What the error report says of a record that was not stored. */
+const RECORD_NOT_STORED = { status: 0, statusText: 'the configuration record could not be stored' } as const;
 
 /** A record text of this length or shorter is no record. */
 const NO_RECORD_LENGTH = 10;
@@ -109,7 +120,7 @@ async function sendUpdateRequest(): Promise<void> {
   await postRequest({
     key: 'jsonurl',
     fields: (envelope) => ({
-      jsonversion: local.text('jsonversion'),
+      jsonversion: askedRecordVersion(),
       ...envelope,
       table: storedTable('null'),
       mode: local.text('mode'),
@@ -175,7 +186,7 @@ export async function handleUpdateAnswer(answer: Answer): Promise<void> {
   takeApprovalToOrder(answer);
   takeCallouts(answer);
   takeOrderedItemCount(answer, handling);
-  if (handling.reload) platform.navigation.reload();
+  if (handling.reload) reloadForNewData();
 }
 
 /** Pictures to download: the pending list takes the safe names and the chain starts. */
@@ -275,12 +286,18 @@ function takeRecord(
     faultyRecord();
     return;
   }
-  if (record === 'unprepared' || !storeRecord(record)) {
-    // A full store keeps the old record; the version stays, so the next request asks again.
-    reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
+  if (record === 'unprepared') {
+    // A record whose passwords could not be hashed is not stored; the version stays, so the next
+    // request asks again.
+    reportError(RECORD_NOT_STORED, 'downloadJson');
+    return;
+  }
+  if (!storeRecord(record)) {
+    recordNotStored(answer.text('jsonversion'));
     return;
   }
   local.set('jsonversion', answer.text('jsonversion'));
+  local.remove('unstoredjsonversion');
   const stored = record.text;
   local.set('kitchenItemsAvailable', stored.includes('"location":"0"') ? 'true' : 'false');
   local.set('barItemsAvailable', stored.includes('"location":"1"') ? 'true' : 'false');
@@ -289,6 +306,34 @@ function takeRecord(
   // With pictures coming the chain reloads when it ends, even when a picture keeps failing.
   if (picturesComing) reloadAfterPictures();
   else handling.reload = true;
+}
+
+/**
+ * The version the configuration request asks with: the stored record's, or the version of a record
+ * the store could not hold, so that the server does not send that record again and again (megabytes
+ * at every poll) but only a newer one, or the whole record again when asked for everything.
+ */
+function askedRecordVersion(): string {
+  return local.get('unstoredjsonversion') ?? local.text('jsonversion');
+}
+
+/**
+ * The store could not hold the new record (too large for it): the device keeps the record it has,
+ * the version is remembered so that it is not asked for again, the shop is told once, and the staff
+ * pages say so.
+ */
+function recordNotStored(version: string): void {
+  local.set('unstoredjsonversion', version);
+  reportError(RECORD_NOT_STORED, 'downloadJson');
+  sayMenuTooLarge();
+}
+
+/** On a staff page, while the device holds an older record than the shop's: the header says why. */
+function sayMenuTooLarge(): void {
+  if (!local.isSet('unstoredjsonversion') || local.text('mode') === 'customer') return;
+  const line = red(MENU_TOO_LARGE);
+  places.headerBox(line);
+  places.headerStatus(line);
 }
 
 /**
@@ -348,4 +393,5 @@ function takeOrderedItemCount(answer: Answer, handling: Handling): void {
 export const updatesFeature = feature({
   name: 'server/updates',
   services: { checkForUpdates, downloadJson },
+  deviceReady: sayMenuTooLarge,
 });

@@ -1,4 +1,3 @@
-import { addOrderButton } from '../catalogue/order-page';
 import type { ConfigRecord, StaffEntry } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
@@ -50,8 +49,9 @@ function roleOf(entry: StaffEntry): string {
 // -------------------------------------------------------------------------------------------------
 // The staff-page gate. As the stores stand, any staff page would open from its address and skip
 // every password. A passed launcher or settings login marks the session instead, and a staff page
-// of a linked device opens only when the mark is there (the page start checks it). Living in the
-// session store, the mark lasts through reloads and ends when the app closes.
+// of a linked device opens only when the mark is there (the page start checks it). A link the shop
+// approved from a staff page's settings marks it too. Living in the session store, the mark lasts
+// through reloads and ends when the app closes.
 
 /** Marks this session as having passed a staff password gate. */
 export function passStaffGate(): void {
@@ -166,7 +166,7 @@ export function readyTorderPasswordEntered(): Promise<void> {
     const shopPassword = state.mainjs.appPassword;
     const matches = await passwordCheck(typed, [shopPassword]);
     if (matches(shopPassword)) {
-      addOrderButton();
+      services.addOrderButton();
       local.set('readyToOrder', 'yes');
     } else {
       setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);
@@ -187,6 +187,6 @@ export const loginFeature = feature({
     login: () => void login(),
     loginButtonPressed: () => mode.loginButtonPressed?.(),
   },
-  services: { readyTorderPasswordEntered, userLogin },
+  services: { readyTorderPasswordEntered, userLogin, passStaffGate },
   mode: { loginButtonPressed },
 });

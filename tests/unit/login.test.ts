@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderPageFeature } from '../../src/catalogue/order-page';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { hashRecordPasswords } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
@@ -263,6 +265,7 @@ describe('settings login', () => {
 
 describe('ready-to-order password', () => {
   beforeEach(async () => {
+    installFeatures([orderPageFeature]);
     state.languageText = english;
     state.mainjs = await record('on');
     document.body.innerHTML =
