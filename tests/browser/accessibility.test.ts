@@ -43,9 +43,12 @@ async function audit(page: Page, screen: string): Promise<void> {
  * the slide-out menu, which its key opens first.
  */
 async function show(page: Page, screen: string): Promise<void> {
-  const links = page.locator(`a[href="#${screen}"]`).filter({ visible: true });
-  if ((await links.count()) === 0) await tap(page.locator('.menutoggle').filter({ visible: true }).first());
-  await tap(links.first());
+  const link = page.locator(`a[href="#${screen}"]`).filter({ visible: true }).first();
+  const toggle = page.locator('.menutoggle').filter({ visible: true }).first();
+  // The page builds its side menu once its features are loaded: wait for the link or the key.
+  await expect(link.or(toggle).first()).toBeVisible();
+  if (!(await link.isVisible())) await tap(toggle);
+  await tap(link);
   await expect(page.locator(`#${screen}`)).toBeVisible();
 }
 
