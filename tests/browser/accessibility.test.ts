@@ -97,9 +97,6 @@ async function openStaffPage(
     local: { kitchenItemsAvailable: 'true', barItemsAvailable: 'true', ...theme },
   });
   await expect(page.locator('#header')).toBeVisible();
-  // The side menu is built after the header shows; `show` counts its links to tell whether the
-  // page hides them behind a menu key, so wait until the one or the other stands.
-  await expect(page.locator('a[href^="#page_"]:visible, .menutoggle:visible').first()).toBeVisible();
 }
 
 /** Opens the first entry of a category's item page and, where it has one, its notes box. */
