@@ -6,14 +6,19 @@ import { type HtmlValue, html, type SafeHtml } from './html';
 
 /**
  * The header message box: one message at a time in `leftboxitems`, with the OK button holder
- * `leftboxbutton` under it. Each message clears the box 5 seconds after it was shown; a message
- * equal to the one on screen is not shown again and keeps its clearing time.
+ * `leftboxbutton` under it. A message clears the box 5 seconds after it was shown; a message
+ * equal to the one on screen is not shown again and keeps its clearing time. A different message
+ * gets its own 5 seconds: the earlier message's clearing would take it after as little as a moment.
  */
 const CLEAR_AFTER_MS = 5000;
+/** The pending clearing of each page's box, kept by its message area. */
+const clearings = new WeakMap<HTMLElement, TimerHandle>();
 
 export function clearleftbox(): void {
   const area = document.getElementById('leftboxitems');
   if (area) {
+    platform.timers.clearTimeout(clearings.get(area));
+    clearings.delete(area);
     area.innerHTML = '';
     delete area.dataset.message;
   }
@@ -28,7 +33,7 @@ export function errorbox(texts: SafeHtml): void {
   area.insertAdjacentHTML('beforeend', texts.value);
   area.dataset.message = texts.value;
   show(document.getElementById('leftboxbutton'));
-  platform.timers.setTimeout(clearleftbox, CLEAR_AFTER_MS);
+  clearings.set(area, platform.timers.setTimeout(clearleftbox, CLEAR_AFTER_MS));
 }
 
 /**

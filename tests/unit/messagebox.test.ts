@@ -41,12 +41,14 @@ describe('header message box', () => {
     expect(area().innerHTML).toBe('');
   });
 
-  it('clears a later message with the earlier message delay', () => {
+  it('gives a later message its own 5 seconds: the earlier message delay does not clear it', () => {
     errorbox(red('A'));
     tp().timers.advance(3000);
     errorbox(red('B'));
     expect(area().textContent).toBe('B');
-    tp().timers.advance(2000);
+    tp().timers.advance(4999);
+    expect(area().textContent).toBe('B');
+    tp().timers.advance(1);
     expect(area().innerHTML).toBe('');
   });
 
