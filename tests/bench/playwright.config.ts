@@ -11,7 +11,7 @@ const server = Array.isArray(base.webServer) ? base.webServer[0] : base.webServe
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: process.env.BENCH_MATCH ?? 'startup.pw.ts',
+  testMatch: process.env.BENCH_MATCH ?? '*.pw.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
