@@ -27,7 +27,12 @@ export function sameText(value: unknown, text: string): boolean {
 function freezeDeep<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const member of Object.values(value)) freezeDeep(member);
+    // Only objects go deeper: a large record's thousands of texts are passed over without a call.
+    const members = value as Record<string, unknown>;
+    for (const key in members) {
+      const member = members[key];
+      if (member !== null && typeof member === 'object') freezeDeep(member);
+    }
   }
   return value;
 }

@@ -8,8 +8,9 @@ import { demonstrationRecord, generatedRecord, median, ms, size, TABLET, verdict
  * - Ready: from the navigation to the moment the category tiles are drawn and the main thread is
  *   idle, that is the later of the first frame that shows a tile and the end of the last task over
  *   50 ms; against a blank page of the same origin whose only work is to parse the same stored
- *   record once, timed the same way. The runs alternate between the two pages, so a slower
- *   stretch of the shared machine weighs on both alike. Goal: under 2.5 times the blank page.
+ *   record once, timed the same way. The runs alternate between the two pages, and each run is
+ *   divided by the blank page's run next to it, so a slower stretch of the shared machine weighs
+ *   on both alike; the figure is the median of those ratios. Goal: under 2.5 times the blank page.
  * - A tap on a category tile at the first frame that shows the tiles: from that frame to the
  *   first frame after the tapped section was shown at the top of the item page. Goal in the grid
  *   layout: 100 ms.
@@ -20,7 +21,7 @@ import { demonstrationRecord, generatedRecord, median, ms, size, TABLET, verdict
  *   over 50 ms after.
  */
 
-const RUNS = 7;
+const RUNS = 9;
 const READY_LIMIT = 2.5;
 const TAP_LIMIT_MS = 100;
 const TASK_LIMIT_MS = 50;
@@ -66,7 +67,8 @@ function watchPage(): void {
       w.__frame = frame;
       if (tap < 0) return;
       setTimeout(() => {
-        const tile = document.querySelectorAll<HTMLElement>('#cats .maincatitems')[tap];
+        const tiles = document.querySelectorAll<HTMLElement>('#cats .maincatitems');
+        const tile = tiles[Math.min(tap, tiles.length - 1)];
         if (!tile) return;
         tile.click();
         requestAnimationFrame(() =>
@@ -188,6 +190,8 @@ interface LayoutFigures {
   name: string;
   ready: number;
   blank: number;
+  /** The median of each run's ratio to the blank page's run next to it. */
+  ratio: number;
   tapAtTiles: number;
   tapShown: boolean;
   taps?: { script: number; longestAfter: number; shown: boolean };
@@ -226,6 +230,7 @@ async function measureLayout(
     name: `${name} (${size(record)})`,
     ready: median(ready),
     blank: median(blank),
+    ratio: median(ready.map((time, run) => time / (blank[run] as number))),
     tapAtTiles: median(atTiles),
     tapShown,
     taps: list ? { script: median(script), longestAfter: median(longest), shown } : undefined,
@@ -253,11 +258,11 @@ test('the customer page in each layout with 1,000 items: ready, and its category
     figures.push(await measureLayout(browser, base, name, record, list));
 
   const lines = [
-    `Start-up to ready (tiles drawn, no task over 50 ms for ${QUIET_MS} ms), median of ${RUNS} runs,`,
-    'against a blank page that only parses the same record:',
+    `Start-up to ready (tiles drawn, no task over 50 ms for ${QUIET_MS} ms), medians of ${RUNS} runs,`,
+    "against a blank page that only parses the same record (ratio: the median of the runs' ratios):",
   ];
   for (const f of [demoFigures, ...figures]) {
-    const ratio = f.ready / f.blank;
+    const ratio = f.ratio;
     const goal = f === demoFigures ? '' : ` (goal < ${READY_LIMIT}) ${verdict(ratio < READY_LIMIT)}`;
     lines.push(
       `  ${f.name}: ready ${ms(f.ready)}, blank page ${ms(f.blank)}, ratio ${ratio.toFixed(2)}${goal}`,
@@ -287,7 +292,7 @@ test('the customer page in each layout with 1,000 items: ready, and its category
   console.log(`\n${lines.join('\n')}\n`);
 
   for (const f of figures) {
-    expect.soft(f.ready / f.blank, `${f.name}: ready against the blank page`).toBeLessThan(READY_LIMIT);
+    expect.soft(f.ratio, `${f.name}: ready against the blank page`).toBeLessThan(READY_LIMIT);
     if (f.name.startsWith('grid')) {
       expect.soft(f.tapAtTiles, `${f.name}: tap at the first frame`).toBeLessThanOrEqual(TAP_LIMIT_MS);
       expect.soft(f.tapShown, `${f.name}: the tapped section shown`).toBe(true);

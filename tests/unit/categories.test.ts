@@ -217,6 +217,9 @@ describe('a tap on a category tile', () => {
     expect(document.getElementById('page_7')?.hidden).toBe(false);
     // Rebuilt: the open panel is closed again and the note is gone.
     expect(document.getElementById('item1')?.hidden).toBe(true);
+    // (The customer page builds a panel again at its next opening.)
+    expect(document.getElementById('1Notes')).toBeNull();
+    expandMenu(1);
     expect((document.getElementById('1Notes') as HTMLTextAreaElement).value).toBe('');
     // current offset - the area's top + the section's top
     expect(slider.scrollTop).toBe(100 - 50 + 300);
@@ -306,10 +309,13 @@ describe('the item page with grid tiles', () => {
     addCategories();
     showScreenStub();
     catTileClicked(tile(2));
-    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
-    const chosen = document.querySelector('#items .fooditem2');
+    // The tapped section at once, the others when the page is idle.
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(1);
+    const chosen = document.querySelector('#inMenuCatDiv2 .fooditem2');
+    expect(chosen).not.toBeNull();
     tp().timers.advance(0);
-    expect(document.querySelector('#items .fooditem2')).toBe(chosen);
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
+    expect(document.querySelector('#inMenuCatDiv2 .fooditem2')).toBe(chosen);
   });
 
   it('is reachable through the services for the availability check', () => {
