@@ -128,41 +128,48 @@ export function catTileClicked(tile: HTMLElement): void {
   }
 }
 
-/** The section a tap scrolled to, kept at the top of the scroll area until the guest scrolls. */
-let pinned: { slider: HTMLElement; target: HTMLElement } | null = null;
+/** Sees the sections take their real heights after a tap (one per page). */
 let sizes: ResizeObserver | null = null;
 
 /**
  * Sections out of view are not laid out (`content-visibility`) and take their estimated heights,
  * and sections are built and grids laid out after the tap: as the sections above the tapped one
  * take their real heights, the scroll area moves by as much, before the frame is painted, so the
- * tapped section stays at the top. A touch, wheel or key on the scroll area lets it go.
+ * tapped section stays at the top. A scroll that is not this one's (the guest's) lets it go.
  */
 function pinToTop(slider: HTMLElement, target: HTMLElement): void {
   if (typeof ResizeObserver === 'undefined') return;
-  pinned = { slider, target };
+  state.itempage.pin = { slider, target, scrollTop: slider.scrollTop };
   if (!sizes) {
     sizes = new ResizeObserver(keepPinned);
-    for (const kind of ['pointerdown', 'wheel', 'keydown'])
-      slider.addEventListener(kind, unpin, { passive: true });
+    slider.addEventListener(
+      'scroll',
+      () => {
+        const pin = state.itempage.pin;
+        if (pin && Math.abs(pin.slider.scrollTop - pin.scrollTop) >= 1) unpin();
+      },
+      { passive: true },
+    );
   }
   sizes.disconnect();
   for (const box of document.querySelectorAll<HTMLElement>('#items .inMenuCatDiv')) sizes.observe(box);
 }
 
 function keepPinned(): void {
-  if (!pinned) return;
-  const { slider, target } = pinned;
+  const pin = state.itempage.pin;
+  if (!pin) return;
+  const { slider, target } = pin;
   if (!target.isConnected || !isShown(document.getElementById('page_7'))) {
     unpin();
     return;
   }
   const shift = target.getBoundingClientRect().top - slider.getBoundingClientRect().top;
   if (Math.abs(shift) >= 1) slider.scrollTop += shift;
+  pin.scrollTop = slider.scrollTop;
 }
 
 function unpin(): void {
-  pinned = null;
+  state.itempage.pin = null;
   sizes?.disconnect();
 }
 

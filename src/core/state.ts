@@ -77,10 +77,12 @@ export interface ItemPageState {
   walls: HTMLElement[];
   /** True while an idle step is asked for. */
   idle: boolean;
+  /** The section the last tap scrolled to, kept at the top until the guest scrolls (null when none). */
+  pin: { slider: HTMLElement; target: HTMLElement; scrollTop: number } | null;
 }
 
 export function emptyItemPage(): ItemPageState {
-  return { sections: new Map(), queue: [], walls: [], idle: false };
+  return { sections: new Map(), queue: [], walls: [], idle: false, pin: null };
 }
 
 export function emptyPictureChain(): PictureChainState {
