@@ -182,7 +182,9 @@ test('the order page of a table with 200 ordered items, with a small and a large
   const pages = [await tableWith(browser, base, small), await tableWith(browser, base, large)];
   const drawn: Redraw[][] = [[], []];
   for (let n = 0; n < REDRAWS; n++) {
-    for (const [index, page] of pages.entries()) drawn[index]?.push(await page.evaluate(openOrderPage));
+    // Each round starts with the other page, so neither always draws first.
+    for (const index of n % 2 ? [1, 0] : [0, 1])
+      drawn[index]?.push(await (pages[index] as Page).evaluate(openOrderPage));
   }
   const [few, many] = drawn.map((redraws) => ({
     script: median(redraws.map((redraw) => redraw.script)),

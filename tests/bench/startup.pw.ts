@@ -21,7 +21,7 @@ import { demonstrationRecord, generatedRecord, median, ms, size, TABLET, verdict
  *   over 50 ms after.
  */
 
-const RUNS = 9;
+const RUNS = 11;
 const READY_LIMIT = 2.5;
 const TAP_LIMIT_MS = 100;
 const TASK_LIMIT_MS = 50;
