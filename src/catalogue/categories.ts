@@ -406,12 +406,6 @@ export function addGridItems(): void {
   for (const category of categoriesOf()) buildSection(category, tiles, now);
 }
 
-/** Puts "Not available at this time" under every section without entries (sub-headings are none). */
-export function removeEmptyCategories(): void {
-  const entryClass = state.menupage === 'grid' ? 'fooditem2' : 'fooditem1';
-  for (const category of categoriesOf()) noticeWhenEmpty(category, entryClass);
-}
-
 /** The width of the item page (a hidden page is measured by the area it will fill). */
 function itemPageWidth(): number {
   for (const id of ['page_7', 'items']) {
