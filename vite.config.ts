@@ -165,6 +165,9 @@ export default defineConfig(({ mode, command }) => {
     ],
     build: {
       target: 'es2022',
+      // The module graph of every page as built (dist/.vite/manifest.json): the page-weight bench
+      // reads what each page loads from it.
+      manifest: true,
       rollupOptions: {
         input: Object.fromEntries(PAGES.map((page) => [page, resolve(import.meta.dirname, `${page}.html`)])),
       },

@@ -46,7 +46,7 @@ const THEMES = {
     accent2: '#1d4fb0',
     ink: '#ffffff',
     field: '#ffffff',
-    good: '#1f8a3a',
+    good: '#1a7f34',
     bad: '#c62828',
   },
   blue: {
@@ -310,11 +310,11 @@ function sheet(name, p) {
     rule('.error', `color: ${p.bad};`),
   ];
   if (name === 'white') {
-    // On the light theme the focused field, the settings field and the survey box need an edge.
+    // On the light theme the focused field, the settings and launcher fields and the survey box need an edge.
     rules.push(
       rule('.ontouchcheckbox:focus', `border-color: ${p.accent};\noutline: 2px solid ${p.accent};`),
       rule(
-        '#settingdiv input[type="text"]',
+        '#settingdiv input[type="text"],\n#settingdiv input[type="password"],\n.loginpassword',
         `background: ${p.field};\ncolor: ${p.text};\nborder: 1px solid ${p.line};`,
       ),
       rule('#surveydiv textarea', `background: ${p.field};\ncolor: ${p.text};\nborder: 1px solid ${p.line};`),

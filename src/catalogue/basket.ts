@@ -2,10 +2,11 @@ import type { ActionHandler } from '../core/actions';
 import { addUnits, type BasketLine, basketUnits, type OrderLine, removeUnitAt } from '../core/basket-store';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, sanitize, setHtml } from '../core/html';
+import { html, raw, setHtml } from '../core/html';
 import { getItembyId, randomString } from '../core/ids';
 import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
 import { orderedItemsOfText } from '../core/ordered-store';
+import { sanitize } from '../core/sanitize';
 import { closeLeanModal } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -210,7 +211,9 @@ export function flyToElement(source: HTMLElement, target: HTMLElement, done?: ()
     }
   }
   copy.classList.add('flying');
+  // Out of reach of focus and of assistive technology while it flies: its list and button are copies.
   copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
   Object.assign(copy.style, {
     position: 'fixed',
     margin: '0',

@@ -2,9 +2,10 @@ import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { feature } from '../core/feature';
-import { fragmentText, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getItembyId } from '../core/ids';
 import { displayItemPrice } from '../core/money';
+import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -83,7 +84,7 @@ export function infoRow(item: MenuItem): SafeHtml {
 
 /** The notes button with its hidden notes box. */
 export function notesArea(id: number | string): SafeHtml {
-  return html`<button type="button" id="${id}NotesButton" class="sbutton2" data-action="togglenotes" data-id="${id}">${ui('addnotes')}</button><div id="${id}NotesDiv" class="notesbox" hidden><textarea id="${id}Notes" name="notes" class="${NOTES_CLASS}" cols="3" rows="2"></textarea></div>`;
+  return html`<button type="button" id="${id}NotesButton" class="sbutton2" data-action="togglenotes" data-id="${id}">${ui('addnotes')}</button><div id="${id}NotesDiv" class="notesbox" hidden><textarea id="${id}Notes" name="notes" class="${NOTES_CLASS}" cols="3" rows="2" aria-label="${t('addnotes')}"></textarea></div>`;
 }
 
 /** The Add block: quantity 1 to 10 (1 chosen) and the Add button; hidden while staff marked the item unavailable. */
@@ -92,7 +93,7 @@ export function addBlock(item: MenuItem, id: number | string): SafeHtml {
     { length: 10 },
     (_, i) => html`<option value="${i + 1}"${i === 0 ? html` selected` : ''}>${i + 1}</option>`,
   );
-  return html`<div id="link_${id}" class="addtobasketdiv"${isMarkedUnavailable(item) ? html` hidden` : ''}>${ui('quantity')}: <select id="itemQuantity${id}" name="itemQuantity" class="addSelect">${quantities}</select> <button type="button" class="sbutton2 addbutton" data-action="addToBasket" data-on="up" data-id="${id}">${ui('add')}</button></div>`;
+  return html`<div id="link_${id}" class="addtobasketdiv"${isMarkedUnavailable(item) ? html` hidden` : ''}><label>${ui('quantity')}: <select id="itemQuantity${id}" name="itemQuantity" class="addSelect">${quantities}</select></label> <button type="button" class="sbutton2 addbutton" data-action="addToBasket" data-on="up" data-id="${id}">${ui('add')}</button></div>`;
 }
 
 /** The framed picture that opens large in the picture viewer, grouped by the item. */

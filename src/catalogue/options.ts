@@ -3,9 +3,10 @@ import type { SelectedEntry } from '../core/basket-store';
 import { translated } from '../core/config';
 import type { MenuItem, OptionChoice, OptionGroup } from '../core/config-types';
 import { feature } from '../core/feature';
-import { html, joinHtml, type SafeHtml, sanitize } from '../core/html';
+import { html, joinHtml, type SafeHtml } from '../core/html';
 import { getItembyId } from '../core/ids';
 import { displayItemPrice, itemOptionCharges, readAmount } from '../core/money';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 
 /**

@@ -3,7 +3,7 @@ import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
@@ -13,6 +13,7 @@ import {
   precise_round,
   readAmount,
 } from '../core/money';
+import { sanitize } from '../core/sanitize';
 import { showReadyToOrder, waitingbtnpressed } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';

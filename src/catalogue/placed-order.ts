@@ -3,7 +3,7 @@ import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/co
 import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { itemInLastCategoryWithId } from '../core/ids';
 import { green } from '../core/messagebox';
 import {
@@ -22,6 +22,7 @@ import {
   to2dp,
 } from '../core/money';
 import { orderedItemsOfText, type StoredOrderedItem } from '../core/ordered-store';
+import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
@@ -410,7 +411,7 @@ export const WAITING_BOX = 'readytoorderdiv0';
 
 /** The markup of the waiting box with its hidden waiter password form. */
 export function waitingBoxHtml(): SafeHtml {
-  return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
+  return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br><label>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></label></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
 }
 
 /**

@@ -1,4 +1,6 @@
 import type { ConfigRecord } from './config-types';
+import type { RecordText } from './keys';
+import { hasClearPasswords, hashRecordPasswords } from './passwords';
 import { isaTabletDevice } from './screen';
 import { emptyRecord, state } from './state';
 import { local } from './store';
@@ -16,6 +18,52 @@ export function parseRecord(text: string | null): ConfigRecord | null {
   } catch {
     return null;
   }
+}
+
+// -------------------------------------------------------------------------------------------------
+// Storing a record. Every writer of `json` (the update answer, the demonstration shop, a record
+// stored before passwords were hashed) goes through these two steps, so no password reaches the
+// store as its text. Hashing takes a moment and the store does not wait, so a record is prepared
+// first and then stored in one write: a page never reads a record half stored.
+
+/** A record ready to be stored: its passwords hashed, and its text as it will be stored. */
+export interface PreparedRecord {
+  readonly record: ConfigRecord;
+  readonly text: RecordText;
+}
+
+/**
+ * Hashes a record's passwords and makes its text. `keepHashes` leaves passwords hashed already
+ * (a stored record hashed in part); a record from the server or the build is hashed whole.
+ */
+export async function prepareRecord(record: ConfigRecord, keepHashes = false): Promise<PreparedRecord> {
+  const hashed = await hashRecordPasswords(record, keepHashes);
+  return { record: hashed, text: JSON.stringify(hashed) as RecordText };
+}
+
+/** Stores a prepared record under `json`; false when the store could not hold it. */
+export function storeRecord(prepared: PreparedRecord): boolean {
+  return local.set('json', prepared.text);
+}
+
+/**
+ * A record stored before passwords were hashed gets them hashed at the page's start, before the
+ * page reads it. When that cannot be done, the record goes with its version, so its passwords do
+ * not stay in the store and the next configuration request asks for it again.
+ */
+export async function hashStoredPasswords(): Promise<void> {
+  const text = local.get('json');
+  // The test reads the record as the page will read it anyway, so a start parses it only once.
+  if (text === null || !hasClearPasswords(getmainjs())) return;
+  try {
+    // The record as stored, without the defaults a read fills in.
+    const record = JSON.parse(text) as ConfigRecord;
+    if (storeRecord(await prepareRecord(record, true))) return;
+  } catch (error) {
+    console.error('The stored passwords could not be hashed', error);
+  }
+  local.remove('json');
+  local.remove('jsonversion');
 }
 
 /** Compares a record value with its text form, whatever its type (the number 2 equals "2"). */

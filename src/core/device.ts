@@ -2,6 +2,7 @@ import type { BatteryStatus } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from './html';
 import { errorbox, green, red } from './messagebox';
+import { reloadForNewData } from './reload';
 import { services } from './services';
 import { state } from './state';
 import { local, session } from './store';
@@ -42,10 +43,19 @@ export function takeAppOffline(): void {
   }
 }
 
-/** Asks for the whole configuration and every picture again. */
-export function refreshMenu(): void {
+/**
+ * Makes the next configuration request ask for the whole record and every picture, a record the
+ * store could not hold included (asked for again only when someone asks for everything).
+ */
+export function askForEverything(): void {
   local.set('fileversion', '0');
   local.set('jsonversion', '0');
+  local.remove('unstoredjsonversion');
+}
+
+/** Asks for the whole configuration and every picture again. */
+export function refreshMenu(): void {
+  askForEverything();
   services.downloadJson();
 }
 
@@ -141,7 +151,7 @@ function nextPictureStep(): void {
   const names = pendingPictures();
   if (names.length === 0) {
     appendHtml(document.getElementById('settingdiv'), html`<h3>${raw(t('dComplete'))}</h3>`);
-    platform.navigation.reload();
+    reloadForNewData();
     return;
   }
   // While a transfer runs its end takes the next step: nothing more starts now.
@@ -150,7 +160,7 @@ function nextPictureStep(): void {
   const tryable = names.filter((name) => !givenUp(name));
   if (tryable.length === 0) {
     // Every pending picture used up its retries. Show what did arrive; the rest waits for the next start.
-    if (state.picturechain.reloadOwed) platform.navigation.reload();
+    if (state.picturechain.reloadOwed) reloadForNewData();
     return;
   }
   const next = tryable.find((name) => (state.picturechain.failures.get(name)?.nextTry ?? 0) <= now);

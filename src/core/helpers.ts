@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import type { AppStart } from '../platform/types';
 import { byId, hide, show } from './dom';
 import { feature } from './feature';
 import { state } from './state';
@@ -32,12 +33,12 @@ export function showcashierpassword(): boolean {
 
 /**
  * Hands an address to a companion app (a printer app, PayPal Here) once: asks the platform whether
- * the app is there, and starts it on the address unless it is known to be missing. Answers
- * whether the address was handed over.
+ * the app is there, and starts it on the address unless it is known to be missing. Answers how
+ * the start ended; only "started" means the address was handed over.
  */
-export async function handToCompanionApp(packageId: string, address: string): Promise<boolean> {
-  if ((await platform.apps.presence(packageId)) === 'missing') return false;
-  return (await platform.apps.view(packageId, address)) !== 'missing';
+export async function handToCompanionApp(packageId: string, address: string): Promise<AppStart> {
+  if ((await platform.apps.presence(packageId)) === 'missing') return 'missing';
+  return platform.apps.view(packageId, address);
 }
 
 /**

@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 /** Markup we produced ourselves or have escaped; the only thing screens insert as markup. */
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -47,66 +45,6 @@ export function raw(fragment: string): SafeHtml {
 /** Joins fragments; plain texts among them are escaped. */
 export function joinHtml(parts: readonly HtmlValue[], separator: HtmlValue = ''): SafeHtml {
   return new SafeHtml(parts.map(render).join(render(separator)));
-}
-
-const INLINE_TAGS = [
-  'b',
-  'i',
-  'em',
-  'strong',
-  'u',
-  'br',
-  'span',
-  'small',
-  'big',
-  'sup',
-  'sub',
-  'p',
-  'div',
-  'font',
-];
-
-/**
- * Cleans a markup fragment from the configuration record (welcome text, titles, currency, logo
- * text, receipt address): inline text markup only, no attributes, nothing that runs or links out.
- * `data-*` attributes go too: the page's delegated listener runs whatever `data-action` names.
- * Character references such as "&#163;" come out as the characters they stand for.
- */
-export function sanitize(fragment: unknown): SafeHtml {
-  if (fragment === null || fragment === undefined) return new SafeHtml('');
-  const text = typeof fragment === 'string' ? fragment : String(fragment);
-  if (!/[<&]/.test(text)) return new SafeHtml(escapeHtml(text));
-  // A screen cleans the same fragment once per entry (the currency before every price).
-  if (lastCleaned?.text === text) return lastCleaned.clean;
-  const clean = cleaned(text);
-  lastCleaned = { text, clean };
-  return clean;
-}
-
-let lastCleaned: { text: string; clean: SafeHtml } | null = null;
-
-function cleaned(text: string): SafeHtml {
-  if (!text.includes('<')) {
-    // Character references only: let the parser resolve them, then serialise as text.
-    const holder = document.createElement('template');
-    holder.innerHTML = text;
-    return new SafeHtml(escapeHtml(holder.content.textContent ?? ''));
-  }
-  const clean = DOMPurify.sanitize(text, {
-    ALLOWED_TAGS: INLINE_TAGS,
-    ALLOWED_ATTR: [],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
-  return new SafeHtml(clean);
-}
-
-/** The plain text a record fragment shows (for attributes, titles, printed ePOS text). */
-export function fragmentText(fragment: unknown): string {
-  const holder = document.createElement('div');
-  holder.innerHTML = sanitize(fragment).value;
-  return holder.textContent ?? '';
 }
 
 export function setHtml(element: Element | null | undefined, markup: SafeHtml): void {

@@ -9,10 +9,22 @@ export type FlagText = 'true' | 'false';
 /** "yes" or "no". */
 export type YesNoText = 'yes' | 'no';
 
+declare const recordText: unique symbol;
+/**
+ * The configuration record's JSON text as it is stored: parsed first, every password replaced by
+ * its hash. Only the record store step (`core/config.ts`) makes one, so no writer can skip that.
+ */
+export type RecordText = string & { readonly [recordText]: true };
+
 /** The persistent store (`localStorage`): survives reloads and restarts. */
 export interface LocalKeys {
-  /** The configuration record as JSON text (stored only after it parsed). */
-  json: string;
+  /** The configuration record as JSON text (stored only after it parsed), its passwords hashed. */
+  json: RecordText;
+  /**
+   * The salt of this device's password hashes: 16 random bytes in Base64 (24 characters), made
+   * when the first record with a password is stored.
+   */
+  passwordsalt: string;
   /** Lower-case language name, a key of the UI text table ("english"). */
   language: string;
   /** The app version, "3.4.0", written at every page load. */
@@ -36,6 +48,13 @@ export interface LocalKeys {
   /** The server's version numbers of the pictures and of the record, as texts; "0" asks for everything. */
   fileversion: string;
   jsonversion: string;
+  /**
+   * The version of a record the store could not hold (too large for it), while the device keeps its
+   * older record. The configuration request sends it as `jsonversion`, so the server sends no
+   * record until a newer one is published; missing otherwise. Asking for the whole record by hand
+   * (or linking) removes it.
+   */
+  unstoredjsonversion: string;
   /** The picture folder once pictures were downloaded (a URL prefix ending in "/"). */
   localstoragelocation: string;
   /** Pending picture names, joined with ","; missing when none. */
@@ -152,17 +171,23 @@ export interface SessionKeys extends BingoSlotKeys {
   appversionalert: string;
   /** "pass" once a staff password gate passed in this session (launcher or settings login). */
   staffgate: 'pass';
+  /**
+   * The screen a staff page showed when it reloaded for new shop data, which the reloaded page
+   * opens again: the page and the screen id joined by "#" ("index_kitchen#page_allorders").
+   */
+  reopenScreen: string;
   /** An order id whose cashier list entry shows open at its next drawing (after a saved discount). */
   cashieropenItem: string;
   /** The id of the order whose entry the staff lists show open at their next drawing (after a removal). */
   openItem: string;
   /**
    * Whether the companion apps can be reached, as the start-up detection found: "true" or
-   * "false", missing until its answer arrives (read as not installed).
+   * "false", or "unknown" where the platform cannot look (a browser); missing until its answer
+   * arrives. Only "true" reads as installed.
    */
-  starpassprnt: FlagText;
-  tmprintassistant: FlagText;
-  paypalhere: FlagText;
+  starpassprnt: FlagText | 'unknown';
+  tmprintassistant: FlagText | 'unknown';
+  paypalhere: FlagText | 'unknown';
   /**
    * The kitchen print jobs this session handed to a printer, oldest first: a JSON list of [job id,
    * "confirmed" (the confirmation reached the server) or "unconfirmed" (not sent, lost, or on its

@@ -79,7 +79,7 @@ export function getChangeLanguageButtons(): SafeHtml {
   const label = (row: LanguageRow) => raw(t(row.name));
   const choices =
     offered.length > MOST_BUTTONS
-      ? html`<select class="languageChangedSelectList" id="langSelectList" data-change="changelanguage">${offered.map(
+      ? html`<select class="languageChangedSelectList" id="langSelectList" data-change="changelanguage" aria-label="${t('language')}">${offered.map(
           (row) =>
             html`<option value="${row.id}" data-id="${row.id}"${row.name === current ? raw(' selected') : ''}>${label(row)}</option>`,
         )}</select>`

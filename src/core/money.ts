@@ -1,8 +1,9 @@
 import { translated } from './config';
 import type { OptionGroup } from './config-types';
-import { html, raw, type SafeHtml, sanitize } from './html';
+import { html, raw, type SafeHtml } from './html';
 import { sameId } from './ids';
 import { orderedItemsOfText } from './ordered-store';
+import { sanitize } from './sanitize';
 import { state } from './state';
 import { local, session } from './store';
 import { t } from './texts';

@@ -309,6 +309,8 @@ function bindContactPrompts(root: Document): void {
     if (promptsBound.has(element)) continue;
     promptsBound.add(element);
     const prompt = (): string => textOf(state.languageText, field);
+    // The prompt is the field's only visible text, and focusing empties it: it names the field too.
+    element.setAttribute('aria-label', prompt());
     element.addEventListener('focus', () => {
       if (element.value === prompt()) element.value = '';
     });

@@ -1,6 +1,6 @@
 import { ensureBasketLists } from './basket-store';
 import { buildSettings } from './build-settings';
-import { getLang, getmainjs } from './config';
+import { getLang, getmainjs, hashStoredPasswords, prepareRecord, storeRecord } from './config';
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
 import type { TextEntry } from './lang/types';
@@ -21,14 +21,15 @@ export interface PageLoadOptions {
   demoRecord?: DemoRecord;
 }
 
-/** The demonstration record of a page, loaded when it comes as a loader; null when it cannot be had. */
-async function demoRecordOf(demo: DemoRecord): Promise<ConfigRecord | null> {
-  if (typeof demo !== 'function') return demo;
+/**
+ * Stores the demonstration shop (loaded first when it comes as a loader), its passwords hashed; a
+ * page where that fails runs on an empty record.
+ */
+async function storeDemoRecord(demo: DemoRecord): Promise<void> {
   try {
-    return await demo();
+    storeRecord(await prepareRecord(typeof demo === 'function' ? await demo() : demo));
   } catch (error) {
-    console.error('The demonstration shop could not be loaded', error);
-    return null;
+    console.error('The demonstration shop could not be stored', error);
   }
 }
 
@@ -101,14 +102,14 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   const texts = loadTexts(language);
   texts.catch(() => {});
 
+  await hashStoredPasswords();
   if (!local.isSet('json')) {
     if (!options.demoRecord) {
       // Pages without the demonstration shop end here until a record is stored.
       state.languageText = await texts;
       return;
     }
-    const demo = await demoRecordOf(options.demoRecord);
-    if (demo) local.set('json', JSON.stringify(demo));
+    await storeDemoRecord(options.demoRecord);
   }
   state.mainjs = getmainjs();
   state.lang = getLang();

@@ -52,8 +52,12 @@ export interface Services {
   updateBasket(): void;
   /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
   gotoTablePage(): void;
-  /** The password check of a mode; only "pass" lets the caller through. */
-  userLogin(modeKey: string, typed: string): string;
+  /** The password check of a mode (it hashes the typed text); only "pass" lets the caller through. */
+  userLogin(modeKey: string, typed: string): Promise<string>;
+  /** Marks this session as having passed a staff password gate: the staff pages open without the launcher. */
+  passStaffGate(): void;
+  /** This page's reload for new shop data (see `reloadForNewData`, which reloads at once without one). */
+  updateReload(): void;
   /** A passed Ready To Order call: the order buttons go and the waiting-for-waiter box shows. */
   readyTorderPressed(): void;
   /** The Login button of the order page's waiter password box. */
@@ -78,6 +82,8 @@ export interface Services {
   resetnewsletter(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
   checkPrinterAppAvailability(): void;
+  /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */
+  settingsPrinterSetUp(): SafeHtml;
   /** The High or Low game: the number of tries of the next game (7, 5 or 3). */
   setHiloGameLevel(tries: number): void;
   /** The High or Low game: starts a new game. */

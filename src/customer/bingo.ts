@@ -23,7 +23,8 @@ import {
   suitOf,
   suitPicture,
 } from './cards';
-import { card_resize, gameTimers, platformClock, setFace, turnCard } from './games';
+import { gameTimers } from './game-timer';
+import { card_resize, platformClock, setFace, turnCard } from './games';
 
 export type { BingoPlayer };
 

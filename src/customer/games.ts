@@ -3,22 +3,12 @@ import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { state } from '../core/state';
 import { t } from '../core/texts';
-import { platform, type TimerHandle } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { cardLayout, type Size } from './card-layout';
 import type { GameClock } from './cards';
 import { CARD_BACK, type CardCode, cardPicture } from './cards';
 
 /** The games chooser, the card sizing and the flip cards that both card games use. */
-
-/** The running game's repeating call timer (Card Bingo), while one is running. */
-export const gameTimers: { current_game: TimerHandle | null } = { current_game: null };
-
-/** Stops the running game's call timer; every screen change does this. */
-export function stopCurrentGame(): void {
-  if (gameTimers.current_game === null) return;
-  platform.timers.clearInterval(gameTimers.current_game);
-  gameTimers.current_game = null;
-}
 
 /** The games' clock: the platform's timers as they are when a step is scheduled. */
 export const platformClock: GameClock = {

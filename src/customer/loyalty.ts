@@ -1,8 +1,9 @@
 import type { ActionHandler } from '../core/actions';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { type HtmlValue, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { type HtmlValue, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { displayItemPrice } from '../core/money';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';

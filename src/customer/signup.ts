@@ -3,7 +3,8 @@ import { translated } from '../core/config';
 import type { SignUpSection } from '../core/config-types';
 import { byId, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import {

@@ -4,9 +4,10 @@ import type { Survey, SurveyQuestion } from '../core/config-types';
 import { byId, hide } from '../core/dom';
 import { feature } from '../core/feature';
 import { resetsurvey } from '../core/helpers';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { randomString5 } from '../core/ids';
 import { green, red } from '../core/messagebox';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -57,16 +58,17 @@ function answerButtons(
   )}`;
 }
 
+/** A question's heading names its answer box or its group of answer buttons. */
 function questionHtml(question: SurveyQuestion): SafeHtml {
   const id = idText(question.id);
-  const title = html`<h3>${sanitize(translated(question, 'heading'))}</h3>`;
+  const title = html`<h3 id="questionheading${id}">${sanitize(translated(question, 'heading'))}</h3>`;
   switch (question.type) {
     case 'text_box':
-      return html`<div id="question${id}" class="surveyquestion">${title}<textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3"></textarea></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<textarea id="surveytextboxans${id}" class="surveytextbox ontouchcheckbox" rows="3" aria-labelledby="questionheading${id}"></textarea></div>`;
     case 'radio_button':
-      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectone')}</p><div id="quest${id}" class="surveyanswers">${answerButtons(question, 'surveyRadioSelected')}</div></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectone')}</p><div id="quest${id}" class="surveyanswers" role="group" aria-labelledby="questionheading${id}">${answerButtons(question, 'surveyRadioSelected')}</div></div>`;
     case 'check_box':
-      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectall')}</p><div class="surveyanswers">${answerButtons(question, 'surveyCheckSelected')}</div></div>`;
+      return html`<div id="question${id}" class="surveyquestion">${title}<p class="surveyhint">${ui('selectall')}</p><div class="surveyanswers" role="group" aria-labelledby="questionheading${id}">${answerButtons(question, 'surveyCheckSelected')}</div></div>`;
     default:
       return html`<div id="question${id}" class="surveyquestion">${title}</div>`;
   }

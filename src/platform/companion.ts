@@ -9,12 +9,16 @@ import type { AppPresence, AppStart, CompanionApps, PrintService } from './types
  * own address with a mark in the fragment, so a missing app shows up as a change of our fragment
  * (or, should the browser load the page anew, as the mark in its address at start) and the page
  * stays where it is. Elsewhere (desktop, iOS) no Android app can be reached at all.
+ *
+ * A started app takes the screen: the page goes hidden or, while the system shows the app over
+ * it, loses the focus. That is the only sign that an address was handed over. Chrome silently
+ * refuses an app start that no touch led to, and then nothing at all happens.
  */
 
 /** The fragment mark of the fallback address: which package was found missing. */
 const MISSING_MARK = 'korvelo-app-missing=';
 
-/** How long after handing over an address we watch for the app coming forward or the fallback. */
+/** How long after handing over an address we watch for the app taking the screen or the fallback. */
 export const APP_START_WATCH_MS = 2000;
 
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -54,15 +58,17 @@ export function browserCompanionApps(): CompanionApps {
     clearMark();
   }
 
-  /** Follows an app start: the page hidden (the app came forward), the fallback, or nothing seen. */
+  /** Follows an app start: the page hidden or out of focus (the app came forward), the fallback, or nothing seen. */
   const watch = (packageId: string) =>
     new Promise<AppStart>((resolve) => {
       const finish = (result: AppStart) => {
         window.clearTimeout(timer);
         window.removeEventListener('hashchange', onHash);
+        window.removeEventListener('blur', onBlur);
         document.removeEventListener('visibilitychange', onVisibility);
         resolve(result);
       };
+      const onBlur = () => finish('started');
       const onHash = () => {
         const marked = markedPackage(location.hash);
         if (marked === null) return;
@@ -74,6 +80,7 @@ export function browserCompanionApps(): CompanionApps {
         if (document.visibilityState === 'hidden') finish('started');
       };
       window.addEventListener('hashchange', onHash);
+      window.addEventListener('blur', onBlur);
       document.addEventListener('visibilitychange', onVisibility);
       const timer = window.setTimeout(() => finish('unknown'), APP_START_WATCH_MS);
     });

@@ -11,16 +11,25 @@ import type {
   TimerHandle,
 } from './types';
 
-/** An in-memory store; `full` makes every write fail as a full store does. */
+/**
+ * An in-memory store; `full` makes every write fail as a full store does. `quota` is the most
+ * characters its keys and values may hold together, as a browser counts them: a write that would
+ * go beyond it fails, and the value a write replaces does not count.
+ */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   full = false;
+  quota = Number.POSITIVE_INFINITY;
   getItem(key: string) {
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }
   setItem(key: string, value: string) {
     if (this.full) return false;
-    this.data.set(key, String(value));
+    const text = String(value);
+    let held = key.length + text.length;
+    for (const [other, stored] of this.data) if (other !== key) held += other.length + stored.length;
+    if (held > this.quota) return false;
+    this.data.set(key, text);
     return true;
   }
   removeItem(key: string) {

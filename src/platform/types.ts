@@ -155,9 +155,10 @@ export interface Http {
 export type AppPresence = 'installed' | 'missing' | 'unknown';
 
 /**
- * How handing an address to a companion app ended: "started" (the app was seen to come forward),
- * "missing" (the platform fell back because the app is not there), "unknown" (the address was
- * handed over and nothing more could be seen).
+ * How handing an address to a companion app ended: "started" (the app took the screen: the page
+ * went hidden or lost the focus), "missing" (the platform fell back because the app is not
+ * there), "unknown" (nothing answered the start: the browser may have refused it, so it does not
+ * count as handed over).
  */
 export type AppStart = 'started' | 'missing' | 'unknown';
 

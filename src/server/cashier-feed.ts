@@ -1,10 +1,11 @@
 import { toggle } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, sanitize, setHtml } from '../core/html';
+import { html, raw, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { to2dp } from '../core/money';
+import { sanitize } from '../core/sanitize';
 import { hidespinner, showspinner } from '../core/screen';
 import { state } from '../core/state';
 import { local, session } from '../core/store';

@@ -1,3 +1,4 @@
+import { askForEverything } from '../core/device';
 import { feature } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
@@ -77,7 +78,13 @@ function linkAccepted(answer: Answer, code: string): void {
   places.line('codeerror')(green(raw(t('getAproval'))));
 }
 
-/** Stores the link the confirmation passed; false when no link was pending any more. */
+/**
+ * Stores the link the confirmation passed; false when no link was pending any more. A staff page
+ * linked from its own settings was set up by the shop's staff, whom the shop has just approved:
+ * it passes the staff-page gate for the session, so the reload the new record brings opens the
+ * page again instead of the launcher's password form. A customer page passes no gate: a guest
+ * left at the tablet must not reach the staff pages.
+ */
 function storeLink(account: string): boolean {
   const code = local.text('tempcode');
   if (!local.isSet('tempcode') || account === '') return false;
@@ -85,8 +92,8 @@ function storeLink(account: string): boolean {
   local.set('code', code);
   local.remove('tempaccount');
   local.remove('tempcode');
-  local.set('jsonversion', '0');
-  local.set('fileversion', '0');
+  askForEverything();
+  if (local.text('mode') !== 'customer') services.passStaffGate();
   return true;
 }
 

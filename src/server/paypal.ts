@@ -65,7 +65,7 @@ function invoiceOf(answer: Answer): Readonly<Record<string, unknown>> | null {
  * says when the app is not there.
  */
 async function handToPaypalHere(address: string): Promise<void> {
-  if (!(await handToCompanionApp(PAYPAL_HERE_APP, address)))
+  if ((await handToCompanionApp(PAYPAL_HERE_APP, address)) === 'missing')
     void platform.dialogs.alert("Please install the 'Paypal Here' app");
 }
 

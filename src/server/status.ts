@@ -9,6 +9,7 @@ import {
   emptyHeaderStatus,
   failureLine,
   type Outcome,
+  type Place,
   places,
   postRequest,
   redText,
@@ -20,8 +21,9 @@ import { getallorders } from './kitchen-feed';
  * Status changes of one ordered item (the kitchen board's Start, Ready and Reopen) or of a whole
  * order (the cashier's Paid, Close, Cancel and Reopen, the order page's Delete Order and pay
  * button, the kiosk block). The change's role decides the `type` and `time` it carries and which
- * view is refreshed when it passed. Callers change their screens before sending; a change never
- * undoes that. Each request answers how it ended, so a caller can take one tap per change.
+ * view is refreshed when it passed. Each request answers how it ended, so a caller can take one
+ * tap per change and move what the change stands for only once the shop accepted it; a caller may
+ * also name a place of its own where the change's failure shows besides the header status line.
  */
 
 export type StatusRole = 'kitchen' | 'cashier' | 'waiter';
@@ -51,12 +53,18 @@ interface StatusRequest {
   /** The error location of a transport failure. */
   report: string;
   pass: (answer: Answer) => void;
+  /** Where a failure shows besides the header status line (the kitchen row of the change). */
+  alsoAt?: Place | undefined;
 }
 
 /** One status change: the envelope of the change, the spinner while it is handed over, the header line. */
 function sendStatus(request: StatusRequest): Promise<Outcome> {
+  const show: Place = (line) => {
+    places.headerStatus(line);
+    request.alsoAt?.(line);
+  };
   if (local.text('online') !== 'true') {
-    places.headerStatus(redText('appOff'));
+    show(redText('appOff'));
     return Promise.resolve('offline');
   }
   if (!local.isSet('account')) return Promise.resolve('unlinked');
@@ -75,15 +83,15 @@ function sendStatus(request: StatusRequest): Promise<Outcome> {
       type,
       total,
     }),
-    offline: places.headerStatus,
-    transport: { report: request.report, text: 'noNet', place: places.headerStatus },
+    offline: show,
+    transport: { report: request.report, text: 'noNet', place: show },
     pass: (answer) => {
       hidespinner();
       request.pass(answer);
     },
     fail: (answer) => {
       hidespinner();
-      places.headerStatus(failureLine('upFail', answer));
+      show(failureLine('upFail', answer));
     },
     other: () => hidespinner(),
     transportFailure: () => hidespinner(),
@@ -116,6 +124,7 @@ function changeInStoredRole(
   change: Change,
   report: string,
   own: (modeKey: string, answer: Answer) => boolean = () => false,
+  alsoAt?: Place,
 ): Promise<Outcome> {
   const modeKey = local.text('mode');
   const role = roleOfMode(modeKey);
@@ -128,20 +137,23 @@ function changeInStoredRole(
       if (modeKey === 'admin') moveEntryThenFeed(change);
       else if (!own(modeKey, answer)) refreshAfter(role, change);
     },
+    alsoAt,
   });
 }
 
 /**
  * The shared status change, with the role of the stored mode: on the kitchen page an item change
  * (no total), on the cashier and waiter pages an order change. On the all-staff page it is the
- * cashier's change, and a passed one also fetches the kitchen feed.
+ * cashier's change, and a passed one also fetches the kitchen feed. A failure shows in the header
+ * status line and, when given, at `alsoAt` too.
  */
 export function changeMealStatus(
   id: string | number,
   status: string | number,
   total: string | number = '',
+  alsoAt?: Place,
 ): Promise<Outcome> {
-  return changeInStoredRole('updateorders', [id, status, total], 'changeMealStatus');
+  return changeInStoredRole('updateorders', [id, status, total], 'changeMealStatus', undefined, alsoAt);
 }
 
 /**
@@ -154,6 +166,7 @@ export function adminChangeMealStatus(
   status: string | number,
   total: string | number,
   role: StatusRole,
+  alsoAt?: Place,
 ): Promise<Outcome> {
   const change: Change = [id, status, total];
   return sendStatus({
@@ -162,6 +175,7 @@ export function adminChangeMealStatus(
     role,
     report: 'adminChangeMealStatus',
     pass: () => (role === 'kitchen' ? getallorders() : moveEntryThenFeed(change)),
+    alsoAt,
   });
 }
 

@@ -1,11 +1,13 @@
+import { type PreparedRecord, prepareRecord, storeRecord } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { checkConnection, downloadFiles, reloadAfterPictures, resetApp } from '../core/device';
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
-import { errorbox } from '../core/messagebox';
+import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
+import { reloadForNewData } from '../core/reload';
 import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
@@ -45,6 +47,16 @@ export const NOT_AUTHORIZED = 'Device is not authorized for this account';
 /** What the native alert of a record that does not parse says. */
 export const FAULTY_MENU_ALERT =
   'There is an error with your menu. Please correct it on the korvelo website and then close this message to retry';
+
+/**
+ * What the staff pages say when the store cannot hold the shop's record. A fixed English text, as
+ * the faulty-menu alert is: it speaks to the shop's staff about the device, not to a guest.
+ */
+export const MENU_TOO_LARGE =
+  "The shop's menu is too large for this device's storage. This device keeps its previous menu until a smaller one is published.";
+
+/** What the error report says of a record that was not stored. */
+const RECORD_NOT_STORED = { status: 0, statusText: 'the configuration record could not be stored' } as const;
 
 /** A record text of this length or shorter is no record. */
 const NO_RECORD_LENGTH = 10;
@@ -98,12 +110,16 @@ export function downloadJson(): void {
   updateFeed.ask();
 }
 
-/** Sends the configuration request once (with its retries) and handles its answer. */
-function sendUpdateRequest(): Promise<unknown> {
-  return postRequest({
+/**
+ * Sends the configuration request once (with its retries) and handles its answer. It ends when the
+ * handling ends, a record's store included, so the next request carries the new version.
+ */
+async function sendUpdateRequest(): Promise<void> {
+  let handled: Promise<void> = Promise.resolve();
+  await postRequest({
     key: 'jsonurl',
     fields: (envelope) => ({
-      jsonversion: local.text('jsonversion'),
+      jsonversion: askedRecordVersion(),
       ...envelope,
       table: storedTable('null'),
       mode: local.text('mode'),
@@ -117,9 +133,14 @@ function sendUpdateRequest(): Promise<unknown> {
     }),
     transport: { report: 'downloadJson', text: 'noNet', place: places.headerBox },
     retry: { pauses: UPDATE_RETRY_PAUSES_MS, while: checkConnection },
-    pass: handleUpdateAnswer,
+    pass: (answer) => {
+      handled = handleUpdateAnswer(answer).catch((error: unknown) =>
+        console.error('Handling the answer of "jsonurl" failed.', error),
+      );
+    },
     fail: updateRefused,
   });
+  await handled;
 }
 
 /** The faulty-configuration notice: sent without any guard; its answer and failure are ignored. */
@@ -148,18 +169,23 @@ interface Handling {
   fetched: boolean;
 }
 
-/** A "pass" answer, step by step in this order; each step runs whatever the ones before did. */
-export function handleUpdateAnswer(answer: Answer): void {
+/**
+ * A "pass" answer, step by step in this order; each step runs whatever the ones before did. A new
+ * record has its passwords hashed before the first step, so the steps run at once after that, as
+ * they always did, and the pictures and the reload follow the record's store.
+ */
+export async function handleUpdateAnswer(answer: Answer): Promise<void> {
+  const record = await incomingRecord(answer);
   const handling: Handling = { reload: false, fetched: false };
   const picturesComing = takePictures(answer);
   takeOrderChange(answer, handling);
   takeVersionAndName(answer);
   takeStock(answer);
-  takeRecord(answer, handling, picturesComing);
+  takeRecord(answer, record, handling, picturesComing);
   takeApprovalToOrder(answer);
   takeCallouts(answer);
   takeOrderedItemCount(answer, handling);
-  if (handling.reload) platform.navigation.reload();
+  if (handling.reload) reloadForNewData();
 }
 
 /** Pictures to download: the pending list takes the safe names and the chain starts. */
@@ -221,33 +247,92 @@ function parseRecordText(text: string): ConfigRecord | null {
   }
 }
 
+/** The answer's record: none, one that does not parse, one whose passwords could not be hashed, or ready to store. */
+type IncomingRecord = 'none' | 'faulty' | 'unprepared' | PreparedRecord;
+
+/**
+ * The answer's record, parsed and its passwords hashed. The record of the version stored already
+ * is no new record: nothing is hashed or stored again.
+ */
+async function incomingRecord(answer: Answer): Promise<IncomingRecord> {
+  const text = answer.text('json');
+  if (text.length <= NO_RECORD_LENGTH) return 'none';
+  const version = answer.text('jsonversion');
+  if (local.isSet('json') && version !== '' && version !== '0' && version === local.text('jsonversion'))
+    return 'none';
+  const record = parseRecordText(text);
+  if (record === null) return 'faulty';
+  try {
+    return await prepareRecord(record);
+  } catch {
+    return 'unprepared';
+  }
+}
+
 /**
  * A new configuration record. It is parsed once and stored as the JSON text of what was parsed:
  * escapes the server wrote ("\/", "\"", "\u00e9") come out as the characters they stand for, and a
  * text that does not parse is never stored.
  */
-function takeRecord(answer: Answer, handling: Handling, picturesComing: boolean): void {
-  const text = answer.text('json');
-  if (text.length <= NO_RECORD_LENGTH) return;
-  const record = parseRecordText(text);
-  if (record === null) {
+function takeRecord(
+  answer: Answer,
+  record: IncomingRecord,
+  handling: Handling,
+  picturesComing: boolean,
+): void {
+  if (record === 'none') return;
+  if (record === 'faulty') {
     faultyRecord();
     return;
   }
-  const stored = JSON.stringify(record);
-  if (!local.set('json', stored)) {
-    // A full store keeps the old record; the version stays, so the next request asks again.
-    reportError({ status: 0, statusText: 'the configuration record could not be stored' }, 'downloadJson');
+  if (record === 'unprepared') {
+    // A record whose passwords could not be hashed is not stored; the version stays, so the next
+    // request asks again.
+    reportError(RECORD_NOT_STORED, 'downloadJson');
+    return;
+  }
+  if (!storeRecord(record)) {
+    recordNotStored(answer.text('jsonversion'));
     return;
   }
   local.set('jsonversion', answer.text('jsonversion'));
+  local.remove('unstoredjsonversion');
+  const stored = record.text;
   local.set('kitchenItemsAvailable', stored.includes('"location":"0"') ? 'true' : 'false');
   local.set('barItemsAvailable', stored.includes('"location":"1"') ? 'true' : 'false');
   local.set('otherItemsAvailable', stored.includes('"location":"2"') ? 'true' : 'false');
-  storeRecordLanguageAndTheme(record);
+  storeRecordLanguageAndTheme(record.record);
   // With pictures coming the chain reloads when it ends, even when a picture keeps failing.
   if (picturesComing) reloadAfterPictures();
   else handling.reload = true;
+}
+
+/**
+ * The version the configuration request asks with: the stored record's, or the version of a record
+ * the store could not hold, so that the server does not send that record again and again (megabytes
+ * at every poll) but only a newer one, or the whole record again when asked for everything.
+ */
+function askedRecordVersion(): string {
+  return local.get('unstoredjsonversion') ?? local.text('jsonversion');
+}
+
+/**
+ * The store could not hold the new record (too large for it): the device keeps the record it has,
+ * the version is remembered so that it is not asked for again, the shop is told once, and the staff
+ * pages say so.
+ */
+function recordNotStored(version: string): void {
+  local.set('unstoredjsonversion', version);
+  reportError(RECORD_NOT_STORED, 'downloadJson');
+  sayMenuTooLarge();
+}
+
+/** On a staff page, while the device holds an older record than the shop's: the header says why. */
+function sayMenuTooLarge(): void {
+  if (!local.isSet('unstoredjsonversion') || local.text('mode') === 'customer') return;
+  const line = red(MENU_TOO_LARGE);
+  places.headerBox(line);
+  places.headerStatus(line);
 }
 
 /**
@@ -307,4 +392,5 @@ function takeOrderedItemCount(answer: Answer, handling: Handling): void {
 export const updatesFeature = feature({
   name: 'server/updates',
   services: { checkForUpdates, downloadJson },
+  deviceReady: sayMenuTooLarge,
 });

@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
-import { appendHtml, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { isSafePictureName } from '../server/pictures';
@@ -60,7 +61,8 @@ export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): S
 export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
-  return html`<div class="welcomepicture"><img src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
+  // The welcome screen is hidden at start: its picture waits (`data-src`) for the screen to show.
+  return html`<div class="welcomepicture"><img data-src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
 }
 
 /** The language chooser comes first in the welcome text unless the record switches it off. */

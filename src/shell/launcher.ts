@@ -2,6 +2,7 @@ import { getmainjs } from '../core/config';
 import { show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { oneCheckAtATime } from '../core/passwords';
 import { isaTabletDevice } from '../core/screen';
 import { state } from '../core/state';
 import { local } from '../core/store';
@@ -67,17 +68,19 @@ export function resize_homepage(): void {
 }
 
 /** The Login button: checks the typed password for the stored mode. */
-export function newlogin(): void {
-  state.mainjs = getmainjs();
-  const field = document.getElementById('password');
-  const typed = field instanceof HTMLInputElement ? field.value : '';
-  const result = userLogin(loginMode(isaTabletDevice(), local.get('mode')), typed);
-  if (result === 'pass') {
-    passStaffGate();
-    gotothepage();
-    return;
-  }
-  setHtml(document.getElementById('loginerror'), html`<h4>${raw(t('wrongPassword'))}</h4>`);
+export function newlogin(): Promise<void> {
+  return oneCheckAtATime('launcher', async () => {
+    state.mainjs = getmainjs();
+    const field = document.getElementById('password');
+    const typed = field instanceof HTMLInputElement ? field.value : '';
+    const result = await userLogin(loginMode(isaTabletDevice(), local.get('mode')), typed);
+    if (result === 'pass') {
+      passStaffGate();
+      gotothepage();
+      return;
+    }
+    setHtml(document.getElementById('loginerror'), html`<h4>${raw(t('wrongPassword'))}</h4>`);
+  });
 }
 
 /** The login form: its texts in the stored language, its Login button and its sizing. */
@@ -110,6 +113,6 @@ export function launch(): boolean {
 /** The launcher page: its redirect as soon as the page-load state is there, then its form. */
 export const launcherFeature = feature({
   name: 'shell/launcher',
-  actions: { newlogin: () => newlogin() },
+  actions: { newlogin: () => void newlogin() },
   start: () => void launch(),
 });

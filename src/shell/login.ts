@@ -1,9 +1,9 @@
-import { addOrderButton } from '../catalogue/order-page';
 import type { ConfigRecord, StaffEntry } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
+import { oneCheckAtATime, passwordCheck } from '../core/passwords';
 import { isaTabletDevice } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -15,6 +15,8 @@ import { platform } from '../platform/platform';
  * The password checks: the shop and cashier passwords, the staff list with roles, the settings
  * page's login and the order page's waiter password. Passwords and roles from the record are
  * compared without regard to letter case, because on-screen keyboards capitalise the first letter.
+ * The record holds the passwords as hashes (`core/passwords`): a check hashes the typed text, which
+ * takes a moment, so each form runs one check at a time.
  */
 
 /** What a check answers; only "pass" lets a caller through. */
@@ -40,22 +42,6 @@ export function staffPasswordsOn(record: ConfigRecord): boolean {
   );
 }
 
-/** A stored password as a text; anything that is not a non-empty text or number matches nothing. */
-function storedPassword(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value === '') return null;
-  return value;
-}
-
-/**
- * Compares a typed text with a stored password without regard to letter case. A missing or empty
- * stored password never matches, not even an empty typed text.
- */
-export function passwordMatches(typed: string, stored: unknown): boolean {
-  const password = storedPassword(stored);
-  return password !== null && typed.toLowerCase() === password.toLowerCase();
-}
-
 function roleOf(entry: StaffEntry): string {
   return typeof entry.role === 'string' ? entry.role : '';
 }
@@ -63,8 +49,9 @@ function roleOf(entry: StaffEntry): string {
 // -------------------------------------------------------------------------------------------------
 // The staff-page gate. As the stores stand, any staff page would open from its address and skip
 // every password. A passed launcher or settings login marks the session instead, and a staff page
-// of a linked device opens only when the mark is there (the page start checks it). Living in the
-// session store, the mark lasts through reloads and ends when the app closes.
+// of a linked device opens only when the mark is there (the page start checks it). A link the shop
+// approved from a staff page's settings marks it too. Living in the session store, the mark lasts
+// through reloads and ends when the app closes.
 
 /** Marks this session as having passed a staff password gate. */
 export function passStaffGate(): void {
@@ -93,16 +80,22 @@ export function admitStaffPage(): boolean {
  * member is stored in `staff` and `staffrole`; on a tablet, a member of another role is taken to
  * that role's page while the check itself fails.
  */
-export function userLogin(modeKey: string, typed: string): LoginResult {
+export async function userLogin(modeKey: string, typed: string): Promise<LoginResult> {
   const record = state.mainjs;
   const wanted = modeKey.toLowerCase();
-  const sharedPassword = () =>
-    passwordMatches(typed, record.appPassword) || passwordMatches(typed, record.cashierPassword);
-  if (!staffPasswordsOn(record)) return sharedPassword() ? 'pass' : 'fail';
+  const staffOn = staffPasswordsOn(record);
+  const staff = staffOn ? (record.Passwords ?? []) : [];
+  const matches = await passwordCheck(typed, [
+    record.appPassword,
+    record.cashierPassword,
+    ...staff.map((entry) => (entry && typeof entry === 'object' ? entry.password : undefined)),
+  ]);
+  const sharedPassword = () => matches(record.appPassword) || matches(record.cashierPassword);
+  if (!staffOn) return sharedPassword() ? 'pass' : 'fail';
 
   const tablet = isaTabletDevice();
-  for (const entry of record.Passwords ?? []) {
-    if (!entry || typeof entry !== 'object' || !passwordMatches(typed, entry.password)) continue;
+  for (const entry of staff) {
+    if (!entry || typeof entry !== 'object' || !matches(entry.password)) continue;
     const role = roleOf(entry);
     local.set('staff', String(entry.id ?? ''));
     local.set('staffrole', role);
@@ -130,21 +123,23 @@ function fieldText(id: string): string | null {
 }
 
 /** The settings login: checks the password box for the stored mode and shows the sections on a pass. */
-export function login(): void {
+export function login(): Promise<void> {
   const typed = fieldText('password');
-  if (typed === null) return;
-  const storedMode = local.text('mode');
-  const result = userLogin(storedMode, typed);
-  if (storedMode !== 'customer') {
-    platform.timers.clearTimeout(state.login_wait);
-    state.login_wait = null;
-  }
-  if (result !== 'pass') {
-    setHtml(document.getElementById('loginerror'), red(raw(t('wrongPassword'))));
-    return;
-  }
-  passStaffGate();
-  services.showSettingsPage();
+  if (typed === null) return Promise.resolve();
+  return oneCheckAtATime('settings', async () => {
+    const storedMode = local.text('mode');
+    const result = await userLogin(storedMode, typed);
+    if (storedMode !== 'customer') {
+      platform.timers.clearTimeout(state.login_wait);
+      state.login_wait = null;
+    }
+    if (result !== 'pass') {
+      setHtml(document.getElementById('loginerror'), red(raw(t('wrongPassword'))));
+      return;
+    }
+    passStaffGate();
+    services.showSettingsPage();
+  });
 }
 
 /** The settings delay of the staff pages before a login check. */
@@ -158,23 +153,27 @@ export function loginButtonPressed(): void {
   if (state.login_wait !== null) return;
   state.login_wait = platform.timers.setTimeout(() => {
     state.login_wait = null;
-    login();
+    void login();
   }, STAFF_LOGIN_DELAY_MS);
 }
 
 // -------------------------------------------------------------------------------------------------
 // The order page's waiter password (the ready-to-order flow): the shop password only.
 
-export function readyTorderPasswordEntered(): void {
+export function readyTorderPasswordEntered(): Promise<void> {
   const typed = fieldText('readyTorderpassword') ?? '';
-  if (passwordMatches(typed, state.mainjs.appPassword)) {
-    addOrderButton();
-    local.set('readyToOrder', 'yes');
-  } else {
-    setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);
-  }
-  // Taking the focus from every field closes the on-screen keyboard.
-  for (const input of document.querySelectorAll('input')) input.blur();
+  return oneCheckAtATime('readyTorder', async () => {
+    const shopPassword = state.mainjs.appPassword;
+    const matches = await passwordCheck(typed, [shopPassword]);
+    if (matches(shopPassword)) {
+      services.addOrderButton();
+      local.set('readyToOrder', 'yes');
+    } else {
+      setHtml(document.getElementById('waitercalledmsg'), html`${red(raw(t('wrongPassword')))}`);
+    }
+    // Taking the focus from every field closes the on-screen keyboard.
+    for (const input of document.querySelectorAll('input')) input.blur();
+  });
 }
 
 /**
@@ -185,9 +184,9 @@ export function readyTorderPasswordEntered(): void {
 export const loginFeature = feature({
   name: 'shell/login',
   actions: {
-    login: () => login(),
+    login: () => void login(),
     loginButtonPressed: () => mode.loginButtonPressed?.(),
   },
-  services: { readyTorderPasswordEntered, userLogin },
+  services: { readyTorderPasswordEntered, userLogin, passStaffGate },
   mode: { loginButtonPressed },
 });

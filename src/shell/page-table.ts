@@ -1,70 +1,8 @@
-import { availabilityFeature } from '../catalogue/availability';
-import { basketFeature } from '../catalogue/basket';
-import { menuViewsFeature } from '../catalogue/categories';
-import { dialogFeature } from '../catalogue/dialog';
-import { entriesFeature } from '../catalogue/entries';
-import { optionsFeature } from '../catalogue/options';
-import { orderPageFeature } from '../catalogue/order-page';
-import { placedOrderFeature } from '../catalogue/placed-order';
-import { staffStockFeature } from '../catalogue/staff-stock';
 import { type Feature, featuresInstalled, installFeatures } from '../core/feature';
-import { coreHelpersFeature } from '../core/helpers';
-import { languageFeature } from '../core/language';
-import { messageboxFeature } from '../core/messagebox';
 import { mode } from '../core/mode';
-import { pageTextsFeature } from '../core/page-texts';
 import type { PageLoadOptions } from '../core/pageload';
-import { themesFeature } from '../core/themes';
-import { versionNoticeFeature } from '../core/version';
-import { bingoFeature } from '../customer/bingo';
-import { contactFeature } from '../customer/contact';
-import { gamesFeature } from '../customer/games';
-import { hiloFeature } from '../customer/hilo';
-import { loyaltyFeature } from '../customer/loyalty';
-import { signUpFeature } from '../customer/signup';
-import { surveyFeature } from '../customer/survey';
-import { calloutRequestsFeaturePhone, calloutRequestsFeatureTablet } from '../server/callouts';
-import { callsFeature } from '../server/calls';
-import { cashierFeedFeature, discountFeature } from '../server/cashier-feed';
-import { dayRecordFeature } from '../server/day-record';
-import { errorReportFeature } from '../server/errors';
-import { guestRequestsFeature } from '../server/guest-requests';
-import { kitchenFeedFeature } from '../server/kitchen-feed';
-import { linkingFeature } from '../server/linking';
-import { orderedItemsFeature } from '../server/ordered-items';
-import { paypalFeature } from '../server/paypal';
-import { picturesFeature } from '../server/pictures';
-import { statusChangeFeature } from '../server/status';
-import { updatesFeature } from '../server/updates';
-import { callOutBoardFeature } from '../staff/callouts';
-import { cashierListsFeature, orderEntriesFeature } from '../staff/cashier';
-import { dayScreenFeature } from '../staff/day';
-import { deviceListFeature } from '../staff/devices';
-import { kitchenBoardFeature } from '../staff/kitchen';
-import { openOrdersFeature } from '../staff/open-orders';
-import { orderActionsFeature } from '../staff/order-actions';
-import { printLocationFeature } from '../staff/print-location';
-import { printerSetupFeature } from '../staff/printer-setup';
-import { printingFeature } from '../staff/printing';
-import { kitchenTicketsFeature } from '../staff/tickets';
-import { totalsFeature } from '../staff/totals';
-import { advertFeature } from './advert';
 import { bootPage } from './boot';
-import { customerShellFeature } from './customer-shell';
-import { customerTableFeature } from './customer-table';
-import { keypadFeature } from './keypad';
-import { launcherFeature } from './launcher';
-import { admitStaffPage, loginFeature } from './login';
-import { cashier_repeat as admin_repeat, adminModeFeature } from './modes/admin';
-import { cashier_repeat, cashierModeFeature } from './modes/cashier';
-import { customer_repeat, customerModeFeature } from './modes/customer';
-import { kitchen_repeat, kitchenModeFeature } from './modes/kitchen';
-import { phoneModeFeature } from './modes/phone';
-import { waiter_repeat, waiterModeFeature } from './modes/waiter';
-import { modeSwitchFeature } from './modeswitch';
-import { settingsFeature } from './settings';
-import { slideoutFeature } from './slideout-menus';
-import { staffOrderListsFeature } from './staff';
+import { admitStaffPage } from './login';
 import {
   applyModeResets,
   type ModeKey,
@@ -75,13 +13,17 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from './startup';
-import { switcherFeature } from './switcher';
 
 /**
  * The page table: what each page of the app is made of. A page installs its features (their
  * actions, services and mode members; a name provided twice makes the install throw), and a mode
  * page stores its mode key and runs its poll tick at the period of its poll period key. A new
  * operation is one feature in its module plus its name in the lines of the pages that offer it.
+ *
+ * Each page's line is a module of `lines/`, loaded when the page starts, and the features several
+ * pages share come in groups of `lines/groups/`, one module each: a page loads the code of its own
+ * features and no other, so the launcher does not carry the cashier's bill, nor the customer page
+ * the kitchen board.
  */
 
 export type PageName = 'index' | 'switch_app' | ModePage;
@@ -99,170 +41,27 @@ export interface PageLine {
   };
 }
 
-/** What every page has: the error report, the picture download and the header message box. */
-const EVERY_PAGE: readonly Feature[] = [errorReportFeature, picturesFeature, messageboxFeature];
-/**
- * The loyalty login box, the rewards panel and the sign-up box with their requests. Every mode
- * page has them, as the ordered items hand the loyalty customer to them; only the customer page
- * has the places that show them.
- */
-const LOYALTY_AND_SIGN_UP: readonly Feature[] = [loyaltyFeature, signUpFeature, guestRequestsFeature];
-/** What every mode page has besides its own mode module. */
-const MODE_PAGE: readonly Feature[] = [
-  ...EVERY_PAGE,
-  coreHelpersFeature,
-  switcherFeature,
-  keypadFeature,
-  optionsFeature,
-  entriesFeature,
-  staffStockFeature,
-  availabilityFeature,
-  pageTextsFeature,
-  languageFeature,
-  themesFeature,
-  advertFeature,
-  settingsFeature,
-  loginFeature,
-  versionNoticeFeature,
-  linkingFeature,
-  updatesFeature,
-  placedOrderFeature,
-  ...LOYALTY_AND_SIGN_UP,
-];
-/** The menu screens with the item dialog and the basket. */
-const MENU: readonly Feature[] = [menuViewsFeature, dialogFeature, basketFeature];
-/** The controls of an order entry: the lists' and the waiter tablet's order cards alike. */
-const ORDER_ENTRIES: readonly Feature[] = [
-  staffOrderListsFeature,
-  orderEntriesFeature,
-  discountFeature,
-  orderActionsFeature,
-  paypalFeature,
-];
-/** The cashier order lists with the feed that fills them. */
-const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];
-/**
- * The takings totals, and the day screen with its request. The all-staff page carries the day
- * screen's markup too, though nothing there opens it.
- */
-const TOTALS_AND_DAY: readonly Feature[] = [totalsFeature, dayRecordFeature, dayScreenFeature];
-/** The printer outlets and the companion-app detection of the five staff pages. */
-const PRINTING: readonly Feature[] = [printingFeature];
-/** The staff pages whose settings screen has the printer set-up section. */
-const PRINTER_SETUP: readonly Feature[] = [...PRINTING, printerSetupFeature];
-/** The kitchen board with the feed that fills it. */
-const KITCHEN_BOARD: readonly Feature[] = [kitchenBoardFeature, kitchenFeedFeature];
+type LineModule = Promise<{ readonly default: PageLine }>;
 
-/** The call-out board with its requests, and the device list, of a waiter or all-staff page. */
-const CALL_OUTS = {
-  waiter: [callOutBoardFeature('waiter'), calloutRequestsFeatureTablet, deviceListFeature],
-  phone: [callOutBoardFeature('phone'), calloutRequestsFeaturePhone, deviceListFeature],
-  admin: [callOutBoardFeature('admin'), calloutRequestsFeatureTablet, deviceListFeature],
-} as const satisfies Record<string, readonly Feature[]>;
-
-/** The games chooser and the two card games of the customer page. */
-const CARD_GAMES: readonly Feature[] = [gamesFeature, hiloFeature, bingoFeature];
-
-export const PAGE_TABLE: Readonly<Record<PageName, PageLine>> = {
-  index: { features: [...EVERY_PAGE, launcherFeature] },
-  switch_app: { features: [...EVERY_PAGE, modeSwitchFeature] },
-  index_customer: {
-    features: [
-      ...MODE_PAGE,
-      orderPageFeature,
-      orderedItemsFeature,
-      ...MENU,
-      slideoutFeature,
-      callsFeature,
-      customerModeFeature,
-      customerShellFeature,
-      customerTableFeature,
-      ...CARD_GAMES,
-      surveyFeature,
-      contactFeature,
-    ],
-    mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
-  },
-  index_waiter: {
-    features: [
-      ...MODE_PAGE,
-      orderPageFeature,
-      orderedItemsFeature,
-      ...MENU,
-      statusChangeFeature,
-      ...PRINTING,
-      ...ORDER_ENTRIES,
-      openOrdersFeature,
-      callsFeature,
-      ...CALL_OUTS.waiter,
-      waiterModeFeature,
-    ],
-    mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
-  },
-  index_phone: {
-    features: [
-      ...MODE_PAGE,
-      orderPageFeature,
-      orderedItemsFeature,
-      ...MENU,
-      slideoutFeature,
-      statusChangeFeature,
-      ...PRINTING,
-      callsFeature,
-      ...CALL_OUTS.phone,
-      phoneModeFeature,
-    ],
-    mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
-  },
-  index_kitchen: {
-    features: [
-      ...MODE_PAGE,
-      ...MENU,
-      ...KITCHEN_BOARD,
-      printLocationFeature,
-      ...PRINTER_SETUP,
-      kitchenTicketsFeature,
-      callsFeature,
-      kitchenModeFeature,
-    ],
-    mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
-  },
-  index_cashier: {
-    features: [
-      ...MODE_PAGE,
-      orderPageFeature,
-      orderedItemsFeature,
-      basketFeature,
-      statusChangeFeature,
-      ...CASHIER_LISTS,
-      ...TOTALS_AND_DAY,
-      ...PRINTER_SETUP,
-      cashierModeFeature,
-    ],
-    mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
-  },
-  index_admin: {
-    features: [
-      ...MODE_PAGE,
-      orderPageFeature,
-      orderedItemsFeature,
-      ...MENU,
-      ...KITCHEN_BOARD,
-      statusChangeFeature,
-      ...CASHIER_LISTS,
-      ...TOTALS_AND_DAY,
-      ...PRINTER_SETUP,
-      callsFeature,
-      ...CALL_OUTS.admin,
-      adminModeFeature,
-    ],
-    mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
-  },
+export const PAGE_TABLE: Readonly<Record<PageName, () => LineModule>> = {
+  index: () => import('./lines/launcher'),
+  switch_app: () => import('./lines/switch-app'),
+  index_customer: () => import('./lines/customer'),
+  index_waiter: () => import('./lines/waiter'),
+  index_phone: () => import('./lines/phone'),
+  index_kitchen: () => import('./lines/kitchen'),
+  index_cashier: () => import('./lines/cashier'),
+  index_admin: () => import('./lines/admin'),
 };
 
+/** The page's line of the table, its module loaded. */
+export async function pageLine(page: PageName): Promise<PageLine> {
+  return (await PAGE_TABLE[page]()).default;
+}
+
 /** Installs a page's features; throws when two of them provide one name. */
-export function installPage(page: PageName): void {
-  installFeatures(PAGE_TABLE[page].features);
+export function installPage(line: PageLine): void {
+  installFeatures(line.features);
 }
 
 /** Runs one step of a feature; a step that throws is reported and the next still runs. */
@@ -279,8 +78,7 @@ function isolated(what: string, step: () => void): void {
  * `loadalldata` and `resizeHomePage` of the mode, the features' start steps, the poll timer where
  * the page starts it with the script, and the device-ready handler; then document ready.
  */
-export function runPageScript(page: PageName): void {
-  const line = PAGE_TABLE[page];
+export function runPageScript(line: PageLine): void {
   const features = featuresInstalled();
   for (const f of features) if (f.documentReady) onDocumentReady(f.documentReady);
   runStartScript(() => {
@@ -299,16 +97,16 @@ export function runPageScript(page: PageName): void {
 }
 
 /**
- * Starts a page of the app, phase by phase: the platform and the page-load state (with the
- * demonstration shop where the page carries it), the page's features, the mode resets, the start
- * script, document ready; device ready follows by itself.
+ * Starts a page of the app, phase by phase: its line loaded, the platform and the page-load state
+ * (with the demonstration shop where the page carries it), the page's features, the mode resets,
+ * the start script, document ready; device ready follows by itself.
  */
 export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
-  installPage(page);
-  const line = PAGE_TABLE[page];
+  const line = await pageLine(page);
+  installPage(line);
   // A staff page of a linked device opens only past a password gate of this session.
   const staffPage = line.mode !== undefined && line.mode.key !== 'customer';
   if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;
   if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
-  runPageScript(page);
+  runPageScript(line);
 }

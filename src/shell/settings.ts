@@ -2,11 +2,13 @@ import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../cor
 import { feature } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml } from '../core/html';
 import { getChangeLanguageButtons, offeredLanguages } from '../core/language';
+import { red } from '../core/messagebox';
+import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { checkAppVersion } from '../core/version';
-import { settingsPrinterSetUp } from '../staff/printer-setup';
+import { MENU_TOO_LARGE } from '../server/updates';
 
 /**
  * The settings screen of every mode page, built into `settingdiv`. Every build starts from empty
@@ -172,10 +174,14 @@ export function settingsChangeColourSection(): SafeHtml {
   );
 }
 
+/** The menu refresh, with a word on why the device runs on an older menu when the shop's did not fit. */
 export function settingsRefreshMenuSection(): SafeHtml {
+  const tooLarge = local.isSet('unstoredjsonversion')
+    ? html`<p id="menutoolarge">${red(MENU_TOO_LARGE)}</p>`
+    : '';
   return panel(
     'refreshmenu',
-    html`<p>${ui('refreshmenuMsg')}</p><button type="button" class="button" id="refreshmenubtn" data-action="refreshMenu" data-on="click">${ui('refreshmenu')}</button>`,
+    html`${tooLarge}<p>${ui('refreshmenuMsg')}</p><button type="button" class="button" id="refreshmenubtn" data-action="refreshMenu" data-on="click">${ui('refreshmenu')}</button>`,
     'settingsrefresh',
   );
 }
@@ -216,14 +222,20 @@ function sectionsOf(current: StoredMode): SafeHtml[] {
     // The pages that print: the printer set-up comes before the menu refresh.
     case 'kitchen':
     case 'cashier':
-      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, settingsPrinterSetUp(), ...tail];
+      return [
+        settingsAppDetails(),
+        settingsSwitchAppSection(),
+        ...theme,
+        services.settingsPrinterSetUp(),
+        ...tail,
+      ];
     case 'admin':
       return [
         lockSection(),
         settingsAppDetails(),
         settingsSwitchAppSection(),
         ...theme,
-        settingsPrinterSetUp(),
+        services.settingsPrinterSetUp(),
         ...tail,
       ];
   }

@@ -6,7 +6,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { stopCurrentGame } from '../customer/games';
+import { stopCurrentGame } from '../customer/game-timer';
 import { platform } from '../platform/platform';
 
 /**
@@ -59,9 +59,21 @@ export function shownScreen(): HTMLElement | null {
   return visible.at(-1) ?? null;
 }
 
+/**
+ * The pictures of a screen that waited for it to show: a hidden screen's pictures carry their
+ * address as `data-src`, so the page does not fetch them until the screen first opens.
+ */
+function loadWaitingPictures(screen: HTMLElement): void {
+  for (const picture of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    picture.src = picture.dataset.src ?? '';
+    delete picture.dataset.src;
+  }
+}
+
 /** Shows a screen: its box at full size from the top left, its text part visible. */
 function reveal(screen: HTMLElement | null, fade = false): void {
   if (!screen) return;
+  loadWaitingPictures(screen);
   show(screen);
   const box = screen.querySelector<HTMLElement>('.box');
   if (box) {
@@ -327,6 +339,24 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
   closeSlideoutMenu();
   if (target === MENU_SCREEN) services.pageMenuClicked();
   services.customerisActive();
+}
+
+/**
+ * Opens a screen as a touch on its link does, marks and hooks included: a page reloaded for new
+ * shop data opens the screen it showed again, its lists fetched at once. The link is the side
+ * menu's where it has one (then its entry is marked), else any link to the screen (a hub's tile).
+ * The item list, whose items a category tile built, opens as the menu screen. Answers false when
+ * no link leads to the screen.
+ */
+export function reopenScreen(id: string): boolean {
+  const target = id === ITEM_SCREEN ? MENU_SCREEN : id;
+  const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('a')).filter(
+    (link) => link.getAttribute('href') === `#${target}`,
+  );
+  const link = links.find((candidate) => entryOf(candidate) !== null) ?? links[0];
+  if (!link) return false;
+  switchScreen(link, target);
+  return true;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { translated } from '../core/config';
-import { fragmentText, html, raw, type SafeHtml, sanitize } from '../core/html';
+import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint, getItemByIdnew } from '../core/ids';
 import {
   getItemPriceWithTax,
@@ -13,6 +13,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
+import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { EposBody, eposXml } from './epos';

@@ -1,9 +1,10 @@
 import { translated } from '../core/config';
 import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
-import { html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { sameId } from '../core/ids';
 import { mode } from '../core/mode';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';

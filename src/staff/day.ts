@@ -1,8 +1,9 @@
 import { translated } from '../core/config';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { fragmentText, html, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
+import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { Answer, type Reader } from '../server/answer';

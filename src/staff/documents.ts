@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
-import { fragmentText, html, raw, type SafeHtml } from '../core/html';
+import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
+import { fragmentText } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';

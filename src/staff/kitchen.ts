@@ -2,8 +2,10 @@ import { getmainjs, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, joinHtml, raw, type SafeHtml, sanitize, setHtml } from '../core/html';
+import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { sameId } from '../core/ids';
+import { red } from '../core/messagebox';
+import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -14,7 +16,8 @@ import { textOf } from './text-of';
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
  * become one row each, filed into the waiting, started, completed or cancelled list by item status;
- * a row's status button moves it on and sends the change, and the feed's status updates move rows.
+ * a row's status button sends the change and moves the row on once the shop accepted it, and the
+ * feed's status updates move rows.
  *
  * Every change touches only the rows it names: a row is built once and then moved between the
  * lists as a node, so a 500-row board costs a touch no more than a 5-row one. The status of a row
@@ -91,7 +94,7 @@ const FILTERED_LOCATIONS = ['0', '1', '2'];
 const board: {
   /** The filter applied last on this page; null while none was (every row shows). */
   filter: OrderSource | null;
-  /** Rows whose status change is still on its way to the server: their button takes no tap. */
+  /** Rows whose status change is still on its way to the server: their button says so and takes no tap. */
   changing: Set<string>;
 } = { filter: null, changing: new Set() };
 
@@ -285,6 +288,7 @@ export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     document.getElementById(`kitchenitem${row.id}`)?.remove();
     element.hidden = !shownUnder(board.filter, row.location);
     target.appendChild(element);
+    if (board.changing.has(row.id)) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
   }
   if (toWaiting && !onAllStaffPage()) platform.signals.vibrate(2000);
@@ -300,6 +304,7 @@ function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
   button.classList.add(`sbutton51${status}`);
   button.textContent = buttonText(status);
   target.appendChild(row);
+  if (board.changing.has(id)) showChanging(id);
   return true;
 }
 
@@ -311,17 +316,48 @@ export function rowStatus(id: string): string | null {
   return '';
 }
 
-/** The page's status change: the kitchen's own request, or the all-staff one with the kitchen role. */
-function sendItemStatus(id: string, status: 0 | 1 | 2): Promise<unknown> {
-  if (onAllStaffPage()) return adminChangeMealStatus(id, status, '', 'kitchen');
-  return changeMealStatus(id, status);
+/**
+ * The page's status change: the kitchen's own request, or the all-staff one with the kitchen role.
+ * A failure shows at `alsoAt` as well as where the request shows it.
+ */
+function sendItemStatus(id: string, status: 0 | 1 | 2, alsoAt: (line: SafeHtml) => void): Promise<unknown> {
+  if (onAllStaffPage()) return adminChangeMealStatus(id, status, '', 'kitchen', alsoAt);
+  return changeMealStatus(id, status, '', alsoAt);
+}
+
+/**
+ * Gives a row's button the look of its change: while the change is on its way it says so and
+ * takes no tap, otherwise it shows the text of the status it holds. A row the feed drew anew or
+ * moved meanwhile gets the same look, as its button is a new one or was given a new text.
+ */
+function showChanging(id: string): void {
+  const button = document.getElementById(`kitchenbutton${id}`);
+  if (!(button instanceof HTMLButtonElement)) return;
+  const changing = board.changing.has(id);
+  button.disabled = changing;
+  if (changing) button.setAttribute('aria-busy', 'true');
+  else button.removeAttribute('aria-busy');
+  button.textContent = changing ? `${t('sendingU')} ...` : buttonText(statusCode(rowStatus(id)));
+}
+
+/** The failure of a row's last change, on the row itself; null takes it off. */
+function showRowFailure(id: string, line: SafeHtml | null): void {
+  document.getElementById(`kitchenmsg${id}`)?.remove();
+  if (line === null) return;
+  document
+    .getElementById(`kitchenitem${id}`)
+    ?.insertAdjacentHTML(
+      'beforeend',
+      html`<div id="kitchenmsg${id}" class="kitchenrowmsg" role="alert">${line}</div>`.value,
+    );
 }
 
 /**
  * A row's status button: waiting goes to started, started to completed, anything else back to
- * waiting. The row moves before the change is sent and stays where it was put when the change
- * fails. While the change is on its way, the button takes no further tap, so a double tap cannot
- * send two changes that the server might receive in either order.
+ * waiting. The row moves only once the shop accepted the change: a refused or lost change leaves
+ * it where it was, with the failure on the row, and its button takes the next tap. While the
+ * change is on its way the button says so and takes no tap, so a double tap cannot send two
+ * changes that the server might receive in either order.
  */
 export function startMakingFood(orderItemId: string | number): void {
   const id = textOf(orderItemId).trim();
@@ -330,17 +366,19 @@ export function startMakingFood(orderItemId: string | number): void {
   if (current === null) return;
   const next: 0 | 1 | 2 = current === '0' ? 1 : current === '1' ? 2 : 0;
   const list: BoardList = next === 1 ? 'started' : next === 2 ? 'completed' : 'waiting';
-  if (!moveRow(id, next, list)) return;
-  const sent = sendItemStatus(id, next);
-  const button = document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement | null;
   board.changing.add(id);
-  if (button) button.disabled = true;
-  const done = () => {
+  showRowFailure(id, null);
+  showChanging(id);
+  let failure: SafeHtml | null = null;
+  const done = (outcome: unknown) => {
     board.changing.delete(id);
-    const current = document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement | null;
-    if (current) current.disabled = false;
+    if (outcome === 'pass') moveRow(id, next, list);
+    else showRowFailure(id, failure ?? red(raw(t('upFail'))));
+    showChanging(id);
   };
-  sent.then(done, done);
+  sendItemStatus(id, next, (line) => {
+    failure = line;
+  }).then(done, done);
 }
 
 /** Moves the rows the updates name to the lists of their new status; an update never draws a row. */

@@ -2,6 +2,7 @@ import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
+import { oneCheckAtATime } from '../core/passwords';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -30,21 +31,21 @@ export function gateRole(): 'admin' | 'cashier' {
  * The gate's Login: the typed password passes for the gate's role, and the gate gives way to the
  * button section it stands in front of; otherwise the gate says the password was wrong (a new
  * text in place of the old). Either way every field loses the focus, so the keyboard closes; the
- * typed password stays in its field. Answers whether it passed.
+ * typed password stays in its field. One check of a gate runs at a time.
  */
-export function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): boolean {
+export function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): Promise<void> {
   const prefix = prefixOf(place);
   const field = document.getElementById(`${prefix}cashierpassword${orderId}`);
   const typed = field instanceof HTMLInputElement ? field.value : '';
-  const passed = services.userLogin(gateRole(), typed) === 'pass';
-  if (passed) {
-    hide(document.getElementById(`${prefix}casiershow${orderId}`));
-    show(document.getElementById(`${prefix}divButtonSection${orderId}`));
-  } else {
-    setHtml(document.getElementById(`${prefix}cashiershowerror${orderId}`), red(raw(t('wrongPassword'))));
-  }
-  for (const input of document.querySelectorAll('input')) input.blur();
-  return passed;
+  return oneCheckAtATime(`${prefix}gate${orderId}`, async () => {
+    if ((await services.userLogin(gateRole(), typed)) === 'pass') {
+      hide(document.getElementById(`${prefix}casiershow${orderId}`));
+      show(document.getElementById(`${prefix}divButtonSection${orderId}`));
+    } else {
+      setHtml(document.getElementById(`${prefix}cashiershowerror${orderId}`), red(raw(t('wrongPassword'))));
+    }
+    for (const input of document.querySelectorAll('input')) input.blur();
+  });
 }
 
 /** The class that marks the entry of an order whose guest asked for a PayPal invoice. */

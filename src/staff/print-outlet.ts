@@ -39,8 +39,12 @@ export interface PrintHandOff {
   readonly ids: string;
 }
 
-/** "handed": the document reached the printer app or print service; "not-handed": it did not (app missing). */
-export type PrintOutcome = 'handed' | 'not-handed';
+/**
+ * "handed": the document reached the printer app or print service; "not-handed": it did not (app
+ * missing); "unanswered": the app's start was made but nothing answered it (the browser may have
+ * refused a start no touch led to), so it did not count as handed over.
+ */
+export type PrintOutcome = 'handed' | 'not-handed' | 'unanswered';
 
 /** Hands one finished document to the printer of its choice. */
 export type PrintOutlet = (handOff: PrintHandOff) => Promise<PrintOutcome>;

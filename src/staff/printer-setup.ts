@@ -6,6 +6,7 @@ import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { EPSON_PRINTER, printerChoice, STAR_PRINTER } from './print-outlet';
 import {
+  cannotCheckFor,
   epsonprinter_available,
   getDefaultPrinterName,
   getprinterPaperSize,
@@ -16,8 +17,9 @@ import {
 /**
  * The printer set-up section of the settings screen (kitchen, cashier and all-staff pages): the
  * saved printer, and the choice of the Star app with its paper size, the Epson app, or a system
- * printer from the platform's picker. An app the start-up detection did not find is not saved.
- * Each line shows only its latest text.
+ * printer from the platform's picker. An app the start-up detection did not find is not saved,
+ * and one it could not look for is saved only once the user confirms it. Each line shows only its
+ * latest text.
  */
 
 const ui = (key: string) => raw(t(key));
@@ -53,6 +55,76 @@ function showSavedPrinter(name: string): void {
   write('savedprinterline', html`${ui('savedPrinter')} ${name}`);
 }
 
+/** One of the two printer apps the section offers, with its status lines and texts. */
+interface SetUpApp {
+  /** The printer choice it saves, also its name in the texts. */
+  choice: typeof STAR_PRINTER | typeof EPSON_PRINTER;
+  /** The start-up detection's session key. */
+  detected: 'starpassprnt' | 'tmprintassistant';
+  available: () => boolean;
+  lines: [StatusLine, StatusLine];
+  installed: [string, string];
+  missing: [string, string];
+}
+
+const APPS: Readonly<Record<'star' | 'epson', SetUpApp>> = {
+  star: {
+    choice: STAR_PRINTER,
+    detected: 'starpassprnt',
+    available: starpassprnt_available,
+    lines: ['starstatus1', 'starstatus2'],
+    installed: ['starPrntAppInstalled', 'starPrntAppInstalled2'],
+    missing: ['starPrntAppNotInstalled', 'starPrntAppNotInstalled2'],
+  },
+  epson: {
+    choice: EPSON_PRINTER,
+    detected: 'tmprintassistant',
+    available: epsonprinter_available,
+    lines: ['epsonstatus1', 'epsonstatus2'],
+    installed: ['epsonPrntAppInstalled', 'epsonPrntAppInstalled2'],
+    missing: ['epsonPrntAppNotInstalled', 'epsonPrntAppNotInstalled2'],
+  },
+};
+
+function saveApp(app: SetUpApp): void {
+  local.set('defaultPrinter', app.choice);
+  showSavedPrinter(app.choice);
+}
+
+/**
+ * An app chosen in the section: saved where the detection found it; where the platform cannot
+ * look apps up (a browser), the section says so and saves the app only once the user confirms
+ * it; otherwise the install texts, and the choice stays.
+ */
+function offerApp(which: keyof typeof APPS): void {
+  const app = APPS[which];
+  const [first, second] = app.lines;
+  if (app.available()) {
+    status(first, second, ...app.installed);
+    saveApp(app);
+  } else if (cannotCheckFor(app.detected)) {
+    write(
+      first,
+      html`<b>This browser cannot check whether the ${app.choice} app is installed on this device</b>`,
+    );
+    write(
+      second,
+      html`If it is installed, tap Use ${app.choice} to print through it. <button type="button" class="button printerconfirm" data-action="confirmPrinterApp" data-on="up" data-id="${which}">Use ${app.choice}</button>`,
+    );
+  } else {
+    status(first, second, ...app.missing);
+  }
+}
+
+/** The user confirmed an app the platform could not look up: it becomes the printer. */
+export function confirmPrinterApp(which: keyof typeof APPS): void {
+  const app = APPS[which];
+  const [first, second] = app.lines;
+  write(first, html`<b>${ui(app.installed[1])}</b>`);
+  write(second, html``);
+  saveApp(app);
+}
+
 /** Star Printer: only shows the paper-size chooser. */
 export function starPrinterClicked(): void {
   show(byId('papersizechooser'));
@@ -64,13 +136,7 @@ export function printerPaperSize(inches: '2' | '3' | '4'): void {
   write('papersizeline', html`${ui('starPrntSize')} ${inches}`);
   hide(byId('papersizechooser'));
   emptyStatusLines();
-  if (starpassprnt_available()) {
-    status('starstatus1', 'starstatus2', 'starPrntAppInstalled', 'starPrntAppInstalled2');
-    local.set('defaultPrinter', STAR_PRINTER);
-    showSavedPrinter(STAR_PRINTER);
-  } else {
-    status('starstatus1', 'starstatus2', 'starPrntAppNotInstalled', 'starPrntAppNotInstalled2');
-  }
+  offerApp('star');
 }
 
 /** Epson Printer: the Epson app becomes the printer where it was found. */
@@ -78,13 +144,7 @@ export function epsonPrinterClicked(): void {
   hide(byId('papersizechooser'));
   write('papersizeline', html``);
   emptyStatusLines();
-  if (epsonprinter_available()) {
-    status('epsonstatus1', 'epsonstatus2', 'epsonPrntAppInstalled', 'epsonPrntAppInstalled2');
-    local.set('defaultPrinter', EPSON_PRINTER);
-    showSavedPrinter(EPSON_PRINTER);
-  } else {
-    status('epsonstatus1', 'epsonstatus2', 'epsonPrntAppNotInstalled', 'epsonPrntAppNotInstalled2');
-  }
+  offerApp('epson');
 }
 
 let picking = false;
@@ -125,6 +185,11 @@ export const printerSetupFeature = feature({
       if (inches) printerPaperSize(inches);
     },
     epsonPrinterClicked: () => epsonPrinterClicked(),
+    confirmPrinterApp: (element) => {
+      const which = element.dataset.id;
+      if (which === 'star' || which === 'epson') confirmPrinterApp(which);
+    },
     saveDesktopPrinter: () => void saveDesktopPrinter(),
   },
+  services: { settingsPrinterSetUp },
 });

@@ -19,7 +19,8 @@ import {
  * service), the receipt print of an order, and the detection of the companion apps.
  *
  * A kitchen batch's ids are confirmed to the server once, right after its document was handed
- * over; a document that was not handed over (no printer saved, the app missing) confirms nothing.
+ * over; a document that was not handed over (no printer saved, the app missing, an app start
+ * nothing answered) confirms nothing.
  */
 
 export const STAR_PACKAGE = 'jp.star_m.passprnt';
@@ -45,16 +46,21 @@ export function paypalhere_available(): boolean {
   return session.text('paypalhere') === 'true';
 }
 
+/** Whether the start-up detection found that this platform cannot look the app up (a browser on Android). */
+export function cannotCheckFor(key: (typeof DETECTED)[number][1]): boolean {
+  return session.text(key) === 'unknown';
+}
+
 /**
  * Arranges, for the moment the device is ready, the questions whether the three apps are
- * installed; each answer is stored as it comes. An app the platform can reach but cannot look
- * for (a browser on Android) counts as installed: its start falls back when it is not there.
+ * installed; each answer is stored as it comes: "true", "false", or "unknown" for an app the
+ * platform can reach but cannot look for (a browser on Android), which is not called installed.
  */
 export function checkPrinterAppAvailability(): void {
   platform.device.onReady(() => {
     for (const [packageId, key] of DETECTED) {
       void platform.apps.presence(packageId).then((presence) => {
-        session.set(key, presence === 'missing' ? 'false' : 'true');
+        session.set(key, presence === 'installed' ? 'true' : presence === 'missing' ? 'false' : 'unknown');
       });
     }
   });
@@ -108,9 +114,14 @@ export type Confirm = (ids: string) => void;
 
 const confirmToServer: Confirm = (ids) => void printSuccessful(ids);
 
-/** Hands an address to an app after asking whether it is there; the app's notice when it is not. */
+/**
+ * Hands an address to an app after asking whether it is there; the app's notice when it is not. A
+ * start that nothing answered is neither handed over nor a missing app.
+ */
 async function handToApp(packageId: string, address: string, missingText: string): Promise<PrintOutcome> {
-  if (await handToCompanionApp(packageId, address)) return 'handed';
+  const start = await handToCompanionApp(packageId, address);
+  if (start === 'started') return 'handed';
+  if (start === 'unknown') return 'unanswered';
   platform.dialogs.toast(t(missingText));
   return 'not-handed';
 }

@@ -1,5 +1,6 @@
 import { feature } from '../core/feature';
-import { fragmentText, html, raw, type SafeHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Outcome } from '../server/envelope';
@@ -18,6 +19,11 @@ import { textOf } from './text-of';
  * bring it, not when the server brings it again because its confirmation is slow or was lost,
  * and not after the page was loaded anew in the same session. The record of handed jobs lives in
  * the session store; a job whose hand-off is under way is held in memory until it ends.
+ *
+ * A ticket marked printed that never printed is as bad. A browser refuses to start a printer app
+ * that no touch led to, which is exactly the automatic ticket: such a start that nothing answered
+ * hands nothing over, so its jobs are neither confirmed nor recorded. They wait, with the jobs
+ * that come after them, for a tap on the kitchen's print notice, whose start the touch allows.
  */
 
 export interface PrintJobOption {
@@ -95,11 +101,14 @@ const REMEMBERED = 2000;
 /** Job ids of a hand-off under way, and of a confirmation on its way to the server. */
 const handing = new Set<string>();
 const confirming = new Set<string>();
+/** The jobs, in order, whose hand-off nothing answered: they wait for a tap on the print notice. */
+const waitingForTap = new Map<string, PrintJob>();
 
 /** Forgets the hand-offs and confirmations under way (tests; a new page starts with none). */
 export function resetKitchenTickets(): void {
   handing.clear();
   confirming.clear();
+  waitingForTap.clear();
 }
 
 /** The handed jobs in the order they were handed, with how their confirmation stands. */
@@ -172,17 +181,54 @@ function jobsOf(answer: Readonly<Record<string, unknown>>): PrintJob[] {
 }
 
 /**
+ * The kitchen's print notice: while tickets wait for a tap, how many, and the Print button whose
+ * touch lets the browser start the printer app. Hidden while none wait.
+ */
+function showPrintNotice(): void {
+  const notice = document.getElementById('printnotice');
+  if (!notice) return;
+  const count = waitingForTap.size;
+  notice.hidden = count === 0;
+  setHtml(
+    notice,
+    count === 0
+      ? html``
+      : html`<p><b>${count === 1 ? '1 ticket is' : `${count} tickets are`} waiting to print.</b> The printer app did not open by itself: tap Print to open it.</p><button type="button" class="bigbutton" id="printnoticebutton" data-action="printWaitingTickets" data-on="up">${ui('print')}</button>`,
+  );
+}
+
+/**
+ * Hands jobs to the printer as one batch with their ids. A hand-off nothing answered puts its
+ * jobs on the print notice; any other end leaves them to the record of handed jobs (handed) or to
+ * the next delivery (not printed).
+ */
+function handOver(jobs: readonly PrintJob[]): Promise<void> {
+  const ids = jobs.map((job) => textOf(job.id));
+  for (const id of ids) handing.add(id);
+  const markup = html`${jobs.map(markupTicket)}`;
+  const epos = new EposBody();
+  for (const job of jobs) epos.append(eposTicket(job));
+  return sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs))
+    .then((result) => {
+      if (result === 'unanswered') for (const job of jobs) waitingForTap.set(textOf(job.id), job);
+    })
+    .finally(() => {
+      for (const id of ids) handing.delete(id);
+      showPrintNotice();
+    });
+}
+
+/**
  * The print-job feed's answer: the tickets of the printer location not handed yet go out as one
  * batch with their ids; jobs already handed are skipped, and those among them whose confirmation
- * never reached the server are confirmed again. A job without an id cannot be confirmed nor told
- * apart from its next delivery, so it is not printed.
+ * never reached the server are confirmed again. While tickets wait on the print notice, new ones
+ * join them there instead of starting the app again without a touch. A job without an id cannot
+ * be confirmed nor told apart from its next delivery, so it is not printed.
  */
 export function processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void {
   const printLocation = local.get('printLocation');
   const handed = handedJobs();
-  const star: SafeHtml[] = [];
-  const epos = new EposBody();
-  const ids: string[] = [];
+  const fresh: PrintJob[] = [];
   const unconfirmed: string[] = [];
   const seen = new Set<string>();
   for (const job of jobsOf(answer)) {
@@ -190,24 +236,33 @@ export function processKitchenPrintOrders(answer: Readonly<Record<string, unknow
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
     if (!keepsLocation(printLocation, job.location)) continue;
-    if (handing.has(id) || confirming.has(id)) continue;
+    if (handing.has(id) || confirming.has(id) || waitingForTap.has(id)) continue;
     const confirmation = handed.get(id);
     if (confirmation === 'unconfirmed') unconfirmed.push(id);
     if (confirmation !== undefined) continue;
-    star.push(markupTicket(job));
-    epos.append(eposTicket(job));
-    ids.push(id);
+    fresh.push(job);
   }
   if (unconfirmed.length > 0) confirmJobs(unconfirmed.join(','));
-  if (ids.length === 0) return;
-  for (const id of ids) handing.add(id);
-  const markup = html`${star}`;
-  void sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs)).finally(() => {
-    for (const id of ids) handing.delete(id);
-  });
+  if (fresh.length === 0) return;
+  if (waitingForTap.size > 0) {
+    for (const job of fresh) waitingForTap.set(textOf(job.id), job);
+    showPrintNotice();
+    return;
+  }
+  void handOver(fresh);
+}
+
+/** The print notice's Print: the waiting tickets go out as one batch, started by this touch. */
+export function printWaitingTickets(): Promise<void> {
+  if (waitingForTap.size === 0) return Promise.resolve();
+  const jobs = [...waitingForTap.values()];
+  waitingForTap.clear();
+  showPrintNotice();
+  return handOver(jobs);
 }
 
 export const kitchenTicketsFeature = feature({
   name: 'staff/tickets',
+  actions: { printWaitingTickets: () => void printWaitingTickets() },
   mode: { processKitchenPrintOrders },
 });

@@ -62,9 +62,9 @@ function select(id: string, choices: readonly Choice[]): SafeHtml {
 
 /** One end of the period: its heading over the date, hour and minute lists. */
 function rangeBox(end: 'from' | 'to', dates: Choice[], hours: Choice[], minutes: Choice[]): SafeHtml {
-  const column = (head: SafeHtml | string, list: SafeHtml) =>
-    html`<div class="totalcolumn"><div class="totalhead">${head}</div>${list}</div>`;
-  return html`<div class="totalrange roundedbox"><h3>${raw(t(end))}:</h3><div class="totalcolumns">${column(raw(t('date')), select(`${end}date`, dates))}${column('Hr', select(`${end}hour`, hours))}${column('Min', select(`${end}min`, minutes))}</div></div>`;
+  const column = (head: SafeHtml | string, id: string, choices: Choice[]) =>
+    html`<div class="totalcolumn"><div class="totalhead"><label for="${id}">${head}</label></div>${select(id, choices)}</div>`;
+  return html`<div class="totalrange roundedbox"><h3>${raw(t(end))}:</h3><div class="totalcolumns">${column(raw(t('date')), `${end}date`, dates)}${column('Hr', `${end}hour`, hours)}${column('Min', `${end}min`, minutes)}</div></div>`;
 }
 
 /**

@@ -62,13 +62,15 @@ let touched = 0;
 describe(`kitchen board of ${ROWS} rows`, () => {
   bench(
     'status touch: from the touch to the row standing in its new list',
-    () => {
+    async () => {
       touched = (touched % ROWS) + 1;
       const row = document.getElementById(`kitchenitem${touched}`) as HTMLElement;
       const expected = NEXT_LIST[row.parentElement?.id ?? ''];
       const button = document.getElementById(`kitchenbutton${touched}`) as HTMLElement;
       button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      // The row moves once the change has passed; here that is the next few turns of the queue.
+      for (let turn = 0; turn < 5 && row.parentElement?.id !== expected; turn++) await Promise.resolve();
       const list = row.parentElement;
       if (!list || list.id !== expected || list.lastElementChild !== row) {
         throw new Error(`row ${touched} is not at the end of ${expected}`);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, TABLET, test } from './fixtures';
-import { ACCOUNT, shopRecord } from './staff-shop';
+import { ACCOUNT, shopRecord, WAITER_SIDEMENU } from './staff-shop';
 
 test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
 
@@ -11,12 +11,7 @@ const APP_ID = 'AllStaff01';
 const base = shopRecord();
 const record = {
   ...base,
-  sidemenu: [
-    { name: 'home', page: 'page_home' },
-    { name: 'menu', page: 'page_menu' },
-    { name: 'myorder', page: 'page_Orders' },
-    { name: 'callWaiter', page: 'page_call' },
-  ],
+  sidemenu: WAITER_SIDEMENU,
   categories: base.categories.map((category) => ({
     ...category,
     items: category.items.map((item) => ({ ...item, location: '0', subcategory: 'no' })),

@@ -14,6 +14,8 @@ export const SERVER_BASE = new URL(BUILD.VITE_SERVER_BASE ?? 'http://shop.exampl
 /** The build's Authorization header value and application key, which the stand-in server checks. */
 export const AUTHORIZATION = BUILD.VITE_AUTHORIZATION ?? '';
 export const APP_KEY = BUILD.VITE_APP_KEY ?? '';
+/** The demonstration shop's password the build was made with (the device holds only its hash). */
+export const DEMO_APP_PASSWORD = BUILD.VITE_DEMO_APP_PASSWORD ?? 'demo';
 
 /** The browser's line for a transfer that failed (a dropped connection, an HTTP error). */
 const FAILED_LOAD = /^Failed to load resource/;

@@ -202,3 +202,39 @@ test('the games page offers only the games the shop allows', async ({ page }) =>
   await expect(page.locator('.gametile')).toHaveCount(1);
   await expect(page.locator('#gameselectHilo')).toBeVisible();
 });
+
+test('the pictures of hidden screens load when the screen first opens, not with the page', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const picture = /\/(images\/(?:cards|hilo)\/.+|demo\/app_home\.png)$/.exec(path)?.[1];
+    if (picture) pictures.push(picture.replace(/^images\//, ''));
+  });
+  const record = {
+    ...RECORD,
+    welcomeImage: 'app_home.png',
+    sidemenu: [{ name: 'home', page: 'page_home' }, ...RECORD.sidemenu],
+  };
+  await page.clock.install();
+  await openWith(page, 'index_customer.html', {
+    local: { json: JSON.stringify(record), language: 'english' },
+  });
+  await page.clock.runFor(1000);
+  await expect(page.locator('#page_menu')).toBeVisible();
+  // A picture the page itself loads is fetched before the load event.
+  await page.waitForLoadState('load');
+  expect(pictures).toEqual([]);
+
+  await tap(page.locator('#menu a[href="#page_home"]'));
+  await expect.poll(() => pictures).toEqual(['demo/app_home.png']);
+  await tap(page.locator('#menu a[href="#page_games"]'));
+  await expect.poll(() => pictures).toContain('hilo/cards2.jpg');
+  await tap(page.locator('#gameselectHilo'));
+  await expect.poll(() => pictures).toContain('cards/doublecards.png');
+  expect(pictures).not.toContain('cards/up.png');
+  await tap(page.getByRole('link', { name: 'Easy' }));
+  await expect.poll(() => pictures).toEqual(expect.arrayContaining(['cards/up.png', 'cards/down.png']));
+  expect(pictures).not.toContain('cards/bingo.png');
+});

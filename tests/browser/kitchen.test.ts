@@ -167,6 +167,45 @@ test('a cancellation on the server moves the row to the cancelled list at the ne
   expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 4]);
 });
 
+test('a new record reloads the kitchen on the list it showed, its orders fetched at once; opened anew it starts on its menu', async ({
+  page,
+  shop,
+}) => {
+  const { item_ids } = await shop.placeOrder('shop1', '3', [{ item_id: 7 }]);
+  const [id = 0] = item_ids;
+  await openKitchen(page);
+  await page.locator('#menu a', { hasText: 'Completed' }).tap();
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await expect(row(page, id)).toBeVisible();
+
+  // The shop takes an item off: the next tick brings the record, and the page reloads with it.
+  await shop.setRecord('shop1', { ...record, name: 'Kitchen Shop, new menu' });
+  let loads = 0;
+  const feedsOfLoad: number[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads++;
+  });
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('getallaccorders_post.php'))
+      feedsOfLoad.push(loads);
+  });
+  await page.clock.runFor(PERIOD);
+  await expect.poll(() => loads).toBe(1);
+  await expect(page.locator('#page_allorders')).toBeVisible();
+  await expect(page.locator('#menu li.active')).toHaveText('Waiting');
+  await expect(row(page, id)).toBeVisible();
+  // No tick has come on the reloaded page: it fetched the list as it opened it.
+  expect(feedsOfLoad.filter((load) => load === 1)).toHaveLength(1);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name)).toBe(
+    'Kitchen Shop, new menu',
+  );
+
+  // Opened anew, the page shows its centred side menu and no screen, as always.
+  await page.goto('index_kitchen.html');
+  await expect(page.locator('#menu li')).toHaveCount(7);
+  await expect(page.locator('article[id^="page_"]:visible')).toHaveCount(0);
+});
+
 test("the Printer screen offers the shop's places and keeps the chosen one", async ({ page }) => {
   await openKitchen(
     page,
@@ -212,21 +251,24 @@ test('the place filter hides the bar rows and keeps its choice after a reload', 
   await expect(row(page, pie)).toBeHidden();
 });
 
-test('with the server down a touch keeps the row where it was put and the header says why', async ({
+test('a Ready the server refused or never got leaves the row started, says why on it, and the next tap moves it', async ({
   page,
   shop,
 }) => {
   const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 7 }, { item_id: 7 }]);
   const [first = 0, second = 0] = item_ids;
+  for (const id of item_ids) await shop.setItemStatus('shop1', id, 1);
   await openKitchen(page);
   await page.locator('#menu a', { hasText: 'Waiting' }).tap();
-  await expect(row(page, first)).toBeVisible();
+  await expect(page.locator(`#allstarted [id="kitchenitem${first}"]`)).toBeVisible();
 
   await shop.failNext('updateorders_post.php', 'drop');
   await button(page, first).tap();
   await expect(page.locator('#headermsg')).toHaveText('No Internet Connection Available');
+  await expect(row(page, first).locator('.kitchenrowmsg')).toHaveText('No Internet Connection Available');
   await expect(page.locator(`#allstarted [id="kitchenitem${first}"]`)).toBeVisible();
   await expect(button(page, first)).toHaveText('Ready');
+  await expect(button(page, first)).toBeEnabled();
   await expect
     .poll(async () => (await shop.errorReports()).map((report) => report.errorlocation))
     .toEqual(['changeMealStatus']);
@@ -234,8 +276,50 @@ test('with the server down a touch keeps the row where it was put and the header
   await shop.failNext('updateorders_post.php', 'fail', { reason: 'Kitchen closed' });
   await button(page, second).tap();
   await expect(page.locator('#headermsg')).toHaveText('Update Failed.Reason: Kitchen closed');
+  await expect(row(page, second).locator('.kitchenrowmsg')).toHaveText(
+    'Update Failed.Reason: Kitchen closed',
+  );
   await expect(page.locator(`#allstarted [id="kitchenitem${second}"]`)).toBeVisible();
-  expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([0, 0]);
+  expect((await shop.orderItems('shop1')).map((item) => item.status)).toEqual([1, 1]);
+
+  // The server is back: the same button moves the row, and its failure goes.
+  await button(page, first).tap();
+  await expect(page.locator(`#alldone [id="kitchenitem${first}"]`)).toBeAttached();
+  await expect(row(page, first).locator('.kitchenrowmsg')).toHaveCount(0);
+  await expect(page.locator(`#allstarted [id="kitchenitem${second}"]`)).toBeVisible();
+  await expect.poll(async () => (await shop.orderItems('shop1')).map((item) => item.status)).toEqual([2, 1]);
+});
+
+test('while a Ready is on its way its button says so and takes no tap, also after a feed moved the row', async ({
+  page,
+  shop,
+}) => {
+  const { item_ids } = await shop.placeOrder('shop1', '9', [{ item_id: 7 }]);
+  const [id = 0] = item_ids;
+  await shop.setItemStatus('shop1', id, 1);
+  await openKitchen(page);
+  await page.locator('#menu a', { hasText: 'Waiting' }).tap();
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
+
+  await shop.failNext('updateorders_post.php', 'hang');
+  await button(page, id).tap();
+  await expect(button(page, id)).toHaveText('Sending update ...');
+  await expect(button(page, id)).toBeDisabled();
+  await button(page, id).tap({ force: true });
+  // Another device touched the item meanwhile: the next feed moves the row, its button stays busy.
+  await shop.setItemStatus('shop1', id, 1);
+  await nextTick(page, shop);
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
+  await expect(button(page, id)).toHaveText('Sending update ...');
+  await expect(button(page, id)).toBeDisabled();
+  expect(await posts(shop, 'updateorders_post.php')).toHaveLength(1);
+
+  // The change never got its answer: at the time-out the row is where it was, and says so.
+  await page.clock.runFor(30_000);
+  await expect(row(page, id).locator('.kitchenrowmsg')).toHaveText('No Internet Connection Available');
+  await expect(button(page, id)).toHaveText('Ready');
+  await expect(button(page, id)).toBeEnabled();
+  await expect(page.locator(`#allstarted [id="kitchenitem${id}"]`)).toBeVisible();
 });
 
 test('on a long board the last row scrolls fully into view and its button starts it', async ({

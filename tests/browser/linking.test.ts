@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import { expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
+import { DEMO_APP_PASSWORD, expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
 import { posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
@@ -37,6 +37,18 @@ async function newSession(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** A phone in a browser session of its own, its server requests reaching the stand-in server. */
+async function newPhone(browser: Browser, server: string, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    proxy: { server, bypass: new URL(baseURL ?? '').hostname },
+  });
+  return { context, page: await context.newPage() };
 }
 
 test('a new tablet is linked on its settings screen, switched to the kitchen, and locked behind the launcher', async ({
@@ -99,8 +111,8 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   await page.locator('#password').fill('not it');
   await tap(page.locator('#settingslogin'));
   await expect(page.locator('#loginerror')).toHaveText('Wrong Password. Please Try Again');
-  const password = await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').appPassword);
-  await page.locator('#password').fill(String(password).toUpperCase());
+  const password = DEMO_APP_PASSWORD;
+  await page.locator('#password').fill(password.toUpperCase());
   await tap(page.locator('#settingslogin'));
   await expect(page.locator('#accountno')).toHaveText('HARBOUR-7');
 
@@ -123,7 +135,7 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   await tap(next.page.locator('#indlogin'));
   await expect(next.page.locator('#loginerror')).toHaveText('Wrong Password. Please Try Again');
   await expect(next.page).toHaveURL(/index\.html$/);
-  await next.page.locator('#password').fill(String(password));
+  await next.page.locator('#password').fill(password);
   await tap(next.page.locator('#indlogin'));
   await expectKitchen(next.page);
   await next.context.close();
@@ -138,14 +150,7 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
 });
 
 test('a linked phone opens the waiter phone after its password', async ({ browser, shopServer, baseURL }) => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    proxy: { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname },
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
   await openWith(page, 'index.html', {
     local: {
       account: 'shop1',
@@ -161,6 +166,50 @@ test('a linked phone opens the waiter phone after its password', async ({ browse
   await tap(page.locator('#indlogin'));
   await expect(page).toHaveURL(/index_phone\.html$/);
   await expect(page.locator('body')).toHaveAttribute('data-page', 'index_phone');
+  await context.close();
+});
+
+test('a waiter phone linked from its own settings opens on its page after the approval, without the password form', async ({
+  browser,
+  shop,
+  shopServer,
+  baseURL,
+}) => {
+  await shop.addAccount({
+    account: 'shop1',
+    code: 'QUAY-3',
+    record: { name: 'Quay Bar', categories: [], sidemenu: [], appPassword: 'Quay9', settingspassword: 'yes' },
+  });
+  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
+  // A new phone goes from the launcher to the waiter phone on the demonstration shop.
+  await page.goto('index.html');
+  await expect(page).toHaveURL(/index_phone\.html$/);
+  await expect(page.locator('#page_menu')).toBeVisible();
+  await tap(page.locator('#menuopenbtnopen'));
+  await tap(page.locator('.slideout-menu a', { hasText: 'Settings' }));
+  await page.locator('#accountcode').fill('QUAY-3');
+  await tap(page.getByRole('button', { name: 'Link App' }));
+  await expect(page.locator('#linkpending')).toContainText('QUAY-3');
+  await shop.approveDevice({ appId: (await stored(page, 'appid')) ?? '' });
+  const opened: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) opened.push(new URL(frame.url()).pathname.split('/').at(-1) ?? '');
+  });
+  await tap(page.getByRole('button', { name: 'Link now' }));
+
+  // The shop's record reloads the page, which opens again as itself.
+  await expect.poll(() => opened).toEqual(['index_phone.html']);
+  await page.waitForLoadState('load');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('json') ?? '{}').name)).toBe('Quay Bar');
+  await expect(page.locator('body')).toHaveAttribute('data-page', 'index_phone');
+  await expect(page.locator('#indlogin')).toHaveCount(0);
+  // It opens again on the screen it showed, whose own password box guards the settings.
+  await expect(page.locator('#page_settings')).toBeVisible();
+  await expect(page.locator('#settingspassword')).toBeVisible();
+  // Locked, the phone asks for the password as before.
+  await tap(page.locator('#menuopenbtnopen'));
+  await tap(page.locator('.slideout-menu a', { hasText: 'Lock' }));
+  await expect(page.locator('#indlogin')).toBeVisible();
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { ANDROID, appStarts, capturePrinting, printed } from './apps';
+import { ANDROID, type AppAnswer, appStarts, appStartsTouched, capturePrinting, printed } from './apps';
 import { expect, openWith, TABLET, test } from './fixtures';
 
 /** A tablet whose browser reaches Android apps by intent addresses (see `apps.ts`). */
@@ -46,8 +46,13 @@ async function posts(shop: ShopControl, script: string) {
 }
 
 /** A linked kitchen device with automatic printing, the Epson app as its printer, at a place. */
-async function openKitchen(page: Page, appId: string, printLocation: string): Promise<void> {
-  await capturePrinting(page);
+async function openKitchen(
+  page: Page,
+  appId: string,
+  printLocation: string,
+  app: AppAnswer = 'opens',
+): Promise<void> {
+  await capturePrinting(page, app);
   await page.clock.install();
   await openWith(page, 'index_kitchen.html', {
     local: {
@@ -196,13 +201,75 @@ test('a slow confirmation does not print the tickets again at the next tick; a l
   expect((await shop.errorReports()).map((report) => report.errorlocation)).toContain('printSuccessful');
 });
 
-test('the printer set-up saves the Star app with its paper size', async ({ page }) => {
+test('tickets the printer app never took are not confirmed; the notice asks for a tap, whose start prints them', async ({
+  page,
+  shop,
+}) => {
+  // A kitchen tablet in Chrome, not installed as an app: a start no touch led to is refused.
+  await openKitchen(page, 'Kitchen001', 'All', 'opens-on-touch');
+  const first = await shop.placeOrder('shop1', '4', [{ item_id: 7, extras: '', notes: '' }]);
+  await nextTick(page, shop);
+  // The page watches the start it made for the app taking the screen; nothing answers it.
+  await expect.poll(() => appStarts(page)).toHaveLength(1);
+  await page.clock.runFor(APP_WATCH);
+  const notice = page.locator('#printnotice');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('1 ticket is waiting to print.');
+  expect(await appStartsTouched(page)).toEqual([false]);
+  expect(await posts(shop, CONFIRM)).toHaveLength(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('printJobsHanded'))).toBeNull();
+
+  // The next tick brings the ticket again and a new one: no start without a touch, one notice.
+  const second = await shop.placeOrder('shop1', '9', [{ item_id: 8, extras: '', notes: '' }]);
+  await nextTick(page, shop);
+  await expect(notice).toContainText('2 tickets are waiting to print.');
+  expect(await appStarts(page)).toHaveLength(1);
+  expect((await shop.orderItems('shop1')).map((entry) => entry.printed)).toEqual([false, false]);
+
+  await notice.getByRole('button', { name: 'Print' }).tap();
+  await expect(notice).toBeHidden();
+  expect(await appStartsTouched(page)).toEqual([false, true]);
+  const document = eposData((await appStarts(page))[1] ?? '');
+  expect(document.match(/<text>(Fish Pie|Lager)<\/text>/g)).toEqual([
+    '<text>Fish Pie</text>',
+    '<text>Lager</text>',
+  ]);
+  await expect
+    .poll(async () => (await posts(shop, CONFIRM)).map((request) => fieldsOf(request).allOrderItemIds))
+    .toEqual([`${first.item_ids[0]},${second.item_ids[0]}`]);
+  await expect
+    .poll(async () => (await shop.orderItems('shop1')).map((entry) => entry.printed))
+    .toEqual([true, true]);
+});
+
+test('a start that fell back to the page means the app is missing: the kitchen is told, nothing is confirmed', async ({
+  page,
+  shop,
+}) => {
+  await openKitchen(page, 'Kitchen001', 'All', 'missing');
+  await shop.placeOrder('shop1', '4', [{ item_id: 7, extras: '', notes: '' }]);
+  await nextTick(page, shop);
+  await expect(page.locator('.platform-toast')).toHaveText(
+    'EPSON TM Assistant App is not installed on this device',
+  );
+  await expect(page).toHaveURL(/index_kitchen\.html$/);
+  await expect(page.locator('#printnotice')).toBeHidden();
+  // Found missing, the app is not started again in this session: the next tick only says so.
+  await nextTick(page, shop);
+  expect(await appStarts(page)).toHaveLength(1);
+  expect(await posts(shop, CONFIRM)).toHaveLength(0);
+  expect((await shop.orderItems('shop1')).map((entry) => entry.printed)).toEqual([false]);
+});
+
+test('in a browser that cannot look for apps the printer set-up says so and saves the Star app once confirmed', async ({
+  page,
+}) => {
   await capturePrinting(page);
   await openWith(page, 'index_kitchen.html', {
     local: { account: 'shop1', appid: 'Kitchen001', language: 'english', json: JSON.stringify(record) },
     session: { staffgate: 'pass' },
   });
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBe('true');
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBe('unknown');
   await page.locator('#menu a', { hasText: 'Settings' }).tap();
   const settings = page.locator('#settingdiv');
   await expect(settings.locator('#settingsprinter')).toBeVisible();
@@ -213,8 +280,15 @@ test('the printer set-up saves the Star app with its paper size', async ({ page 
   await expect(settings.locator('#papersizechooser')).toBeVisible();
   await settings.getByRole('button', { name: '4 inches' }).tap();
   await expect(settings.locator('#papersizechooser')).toBeHidden();
-  await expect(settings.locator('#starstatus1 b')).toHaveText('StarPRNT App is installed on this device');
-  await expect(settings.locator('#starstatus2')).toHaveText("Your default printer is now 'StarPRNT'");
+  await expect(settings.locator('#starstatus1 b')).toHaveText(
+    'This browser cannot check whether the StarPRNT app is installed on this device',
+  );
+  await expect(settings).not.toContainText('StarPRNT App is installed on this device');
+  await expect(settings.locator('#savedprinterline')).toHaveText('');
+  expect(await page.evaluate(() => localStorage.getItem('defaultPrinter'))).toBeNull();
+
+  await settings.getByRole('button', { name: 'Use StarPRNT' }).tap();
+  await expect(settings.locator('#starstatus1 b')).toHaveText("Your default printer is now 'StarPRNT'");
   await expect(settings.locator('#savedprinterline')).toHaveText('Saved Printer: StarPRNT');
   expect(
     await page.evaluate(() => [

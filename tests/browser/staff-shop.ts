@@ -19,6 +19,14 @@ export const dish = (id: number, title: string, price: string, opt: unknown[] = 
   opt,
 });
 
+/** The side menu of a staff shop whose waiters take orders: home, menu, the order page and calls. */
+export const WAITER_SIDEMENU = [
+  { name: 'home', page: 'page_home' },
+  { name: 'menu', page: 'page_menu' },
+  { name: 'myorder', page: 'page_Orders' },
+  { name: 'callWaiter', page: 'page_call' },
+];
+
 /** A shop with tax, service charge and gratuity, whose cashier needs no password per order. */
 export function shopRecord(settings: Record<string, string> = {}) {
   return {

@@ -12,17 +12,17 @@ import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
 import { settle, storeRecord, tapOn, tp } from './helpers';
-import { DEMO_SIDEMENU, loadPageBody } from './pages';
+import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
 /** The all-staff page as built, started as its start script starts it. */
 function startAdmin(stored: Record<string, string> = {}): void {
   loadPageBody('index_admin');
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage('index_admin');
+  installPage(PAGE_LINES['index_admin']);
   applyModeResets('index_admin', 'admin');
   installActionDispatcher(document);
-  runPageScript('index_admin');
+  runPageScript(PAGE_LINES['index_admin']);
 }
 
 const LINKED = { online: 'true', account: 'shop1', appid: 'Adm1234567', jsonversion: '4' };

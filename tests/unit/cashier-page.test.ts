@@ -12,7 +12,7 @@ import { dayScreenFeature } from '../../src/staff/day';
 import { totalsFeature } from '../../src/staff/totals';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
-import { installPageWithout } from './pages';
+import { installPageWithout, PAGE_LINES } from './pages';
 
 const calls: string[] = [];
 
@@ -37,7 +37,7 @@ function startCashier(settings?: Record<string, string>): void {
     },
   });
   applyModeResets('index_cashier', 'cashier');
-  runPageScript('index_cashier');
+  runPageScript(PAGE_LINES['index_cashier']);
 }
 
 const entries = () =>

@@ -167,7 +167,10 @@ describe('welcome screen, logo, contact texts and PayPal', () => {
     };
     buildWelcomeScreen(record, () => ({ value: '<a class="langbutton" data-id="2">French</a>' }) as never);
     expect(document.querySelector('#welcomeheader h2')?.innerHTML).toBe('Hi <b>there</b>');
-    expect(document.querySelector('#welcomeImage img')?.getAttribute('src')).toBe('demo/front%20door.png');
+    // The picture waits for the welcome screen to show (its address is the switcher's to set).
+    expect(document.querySelector('#welcomeImage img')?.getAttribute('data-src')).toBe(
+      'demo/front%20door.png',
+    );
     const text = document.getElementById('welcomeText');
     expect(text?.firstElementChild?.className).toContain('languagebox');
     expect(text?.querySelector('p')?.innerHTML).toBe('Order <i>here</i>');

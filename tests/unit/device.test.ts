@@ -121,9 +121,12 @@ describe('settings actions and device status', () => {
     provide({ services: { downloadJson } });
     tp().local.setItem('fileversion', '12');
     tp().local.setItem('jsonversion', '40');
+    tp().local.setItem('unstoredjsonversion', '41');
     refreshMenu();
     expect(tp().local.getItem('fileversion')).toBe('0');
     expect(tp().local.getItem('jsonversion')).toBe('0');
+    // A record the store could not hold is asked for again too.
+    expect(tp().local.getItem('unstoredjsonversion')).toBeNull();
     expect(downloadJson).toHaveBeenCalledOnce();
   });
 

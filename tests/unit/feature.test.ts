@@ -5,6 +5,7 @@ import { services } from '../../src/core/services';
 import { local, session } from '../../src/core/store';
 import { installPage, PAGE_TABLE, type PageName } from '../../src/shell/page-table';
 import { provide, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 describe('installing features', () => {
   it('makes their actions, services and mode members reachable', () => {
@@ -65,8 +66,8 @@ describe('the page table', () => {
   it.each(Object.keys(PAGE_TABLE) as PageName[])(
     '%s installs without two features providing one name',
     (page) => {
-      expect(() => providedNames(PAGE_TABLE[page].features)).not.toThrow();
-      expect(() => installPage(page)).not.toThrow();
+      expect(() => providedNames(PAGE_LINES[page].features)).not.toThrow();
+      expect(() => installPage(PAGE_LINES[page])).not.toThrow();
     },
   );
 });

@@ -7,11 +7,11 @@ import english from '../../src/core/lang/english';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { forgetBingo } from '../../src/customer/bingo';
-import { gameTimers } from '../../src/customer/games';
+import { gameTimers } from '../../src/customer/game-timer';
 import { forgetHiloGame } from '../../src/customer/hilo';
-import { PAGE_TABLE } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   forgetBingo();
   gameTimers.current_game = null;
   showGameScreens();
-  installFeatures(PAGE_TABLE.index_customer.features.filter((f) => f.name.startsWith('customer/')));
+  installFeatures(PAGE_LINES.index_customer.features.filter((f) => f.name.startsWith('customer/')));
   installActionDispatcher(document);
 });
 

@@ -1,3 +1,4 @@
+import { prepareRecord, storeRecord as storeConfigRecord } from '../../src/core/config';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { type Feature, feature, installFeatures } from '../../src/core/feature';
 import type { ModeInterface } from '../../src/core/mode';
@@ -7,9 +8,14 @@ export function tp(): TestPlatform {
   return globalThis.testPlatform;
 }
 
-/** Stores a record under `json` as the configuration answer would. */
+/** Stores a record under `json` as the configuration answer would (a record without passwords). */
 export function storeRecord(record: Partial<ConfigRecord>): void {
   tp().local.setItem('json', JSON.stringify({ categories: [], sidemenu: [], ...record }));
+}
+
+/** Stores a record with passwords under `json` as the configuration answer does: hashed. */
+export async function storeHashedRecord(record: Partial<ConfigRecord>): Promise<void> {
+  storeConfigRecord(await prepareRecord({ categories: [], sidemenu: [], ...record }));
 }
 
 /**

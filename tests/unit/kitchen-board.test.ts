@@ -5,6 +5,7 @@ import type { MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
+import { red } from '../../src/core/messagebox';
 import { state } from '../../src/core/state';
 import type { Outcome } from '../../src/server/envelope';
 import { adminChangeMealStatus, changeMealStatus } from '../../src/server/status';
@@ -20,7 +21,7 @@ import {
   updateOrderStatus,
 } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
-import { storeRecord, tp } from './helpers';
+import { settle, storeRecord, tp } from './helpers';
 
 vi.mock('../../src/server/status', () => ({ changeMealStatus: vi.fn(), adminChangeMealStatus: vi.fn() }));
 
@@ -95,6 +96,9 @@ function boardNow(): Required<Board> {
   }
   return out;
 }
+
+const button = (id: number) => document.getElementById(`kitchenbutton${id}`) as HTMLButtonElement;
+const rowMessage = (id: number) => document.getElementById(`kitchenmsg${id}`)?.textContent ?? null;
 
 const full = (board: Board): Required<Board> => ({
   waiting: [],
@@ -248,11 +252,13 @@ describe('the board over feed answers and touches', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ before, step, after, sent }) => {
+  it.each(cases)('$name', async ({ before, step, after, sent }) => {
     kitchenPage();
     for (const earlier of before) run(earlier);
     vi.mocked(changeMealStatus).mockClear();
     run(step);
+    // A touched row moves once the shop accepted the change.
+    await settle();
     expect(boardNow()).toEqual(full(after));
     expect(vi.mocked(changeMealStatus).mock.calls.map(([id, status]) => [id, status])).toEqual(sent);
   });
@@ -267,13 +273,15 @@ describe('the board over feed answers and touches', () => {
     startMakingFood(1);
     // A second tap while the first change is on its way sends nothing and moves nothing.
     startMakingFood(1);
-    expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
-    expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(true);
+    expect(boardNow()).toEqual(full({ waiting: ['1 Sending update ... 0'] }));
+    expect(button(1).disabled).toBe(true);
     answer('pass');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(false);
+    await settle();
+    expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
+    expect(button(1).disabled).toBe(false);
     startMakingFood(1);
+    answer('pass');
+    await settle();
     expect(boardNow()).toEqual(full({ completed: ['1 Reopen 2'] }));
     expect(vi.mocked(changeMealStatus).mock.calls.map(([id, status]) => [id, status])).toEqual([
       ['1', 1],
@@ -281,25 +289,98 @@ describe('the board over feed answers and touches', () => {
     ]);
   });
 
-  it('a failed change leaves the row where the touch put it', async () => {
-    kitchenPage();
-    addOrdersToKitchen([record(1, 0)]);
-    vi.mocked(changeMealStatus).mockResolvedValue('transport-failure');
-    startMakingFood(1);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
-    expect((document.getElementById('kitchenbutton1') as HTMLButtonElement).disabled).toBe(false);
-  });
-
-  it('the all-staff board sends its change with the kitchen role and an empty total', () => {
+  it('the all-staff board sends its change with the kitchen role and an empty total', async () => {
     kitchenPage('admin');
     vi.mocked(adminChangeMealStatus).mockReturnValue(Promise.resolve('pass'));
     addOrdersToKitchen([record(1, 0)]);
     startMakingFood(1);
+    await settle();
     expect(boardNow()).toEqual(full({ started: ['1 Ready 1'] }));
     expect(changeMealStatus).not.toHaveBeenCalled();
-    expect(adminChangeMealStatus).toHaveBeenCalledWith('1', 1, '', 'kitchen');
+    expect(vi.mocked(adminChangeMealStatus).mock.calls[0]?.slice(0, 4)).toEqual(['1', 1, '', 'kitchen']);
+  });
+});
+
+describe('a status change the shop did not accept', () => {
+  /** The change ends as `outcome`, after showing `line` where the board asked the failure to go. */
+  function answerWith(outcome: Outcome, line?: string): void {
+    vi.mocked(changeMealStatus).mockImplementation(async (_id, _status, _total, alsoAt) => {
+      if (line !== undefined) alsoAt?.(red(line));
+      return outcome;
+    });
+  }
+
+  it.each([
+    {
+      name: 'refused',
+      outcome: 'fail' as const,
+      line: 'Update Failed. Reason: Order closed',
+      shown: 'Update Failed. Reason: Order closed',
+    },
+    {
+      name: 'lost',
+      outcome: 'transport-failure' as const,
+      line: 'No Internet Connection Available',
+      shown: 'No Internet Connection Available',
+    },
+    {
+      name: 'stopped by the offline switch',
+      outcome: 'offline' as const,
+      line: 'App is in offline mode',
+      shown: 'App is in offline mode',
+    },
+    { name: 'answered with no status', outcome: 'other' as const, line: undefined, shown: 'Update Failed' },
+  ])(
+    "leaves a $name change's row where it was, says so on the row, and takes the next tap",
+    async ({ outcome, line, shown }) => {
+      kitchenPage();
+      addOrdersToKitchen([record(1, 1), record(2, 1)]);
+      answerWith(outcome, line);
+      startMakingFood(1);
+      await settle();
+      expect(boardNow()).toEqual(full({ started: ['1 Ready 1', '2 Ready 1'] }));
+      expect(rowMessage(1)).toBe(shown);
+      expect(rowMessage(2)).toBeNull();
+      expect(button(1).disabled).toBe(false);
+
+      // Tapped again with the shop back, the row moves and its failure goes.
+      answerWith('pass');
+      startMakingFood(1);
+      expect(rowMessage(1)).toBeNull();
+      await settle();
+      expect(boardNow()).toEqual(full({ started: ['2 Ready 1'], completed: ['1 Reopen 2'] }));
+      expect(vi.mocked(changeMealStatus).mock.calls.map(([id, status]) => [id, status])).toEqual([
+        ['1', 2],
+        ['1', 2],
+      ]);
+    },
+  );
+
+  it('keeps the button showing the change under way when a feed redraws or moves the row meanwhile', async () => {
+    kitchenPage();
+    addOrdersToKitchen([record(1, 1)]);
+    let answer: (outcome: Outcome) => void = () => {};
+    vi.mocked(changeMealStatus).mockImplementation(
+      () => new Promise<Outcome>((resolve) => (answer = resolve)),
+    );
+    startMakingFood(1);
+    expect(button(1).getAttribute('aria-busy')).toBe('true');
+
+    // The feed brings the row again (drawn anew) and then an update for it.
+    addOrdersToKitchen([record(1, 1)]);
+    expect(boardNow()).toEqual(full({ started: ['1 Sending update ... 1'] }));
+    expect(button(1).disabled).toBe(true);
+    updateOrderStatus([{ id: 1, status: 1 }]);
+    expect(boardNow()).toEqual(full({ started: ['1 Sending update ... 1'] }));
+    expect(button(1).disabled).toBe(true);
+    startMakingFood(1);
+    expect(changeMealStatus).toHaveBeenCalledTimes(1);
+
+    answer('pass');
+    await settle();
+    expect(boardNow()).toEqual(full({ completed: ['1 Reopen 2'] }));
+    expect(button(1).disabled).toBe(false);
+    expect(button(1).hasAttribute('aria-busy')).toBe(false);
   });
 });
 
@@ -470,7 +551,7 @@ describe('the location filter', () => {
 });
 
 describe('a touch on a board of 500 rows', () => {
-  it('moves the one row and rebuilds nothing', () => {
+  it('moves the one row and rebuilds nothing', async () => {
     kitchenPage();
     addOrdersToKitchen(Array.from({ length: 500 }, (_, n) => record(n + 1, n % 3 === 0 ? 1 : 0)));
     const others = document.getElementById('kitchenitem3') as HTMLElement;
@@ -483,6 +564,7 @@ describe('a touch on a board of 500 rows', () => {
       characterData: true,
     });
     startMakingFood(251);
+    await settle();
     changes.push(...observer.takeRecords());
     observer.disconnect();
     expect(document.getElementById('kitchenitem251')?.parentElement?.id).toBe('allstarted');

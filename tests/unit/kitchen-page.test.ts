@@ -11,7 +11,7 @@ import { resetSwitcher } from '../../src/shell/switcher';
 import { resetBoard } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
-import { installPageWithout } from './pages';
+import { installPageWithout, PAGE_LINES } from './pages';
 
 const calls: string[] = [];
 
@@ -34,7 +34,7 @@ function startKitchen(
     },
   });
   applyModeResets(page, page === 'index_kitchen' ? 'kitchen' : 'admin');
-  runPageScript(page);
+  runPageScript(PAGE_LINES[page]);
 }
 
 const entries = () =>

@@ -339,13 +339,16 @@ describe('status changes', () => {
     ['a refusal', { status: 'fail', reason: 'gone' }, 'Update Failed.Reason: gone', []],
     ['a dropped connection', null, 'No Internet Connection Available', ['changeMealStatus']],
   ])('after %s says so in the header line and refreshes nothing', async (_name, answer, text, reports) => {
-    const outcome = changeMealStatus(5, 1);
+    const row: string[] = [];
+    const outcome = changeMealStatus(5, 1, '', (line) => row.push(line.value));
     const [request] = tp().http.to(UPDATE);
     if (answer) request?.answer(answer);
     else request?.fail();
     await outcome;
     await settle();
     expect(headerText()).toBe(text);
+    // The caller's own place shows the same line.
+    expect(row).toEqual([header()]);
     expect(tp().http.to(FEED)).toHaveLength(0);
     expect(
       tp()
@@ -365,8 +368,10 @@ describe('status changes', () => {
 
   it('offline shows "App is in offline mode" without a spinner; unlinked sends nothing', async () => {
     tp().local.setItem('online', 'false');
-    expect(await changeMealStatus(5, 1)).toBe('offline');
+    const row: string[] = [];
+    expect(await adminChangeMealStatus(5, 1, '', 'kitchen', (line) => row.push(line.value))).toBe('offline');
     expect(headerText()).toBe('App is in offline mode');
+    expect(row).toEqual([header()]);
     tp().local.setItem('online', 'true');
     tp().local.removeItem('account');
     expect(await changeMealStatus(5, 1)).toBe('unlinked');

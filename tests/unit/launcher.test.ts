@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
@@ -11,7 +11,7 @@ import {
   resize_homepage,
 } from '../../src/shell/launcher';
 import { staffGateOpen } from '../../src/shell/login';
-import { storeRecord, tp } from './helpers';
+import { storeHashedRecord, tp } from './helpers';
 
 describe('launcher', () => {
   it.each([
@@ -55,12 +55,12 @@ describe('launcher', () => {
 
 describe('login form', () => {
   const page = readFileSync('index.html', 'utf8');
-  beforeEach(() => {
+  beforeEach(async () => {
     state.languageText = english;
     document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
     tp().local.setItem('account', 'acc');
     tp().local.setItem('mode', 'kitchen');
-    storeRecord({ appPassword: 'Shop1', cashierPassword: 'Cash2' });
+    await storeHashedRecord({ appPassword: 'Shop1', cashierPassword: 'Cash2' });
   });
 
   const type = (text: string) => {
@@ -89,42 +89,45 @@ describe('login form', () => {
     expect(document.getElementById('indlogin')).toBeNull();
   });
 
-  it('opens the kitchen page after the right password, read from the record stored now', () => {
+  it('opens the kitchen page after the right password, read from the record stored now', async () => {
     launch();
-    storeRecord({ appPassword: 'New1' });
+    await storeHashedRecord({ appPassword: 'New1' });
     type('new1');
-    newlogin();
+    await newlogin();
     expect(tp().opened).toEqual(['index_kitchen.html']);
     expect(staffGateOpen()).toBe(true);
   });
 
-  it('keeps the form with the wrong-password text after a wrong password', () => {
+  it('keeps the form with the wrong-password text after a wrong password; a tap during the check makes no other', async () => {
     launch();
     type('Shop');
-    newlogin();
-    newlogin();
+    const spy = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const first = newlogin();
+    await newlogin();
+    await first;
+    expect(spy).toHaveBeenCalledTimes(1);
     expect(tp().opened).toEqual([]);
     expect(document.getElementById('loginerror')?.textContent).toBe('Wrong Password. Please Try Again');
     expect((document.getElementById('password') as HTMLInputElement).value).toBe('Shop');
     expect(staffGateOpen()).toBe(false);
   });
 
-  it('opens the waiter phone on a linked phone, with or without a stored mode', () => {
+  it('opens the waiter phone on a linked phone, with or without a stored mode', async () => {
     tp().setScreen(390, 844);
     tp().local.setItem('mode', 'waiter');
     launch();
     type('cash2');
-    newlogin();
+    await newlogin();
     tp().local.removeItem('mode');
-    newlogin();
+    await newlogin();
     expect(tp().opened).toEqual(['index_phone.html', 'index_phone.html']);
   });
 
-  it('opens nothing for a mode key the app does not know', () => {
+  it('opens nothing for a mode key the app does not know', async () => {
     tp().local.setItem('mode', 'boss');
     launch();
     type('shop1');
-    newlogin();
+    await newlogin();
     expect(tp().opened).toEqual([]);
   });
 

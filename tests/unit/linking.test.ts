@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { confirmPendingLink, LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/linking';
+import { loginFeature } from '../../src/shell/login';
 import { provide, settle, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
@@ -26,6 +28,7 @@ beforeEach(() => {
   checkForUpdates.mockReset();
   downloadJson.mockReset();
   provide({ services: { loadsettingspage, checkForUpdates, downloadJson } });
+  installFeatures([loginFeature]);
   tp().local.setItem('online', 'true');
   tp().local.setItem('appid', 'AbC123xyz0');
 });
@@ -131,6 +134,8 @@ describe('Link now', () => {
     tp().local.setItem('tempaccount', 'acc9');
     tp().local.setItem('tempcode', 'Shop-77');
     tp().local.setItem('jsonversion', '12');
+    // A record of the earlier link that the store could not hold.
+    tp().local.setItem('unstoredjsonversion', '13');
   });
 
   it('links with the pending account and starts the update check', async () => {
@@ -147,7 +152,11 @@ describe('Link now', () => {
       null,
       null,
     ]);
-    expect([stored('jsonversion'), stored('fileversion')]).toEqual(['0', '0']);
+    expect([stored('jsonversion'), stored('fileversion'), stored('unstoredjsonversion')]).toEqual([
+      '0',
+      '0',
+      null,
+    ]);
     expect(document.getElementById('settingdiv')?.innerHTML).toBe('');
     expect(checkForUpdates).toHaveBeenCalledTimes(1);
   });
@@ -225,5 +234,43 @@ describe('confirmation of the update check', () => {
     tp().local.removeItem('tempcode');
     expect(await confirmPendingLink()).toBe(false);
     expect(tp().http.requests).toEqual([]);
+  });
+});
+
+describe('a link the shop approved', () => {
+  beforeEach(() => {
+    tp().local.setItem('tempaccount', 'acc9');
+    tp().local.setItem('tempcode', 'Shop-77');
+  });
+
+  const gate = () => tp().session.getItem('staffgate');
+
+  it.each([
+    { by: 'Link now', confirm: () => linkappnow() },
+    { by: 'the update check', confirm: () => confirmPendingLink() },
+  ])(
+    'passes the staff-page gate of this session when confirmed by $by on a staff page',
+    async ({ confirm }) => {
+      tp().local.setItem('mode', 'waiter');
+      const done = confirm();
+      expect(gate()).toBeNull();
+      tp().http.open[0]?.answer({ status: 'pass', account: 'acc9' });
+      await done;
+      expect(gate()).toBe('pass');
+    },
+  );
+
+  it('leaves the gate closed when refused, and on the customer page', async () => {
+    tp().local.setItem('mode', 'kitchen');
+    let done = linkappnow();
+    tp().http.open[0]?.answer({ status: 'fail', reason: 'Not approved yet' });
+    await done;
+    expect(gate()).toBeNull();
+    tp().local.setItem('mode', 'customer');
+    done = linkappnow();
+    tp().http.open[0]?.answer({ status: 'pass' });
+    await done;
+    expect(stored('account')).toBe('acc9');
+    expect(gate()).toBeNull();
   });
 });

@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderPageFeature } from '../../src/catalogue/order-page';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { hashRecordPasswords } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import {
   admitStaffPage,
   type LoginResult,
   login,
   loginButtonPressed,
-  passwordMatches,
   readyTorderPasswordEntered,
   staffGateOpen,
   userLogin,
 } from '../../src/shell/login';
-import { provide, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
 const STAFF = [
   { id: 1, password: 'Kit', role: 'kitchen' },
@@ -28,7 +30,7 @@ const STAFF = [
   { id: 11, password: 'proto', role: 'constructor' },
 ];
 
-function record(staff: 'off' | 'on' | 'lower-yes' | 'no-list' | 'empty-list'): ConfigRecord {
+function clearRecord(staff: 'off' | 'on' | 'lower-yes' | 'no-list' | 'empty-list'): ConfigRecord {
   const base: ConfigRecord = { categories: [], sidemenu: [], appPassword: 'Shop1', cashierPassword: 'Cash2' };
   switch (staff) {
     case 'off':
@@ -44,7 +46,18 @@ function record(staff: 'off' | 'on' | 'lower-yes' | 'no-list' | 'empty-list'): C
   }
 }
 
-type Staff = Parameters<typeof record>[0];
+type Staff = Parameters<typeof clearRecord>[0];
+
+/** The record as a device holds it, its passwords hashed (once per variant: hashing takes a moment). */
+const hashed = new Map<Staff, Promise<ConfigRecord>>();
+function record(staff: Staff): Promise<ConfigRecord> {
+  let made = hashed.get(staff);
+  if (!made) {
+    made = hashRecordPasswords(clearRecord(staff));
+    hashed.set(staff, made);
+  }
+  return made;
+}
 type Device = 'tablet' | 'phone';
 
 interface Case {
@@ -147,10 +160,10 @@ const CASES: Case[] = [
 ];
 
 describe('userLogin', () => {
-  it.each(CASES)('$staff, $device, mode $mode, typed "$typed" gives $result', (c) => {
-    state.mainjs = record(c.staff);
+  it.each(CASES)('$staff, $device, mode $mode, typed "$typed" gives $result', async (c) => {
+    state.mainjs = await record(c.staff);
     if (c.device === 'phone') tp().setScreen(390, 844);
-    expect(userLogin(c.mode, c.typed)).toBe(c.result);
+    expect(await userLogin(c.mode, c.typed)).toBe(c.result);
     const stored = tp().local.getItem('staff');
     expect(stored === null ? null : [stored, tp().local.getItem('staffrole')]).toEqual(c.stored);
     expect(tp().opened).toEqual(c.opened ?? []);
@@ -159,22 +172,14 @@ describe('userLogin', () => {
     expect(staffGateOpen()).toBe((c.opened ?? []).length > 0);
   });
 
-  it('treats a missing stored password as matching nothing', () => {
-    expect(passwordMatches('', undefined)).toBe(false);
-    expect(passwordMatches('', '')).toBe(false);
-    expect(passwordMatches('x', null)).toBe(false);
-    expect(passwordMatches('ABC', 'abc')).toBe(true);
-    expect(passwordMatches('12', 12)).toBe(true);
-  });
-
-  it('copes with broken staff entries', () => {
-    state.mainjs = {
-      ...record('on'),
+  it('copes with broken staff entries', async () => {
+    state.mainjs = await hashRecordPasswords({
+      ...clearRecord('on'),
       Passwords: [null, 'x', { password: 'nobody' }, { id: 3, password: 'kit', role: 7 }] as never,
-    };
-    expect(userLogin('kitchen', 'nobody')).toBe('fail');
+    });
+    expect(await userLogin('kitchen', 'nobody')).toBe('fail');
     expect(tp().local.getItem('staff')).toBe('');
-    expect(userLogin('kitchen', 'kit')).toBe('fail');
+    expect(await userLogin('kitchen', 'kit')).toBe('fail');
     expect(tp().local.getItem('staffrole')).toBe('');
   });
 });
@@ -194,9 +199,9 @@ describe('staff-page gate', () => {
 
 describe('settings login', () => {
   const showSettingsPage = vi.fn();
-  beforeEach(() => {
+  beforeEach(async () => {
     state.languageText = english;
-    state.mainjs = record('off');
+    state.mainjs = await record('off');
     showSettingsPage.mockReset();
     provide({ services: { showSettingsPage } });
     document.body.innerHTML = '<div id="loginerror"></div><input id="password">';
@@ -206,20 +211,20 @@ describe('settings login', () => {
     (document.getElementById('password') as HTMLInputElement).value = text;
   };
 
-  it('shows the sections on a pass and opens the staff-page gate', () => {
+  it('shows the sections on a pass and opens the staff-page gate', async () => {
     tp().local.setItem('mode', 'customer');
     tp().local.setItem('account', 'acc');
     type('SHOP1');
-    login();
+    await login();
     expect(showSettingsPage).toHaveBeenCalledTimes(1);
     expect(staffGateOpen()).toBe(true);
   });
 
-  it('shows the wrong-password text in red and keeps the typed text', () => {
+  it('shows the wrong-password text in red and keeps the typed text', async () => {
     tp().local.setItem('mode', 'kitchen');
     tp().local.setItem('account', 'acc');
     type('nope');
-    login();
+    await login();
     const message = document.getElementById('loginerror') as HTMLElement;
     expect(message.textContent).toBe('Wrong Password. Please Try Again');
     expect(message.querySelector('.msg-red')).not.toBeNull();
@@ -228,14 +233,14 @@ describe('settings login', () => {
     expect(staffGateOpen()).toBe(false);
   });
 
-  it('does nothing once the sections replaced the password box', () => {
+  it('does nothing once the sections replaced the password box', async () => {
     document.body.innerHTML = '<div id="loginerror"></div>';
-    login();
+    await login();
     expect(document.getElementById('loginerror')?.innerHTML).toBe('');
     expect(showSettingsPage).not.toHaveBeenCalled();
   });
 
-  it('checks once, 600 ms after the first of several staff touches', () => {
+  it('checks once, 600 ms after the first of several staff touches', async () => {
     tp().local.setItem('mode', 'kitchen');
     type('shop1');
     loginButtonPressed();
@@ -244,21 +249,25 @@ describe('settings login', () => {
     tp().timers.advance(299);
     expect(showSettingsPage).not.toHaveBeenCalled();
     tp().timers.advance(1);
-    expect(showSettingsPage).toHaveBeenCalledTimes(1);
-    tp().timers.advance(2000);
-    expect(showSettingsPage).toHaveBeenCalledTimes(1);
+    // A touch while the check runs makes no check of its own: the check's end cancels its delay.
+    loginButtonPressed();
+    await vi.waitFor(() => expect(showSettingsPage).toHaveBeenCalledTimes(1));
     expect(tp().timers.count).toBe(0);
+    tp().timers.advance(2000);
+    await settle();
+    expect(showSettingsPage).toHaveBeenCalledTimes(1);
     // A later touch makes a new check.
     loginButtonPressed();
     tp().timers.advance(600);
-    expect(showSettingsPage).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(showSettingsPage).toHaveBeenCalledTimes(2));
   });
 });
 
 describe('ready-to-order password', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    installFeatures([orderPageFeature]);
     state.languageText = english;
-    state.mainjs = record('on');
+    state.mainjs = await record('on');
     document.body.innerHTML =
       '<div id="orderbtn1" hidden></div><div id="readytoorderbtn1"></div><div id="readytoorderdiv0"><div id="waitercalledmsg">old</div><input id="readyTorderpassword"></div>';
   });
@@ -269,18 +278,18 @@ describe('ready-to-order password', () => {
     field.focus();
   };
 
-  it('accepts the shop password only, in any letter case', () => {
+  it('accepts the shop password only, in any letter case', async () => {
     type('sHOP1');
-    readyTorderPasswordEntered();
+    await readyTorderPasswordEntered();
     expect(tp().local.getItem('readyToOrder')).toBe('yes');
     expect(document.getElementById('orderbtn1')?.hidden).toBe(false);
     expect(document.getElementById('readytoorderbtn1')?.hidden).toBe(true);
     expect(document.getElementById('readytoorderdiv0')).toBeNull();
   });
 
-  it.each(['Cash2', 'kit', 'boss', ''])('refuses "%s"', (typed) => {
+  it.each(['Cash2', 'kit', 'boss', ''])('refuses "%s"', async (typed) => {
     type(typed);
-    readyTorderPasswordEntered();
+    await readyTorderPasswordEntered();
     expect(tp().local.getItem('readyToOrder')).toBeNull();
     expect(document.getElementById('waitercalledmsg')?.textContent).toBe('Wrong Password. Please Try Again');
     expect(document.activeElement).toBe(document.body);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
-import { escapeHtml, fragmentText, html, joinHtml, raw, sanitize } from '../../src/core/html';
+import { escapeHtml, html, joinHtml, raw } from '../../src/core/html';
+import { fragmentText, sanitize } from '../../src/core/sanitize';
 import { provide } from './helpers';
 
 describe('html template', () => {

@@ -32,13 +32,18 @@ import {
   orderActionsFeature,
 } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
-import { provide, settle, storeRecord, tapOn, tp } from './helpers';
+import { provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
 
-function setUp(settings: Settings, record: Partial<ConfigRecord> = {}): void {
-  storeRecord({ currency: '&#163;', categories: [{ id: 1, items: [soup, cake] }], settings, ...record });
+async function setUp(settings: Settings, record: Partial<ConfigRecord> = {}): Promise<void> {
+  await storeHashedRecord({
+    currency: '&#163;',
+    categories: [{ id: 1, items: [soup, cake] }],
+    settings,
+    ...record,
+  });
   state.mainjs = getmainjs();
 }
 
@@ -264,7 +269,7 @@ describe('the order actions', () => {
     '$name',
     async ({ page, settings, orders, control, script, sent, answer, after, refreshed }) => {
       onPage(page);
-      setUp({ cashierPassword: 'No', ...settings });
+      await setUp({ cashierPassword: 'No', ...settings });
       draw(page, orders);
       const button = document.querySelector(control);
       expect(button, control).not.toBeNull();
@@ -296,7 +301,7 @@ describe('the order actions', () => {
 
   it('a refused change moves nothing and says why in the header line', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'No' });
+    await setUp({ cashierPassword: 'No' });
     draw('cashier', [order(8, '0')]);
     tapOn(document.querySelector('#divButtonSection8 [data-status="1"]'));
     tp().http.to('updateorders_post.php')[0]?.answer({ status: 'fail', reason: 'till closed' });
@@ -338,9 +343,9 @@ describe('the password gate', () => {
 
   it.each(cases)(
     'on the $page page with staff passwords $staff, "$typed" passes: $passed',
-    ({ page, staff, typed, passed, opened = [] }) => {
+    async ({ page, staff, typed, passed, opened = [] }) => {
       onPage(page);
-      setUp(
+      await setUp(
         { cashierPassword: 'Yes', staffPassword: staff ? 'Yes' : 'No' },
         { appPassword: 'Shop1', cashierPassword: 'Cash2', Passwords: STAFF as ConfigRecord['Passwords'] },
       );
@@ -348,7 +353,7 @@ describe('the password gate', () => {
       const field = document.getElementById('cashierpassword8') as HTMLInputElement;
       field.value = typed;
       field.focus();
-      tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
+      await cashierlogin('8');
       expect(document.getElementById('casiershow8')?.hidden).toBe(passed);
       expect(document.getElementById('divButtonSection8')?.hidden).toBe(!passed);
       const error = document.getElementById('cashiershowerror8');
@@ -363,18 +368,18 @@ describe('the password gate', () => {
     },
   );
 
-  it('a second wrong password replaces the text', () => {
+  it('a second wrong password replaces the text', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+    await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
     draw('cashier', [order(8, '0')]);
-    cashierlogin('8');
-    cashierlogin('8');
+    await cashierlogin('8');
+    await cashierlogin('8');
     expect(document.getElementById('cashiershowerror8')?.children).toHaveLength(1);
   });
 
-  it('in kiosk mode the entry’s gate and the block’s gate are each passed on their own', () => {
+  it('in kiosk mode the entry’s gate and the block’s gate are each passed on their own', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'Yes', kiosk_mode: 'Yes' }, { appPassword: 'Shop1' });
+    await setUp({ cashierPassword: 'Yes', kiosk_mode: 'Yes' }, { appPassword: 'Shop1' });
     draw('cashier', [
       order(8, '0', [
         { item_id: 1, qty: 1, status: 1 },
@@ -382,29 +387,35 @@ describe('the password gate', () => {
       ]),
     ]);
     const hidden = (id: string) => document.getElementById(id)?.hidden;
+    const login = (gate: string) => tapOn(document.querySelector(`#${gate} [data-action="cashierlogin"]`));
     (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
-    tapOn(document.querySelector('#casiershow8 [data-action="cashierlogin"]'));
-    expect([
-      hidden('divButtonSection8'),
-      hidden('kioskdivButtonSection8'),
-      hidden('kioskcasiershow8'),
-    ]).toEqual([false, true, false]);
-    tapOn(document.querySelector('#kioskcasiershow8 [data-action="cashierlogin"]'));
-    expect(document.getElementById('kioskcashiershowerror8')?.textContent).toBe(
-      'Wrong Password. Please Try Again',
+    login('casiershow8');
+    await vi.waitFor(() => expect(hidden('divButtonSection8')).toBe(false));
+    expect([hidden('kioskdivButtonSection8'), hidden('kioskcasiershow8')]).toEqual([true, false]);
+    login('kioskcasiershow8');
+    await vi.waitFor(() =>
+      expect(document.getElementById('kioskcashiershowerror8')?.textContent).toBe(
+        'Wrong Password. Please Try Again',
+      ),
     );
     (document.getElementById('kioskcashierpassword8') as HTMLInputElement).value = 'Shop1';
-    tapOn(document.querySelector('#kioskcasiershow8 [data-action="cashierlogin"]'));
-    expect([hidden('kioskdivButtonSection8'), hidden('kioskcasiershow8')]).toEqual([false, true]);
+    // A second tap while the gate's check runs makes no second check.
+    const spy = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    login('kioskcasiershow8');
+    login('kioskcasiershow8');
+    await vi.waitFor(() =>
+      expect([hidden('kioskdivButtonSection8'), hidden('kioskcasiershow8')]).toEqual([false, true]),
+    );
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the PayPal invoice alerts', () => {
   const message = (id: string) => `Paypal invoice request from customer for order:  ${id}`;
 
-  it('alert each order once over repeated feeds and mark its entry until it is redrawn', () => {
+  it('alert each order once over repeated feeds and mark its entry until it is redrawn', async () => {
     onPage('cashier');
-    setUp({ cashierPassword: 'No' });
+    await setUp({ cashierPassword: 'No' });
     draw('cashier', [order(12, '0')]);
     invoiceRequestsAvailable(['12']);
     expect(tp().alerts).toEqual([{ message: message('12'), title: 'Paypal' }]);

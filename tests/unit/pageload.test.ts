@@ -3,6 +3,7 @@ import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
+import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
 
@@ -148,6 +149,28 @@ describe('configuration record at page load', () => {
     await pageLoad({ demoRecord });
     expect(state.mainjs.name).toBe('Real Shop');
     expect(state.lang).toBe('turkish');
+  });
+
+  it('stores the demonstration shop with its passwords hashed', async () => {
+    await pageLoad({ demoRecord: { ...demoRecord, appPassword: 'demo', cashierPassword: 'cash1' } });
+    const stored = JSON.parse(tp().local.getItem('json') as string);
+    expect([isPasswordHash(stored.appPassword), isPasswordHash(stored.cashierPassword)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(state.mainjs.appPassword).toBe(stored.appPassword);
+  });
+
+  it('hashes the passwords of a record stored before they were, before the page reads it', async () => {
+    storeRecord({
+      name: 'Real Shop',
+      appPassword: 'Shop1',
+      Passwords: [{ id: 1, password: 'kit', role: 'kitchen' }],
+    });
+    await pageLoad();
+    expect(tp().local.getItem('json')).not.toMatch(/shop1|"kit"/i);
+    expect(isPasswordHash(state.mainjs.appPassword)).toBe(true);
+    expect(state.mainjs.name).toBe('Real Shop');
   });
 
   it('a page without the demonstration shop and no record ends after the texts', async () => {

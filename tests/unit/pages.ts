@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Feature, installFeatures } from '../../src/core/feature';
-import { PAGE_TABLE, type PageName } from '../../src/shell/page-table';
+import { PAGE_TABLE, type PageLine, type PageName, pageLine } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -18,12 +18,19 @@ export function loadPageBody(page: string): void {
   document.body.dataset.page = page;
 }
 
+/** Every page's line of the page table, its module loaded. */
+export const PAGE_LINES: Readonly<Record<PageName, PageLine>> = Object.fromEntries(
+  await Promise.all(
+    (Object.keys(PAGE_TABLE) as PageName[]).map(async (page) => [page, await pageLine(page)]),
+  ),
+);
+
 /**
  * Installs a page's features as the page table lists them, but for the ones left out: the test
  * provides their names with stand-ins of its own.
  */
 export function installPageWithout(page: PageName, ...leftOut: readonly Feature[]): void {
-  installFeatures(PAGE_TABLE[page].features.filter((f) => !leftOut.includes(f)));
+  installFeatures(PAGE_LINES[page].features.filter((f) => !leftOut.includes(f)));
 }
 
 /** The demonstration shop's side menu: home, menu, my order, call waiter, contact us, survey, Setting. */

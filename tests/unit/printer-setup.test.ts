@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installActionDispatcher } from '../../src/core/actions';
+import { installFeatures } from '../../src/core/feature';
 import { setHtml } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
   epsonPrinterClicked,
   printerPaperSize,
+  printerSetupFeature,
   saveDesktopPrinter,
   settingsPrinterSetUp,
   starPrinterClicked,
 } from '../../src/staff/printer-setup';
-import { tp } from './helpers';
+import { tapOn, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? null;
 const status = () => ['starstatus1', 'starstatus2', 'epsonstatus1', 'epsonstatus2'].map(text);
@@ -181,4 +184,49 @@ describe('the Epson app and a system printer', () => {
     expect(tp().printerPicks).toEqual(['ipp://Two.local']);
     expect(stored('defaultPrinter')).toBe('ipp://One.local');
   });
+});
+
+describe('an app this browser cannot look up', () => {
+  beforeEach(() => {
+    installActionDispatcher(document);
+    installFeatures([printerSetupFeature]);
+    tp().session.setItem('starpassprnt', 'unknown');
+    tp().session.setItem('tmprintassistant', 'unknown');
+    tp().local.setItem('defaultPrinter', 'ipp://Front.local/p');
+    draw();
+  });
+
+  it.each([
+    {
+      app: 'Star',
+      choose: () => printerPaperSize('2'),
+      first: 'This browser cannot check whether the StarPRNT app is installed on this device',
+      saved: 'StarPRNT',
+      now: "Your default printer is now 'StarPRNT'",
+      lines: [0, 1],
+    },
+    {
+      app: 'Epson',
+      choose: () => epsonPrinterClicked(),
+      first: 'This browser cannot check whether the EPSON TM Assistant app is installed on this device',
+      saved: 'EPSON TM Assistant',
+      now: "Your default printer is now 'EPSON TM Assistant'",
+      lines: [2, 3],
+    },
+  ])(
+    'is not called installed; the $app choice is saved once the user confirms it',
+    ({ choose, first, saved, now, lines }) => {
+      const [one = 0, two = 1] = lines;
+      choose();
+      expect(status()[one]).toBe(first);
+      expect(status()[two]).toContain('If it is installed');
+      expect(status().join(' ')).not.toContain('App is installed on this device');
+      expect(stored('defaultPrinter')).toBe('ipp://Front.local/p');
+      tapOn(document.querySelector('.printerconfirm'));
+      expect(stored('defaultPrinter')).toBe(saved);
+      expect(text('savedprinterline')).toBe(`Saved Printer: ${saved}`);
+      expect(status()[one]).toBe(now);
+      expect(document.querySelector('.printerconfirm')).toBeNull();
+    },
+  );
 });

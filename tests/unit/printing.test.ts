@@ -102,6 +102,21 @@ describe('the printer outlets', () => {
     );
   });
 
+  it.each([STAR_PACKAGE, EPSON_PACKAGE])(
+    'hands nothing over to %s when nothing answered its start: no confirmation, no word of a missing app',
+    async (packageId) => {
+      tp().appPresence.set(packageId, 'unknown');
+      tp().appStartResult = 'unknown';
+      const printer = packageId === STAR_PACKAGE ? ({ kind: 'star' } as const) : ({ kind: 'epson' } as const);
+      const outcome = await printerOutlet()({ printer, document: '<x/>', ids: '9' });
+      await settle();
+      expect(outcome).toBe('unanswered');
+      expect(tp().appStarts).toHaveLength(1);
+      expect(tp().toasts).toEqual([]);
+      expect(confirmedIds()).toEqual([]);
+    },
+  );
+
   it('takes the app to be missing when its start falls back, and confirms nothing', async () => {
     tp().appPresence.set(EPSON_PACKAGE, 'unknown');
     tp().appStartResult = 'missing';
@@ -214,7 +229,8 @@ describe('the companion-app detection', () => {
     await settle();
     expect(tp().presenceChecks).toEqual([STAR_PACKAGE, EPSON_PACKAGE, PAYPAL_HERE_PACKAGE]);
     expect(tp().session.getItem('starpassprnt')).toBe('true');
-    expect(tp().session.getItem('tmprintassistant')).toBe('true');
+    // A browser that cannot look an app up does not claim it is there.
+    expect(tp().session.getItem('tmprintassistant')).toBe('unknown');
     expect(tp().session.getItem('paypalhere')).toBe('false');
   });
 
@@ -295,6 +311,30 @@ describe('the browser companion apps', () => {
     expect(window.location.hash).toBe('');
     expect(await apps.presence(EPSON_PACKAGE)).toBe('missing');
     expect(await apps.presence(STAR_PACKAGE)).toBe('unknown');
+  });
+
+  it.each([
+    ['loses the focus', () => window.dispatchEvent(new Event('blur'))],
+    [
+      'goes hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      },
+    ],
+  ])('on Android counts the start as handed over when the page %s within the watch', async (_how, lose) => {
+    vi.useFakeTimers();
+    agent(android);
+    const start = browserCompanionApps().view(STAR_PACKAGE, 'starpassprnt://v1/print');
+    vi.advanceTimersByTime(APP_START_WATCH_MS - 1);
+    lose();
+    expect(await start).toBe('started');
+    // A later loss of the screen belongs to no start.
+    const late = browserCompanionApps().view(STAR_PACKAGE, 'starpassprnt://v1/print');
+    vi.advanceTimersByTime(APP_START_WATCH_MS);
+    lose();
+    expect(await late).toBe('unknown');
   });
 
   it('on Android reports an app start it could not see as unknown once the watch ends', async () => {

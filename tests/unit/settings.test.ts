@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { MENU_TOO_LARGE } from '../../src/server/updates';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
+import { printerSetupFeature } from '../../src/staff/printer-setup';
 import { tp } from './helpers';
 
 function page(): HTMLElement {
@@ -24,6 +27,8 @@ beforeEach(() => {
   state.languageText = english;
   document.body.innerHTML = '<div id="settingdiv"><p id="old">old</p></div>';
   tp().local.setItem('appid', 'APPID12345');
+  // The pages that print carry the printer set-up; the sections say where it stands.
+  installFeatures([printerSetupFeature]);
 });
 
 /** The boxes every mode ends its sections with, after the switch-app box (theme box included). */
@@ -163,6 +168,16 @@ describe('settings sections', () => {
     expect(document.getElementById('settingsdetails')?.textContent).toContain('Name: Table tablet');
     expect(document.getElementById('accountno')?.textContent).toBe('');
     expect(state.tablenumber).toBe('');
+  });
+
+  it('says above the menu refresh why the device runs on an older menu, while it does', () => {
+    setUp('customer', {}, { unstoredjsonversion: '13' });
+    showSettingsPage();
+    const refresh = document.getElementById('settingsrefresh') as HTMLElement;
+    expect(refresh.querySelector('#menutoolarge')?.textContent).toBe(MENU_TOO_LARGE);
+    tp().local.removeItem('unstoredjsonversion');
+    showSettingsPage();
+    expect(document.getElementById('menutoolarge')).toBeNull();
   });
 
   it('labels the offline button by the offline switch', () => {

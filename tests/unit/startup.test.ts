@@ -8,7 +8,7 @@ import { originalArray } from '../../src/demo/originalArray';
 import { platform } from '../../src/platform/platform';
 import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitchen';
-import { PAGE_TABLE, runPageScript } from '../../src/shell/page-table';
+import { runPageScript } from '../../src/shell/page-table';
 import {
   applyModeResets,
   type ModePage,
@@ -24,12 +24,12 @@ import {
 } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
 import { provide, provideMode, storeRecord, tp } from './helpers';
-import { installPageWithout, loadPageBody } from './pages';
+import { installPageWithout, loadPageBody, PAGE_LINES } from './pages';
 
 const calls = { checkForUpdates: 0, downloadJson: 0 };
 
 function modeKeyOf(page: ModePage) {
-  const key = PAGE_TABLE[page].mode?.key;
+  const key = PAGE_LINES[page].mode?.key;
   if (!key) throw new Error(`${page} has no mode key`);
   return key;
 }
@@ -39,7 +39,7 @@ function startModePage(page: ModePage, standIns: Partial<ModeInterface> = {}): v
   installPageWithout(page, updatesFeature);
   provideMode(standIns);
   applyModeResets(page, modeKeyOf(page));
-  runPageScript(page);
+  runPageScript(PAGE_LINES[page]);
 }
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe('mode resets', () => {
         order: '[]',
         showbill,
       });
-      expect(PAGE_TABLE[page].mode?.key).toBe(modeKey);
+      expect(PAGE_LINES[page].mode?.key).toBe(modeKey);
     },
   );
 

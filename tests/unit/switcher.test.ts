@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { gameTimers } from '../../src/customer/games';
+import { gameTimers } from '../../src/customer/game-timer';
 import {
   bindScreenLinks,
   gotoTablePage,
@@ -380,6 +380,26 @@ describe('showing screens', () => {
     services.showScreen('page_7');
     expect(visible()).toEqual(['page_7']);
     expect(log).toEqual([]);
+  });
+
+  it('gives a screen its waiting pictures when it first shows, by a touch or the show step', () => {
+    setMode('customer');
+    installFeatures([switcherFeature]);
+    page(['page_menu', 'page_games', 'page_hilo'], ['#page_menu', '#page_games']);
+    const wait = (id: string, picture: string) =>
+      document
+        .querySelector(`#${id} .text`)
+        ?.insertAdjacentHTML('beforeend', `<img data-src="${picture}" alt="">`);
+    wait('page_games', 'images/hilo/cards2.jpg');
+    wait('page_hilo', 'images/cards/doublecards.png');
+    const sources = () => [...document.images].map((image) => image.getAttribute('src'));
+    touch('#page_menu');
+    expect(sources()).toEqual([null, null, null, null]);
+    touch('#page_games');
+    expect(sources()).toEqual([null, null, 'images/hilo/cards2.jpg', null]);
+    services.showScreen('page_hilo');
+    expect(sources()).toEqual([null, null, 'images/hilo/cards2.jpg', 'images/cards/doublecards.png']);
+    expect(document.querySelectorAll('img[data-src]')).toHaveLength(0);
   });
 
   it('consumes the touch: the link does not jump to its anchor', () => {

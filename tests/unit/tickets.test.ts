@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installActionDispatcher } from '../../src/core/actions';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
@@ -7,11 +9,12 @@ import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
 import {
   keepsLocation,
+  kitchenTicketsFeature,
   type PrintJob,
   processKitchenPrintOrders,
   resetKitchenTickets,
 } from '../../src/staff/tickets';
-import { settle, tp } from './helpers';
+import { settle, tapOn, tp } from './helpers';
 
 const CONFIRM = 'getallkitchenprintscomplete_post.php';
 const confirmations = () => tp().http.to(CONFIRM);
@@ -278,5 +281,70 @@ describe('never printed twice in a session', () => {
     await settle();
     expect(tp().printed).toHaveLength(1);
     expect(confirmedIds()).toEqual(['111']);
+  });
+});
+
+describe('a hand-over nothing answered', () => {
+  const notice = () => document.getElementById('printnotice') as HTMLElement;
+  const tapPrint = () => tapOn(notice().querySelector('button'));
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="printnotice" hidden></div>';
+    installActionDispatcher(document);
+    installFeatures([kitchenTicketsFeature]);
+    // The browser refused the start no touch led to: the page kept the screen.
+    tp().appStartResult = 'unknown';
+  });
+
+  it('confirms and records nothing, and asks for a tap, whose start hands the tickets over once', async () => {
+    processKitchenPrintOrders({ orders: [job(121, '0'), job(122, '0')] });
+    await settle();
+    expect(eposHandOffs()).toHaveLength(1);
+    expect(confirmations()).toEqual([]);
+    expect(tp().session.getItem('printJobsHanded')).toBeNull();
+    expect(notice().hidden).toBe(false);
+    expect(notice().textContent).toContain('2 tickets are waiting to print');
+
+    // The next tick brings them again with one more: no start without a tap, one notice for all.
+    processKitchenPrintOrders({ orders: [job(121, '0'), job(122, '0'), job(123, '0')] });
+    await settle();
+    expect(eposHandOffs()).toHaveLength(1);
+    expect(notice().textContent).toContain('3 tickets are waiting to print');
+
+    tp().appStartResult = 'started';
+    tapPrint();
+    tapPrint();
+    await settle();
+    expect(eposHandOffs().map((doc) => doc.match(/Item \d+/g))).toEqual([
+      ['Item 121', 'Item 122'],
+      ['Item 121', 'Item 122', 'Item 123'],
+    ]);
+    expect(confirmedIds()).toEqual(['121,122,123']);
+    expect(notice().hidden).toBe(true);
+    processKitchenPrintOrders({ orders: [job(121, '0')] });
+    await settle();
+    expect(eposHandOffs()).toHaveLength(2);
+  });
+
+  it('keeps asking while a tap is not answered either; a missing app ends the notice', async () => {
+    processKitchenPrintOrders({ orders: [job(131, '0')] });
+    await settle();
+    tapPrint();
+    await settle();
+    expect(eposHandOffs()).toHaveLength(2);
+    expect(notice().textContent).toContain('1 ticket is waiting to print');
+    expect(confirmations()).toEqual([]);
+
+    tp().appStartResult = 'missing';
+    tapPrint();
+    await settle();
+    expect(tp().toasts).toEqual(['EPSON TM Assistant App is not installed on this device']);
+    expect(notice().hidden).toBe(true);
+    expect(confirmations()).toEqual([]);
+    // Never printed: the next delivery tries again by itself.
+    tp().appStartResult = null;
+    processKitchenPrintOrders({ orders: [job(131, '0')] });
+    await settle();
+    expect(confirmedIds()).toEqual(['131']);
   });
 });

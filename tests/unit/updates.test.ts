@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { refreshMenu } from '../../src/core/device';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { downloadOrders } from '../../src/server/ordered-items';
@@ -11,6 +13,7 @@ import {
   downloadJson,
   FAULTY_MENU_ALERT,
   localStorageSpace,
+  MENU_TOO_LARGE,
   NOT_AUTHORIZED,
   resetUpdates,
   updatesFeature,
@@ -404,6 +407,39 @@ describe('the update answer', () => {
     expect(tp().reloads).toBe(1);
   });
 
+  it('stores a record with its passwords hashed; the reload and the next request follow the store', async () => {
+    const record = {
+      ...RECORD,
+      appPassword: 'Shop1',
+      Passwords: [{ id: 1, password: 'Kit', role: 'kitchen' }],
+    };
+    downloadJson();
+    updateRequests()[0]?.answer({ ...UNCHANGED, json: JSON.stringify(record), jsonversion: '13' });
+    // A tick while the record's passwords are hashed.
+    downloadJson();
+    await vi.waitFor(() => expect(tp().reloads).toBe(1));
+    const stored = JSON.parse(tp().local.getItem('json') ?? '{}');
+    expect([isPasswordHash(stored.appPassword), isPasswordHash(stored.Passwords[0].password)]).toEqual([
+      true,
+      true,
+    ]);
+    expect({ ...stored, appPassword: 'Shop1', Passwords: record.Passwords }).toEqual(record);
+    expect(tp().local.getItem('jsonversion')).toBe('13');
+    await vi.waitFor(() => expect(updateRequests()).toHaveLength(2));
+    expect(updateRequests()[1]?.field('jsonversion')).toBe('13');
+  });
+
+  it('a record of the version stored already is neither hashed nor stored again', async () => {
+    const hashing = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    await answered({
+      json: JSON.stringify({ ...RECORD, name: 'Again', appPassword: 'x' }),
+      jsonversion: '12',
+    });
+    expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
+    expect(hashing).not.toHaveBeenCalled();
+    expect(tp().reloads).toBe(0);
+  });
+
   it('a record that does not parse is never stored: the shop is told and the record asked again', async () => {
     await answered({ json: '{"name":"Shop",,}', jsonversion: '13' });
     expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
@@ -491,4 +527,69 @@ describe('the update answer', () => {
     expect(box()).toBe('');
     expect(tp().reloads).toBe(0);
   });
+});
+
+describe('a record too large for the store', () => {
+  /** A record with a long welcome text: more characters than the store has room for. */
+  const LARGE = (version: string) =>
+    JSON.stringify({ ...RECORD, welcomemessage: `v${version} ${'x'.repeat(5000)}` });
+  const status = () => document.getElementById('headermsg')?.textContent ?? '';
+
+  beforeEach(() => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="headermsg"></div>');
+    tp().local.quota = 2000;
+  });
+
+  it('keeps the stored record, is not asked for again, and is told to the shop once', async () => {
+    await answered({ json: LARGE('13'), jsonversion: '13' });
+    expect(tp().local.getItem('json')).toBe(JSON.stringify(RECORD));
+    expect(tp().local.getItem('jsonversion')).toBe('12');
+    expect(tp().reloads).toBe(0);
+    // The next requests carry the version that did not fit, so the server sends no record.
+    const next = await answered({});
+    expect(next.field('jsonversion')).toBe('13');
+    expect((await answered({})).field('jsonversion')).toBe('13');
+    const reports = tp().http.to('errors_post.php');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.field('errorlocation')).toBe('downloadJson');
+  });
+
+  it.each([
+    ['a newer one that fits', RECORD, true],
+    ['a newer one too large as well', null, false],
+  ])('is replaced by %s', async (_case, newer, stored) => {
+    await answered({ json: LARGE('13'), jsonversion: '13' });
+    await answered({ json: newer ? JSON.stringify(newer) : LARGE('14'), jsonversion: '14' });
+    expect(tp().local.getItem('jsonversion')).toBe(stored ? '14' : '12');
+    expect(tp().reloads).toBe(stored ? 1 : 0);
+    expect((await answered({})).field('jsonversion')).toBe('14');
+    expect(tp().http.to('errors_post.php')).toHaveLength(stored ? 1 : 2);
+  });
+
+  it('is asked for again when the menu is refreshed by hand', async () => {
+    await answered({ json: LARGE('13'), jsonversion: '13' });
+    refreshMenu();
+    await settle();
+    expect(updateRequests().at(-1)?.field('jsonversion')).toBe('0');
+    expect(updateRequests().at(-1)?.field('fileversion')).toBe('0');
+  });
+
+  it.each([
+    ['customer', '', ''],
+    ['waiter', MENU_TOO_LARGE, ''],
+    ['kitchen', '', MENU_TOO_LARGE],
+  ])(
+    'on a %s page the header says so, at the refusal and when the page is ready',
+    async (pageMode, inBox, inStatus) => {
+      // The kitchen page has the header status line and no header box; the others the other way round.
+      document.getElementById(pageMode === 'kitchen' ? 'leftboxitems' : 'headermsg')?.remove();
+      tp().local.setItem('mode', pageMode);
+      await answered({ json: LARGE('13'), jsonversion: '13' });
+      expect([box(), status()]).toEqual([inBox, inStatus]);
+      document.getElementById('leftboxitems')?.replaceChildren();
+      document.getElementById('headermsg')?.replaceChildren();
+      updatesFeature.deviceReady?.();
+      expect([box(), status()]).toEqual([inBox, inStatus]);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, showScreen } from '../../src/shell/switcher';
 import { resetCallOutBoard } from '../../src/staff/callouts';
 import { storeRecord, tapOn, tp } from './helpers';
-import { DEMO_SIDEMENU, loadPageBody } from './pages';
+import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
 /** The configuration requests sent so far. */
 const configurationRequests = () => tp().http.to('getjson_post.php').length;
@@ -23,10 +23,10 @@ function startPage(page: 'index_waiter' | 'index_phone', stored: Record<string, 
   loadPageBody(page);
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage(page);
+  installPage(PAGE_LINES[page]);
   applyModeResets(page, 'waiter');
   installActionDispatcher(document);
-  runPageScript(page);
+  runPageScript(PAGE_LINES[page]);
 }
 
 const rows = () =>

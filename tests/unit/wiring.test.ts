@@ -18,6 +18,7 @@ import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
 import { NOT_BUILT } from './not-built';
+import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGES = Object.keys(PAGE_TABLE) as PageName[];
@@ -68,7 +69,7 @@ async function unwiredDuring(run: () => void | Promise<void>): Promise<Set<strin
 
 /** Stand-ins for every member a page's features provide: each does nothing, so only the hooks' own calls run. */
 function standInsFor(page: PageName): Feature {
-  const names = providedNames(PAGE_TABLE[page].features);
+  const names = providedNames(PAGE_LINES[page].features);
   const quiet = (list: Set<string>) => Object.fromEntries([...list].map((name) => [name, () => {}]));
   return feature({ name: `${page} stand-ins`, services: quiet(names.services), mode: quiet(names.mode) });
 }
@@ -80,7 +81,7 @@ function showBody(page: PageName): void {
 }
 
 describe.each(PAGES)('the wiring of %s', (page) => {
-  const line = PAGE_TABLE[page];
+  const line = PAGE_LINES[page];
 
   it('provides every control name of its built markup', () => {
     expect(notExcused(unprovided(line.features, 'actions', controlNames(builtMarkup(page))))).toEqual([]);
@@ -114,7 +115,7 @@ describe.each(PAGES)('the wiring of %s', (page) => {
       await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
       installActionDispatcher(document);
       if (line.mode) applyModeResets(page as ModePage, line.mode.key);
-      runPageScript(page);
+      runPageScript(line);
       tp().fireReady();
       tp().timers.advance(60_000);
     });
@@ -145,7 +146,7 @@ function sourceControlNames(): Set<string> {
 }
 
 describe('the list of names not built yet', () => {
-  const everywhere = PAGES.map((page) => providedNames(PAGE_TABLE[page].features));
+  const everywhere = PAGES.map((page) => providedNames(PAGE_LINES[page].features));
   const providedSomewhere = (qualified: string) => {
     const [kind, name] = qualified.split('.') as [WiringKind, string];
     return everywhere.some((names) => names[kind].has(name));
@@ -160,7 +161,7 @@ describe('the list of names not built yet', () => {
       'data-action="clearleftbox"',
       'data-action="clearleftbx"',
     );
-    const missing = unprovided(PAGE_TABLE.index_customer.features, 'actions', controlNames(markup));
+    const missing = unprovided(PAGE_LINES.index_customer.features, 'actions', controlNames(markup));
     expect(missing.filter((name) => !notBuilt.has(name))).toEqual(['actions.clearleftbx']);
   });
 

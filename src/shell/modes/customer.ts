@@ -3,6 +3,7 @@ import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
+import { reloadIfOwed } from '../reload';
 import { keepAwake, listenForBattery, onWindowResize } from '../startup';
 import { showFirstScreen } from '../switcher';
 import { sizingDocumentReadyStep } from './common';
@@ -13,8 +14,9 @@ import { sizingDocumentReadyStep } from './common';
  * table-number entry are the customer shell's features.
  */
 
-/** The poll tick: the update check. */
+/** The poll tick: a reload owed for new shop data once the guest is done, else the update check. */
 export function customer_repeat(): void {
+  if (reloadIfOwed()) return;
   services.checkForUpdates();
 }
 

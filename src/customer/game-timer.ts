@@ -1,0 +1,15 @@
+import { platform, type TimerHandle } from '../platform/platform';
+
+/**
+ * The running game's repeating call timer (Card Bingo), while one is running. Every screen change
+ * stops it, on every page, so it lives apart from the games themselves: the switcher reaches it
+ * without loading them.
+ */
+export const gameTimers: { current_game: TimerHandle | null } = { current_game: null };
+
+/** Stops the running game's call timer; every screen change does this. */
+export function stopCurrentGame(): void {
+  if (gameTimers.current_game === null) return;
+  platform.timers.clearInterval(gameTimers.current_game);
+  gameTimers.current_game = null;
+}

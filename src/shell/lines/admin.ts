@@ -1,0 +1,38 @@
+import { calloutRequestsFeatureTablet } from '../../server/callouts';
+import { callsFeature } from '../../server/calls';
+import { statusChangeFeature } from '../../server/status';
+import { callOutBoardFeature } from '../../staff/callouts';
+import { deviceListFeature } from '../../staff/devices';
+import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
+import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
+import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
+import { KITCHEN_BOARD } from './groups/kitchen-board';
+import { MENU } from './groups/menu';
+import { MODE_PAGE } from './groups/mode-page';
+import { ORDER_PAGE } from './groups/order-page';
+import { PRINTER_SETUP } from './groups/printer-setup';
+
+/**
+ * The all-staff page: the waiter's menu, order page and call-outs, the kitchen board and the
+ * cashier's lists and totals on one device.
+ */
+export default {
+  features: [
+    ...MODE_PAGE,
+    ...ORDER_PAGE,
+    ...MENU,
+    ...KITCHEN_BOARD,
+    statusChangeFeature,
+    ...CASHIER_LISTS,
+    ...TOTALS_AND_DAY,
+    ...PRINTER_SETUP,
+    callsFeature,
+    callOutBoardFeature('admin'),
+    calloutRequestsFeatureTablet,
+    deviceListFeature,
+    adminModeFeature,
+    staffReloadFeature('index_admin'),
+  ],
+  mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
+} satisfies PageLine;

@@ -1,0 +1,36 @@
+import { bingoFeature } from '../../customer/bingo';
+import { contactFeature } from '../../customer/contact';
+import { gamesFeature } from '../../customer/games';
+import { hiloFeature } from '../../customer/hilo';
+import { surveyFeature } from '../../customer/survey';
+import { callsFeature } from '../../server/calls';
+import { customerShellFeature } from '../customer-shell';
+import { customerTableFeature } from '../customer-table';
+import { customer_repeat, customerModeFeature } from '../modes/customer';
+import type { PageLine } from '../page-table';
+import { customerReloadFeature } from '../reload';
+import { slideoutFeature } from '../slideout-menus';
+import { MENU } from './groups/menu';
+import { MODE_PAGE } from './groups/mode-page';
+import { ORDER_PAGE } from './groups/order-page';
+
+/** The customer tablet: the menu, the order page, the calls, the two card games, the survey and the contact form. */
+export default {
+  features: [
+    ...MODE_PAGE,
+    ...ORDER_PAGE,
+    ...MENU,
+    slideoutFeature,
+    callsFeature,
+    customerModeFeature,
+    customerShellFeature,
+    customerTableFeature,
+    gamesFeature,
+    hiloFeature,
+    bingoFeature,
+    surveyFeature,
+    contactFeature,
+    customerReloadFeature,
+  ],
+  mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
+} satisfies PageLine;

@@ -1,0 +1,26 @@
+import { callsFeature } from '../../server/calls';
+import { printLocationFeature } from '../../staff/print-location';
+import { kitchenTicketsFeature } from '../../staff/tickets';
+import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
+import type { PageLine } from '../page-table';
+import { staffReloadFeature } from '../reload';
+import { KITCHEN_BOARD } from './groups/kitchen-board';
+import { MENU } from './groups/menu';
+import { MODE_PAGE } from './groups/mode-page';
+import { PRINTER_SETUP } from './groups/printer-setup';
+
+/** The kitchen station: the kitchen board with its feed, the print location, the tickets and the menu. */
+export default {
+  features: [
+    ...MODE_PAGE,
+    ...MENU,
+    ...KITCHEN_BOARD,
+    printLocationFeature,
+    ...PRINTER_SETUP,
+    kitchenTicketsFeature,
+    callsFeature,
+    kitchenModeFeature,
+    staffReloadFeature('index_kitchen'),
+  ],
+  mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
+} satisfies PageLine;

@@ -1,0 +1,6 @@
+import { modeSwitchFeature } from '../modeswitch';
+import type { PageLine } from '../page-table';
+import { EVERY_PAGE } from './groups/every-page';
+
+/** The mode-switch page. */
+export default { features: [...EVERY_PAGE, modeSwitchFeature] } satisfies PageLine;

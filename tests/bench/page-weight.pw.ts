@@ -1,0 +1,179 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, expect, test } from '@playwright/test';
+import { storedDemoRecord } from './stored-demo';
+
+/**
+ * What each page loads at start: the JavaScript and CSS of its module graph as built (the build's
+ * manifest: the page's entry, its line of the page table and the language texts), gzipped as the
+ * preview server sends them, against its goal. Each page is also opened in the system Chromium,
+ * and the files it fetches must be exactly the ones counted, so the figure is what a device loads.
+ * The customer page must fetch none of the games' pictures until the games open.
+ */
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const DIST = resolve(ROOT, 'dist');
+const TABLET = { width: 1024, height: 768 };
+
+type Page =
+  | 'index'
+  | 'switch_app'
+  | 'index_customer'
+  | 'index_waiter'
+  | 'index_phone'
+  | 'index_kitchen'
+  | 'index_cashier'
+  | 'index_admin';
+
+/** Each page with its goal in KB (1,024 bytes) of gzip, and the stored keys it is opened with. */
+const PAGES: readonly { page: Page; title: string; goal: number; local?: Record<string, string> }[] = [
+  // A linked device with a staff mode stays on the launcher's password form.
+  { page: 'index', title: 'launcher', goal: 25, local: { account: 'bench', mode: 'kitchen' } },
+  { page: 'switch_app', title: 'mode switch', goal: 25 },
+  { page: 'index_customer', title: 'customer, linked', goal: 45 },
+  { page: 'index_waiter', title: 'waiter tablet', goal: 55 },
+  { page: 'index_phone', title: 'waiter phone', goal: 55 },
+  { page: 'index_kitchen', title: 'kitchen', goal: 55 },
+  { page: 'index_cashier', title: 'cashier', goal: 55 },
+  { page: 'index_admin', title: 'all staff', goal: 55 },
+];
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+const manifest: Record<string, ManifestChunk> = JSON.parse(
+  readFileSync(resolve(DIST, '.vite/manifest.json'), 'utf8'),
+);
+
+function chunk(key: string): ManifestChunk {
+  const found = manifest[key];
+  if (!found) throw new Error(`the build's manifest has no ${key}`);
+  return found;
+}
+
+/** The module of each page's line, as the page table names it. */
+function lineModules(): Record<string, string> {
+  const table = readFileSync(resolve(ROOT, 'src/shell/page-table.ts'), 'utf8');
+  return Object.fromEntries(
+    Array.from(
+      table.matchAll(/^\s*(\w+): \(\) => import\('\.\/(lines\/[\w-]+)'\),?$/gm),
+      ([, page, path]) => [page, `src/shell/${path}.ts`],
+    ),
+  );
+}
+
+/** The files the built page names itself: its scripts and style sheets (the theme link step too). */
+function namedByPage(page: Page): string[] {
+  const markup = readFileSync(resolve(DIST, `${page}.html`), 'utf8');
+  return Array.from(
+    markup.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+    ([, script, sheet]) => (script ?? sheet ?? '').replace(/^\.\//, ''),
+  );
+}
+
+/** Every file a page loads at start: the static graph of its entry and of its line, with the English texts. */
+function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
+  const line = lines[page];
+  if (!line) throw new Error(`the page table names no line module for ${page}`);
+  const files = new Set(namedByPage(page));
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const { file, css = [], imports = [] } = chunk(key);
+    files.add(file);
+    for (const sheet of css) files.add(sheet);
+    for (const next of imports) visit(next);
+  };
+  visit(`${page}.html`);
+  visit(line);
+  visit('src/core/lang/english.ts');
+  return files;
+}
+
+const gzipped = (file: string) => gzipSync(readFileSync(resolve(DIST, file))).length;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** The app's own JavaScript and CSS files a page fetched, and the game pictures, until the network is quiet. */
+async function fetchedBy(browser: Browser, baseURL: string, page: Page, local: Record<string, string>) {
+  // No service worker: it would fetch files for its own cache, which the page does not wait for.
+  const context = await browser.newContext({
+    baseURL,
+    viewport: TABLET,
+    screen: TABLET,
+    serviceWorkers: 'block',
+  });
+  const tab = await context.newPage();
+  const files = new Set<string>();
+  const pictures: string[] = [];
+  tab.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\//, '');
+    if (/\.(js|css)$/.test(path)) files.add(path);
+    if (/^images\/(cards|hilo)\//.test(path)) pictures.push(path);
+  });
+  await tab.addInitScript((stores) => {
+    if (sessionStorage.getItem('__bench')) return;
+    sessionStorage.setItem('__bench', '1');
+    for (const [key, value] of Object.entries(stores)) localStorage.setItem(key, value);
+  }, local);
+  await tab.goto(`${page}.html`);
+  await tab.waitForLoadState('networkidle');
+  const path = new URL(tab.url()).pathname;
+  await context.close();
+  if (!path.endsWith(`/${page}.html`)) throw new Error(`${page} went on to ${path}`);
+  return { files, pictures };
+}
+
+test('page weights: the JavaScript and CSS each page loads at start, against its goal', async ({
+  browser,
+  baseURL,
+}) => {
+  // The demonstration shop's record, stored: no page loads the built-in shop.
+  const record = await storedDemoRecord(browser, baseURL ?? '');
+
+  const lines = lineModules();
+  const rows: string[] = [];
+  const missed: string[] = [];
+  for (const { page, title, goal, local } of PAGES) {
+    const counted = filesAtStart(page, lines);
+    const fetched = await fetchedBy(browser, baseURL ?? '', page, {
+      json: record,
+      language: 'english',
+      ...local,
+    });
+    expect([...fetched.files].sort(), `what ${page} fetched is its counted module graph`).toEqual(
+      [...counted].sort(),
+    );
+    if (page === 'index_customer') {
+      expect(fetched.pictures, 'game pictures the customer page fetched at start').toEqual([]);
+    }
+    const bytes = [...counted].reduce((sum, file) => sum + gzipped(file), 0);
+    const over = bytes / 1024 - goal;
+    rows.push(
+      `${`${title} (${page})`.padEnd(40)} ${kb(bytes).padStart(5)} KB in ${String(counted.size).padStart(2)} files, ` +
+        `goal ${goal} KB: ${over > 0 ? `MISSED by ${over.toFixed(1)} KB` : 'met'}`,
+    );
+    if (over > 0) missed.push(page);
+  }
+
+  const demo = gzipped(chunk('src/demo/originalArray.ts').file);
+  const english = gzipped(chunk('src/core/lang/english.ts').file);
+  const largestLanguage = Math.max(
+    ...Object.entries(manifest)
+      .filter(([key]) => key.startsWith('src/core/lang/'))
+      .map(([, { file }]) => gzipped(file)),
+  );
+  console.log(
+    `\nPage weights: JavaScript and CSS at start, gzip, English texts, the default theme:\n  ${rows.join('\n  ')}\n` +
+      `  An unlinked customer or phone page adds the demonstration shop: ${kb(demo)} KB.\n` +
+      `  Another language's texts add up to ${kb(largestLanguage - english)} KB.\n` +
+      '  The customer page fetched no game picture at start.\n',
+  );
+  expect(missed, 'pages over their goal').toEqual([]);
+});
