@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { getmainjs } from './config';
+import { freezeRecord, getmainjs } from './config';
 import type { ConfigRecord, MenuItem } from './config-types';
 import { state } from './state';
 
@@ -96,6 +96,8 @@ function file<K>(map: Map<K, IndexEntry[]>, key: K, entry: IndexEntry): void {
 }
 
 function buildIndex(record: ConfigRecord): ItemIndex {
+  // The lookups hand out the record's own items: frozen, so no caller changes them.
+  if (Object.isFrozen(record)) freezeRecord(record);
   const index: ItemIndex = { byNumber: new Map(), byText: new Map(), byTextNumber: new Map() };
   const categories = Array.isArray(record.categories) ? record.categories : [];
   categories.forEach((category, c) => {
