@@ -107,10 +107,7 @@ export function getMenuItemsGrid(item: MenuItem, id: number | string, catid: num
   if (itemAvailability(item, 'grid').hidden) return html``;
   const title = translated(item, 'title');
   const url = itemPictureUrl(item);
-  // A large menu's tiles are thousands of pictures below the fold: each loads as it nears the view.
-  const picture = url
-    ? html`<img src="${url}" class="image_rounded_shadow_img" alt="" loading="lazy" decoding="async">`
-    : '';
+  const picture = url ? html`<img src="${url}" class="image_rounded_shadow_img" alt="">` : '';
   return html`<div class="fooditem2 catiditem${catid}"><a href="#dialog" class="tilelink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${picture}<h3 class="menutitle">${sanitize(title)}</h3><div class="tileprice">${priceLine(item, id)}</div></a></div>`;
 }
 
