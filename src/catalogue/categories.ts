@@ -123,9 +123,42 @@ export function catTileClicked(tile: HTMLElement): void {
   }
   const slider = document.getElementById('slider2');
   const target = document.getElementById('inMenuCatDiv' + catid);
+  if (slider && target) settleAbove(slider, target, grid);
   if (slider) {
     scrollTo(slider, target);
     if (target) pinToTop(slider, target);
+  }
+}
+
+/**
+ * Sections out of view are not laid out (`content-visibility`) and count with their estimated
+ * heights. The tapped section and those just above it, as far as the scroll area is high, are
+ * built, laid out and counted with their real heights before the scroll, as the browser draws them
+ * once they are near the view: scrolled to, the tapped section then stands where it stays.
+ */
+function settleAbove(slider: HTMLElement, target: HTMLElement, tiles: boolean): void {
+  for (const box of document.querySelectorAll<HTMLElement>(
+    '#items .inMenuCatDiv[style*="content-visibility"]',
+  ))
+    box.style.removeProperty('content-visibility');
+  target.style.setProperty('content-visibility', 'visible');
+  const view = slider.clientHeight || window.innerHeight;
+  const now = clockNow();
+  const cell = tiles ? getGridSize() : 0;
+  let height = 0;
+  for (let box = target.previousElementSibling; box instanceof HTMLElement && height < view; ) {
+    const id = box.id.slice('inMenuCatDiv'.length);
+    const category = categoriesOf().find((candidate) => String(candidate.id) === id);
+    const waiting = state.itempage.queue.indexOf(id);
+    if (category && waiting >= 0 && isOutdated(category, tiles, now)) {
+      state.itempage.queue.splice(waiting, 1);
+      buildSection(category, tiles, now);
+    }
+    const body = category ? sectionBody(category) : null;
+    if (tiles && body) layoutGrid(body, cell);
+    box.style.setProperty('content-visibility', 'visible');
+    height += box.offsetHeight;
+    box = box.previousElementSibling;
   }
 }
 
