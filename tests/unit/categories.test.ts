@@ -308,14 +308,14 @@ describe('the item page with grid tiles', () => {
     addGridItemsAfterPaint();
     addCategories();
     showScreenStub();
-    catTileClicked(tile(2));
-    // The tapped section at once, the others when the page is idle.
-    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(1);
-    const chosen = document.querySelector('#inMenuCatDiv2 .fooditem2');
-    expect(chosen).not.toBeNull();
+    catTileClicked(tile(1));
+    // The tapped section at once (with those just above it), the others when the page is idle.
+    expect(document.querySelectorAll('#inMenuCatDiv1 .fooditem2')).toHaveLength(2);
+    expect(document.querySelectorAll('#inMenuCatDiv2 .fooditem2')).toHaveLength(0);
+    const chosen = document.querySelector('#inMenuCatDiv1 .fooditem2');
     tp().timers.advance(0);
     expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
-    expect(document.querySelector('#inMenuCatDiv2 .fooditem2')).toBe(chosen);
+    expect(document.querySelector('#inMenuCatDiv1 .fooditem2')).toBe(chosen);
   });
 
   it('is reachable through the services for the availability check', () => {
