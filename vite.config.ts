@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export const PAGES = [
   'index',
@@ -130,27 +131,21 @@ function partialsPlugin(root: string): Plugin {
   };
 }
 
-/** The file that tells the service worker which built files to keep at install. */
-export const APP_FILES_LIST = 'app-files.json';
-
 /**
- * Lists the built language chunks in `app-files.json`, so the service worker keeps every
- * language's texts at install: a page started offline can then switch to a language it never
- * fetched before.
+ * The service worker (src/platform/app-worker.ts), built with the list of every file of the build
+ * and its content revision, whatever chunks the build makes; a classic script, as the pages
+ * register it. They register it themselves (no inline script) and keep their own manifest. The
+ * development server runs without it.
  */
-function appFilesPlugin(root: string): Plugin {
-  const languages = resolve(root, 'src/core/lang') + sep;
-  return {
-    name: 'korvelo-app-files',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const files = Object.values(bundle)
-        .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.startsWith(languages))
-        .map((chunk) => chunk.fileName)
-        .sort();
-      this.emitFile({ type: 'asset', fileName: APP_FILES_LIST, source: JSON.stringify(files) });
-    },
-  };
+function serviceWorkerPlugin(): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'app-worker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: { globPatterns: ['**/*'], rollupFormat: 'iife' },
+  });
 }
 
 export default defineConfig(({ mode, command }) => {
@@ -161,7 +156,7 @@ export default defineConfig(({ mode, command }) => {
       partialsPlugin(import.meta.dirname),
       cspPlugin(env, command === 'serve'),
       themeLinkPlugin(),
-      appFilesPlugin(import.meta.dirname),
+      serviceWorkerPlugin(),
     ],
     build: {
       target: 'es2022',

@@ -12,8 +12,8 @@ export interface Services {
   customerisActive(): void;
   /** Reports a failure to the server's error script. */
   reportError(failure: unknown, location: string): void;
-  /** The configuration request of the server link. */
-  downloadJson(): void;
+  /** The configuration request of the server link; settles once the request carrying this call was handled. */
+  downloadJson(): Promise<unknown>;
   /** The transfer of one menu picture (the picture download chain's step). */
   download(fileName: string): void;
   /** Shows a screen with the screen switcher's show step, without its hooks. */

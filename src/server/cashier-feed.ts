@@ -49,10 +49,12 @@ export function resetCashierFeed(): void {
 /**
  * The cashier feed. Its order groups go to the order lists; on the cashier page the invoice
  * requests then go to the invoice alerts. Every group is handed on, whatever the first one holds:
- * the lists pass over a group without records themselves.
+ * the lists pass over a group without records themselves. Answers how the feed sent for this
+ * call ended, once its answer is drawn: the lists then show the orders as the shop held them
+ * when it was called, or later.
  */
-export function getAllCustOrders(): void {
-  feed.ask();
+export function getAllCustOrders(): Promise<Outcome> {
+  return feed.ask();
 }
 
 // ---------------------------------------------------------------------------------------------

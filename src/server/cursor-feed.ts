@@ -1,7 +1,44 @@
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { emptyHeaderStatus, type Fields, failureLine, places, postRequest, type UrlKey } from './envelope';
+import {
+  emptyHeaderStatus,
+  type Fields,
+  failureLine,
+  type Outcome,
+  places,
+  postRequest,
+  type UrlKey,
+} from './envelope';
 import { type SerialFeed, serialFeed } from './one-at-a-time';
+
+export type CursorKey = 'kitchenTime' | 'cashierTime';
+
+/** How often each cursor was dropped on this page: a request remembers the count it was sent at. */
+const drops: Record<CursorKey, number> = { kitchenTime: 0, cashierTime: 0 };
+
+/**
+ * Drops a cursor, so that the next feed asks for everything. An answer to a request sent before
+ * the drop (a poll on its way) would store its own `time`, and the follow-up would again ask only
+ * for what changed since, leaving out every order it had not changed: no such answer stores one.
+ */
+export function dropCursor(cursor: CursorKey): void {
+  drops[cursor] += 1;
+  local.remove(cursor);
+}
+
+/**
+ * The cursor as a request sent now carries it, and what stores the `time` of that request's
+ * answer: nothing once the cursor was dropped after the request went out.
+ */
+export function cursorAtSending(cursor: CursorKey): { sent: string; keep: (time: string) => void } {
+  const at = drops[cursor];
+  return {
+    sent: local.text(cursor),
+    keep: (time) => {
+      if (drops[cursor] === at) local.set(cursor, time);
+    },
+  };
+}
 
 /**
  * A staff page's cursor feed: what changed on the server since the time its last answer stored,
@@ -10,8 +47,8 @@ import { type SerialFeed, serialFeed } from './one-at-a-time';
  */
 export interface CursorFeed {
   key: Extract<UrlKey, 'getallordersurl' | 'allcustomerorders'>;
-  /** The stored cursor: sent as `time`, replaced by each passed answer's `time`. */
-  cursor: 'kitchenTime' | 'cashierTime';
+  /** The stored cursor: sent as `time`, replaced by each passed answer's `time` (see `dropCursor`). */
+  cursor: CursorKey;
   /** The mode the all-staff page asks as. */
   role: 'kitchen' | 'cashier';
   /** The error location of a transport failure. */
@@ -22,17 +59,20 @@ export interface CursorFeed {
   pass: (answer: Answer) => void;
 }
 
-export function cursorFeed(feed: CursorFeed): SerialFeed {
-  return serialFeed(() =>
-    postRequest({
+export function cursorFeed(feed: CursorFeed): SerialFeed<Outcome> {
+  return serialFeed(() => {
+    let keep = (_time: string): void => {};
+    return postRequest({
       key: feed.key,
       fields: (envelope) => {
         emptyHeaderStatus();
         const stored = local.text('mode');
+        const cursor = cursorAtSending(feed.cursor);
+        keep = cursor.keep;
         return {
           jsonversion: local.text('jsonversion'),
           ...envelope,
-          time: local.text(feed.cursor),
+          time: cursor.sent,
           ...feed.extra?.(),
           mode: stored === 'admin' ? feed.role : stored,
         };
@@ -40,10 +80,10 @@ export function cursorFeed(feed: CursorFeed): SerialFeed {
       offline: places.headerStatus,
       transport: { report: feed.report, text: 'noNet', place: places.headerStatus },
       pass: (answer) => {
-        local.set(feed.cursor, answer.text('time'));
+        keep(answer.text('time'));
         feed.pass(answer);
       },
       fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
-    }),
-  );
+    });
+  });
 }

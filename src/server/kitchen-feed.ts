@@ -37,8 +37,8 @@ export function resetKitchenFeed(): void {
  * The kitchen feed: its order-item records go to the board, then its status updates. On the
  * all-staff page it asks with the mode "kitchen" and its texts have no place to show.
  */
-export function getallorders(): void {
-  feed.ask();
+export function getallorders(): Promise<Outcome> {
+  return feed.ask();
 }
 
 /**

@@ -8,6 +8,8 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
+import { getAllCustOrders } from './cashier-feed';
+import { dropCursor } from './cursor-feed';
 import {
   type Answer,
   type Envelope,
@@ -22,10 +24,11 @@ import {
 /**
  * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
  * the table's open order into the session list `order` (through the order page's own conversion),
- * keeps the table's loyalty customer and redraws the order page, or on the cashier and all-staff
- * pages opens the order in the open-orders list. `removeOrderedItem` is the guest's Delete of an
- * item awaiting payment, `removeOrderedItem2` the staff's removal from an order's bill; neither
- * changes the page by itself: the next update or feed brings the changed order.
+ * keeps the table's loyalty customer and redraws the order page, or, for the download a table
+ * lookup of the cashier and all-staff pages started, opens the order in the open-orders list.
+ * `removeOrderedItem` is the guest's Delete of an item awaiting payment, `removeOrderedItem2` the
+ * staff's removal from an order's bill; neither changes the page by itself: the next update or
+ * feed brings the changed order.
  */
 
 /** The order page's message line. */
@@ -60,10 +63,39 @@ export function customerOf(answer: Answer): string | null {
  */
 const fetches = { sent: 0, applied: 0 };
 
+/**
+ * The table lookup of the cashier and all-staff pages: the number of the lookup whose update
+ * request is still to be handled (0: none), and how many lookups there were.
+ */
+const lookup = { waiting: 0, count: 0 };
+
+/**
+ * A table lookup (the keypad's Save on the cashier and all-staff pages): `update` sends its update
+ * request. The download that request's answer starts ends with the table jump; a later download
+ * of the table's items (a screen opened, the order changed) redraws the order page and leaves the
+ * cashier on the screen they chose. Before the jump the cashier feed is fetched, so the entry it
+ * opens carries the bill as the shop holds it now, not as the last poll found it.
+ */
+export function lookUpTable(update: () => Promise<unknown>): void {
+  const number = ++lookup.count;
+  lookup.waiting = number;
+  void update().finally(() => {
+    if (lookup.waiting === number) lookup.waiting = 0;
+  });
+}
+
+/** The table jump, once the cashier feed sent now has drawn the lists. */
+function jumpToTableOrder(): void {
+  void getAllCustOrders().then(() => mode.displayCashierTableOrder?.());
+}
+
 /** Fetches the rows of the table's open order. Without a table number nothing is sent. */
 export function downloadOrders(): void {
   const table = local.get('tablenumber');
   if (table === null) return;
+  // The first download while a lookup waits is the one its update answer started.
+  const jump = lookup.waiting !== 0;
+  lookup.waiting = 0;
   const number = ++fetches.sent;
   void postRequest({
     key: 'downloadordersurl',
@@ -78,13 +110,13 @@ export function downloadOrders(): void {
       // Rows asked for another table (the number changed meanwhile), or older than rows already shown.
       if (local.get('tablenumber') !== table || number < fetches.applied) return;
       fetches.applied = number;
-      orderedItemsArrived(answer);
+      orderedItemsArrived(answer, jump);
     },
     fail: (answer) => places.headerBox(failureLine('DownF', answer)),
   });
 }
 
-function orderedItemsArrived(answer: Answer): void {
+function orderedItemsArrived(answer: Answer, jump: boolean): void {
   local.set('downloadedOrders', JSON.stringify(answer.list('orders')));
   services.addDownloadedOrderToList();
   const customer = customerOf(answer);
@@ -95,8 +127,7 @@ function orderedItemsArrived(answer: Answer): void {
     for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
     session.set('ciddata', JSON.stringify(data));
   }
-  const currentMode = local.text('mode');
-  if (currentMode === 'cashier' || currentMode === 'admin') mode.displayCashierTableOrder?.();
+  if (jump) jumpToTableOrder();
   else services.updateOrderPage();
   if (!loyalty) return;
   if (customer === null) {
@@ -121,6 +152,7 @@ const removed = new Set<string>();
 export function resetOrderedItems(): void {
   fetches.sent = 0;
   fetches.applied = 0;
+  lookup.waiting = 0;
   removing.clear();
   removed.clear();
 }
@@ -234,7 +266,7 @@ export function removeOrderedItem2(
     passed: () => {
       services.downloadJson();
       // The next cashier feed brings every order again, the changed one included.
-      local.remove('cashierTime');
+      dropCursor('cashierTime');
       for (const list of ORDER_LISTS) {
         const element = document.getElementById(list);
         if (element) element.innerHTML = '';

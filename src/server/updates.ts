@@ -104,10 +104,11 @@ export function checkForUpdates(): void {
 /**
  * The configuration request. One runs at a time: a call while one is under way (a poll tick, a
  * screen opening, a table number saved) is sent once more after it ends, with the stores as they
- * are then, so no answer is handled twice and nothing the caller changed goes unreported.
+ * are then, so no answer is handled twice and nothing the caller changed goes unreported. Settles
+ * once the request that carried this call's stores was answered and handled.
  */
-export function downloadJson(): void {
-  updateFeed.ask();
+export function downloadJson(): Promise<unknown> {
+  return updateFeed.ask();
 }
 
 /**

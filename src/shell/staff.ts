@@ -7,7 +7,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { requestKioskStatus, requestOrderStatus } from '../staff/cashier';
+import { requestOrderStatus } from '../staff/cashier';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
 import { shownScreen, showScreen } from './switcher';
 
@@ -164,11 +164,6 @@ export function changeOrderStatus(...args: unknown[]): void {
   requestOrderStatus(...changeOf(Array.isArray(args[0]) ? args[0] : args));
 }
 
-/** The kiosk block's Paid (0) and Cancel (2): [order id, kiosk status code, total]. */
-export function changeKioskOrderStatus(...args: unknown[]): void {
-  requestKioskStatus(...changeOf(Array.isArray(args[0]) ? args[0] : args));
-}
-
 /** The cashier refresh: the order feed, and the day record while the day screen is shown. */
 export function casierUpdate(): void {
   mode.getAllCustOrders?.();
@@ -181,12 +176,6 @@ export const staffOrderListsFeature = feature({
   actions: {
     openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
     showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
-    changeKioskOrderStatus: (element) =>
-      changeKioskOrderStatus([
-        element.dataset.id ?? '',
-        element.dataset.status ?? '',
-        element.dataset.total ?? '',
-      ]),
   },
   mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
 });

@@ -197,6 +197,17 @@ export function billFigures(lines: BillLine[], first: OrderItemRecord | undefine
   };
 }
 
+/**
+ * What a bill charges, as one text: its lines (item, quantity, amount with charged options), its
+ * discounts and its total. Two drawings of an order with the same mark charge the same; Paid
+ * compares them to tell whether the bill on screen is still the shop's.
+ */
+export function billMark(figures: BillFigures): string {
+  const lines = figures.lines.map((line) => [line.id, line.itemId, line.qty, line.charged]);
+  const { fixed, percent } = figures.discounts;
+  return JSON.stringify([lines, fixed, percent, figures.total]);
+}
+
 // ---------------------------------------------------------------------------------------------
 // What screens and documents share.
 

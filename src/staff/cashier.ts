@@ -3,13 +3,14 @@ import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Outcome } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
-import { type BillPage, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
+import { type BillPage, billMark, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
 import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
 import type { OrderItemRecord } from './kitchen';
 import { textOf } from './text-of';
@@ -113,6 +114,24 @@ export interface KioskResult {
   total: string;
 }
 
+/** The element that carries the mark of the bill a Paid settles: the entry's, or its kiosk block's. */
+export type BillPlace = 'entry' | 'kiosk';
+
+/** The element of the order's bill at the place: the entry (or card), or its kiosk block. */
+export function billElement(orderId: string, place: BillPlace): HTMLElement | null {
+  return document.getElementById(`${place === 'kiosk' ? 'entireKioskItem' : 'entireItem'}${orderId}`);
+}
+
+/**
+ * The mark of the bill drawn for an open order (`billMark`), or null when the order has no such
+ * bill on screen: no entry, an entry that is not in the open list, or no kiosk block.
+ */
+export function drawnBill(orderId: string, place: BillPlace): string | null {
+  const entry = document.getElementById(`entireItem${orderId}`);
+  if (entry?.parentElement?.id !== LIST_CONTENT.open) return null;
+  return billElement(orderId, place)?.dataset.bill ?? null;
+}
+
 /**
  * The awaiting-payment block of an open order in kiosk mode: its lines and totals, its receipt
  * area and the order's one discount form; null when not in kiosk mode or when nothing awaits
@@ -124,7 +143,7 @@ export function kioskOrdersRecieved(records: readonly unknown[], orderId: string
   const block = kioskModeOrderItems(all.map((record) => ({ ...record })));
   if (!block) return null;
   return {
-    container: html`<div id="entireKioskItem${orderId}" class="kioskitem">${block.detail}${block.receiptArea}${discountForm(orderId, all[0] ?? {})}</div>`,
+    container: html`<div id="entireKioskItem${orderId}" class="kioskitem" data-bill="${billMark(block.figures)}">${block.detail}${block.receiptArea}${discountForm(orderId, all[0] ?? {})}</div>`,
     total: block.total,
   };
 }
@@ -175,7 +194,7 @@ export function orderEntry(
   return {
     orderId,
     list,
-    markup: html`<div id="entireItem${orderId}" class="orderentry">${headerRow(orderId, textOf(first.tableno), bill.total, page)}${detail}</div>`,
+    markup: html`<div id="entireItem${orderId}" class="orderentry" data-bill="${billMark(bill.figures)}">${headerRow(orderId, textOf(first.tableno), bill.total, page)}${detail}</div>`,
   };
 }
 
@@ -203,6 +222,27 @@ export function openCustItems(orderId: string | number): void {
   else show(detail);
   const arrow = arrowOf(id);
   arrow?.setAttribute('src', arrow.getAttribute('src') === DOWN_ARROW ? UP_ARROW : DOWN_ARROW);
+}
+
+/**
+ * The fetch a Paid made has drawn the order's entry anew while the cashier stood on it: the entry
+ * opens again past the gate of the section that was tapped (it had been passed to reach Paid).
+ * With `changed`, the section says the bill changed, so the next tap settles the bill on screen.
+ * An order that is no longer open is left as drawn.
+ */
+export function reopenBill(orderId: string, place: BillPlace, changed: boolean): void {
+  if (drawnBill(orderId, place) === null) return;
+  const prefix = place === 'kiosk' ? 'kiosk' : '';
+  setOpen(orderId, true);
+  hide(document.getElementById(`${prefix}casiershow${orderId}`));
+  const section = document.getElementById(`${prefix}divButtonSection${orderId}`);
+  show(section);
+  if (!changed) return;
+  const notice = document.createElement('div');
+  notice.className = 'billchanged';
+  notice.setAttribute('role', 'status');
+  setHtml(notice, red(ui('billChanged')));
+  section?.prepend(notice);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -274,41 +314,50 @@ export function resetOrderChanges(): void {
   changing.clear();
 }
 
-/** Runs a change of an order unless one of the same kind is on its way. */
-function oneAtATime(key: string, send: () => Promise<Outcome>): void {
+/**
+ * Runs a change of an order unless one of the same kind is on its way. `first` runs before it,
+ * inside the same turn (a second tap meanwhile sends nothing either), and may hold it back.
+ */
+function oneAtATime(key: string, send: () => Promise<Outcome>, first?: ChangeCheck): void {
   if (changing.has(key)) return;
   changing.add(key);
-  void send().finally(() => changing.delete(key));
+  const sent = first ? first().then((go) => (go ? send() : undefined)) : send();
+  void sent.finally(() => changing.delete(key));
 }
 
 type Value = string | number;
+
+/** Whether the change may go out: a Paid asks whether its bill is still the shop's. */
+export type ChangeCheck = () => Promise<boolean>;
 
 /**
  * An order's Cancel, Paid, Close or Reopen (and the order page's pay button): on the all-staff
  * page the cashier's change. One change of an order at a time.
  */
-export function requestOrderStatus(id: Value, status: Value, total: Value): void {
-  oneAtATime(`order${id}`, () =>
-    local.text('mode') === 'admin'
-      ? adminChangeMealStatus(id, status, total, 'cashier')
-      : changeMealStatus(id, status, total),
+export function requestOrderStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
+  oneAtATime(
+    `order${id}`,
+    () =>
+      local.text('mode') === 'admin'
+        ? adminChangeMealStatus(id, status, total, 'cashier')
+        : changeMealStatus(id, status, total),
+    check,
   );
 }
 
 /** The kiosk block's Paid (0) and Cancel (2) of an order's items awaiting payment. */
-export function requestKioskStatus(id: Value, status: Value, total: Value): void {
-  oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total));
+export function requestKioskStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
+  oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total), check);
 }
 
-/** The controls of an order entry that the lists and the waiter tablet's order cards share. */
+/**
+ * The controls of an order entry that the lists and the waiter tablet's order cards share; its
+ * status buttons are the page's settle feature's (they fetch the orders first).
+ */
 export const orderEntriesFeature = feature({
   name: 'staff/cashier entries',
   actions: {
     openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
-    changeOrderStatus: (element) => {
-      const { id = '', status = '', total = '' } = element.dataset;
-      requestOrderStatus(id, status, total);
-    },
   },
 });
 

@@ -41,6 +41,7 @@ const TIMES = {
     form: 'editSODform',
     date: 'sodEditDate',
     time: 'sodEditTime',
+    error: 'sodEditError',
   },
   eod: {
     value: 'eod_eod',
@@ -48,6 +49,7 @@ const TIMES = {
     form: 'editEODform',
     date: 'eodEditDate',
     time: 'eodEditTime',
+    error: 'eodEditError',
   },
 } as const;
 
@@ -63,6 +65,29 @@ function emptyHeaderStatus(): void {
 export function dateAndTime(text: string): { date: string; time: string } {
   const at = text.indexOf(' ');
   return at < 0 ? { date: text, time: '' } : { date: text.slice(0, at), time: text.slice(at + 1) };
+}
+
+const twoDigits = (digits: string) => digits.padStart(2, '0');
+
+/**
+ * A day-record time as the edit form's fields take it: the date as "2027-01-01" and the time as
+ * "09:07:03" (or "09:07"). The app sends its own times with the day and the hour unpadded
+ * ("2027-01-1 9:07:03") and a shop may send them back so, which a date or time field would not
+ * show at all. A part that reads as no date or no time gives an empty field.
+ */
+export function formTimes(text: string): { date: string; time: string } {
+  const parts = dateAndTime(text.trim());
+  const date = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(parts.date.trim());
+  const time = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(parts.time.trim());
+  const padded = (match: RegExpExecArray | null, joint: string) =>
+    match
+      ? match
+          .slice(1)
+          .filter((part) => part !== undefined)
+          .map(twoDigits)
+          .join(joint)
+      : '';
+  return { date: padded(date, '-'), time: padded(time, ':') };
 }
 
 function setField(id: string, value: string): void {
@@ -112,11 +137,12 @@ export function showEODstats(answer: Answer): void {
     else {
       show(edit);
       if (which === 'eod') setRecordId(id, [parts.edit]);
-      const { date, time } = dateAndTime(text);
+      const { date, time } = formTimes(text);
       setField(parts.date, date);
       setField(parts.time, time);
     }
     hide(document.getElementById(parts.form));
+    setHtml(document.getElementById(parts.error), html``);
   }
 }
 
@@ -220,20 +246,27 @@ function openEdit(which: DayTime): void {
 function closeEdit(which: DayTime): void {
   hide(document.getElementById(TIMES[which].form));
   show(document.getElementById(TIMES[which].edit));
+  setHtml(document.getElementById(TIMES[which].error), html``);
 }
 
 /**
  * Sends a corrected time: the form's date and time joined by one blank, for the day last shown.
- * The form stays open until the answer redraws the screen. Without both fields filled, or
- * without a day shown, nothing is sent: an empty time would overwrite the day's.
+ * The form stays open until the answer redraws the screen. Without both fields filled (a field
+ * holding no valid date or time reads empty), or without a day shown, nothing is sent, since an
+ * empty time would overwrite the day's, and the line under the form says why.
  */
 function submitEdit(which: DayTime): void {
   const parts = TIMES[which];
   const id = recordIdOn(parts.edit);
   const date = fieldValue(parts.date).trim();
   const time = fieldValue(parts.time).trim();
-  if (id === '' || date === '' || time === '') return;
-  send('update', id, which, `${date} ${time}`);
+  const error = document.getElementById(parts.error);
+  if (id === '') setHtml(error, red(ui('noActiveSOD')));
+  else if (date === '' || time === '') setHtml(error, red(ui('enterDateTime')));
+  else {
+    setHtml(error, html``);
+    send('update', id, which, `${date} ${time}`);
+  }
 }
 
 export const editSOD = (): void => openEdit('sod');

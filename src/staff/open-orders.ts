@@ -1,6 +1,7 @@
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { local } from '../core/store';
+import { cursorAtSending } from '../server/cursor-feed';
 import { failureLine, type Outcome, places, postRequest } from '../server/envelope';
 import { serialFeed } from '../server/one-at-a-time';
 import { cashierAllOrdersRecieved } from './cashier';
@@ -15,20 +16,24 @@ import { invoiceRequestsAvailable } from './order-actions';
  */
 
 function sendFetch(): Promise<Outcome> {
+  let keep = (_time: string): void => {};
   return postRequest({
     key: 'allcustomerorders',
-    fields: (envelope) => ({
-      jsonversion: local.text('jsonversion'),
-      ...envelope,
-      time: '',
-      apptime: getapptime(),
-      mode: 'cashier',
-    }),
+    fields: (envelope) => {
+      keep = cursorAtSending('cashierTime').keep;
+      return {
+        jsonversion: local.text('jsonversion'),
+        ...envelope,
+        time: '',
+        apptime: getapptime(),
+        mode: 'cashier',
+      };
+    },
     offline: places.headerStatus,
     transport: { report: 'allcustomerOrders', text: 'noNet', place: places.headerStatus },
     pass: (answer) => {
       // Stored as the cashier feed stores it; nothing on this page reads it.
-      local.set('cashierTime', answer.text('time'));
+      keep(answer.text('time'));
       const orders = answer.list('orders');
       if (orders.length > 0) cashierAllOrdersRecieved(orders, 'waiter');
       const invoices = answer.list('invoices');
@@ -50,9 +55,9 @@ export function resetOpenOrders(): void {
   fetches.reset();
 }
 
-/** Fetches the open orders and draws their cards. */
-export function waiterGetAllCustOrders(): void {
-  fetches.ask();
+/** Fetches the open orders and draws their cards; answers how the fetch for this call ended. */
+export function waiterGetAllCustOrders(): Promise<Outcome> {
+  return fetches.ask();
 }
 
 export const openOrdersFeature = feature({

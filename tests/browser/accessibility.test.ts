@@ -43,9 +43,12 @@ async function audit(page: Page, screen: string): Promise<void> {
  * the slide-out menu, which its key opens first.
  */
 async function show(page: Page, screen: string): Promise<void> {
-  const links = page.locator(`a[href="#${screen}"]`).filter({ visible: true });
-  if ((await links.count()) === 0) await tap(page.locator('.menutoggle').filter({ visible: true }).first());
-  await tap(links.first());
+  const link = page.locator(`a[href="#${screen}"]`).filter({ visible: true }).first();
+  const toggle = page.locator('.menutoggle').filter({ visible: true }).first();
+  // The page builds its side menu once its features are loaded: wait for the link or the key.
+  await expect(link.or(toggle).first()).toBeVisible();
+  if (!(await link.isVisible())) await tap(toggle);
+  await tap(link);
   await expect(page.locator(`#${screen}`)).toBeVisible();
 }
 
@@ -135,7 +138,8 @@ async function showFromHub(page: Page, hub: string, screen: string): Promise<voi
 async function auditCashierLists(page: Page, hub: string): Promise<void> {
   await showFromHub(page, hub, 'page_openOrders');
   const order = page.locator('#openOrdersdivContent .orderentry').first();
-  await tap(order.locator('.orderentryrow'));
+  // On the all-staff page the table lookup has opened its table's order already.
+  if (hub === 'page_ViewAll') await tap(order.locator('.orderentryrow'));
   await tap(order.getByRole('button', { name: 'Discount' }));
   await expect(order.locator('.discountsection')).toBeVisible();
   await audit(page, 'page_openOrders with an order open');
@@ -321,6 +325,9 @@ for (const [themeName, theme] of THEMES) {
       await openStaffPage(page, shop, 'index_admin.html', theme);
       await showAndAudit(page, 'page_table');
       await saveTable(page, '#tablekeypad', '4');
+      // The table has an order: the lookup brings it up in the open orders, and opens it.
+      await expect(page.locator('#page_openOrders')).toBeVisible();
+      await page.clock.runFor(1000);
       await showAndAudit(page, 'page_menu');
       await openEntry(page, 'Mains');
       await audit(page, 'page_7 with an entry open');

@@ -76,17 +76,18 @@ test('one device takes an order for a table, starts it on the kitchen screen and
   await expect(page.locator('#basketitems')).toContainText('1');
   await tap(page.locator('#waitViewOrd'));
   await tap(page.locator('#placeOrderbtn'));
-  // The table's order comes back: the page jumps to the open orders, the header's table goes.
-  await expect(page.locator('#page_openOrders')).toBeVisible();
-  await expect(page.locator('#tablenumber')).toHaveText('');
+  // The table's order comes back onto its order page, as on a waiter's; the page stays there.
+  await expect(page.locator('#orderTableItems .placedrow')).toHaveCount(1);
+  await expect(page.locator('#page_Orders')).toBeVisible();
+  await expect(page.locator('#tablenumber h2')).toHaveText('7');
   const [item] = await shop.orderItems(ACCOUNT);
   expect([item?.tableno, item?.item_id, item?.placedby]).toEqual(['7', '3', 'admin']);
   const orderId = item?.order_id ?? 0;
 
-  // While the table is stored, each update check that finds its order changed brings the open
-  // orders up again, whichever screen shows: the hub's check is the first since the placement.
+  // Only a table lookup jumps to the open orders: the hub's update check, which finds the order
+  // changed since the last one, leaves the page on the hub.
   await tap(entry(page, 'Kitchen'));
-  await expect(page.locator('#page_openOrders')).toBeVisible();
+  await expect(page.locator('#page_ViewKitchen')).toBeVisible();
 
   // The kitchen's part: the order waits on the kitchen board; Start sends the kitchen's change.
   await tap(entry(page, 'Kitchen'));
@@ -100,10 +101,10 @@ test('one device takes an order for a table, starts it on the kitchen screen and
   await button.tap();
   await expect(page.locator(`#allstarted [id="kitchenitem${item?.id}"]`)).toBeVisible();
   await expect.poll(async () => (await shop.orderItems(ACCOUNT))[0]?.status).toBe(1);
-  // Back leads to the kitchen hub, whose check finds the table's order started: up come the open orders.
+  // Back leads to the kitchen hub, whose check finds the table's order started; the hub stays.
   await tap(page.locator('#kitchenbackbutton'));
   await expect(page.locator('#topmodebutton')).toBeHidden();
-  await expect(page.locator('#page_openOrders')).toBeVisible();
+  await expect(page.locator('#page_ViewKitchen')).toBeVisible();
 
   // The cashier's part: the open order's bill, Paid, and the order moves to the paid list.
   await tap(entry(page, 'Cashier'));

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, tap } from './steps';
+import { deviceMaker, orderAtTable } from './tablets';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -147,64 +147,6 @@ test('a kiosk order shows the items awaiting payment in their own block, with th
 
 // ---------------------------------------------------------------------------------------------
 // Two customer tablets and the cashier, each a device of its own, against one stand-in server.
-
-/**
- * Devices of their own: browser contexts with their own stores, reaching the same stand-in server.
- * Their page errors and console errors are gathered, as the `page` fixture's are.
- */
-function deviceMaker(
-  browser: Browser,
-  baseURL: string | undefined,
-  proxy: { server: string; bypass?: string },
-) {
-  const contexts: BrowserContext[] = [];
-  const errors: string[] = [];
-  return {
-    errors,
-    async open(): Promise<Page> {
-      const context = await browser.newContext({
-        baseURL,
-        proxy,
-        viewport: TABLET,
-        screen: TABLET,
-        hasTouch: true,
-      });
-      contexts.push(context);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-      return page;
-    },
-    async close(): Promise<void> {
-      for (const context of contexts) await context.close();
-    },
-  };
-}
-
-/** A linked customer tablet at its table orders the dishes and answers the total its order page shows. */
-async function orderAtTable(tablet: Page, appid: string, table: string, dishes: Array<[string, string]>) {
-  await useListLayout(tablet);
-  await openWith(tablet, 'index_customer.html', { local: { account: ACCOUNT, appid, language: 'english' } });
-  const box = tablet.locator('#tablenumberbox');
-  for (const digit of table) await tap(box.getByRole('button', { name: digit, exact: true }));
-  await tap(box.getByRole('button', { name: 'Save' }));
-  await expect(tablet.locator('#tabNo')).toHaveText(table);
-  for (const [category, title] of dishes) {
-    if (!(await tablet.locator('#page_7').isVisible()))
-      await tap(tablet.locator('#cats .maincatitems', { hasText: category }));
-    await tap(tablet.locator('#items .tilelink').filter({ has: tablet.getByText(title, { exact: true }) }));
-    await tap(tablet.locator('#dialog .addbutton'));
-    await expect(tablet.locator('#dialog')).toBeHidden();
-  }
-  await tap(tablet.locator('#vieworderText'));
-  await tap(tablet.locator('#placeOrderbtn'));
-  await expect(tablet.locator('#orderTableItems .placedrow')).toHaveCount(dishes.length);
-  const total = (await tablet.locator('#finaltotal').textContent()) ?? '';
-  expect(total).toMatch(/^\d+\.\d\d$/);
-  return { total, orderId: Number(await tablet.evaluate(() => localStorage.getItem('orderid'))) };
-}
 
 test('two tables order from their tablets; the cashier sees both with the totals the guests saw, and a removed line leaves the bill', async ({
   browser,

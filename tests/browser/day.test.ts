@@ -122,3 +122,46 @@ test("a long side-menu label (German day screen's) wraps inside its button, none
   });
   expect(inside, 'every line of the label lies inside the button').toBe(true);
 });
+
+test('a start time the shop sends back unpadded opens in the edit form, is corrected and sent; a refused Send says why', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  await openCashier(page, shop, shopRecord({ eod_enabled: 'Yes' }));
+  await page.locator('#menu a[href="#page_eod"]').tap();
+  await page.locator('#sodButton').tap();
+  const state = page.locator('#eodstate');
+  await expect(state).toHaveText('Day Started');
+
+  // The shop keeps the app's own time text as it came, and the next poll shows it.
+  await shop.setDay(ACCOUNT, { sod: '2027-01-1 9:07:03' });
+  await page.clock.runFor(POLL_MS);
+  await expect(value(page, 'sod')).toHaveText('2027-01-1 9:07:03');
+  await page.locator('#sodEditButton').tap();
+  const form = page.locator('#editSODform');
+  await expect(form).toBeVisible();
+  await expect(page.locator('#sodEditDate')).toHaveValue('2027-01-01');
+  await expect(page.locator('#sodEditTime')).toHaveValue('09:07:03');
+
+  // An emptied date: Send says why next to the form and sends nothing.
+  const before = (await dayPosts(shop)).length;
+  await page.locator('#sodEditDate').fill('');
+  await page.locator('#submitEditSODbtn').tap();
+  await expect(form.locator('#sodEditError')).toHaveText('Please enter a valid date and time');
+  await expect(form.locator('#sodEditError')).toBeVisible();
+  expect(await dayPosts(shop)).toHaveLength(before);
+
+  // The corrected start goes to the shop, and the screen shows it.
+  await page.locator('#sodEditDate').fill('2027-01-01');
+  await page.locator('#sodEditTime').fill('08:30:00');
+  await page.locator('#submitEditSODbtn').tap();
+  await expect(value(page, 'sod')).toHaveText('2027-01-01 08:30:00');
+  await expect(form).toBeHidden();
+  const correction = (await dayPosts(shop)).at(-1);
+  expect([correction?.func, correction?.item, correction?.value]).toEqual([
+    'update',
+    'sod',
+    '2027-01-01 08:30:00',
+  ]);
+});

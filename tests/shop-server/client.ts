@@ -47,6 +47,14 @@ export class ShopControl {
   failNext(script: string, how: FailureKind, extra: { reason?: string; times?: number } = {}) {
     return this.run({ command: 'failNext', script, how, ...extra });
   }
+  /** Holds the answers of the script's next request (or `times` requests) until `release`. */
+  holdNext(script: string, times?: number) {
+    return this.run({ command: 'holdNext', script, ...(times ? { times } : {}) });
+  }
+  /** Sends the script's held answers; answers how many there were. */
+  async release(script: string): Promise<number> {
+    return (await this.run<{ released: number }>({ command: 'release', script })).released;
+  }
   /** The requests received, optionally of one script, in arrival order. */
   async requests(script?: string): Promise<LoggedRequest[]> {
     const answer = await this.run<{ requests: LoggedRequest[] }>({
@@ -59,6 +67,15 @@ export class ShopControl {
   placeOrder(account: string, tableno: string, lines: OrderLine[]) {
     return this.run<{ order_id: number; item_ids: number[] }>({
       command: 'placeOrder',
+      account,
+      tableno,
+      lines,
+    });
+  }
+  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  addLines(account: string, tableno: string, lines: OrderLine[]) {
+    return this.run<{ order_id: number; item_ids: number[] }>({
+      command: 'addLines',
       account,
       tableno,
       lines,
@@ -108,6 +125,10 @@ export class ShopControl {
   /** Sets what a device last reported, as the device list shows it. */
   setDevice(appId: string, fields: DeviceFields) {
     return this.run({ command: 'setDevice', appId, fields });
+  }
+  /** Sets the times of the account's last trading day as texts kept exactly as given. */
+  setDay(account: string, times: { sod?: string; eod?: string }) {
+    return this.run({ command: 'setDay', account, ...times });
   }
   async errorReports(): Promise<Array<Record<string, string>>> {
     return (await this.run<{ reports: Array<Record<string, string>> }>({ command: 'errorReports' })).reports;

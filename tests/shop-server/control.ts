@@ -1,7 +1,15 @@
 import { type CalloutFields, pendingCallouts, raiseCallout } from './callouts';
 import { addCustomer, type CustomerFields } from './customers';
 import { orderTotal } from './order-total';
-import { addOrder, itemsOfOrder, type OrderLine, orderOf, setItemStatus, touchOrder } from './orders';
+import {
+  addOrder,
+  itemsOfOrder,
+  type OrderLine,
+  orderOf,
+  placeLines,
+  setItemStatus,
+  touchOrder,
+} from './orders';
 import {
   createState,
   type FailureKind,
@@ -40,12 +48,21 @@ export type ControlCommand =
   | { command: 'setRecord'; account: string; record: unknown; jsonversion?: string; images?: string[] }
   /** Makes the next request(s) of a script fail in the given way. */
   | { command: 'failNext'; script: string; how: FailureKind; reason?: string; times?: number }
+  /**
+   * Holds the answers of a script's next request(s): the script runs as each arrives, and its
+   * answer stays on its way until `release`. A poll can so be under way at a chosen moment.
+   */
+  | { command: 'holdNext'; script: string; times?: number }
+  /** Sends the held answers of a script, in the order their requests arrived; answers how many. */
+  | { command: 'release'; script: string }
   /** The request log, optionally of one script only. */
   | { command: 'requests'; script?: string }
   /** The error reports received, each its fields by name. */
   | { command: 'errorReports' }
   /** Places an order for a table as a guest's placement does: one ordered item per line. */
   | { command: 'placeOrder'; account: string; tableno: string; lines: OrderLine[] }
+  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  | { command: 'addLines'; account: string; tableno: string; lines: OrderLine[] }
   /** Changes an ordered item's status on the server (a cancellation, a delivery). */
   | { command: 'setItemStatus'; account: string; id: number | string; status: number }
   /** The ordered items of an account, as the server holds them. */
@@ -68,7 +85,12 @@ export type ControlCommand =
   /** The account's pending call-outs, as the answers list them. */
   | { command: 'callouts'; account: string }
   /** Sets what a device last reported (system, table, battery, charging, last connection). */
-  | { command: 'setDevice'; appId: string; fields: DeviceFields };
+  | { command: 'setDevice'; appId: string; fields: DeviceFields }
+  /**
+   * Sets the times of an account's last trading day as texts kept as given, as a shop that sends
+   * the app's own unpadded times back ("2027-01-1 9:07:03").
+   */
+  | { command: 'setDay'; account: string; sod?: string; eod?: string };
 
 /** The device fields `setDevice` sets. */
 export type DeviceFields = Partial<Pick<ShopDevice, 'os' | 'tableno' | 'battery' | 'plugged' | 'lastUsed'>>;
@@ -153,18 +175,33 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
       state.failures.set(script, { how, reason, times });
       return {};
     }
+    case 'holdNext': {
+      const script = need(command.script, 'script');
+      const times = typeof command.times === 'number' && command.times > 0 ? command.times : 1;
+      state.holds.set(script, times);
+      return {};
+    }
+    case 'release': {
+      const script = need(command.script, 'script');
+      const held = state.held.get(script) ?? [];
+      state.held.delete(script);
+      for (const answer of held) answer();
+      return { released: held.length };
+    }
     case 'requests': {
       const script = command.script;
       return { requests: state.log.filter((entry) => script === undefined || entry.script === script) };
     }
     case 'errorReports':
       return { reports: state.errorReports };
-    case 'placeOrder': {
+    case 'placeOrder':
+    case 'addLines': {
       const account = need(command.account, 'account');
       if (!state.accounts.has(account)) throw new CommandError(`no account ${account}`);
       if (!Array.isArray(command.lines) || command.lines.length === 0)
         throw new CommandError('lines are required');
-      const { order, items } = addOrder(state, account, need(command.tableno, 'tableno'), command.lines);
+      const place = command.command === 'addLines' ? placeLines : addOrder;
+      const { order, items } = place(state, account, need(command.tableno, 'tableno'), command.lines);
       return { order_id: order.id, item_ids: items.map((item) => item.id) };
     }
     case 'setItemStatus': {
@@ -248,6 +285,14 @@ export function runCommand(state: ShopState, body: unknown): Record<string, unkn
         const value = fields[key];
         if (typeof value === 'string') device[key] = value;
       }
+      return {};
+    }
+    case 'setDay': {
+      const account = need(command.account, 'account');
+      const day = state.days.filter((d) => d.account === account).at(-1);
+      if (!day) throw new CommandError(`no day of ${account}`);
+      if (typeof command.sod === 'string') day.sod = command.sod;
+      if (typeof command.eod === 'string') day.eod = command.eod;
       return {};
     }
     default:

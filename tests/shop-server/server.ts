@@ -182,7 +182,21 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       entry.answer = send(response, 404, cors, 'Not Found', 'text/plain');
       return;
     }
-    entry.answer = sendAnswer(response, cors, route.handle({ state, script, fields, pairs }));
+    const answer = route.handle({ state, script, fields, pairs });
+    const holding = state.holds.get(script) ?? 0;
+    if (holding > 0) {
+      // The script ran as the request arrived; its answer is on its way until the test releases it.
+      if (holding === 1) state.holds.delete(script);
+      else state.holds.set(script, holding - 1);
+      entry.answer = 'held';
+      const held = state.held.get(script) ?? [];
+      held.push(() => {
+        entry.answer = sendAnswer(response, cors, answer);
+      });
+      state.held.set(script, held);
+      return;
+    }
+    entry.answer = sendAnswer(response, cors, answer);
   }
 
   const server = createServer((request, response) => {

@@ -64,8 +64,8 @@ export interface LoggedRequest {
   fields: Array<[string, string]>;
   authorization: string | null;
   origin: string | null;
-  /** How the server answered: the status sent, or "dropped" / "hung". */
-  answer: number | 'dropped' | 'hung';
+  /** How the server answered: the status sent, or "dropped" / "hung" / "held" (not released yet). */
+  answer: number | 'dropped' | 'hung' | 'held';
 }
 
 /** How the next request to a script fails (control route `failNext`). */
@@ -183,6 +183,10 @@ export interface ShopState {
   log: LoggedRequest[];
   /** Failures planned per script name. */
   failures: Map<string, PlannedFailure>;
+  /** How many of a script's next requests are held, per script name (control route `holdNext`). */
+  holds: Map<string, number>;
+  /** The answers held back, per script name, each sent when released. */
+  held: Map<string, Array<() => void>>;
   orders: ShopOrder[];
   orderItems: ShopOrderItem[];
   /** The next order and ordered-item id. */
@@ -222,6 +226,8 @@ export function createState(): ShopState {
     errorReports: [],
     log: [],
     failures: new Map(),
+    holds: new Map(),
+    held: new Map(),
     orders: [],
     orderItems: [],
     nextId: 1,

@@ -9,6 +9,7 @@ import {
   resetCashierFeed,
   resetDiscounts,
 } from '../../src/server/cashier-feed';
+import { dropCursor } from '../../src/server/cursor-feed';
 import { provide, settle, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
@@ -131,6 +132,25 @@ describe('the cashier feed', () => {
     expect(tp().http.to(FEED)).toHaveLength(2);
     getAllCustOrders();
     expect(tp().http.to(FEED)).toHaveLength(3);
+  });
+
+  it('a cursor dropped while a feed is on its way: its answer still draws but stores no cursor, and the follow-up asks for every order', async () => {
+    tp().local.setItem('cashierTime', 't0');
+    getAllCustOrders();
+    expect(tp().http.to(FEED)[0]?.field('time')).toBe('t0');
+    dropCursor('cashierTime');
+    getAllCustOrders();
+    tp()
+      .http.to(FEED)[0]
+      ?.answer({ status: 'pass', time: 't1', orders: [group(501)] });
+    await settle();
+    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalledWith([group(501)]);
+    expect(tp().local.getItem('cashierTime')).toBeNull();
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('');
+    // The answer to the request sent after the drop moves the cursor again.
+    tp().http.to(FEED)[1]?.answer({ status: 'pass', time: 't2', orders: [] });
+    await settle();
+    expect(tp().local.getItem('cashierTime')).toBe('t2');
   });
 
   it('offline: says so in the header status line and sends nothing; unlinked: silent', () => {

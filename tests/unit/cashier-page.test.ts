@@ -28,7 +28,9 @@ function startCashier(settings?: Record<string, string>): void {
   installPageWithout('index_cashier', updatesFeature, totalsFeature, dayScreenFeature);
   provide({
     services: {
-      downloadJson: () => calls.push('downloadJson'),
+      downloadJson: async () => {
+        calls.push('downloadJson');
+      },
       checkForUpdates: () => calls.push('checkForUpdates'),
     },
     mode: {

@@ -98,7 +98,9 @@ beforeEach(() => {
   installFeatures([customerShellFeature, customerTableFeature]);
   provide({
     services: {
-      downloadJson: () => log.push('downloadJson'),
+      downloadJson: async () => {
+        log.push('downloadJson');
+      },
       showSettingsPage: () => log.push('showSettingsPage'),
       customerisActive: () => log.push('customerisActive'),
       loadSurveyDataPage: () => log.push('loadSurveyDataPage'),

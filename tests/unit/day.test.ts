@@ -262,6 +262,54 @@ describe('starting, ending and correcting the day', () => {
   });
 });
 
+describe('the edit forms read the times a shop sends', () => {
+  it.each([
+    ['the app’s own unpadded form', '2027-01-1 9:07:03', '2027-01-01', '09:07:03'],
+    ['the padded form', '2027-01-01 08:00:00', '2027-01-01', '08:00:00'],
+    ['a month, day and hour of one digit', '2027-3-9 0:05:00', '2027-03-09', '00:05:00'],
+    ['a time without seconds', '2027-12-31 23:59', '2027-12-31', '23:59'],
+    ['blanks around and between', ' 2027-01-1  9:07:03 ', '2027-01-01', '09:07:03'],
+    ['no time at all', '2027-01-1', '2027-01-01', ''],
+    ['a text that is no time', 'yesterday evening', '', ''],
+  ])('%s: "%s" opens as %s and %s', (_name, sod, date, time) => {
+    sodEodResponse(JSON.stringify({ ...OPEN_DAY, sod }));
+    expect([value('sodEditDate'), value('sodEditTime')]).toEqual([date, time]);
+  });
+
+  it('a loose start time can be corrected and sent', () => {
+    sodEodResponse(JSON.stringify({ ...ENDED_DAY, sod: '2027-03-2 8:00:00', eod: '2027-03-2 23:10:05' }));
+    tapOn(el('sodEditButton'));
+    (el('sodEditTime') as HTMLInputElement).value = '07:45:00';
+    tapOn(el('submitEditSODbtn'));
+    tapOn(el('eodEditButton'));
+    tapOn(el('submitEditEODbtn'));
+    expect(sent()).toEqual([['update', '30', 'sod', '2027-03-02 07:45:00']]);
+  });
+
+  it('a Send it refuses says why beside the form; a good one clears the line', async () => {
+    sodEodResponse(JSON.stringify(ENDED_DAY));
+    tapOn(el('eodEditButton'));
+    (el('eodEditDate') as HTMLInputElement).value = '';
+    tapOn(el('submitEditEODbtn'));
+    expect(sent()).toEqual([]);
+    expect(text('eodEditError')).toBe('Please enter a valid date and time');
+    expect(el('eodEditError').querySelector('.msg-red')).not.toBeNull();
+    (el('eodEditDate') as HTMLInputElement).value = '2027-03-03';
+    tapOn(el('submitEditEODbtn'));
+    expect(text('eodEditError')).toBe('');
+    expect(sent()).toEqual([['update', '30', 'eod', '2027-03-03 23:10:05']]);
+  });
+
+  it('before any day was shown the start form says there is no day to correct, and sends nothing', () => {
+    tapOn(el('sodEditButton'));
+    (el('sodEditDate') as HTMLInputElement).value = '2027-03-03';
+    (el('sodEditTime') as HTMLInputElement).value = '08:00:00';
+    tapOn(el('submitEditSODbtn'));
+    expect(sent()).toEqual([]);
+    expect(text('sodEditError')).toMatch(/^No active start of day available for this location\./);
+  });
+});
+
 describe('the day report', () => {
   const rows = (markup: string) => {
     const report = new DOMParser().parseFromString(markup, 'text/html');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { dropCursor } from '../../src/server/cursor-feed';
 import {
   getallorders,
   getKitchenPrintItems,
@@ -153,6 +154,16 @@ describe('the kitchen feed', () => {
     expect(tp().http.to(FEED)).toHaveLength(2);
     getallorders();
     expect(tp().http.to(FEED)).toHaveLength(3);
+  });
+  it('a cursor dropped while a feed is on its way: its answer stores no cursor, and the follow-up asks for the full feed', async () => {
+    tp().local.setItem('kitchenTime', 'k0');
+    getallorders();
+    dropCursor('kitchenTime');
+    getallorders();
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 'k1', orders: [] });
+    await settle();
+    expect(tp().local.getItem('kitchenTime')).toBeNull();
+    expect(tp().http.to(FEED)[1]?.field('time')).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { dropCursor } from '../../src/server/cursor-feed';
 import { invoicealerts } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
@@ -72,6 +73,14 @@ describe('the waiter tablet’s open orders', () => {
       ['mode', 'cashier'],
     ]);
     expect(tp().local.getItem('cashierTime')).toBe('t5');
+  });
+
+  it('stores no time from an answer to a fetch sent before the cursor was dropped', async () => {
+    waiterGetAllCustOrders();
+    dropCursor('cashierTime');
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't6', orders: [] });
+    await settle();
+    expect(tp().local.getItem('cashierTime')).toBeNull();
   });
 
   it('draws the open orders as cards in the answer’s order, table first, with the waiter’s bill', async () => {

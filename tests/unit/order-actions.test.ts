@@ -6,9 +6,11 @@ import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../s
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import type { FakeRequest } from '../../src/platform/testing';
 import {
   cashierFeedFeature,
   discountFeature,
+  getAllCustOrders,
   resetCashierFeed,
   resetDiscounts,
 } from '../../src/server/cashier-feed';
@@ -24,13 +26,14 @@ import {
   resetOrderChanges,
 } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { openOrdersFeature, resetOpenOrders } from '../../src/staff/open-orders';
+import { openOrdersFeature, resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import {
   cashierlogin,
   INVOICE_MARK,
   invoiceRequestsAvailable,
   orderActionsFeature,
 } from '../../src/staff/order-actions';
+import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 
@@ -49,8 +52,10 @@ async function setUp(settings: Settings, record: Partial<ConfigRecord> = {}): Pr
 
 type Page = 'cashier' | 'admin' | 'waiter';
 
+/** The page's mode, with Paid checking the bill against the page's own fetch of the orders. */
 function onPage(page: Page): void {
   tp().local.setItem('mode', page);
+  installFeatures([settleFeature(page === 'waiter' ? waiterGetAllCustOrders : getAllCustOrders)]);
 }
 
 /** One order: its first record carries the order's fields. */
@@ -74,6 +79,7 @@ function draw(page: Page, orders: unknown[]): void {
   cashierAllOrdersRecieved(orders, page === 'waiter' ? 'waiter' : 'cashier');
 }
 
+const FEED = 'cashierallorders_post.php';
 const listOf = (orderId: number): string =>
   document.getElementById(`entireItem${orderId}`)?.parentElement?.id ?? 'gone';
 const firstIn = (list: string) => document.getElementById(list)?.firstElementChild?.id;
@@ -128,6 +134,8 @@ describe('the order actions', () => {
     after: { list: string; first?: boolean };
     /** What the accepted answer asked for next: requests by script, and the update request. */
     refreshed: string[];
+    /** A Paid: the orders are fetched again first, and the change goes out once they are drawn. */
+    checked?: true;
   }
   const kioskItems = [
     { item_id: 1, qty: 1, status: 1 },
@@ -140,9 +148,10 @@ describe('the order actions', () => {
       orders: [order(7, '1'), order(8, '0')],
       control: '#divButtonSection8 [data-status="1"]',
       script: 'updateorders_post.php',
-      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor9', total: '9.00' },
+      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor10', total: '9.00' },
       after: { list: 'closedOrdersdivContent', first: true },
       refreshed: [],
+      checked: true,
     },
     {
       name: 'cashier page, Cancel',
@@ -174,6 +183,7 @@ describe('the order actions', () => {
       sent: { id: '8', status: '1', total: '9.00' },
       after: { list: 'closedOrdersdivContent', first: true },
       refreshed: [],
+      checked: true,
     },
     {
       name: 'all-staff page, Paid (the cashier’s change, then the kitchen feed)',
@@ -181,9 +191,10 @@ describe('the order actions', () => {
       orders: [order(8, '0')],
       control: '#divButtonSection8 [data-status="1"]',
       script: 'updateorders_post.php',
-      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor9' },
+      sent: { id: '8', status: '1', type: 'cashierUpdate', time: 'cursor10' },
       after: { list: 'closedOrdersdivContent', first: true },
       refreshed: ['getallaccorders_post.php'],
+      checked: true,
     },
     {
       name: 'waiter tablet, Paid (the update request; the card stays)',
@@ -194,6 +205,7 @@ describe('the order actions', () => {
       sent: { id: '8', status: '1', type: 'cashierUpdate', time: '2027-01-1 12:00:00', total: '9.00' },
       after: { list: 'openOrdersdivContent' },
       refreshed: ['update request'],
+      checked: true,
     },
     {
       name: 'cashier page, the kiosk block’s Paid (the feed again; the entry waits for it)',
@@ -206,6 +218,7 @@ describe('the order actions', () => {
       answer: { status: 'pass', status2: 0, order_id: '8' },
       after: { list: 'openOrdersdivContent' },
       refreshed: ['cashierallorders_post.php'],
+      checked: true,
     },
     {
       name: 'cashier page, the kiosk block’s Cancel that cancels the order',
@@ -240,6 +253,7 @@ describe('the order actions', () => {
       sent: { id: '8', status: '0', type: 'cashierUpdate', total: '6.00' },
       after: { list: 'openOrdersdivContent' },
       refreshed: ['update request'],
+      checked: true,
     },
     {
       name: 'cashier page, a discount’s Add (the feed again, the entry to show open)',
@@ -267,7 +281,7 @@ describe('the order actions', () => {
 
   it.each(cases)(
     '$name',
-    async ({ page, settings, orders, control, script, sent, answer, after, refreshed }) => {
+    async ({ page, settings, orders, control, script, sent, answer, after, refreshed, checked }) => {
       onPage(page);
       await setUp({ cashierPassword: 'No', ...settings });
       draw(page, orders);
@@ -276,6 +290,13 @@ describe('the order actions', () => {
       const before = listOf(8);
       tapOn(button);
       tapOn(button);
+      if (checked) {
+        expect(tp().http.to(script)).toHaveLength(0);
+        const fetches = tp().http.to(FEED);
+        expect(fetches).toHaveLength(1);
+        fetches[0]?.answer({ status: 'pass', time: 'cursor10', orders: [] });
+        await settle();
+      }
       const requests = tp().http.to(script);
       expect(requests).toHaveLength(1);
       const [request] = requests;
@@ -304,10 +325,176 @@ describe('the order actions', () => {
     await setUp({ cashierPassword: 'No' });
     draw('cashier', [order(8, '0')]);
     tapOn(document.querySelector('#divButtonSection8 [data-status="1"]'));
+    tp().http.to(FEED)[0]?.answer({ status: 'pass', time: 't1', orders: [] });
+    await settle();
     tp().http.to('updateorders_post.php')[0]?.answer({ status: 'fail', reason: 'till closed' });
     await settle();
     expect(listOf(8)).toBe('openOrdersdivContent');
     expect(document.getElementById('headermsg')?.textContent).toBe('Update Failed.Reason: till closed');
+  });
+});
+
+describe('Paid settles only the bill the shop holds now', () => {
+  interface SettleCase {
+    name: string;
+    page: Page;
+    settings?: Settings;
+    /** Order 8 as drawn, and as the shop holds it when Paid is tapped. */
+    drawn: OrderItemRecord[];
+    now: OrderItemRecord[];
+    /** The Paid tapped, the button section it stands in, and what its change is sent to. */
+    control: string;
+    section: string;
+    script: string;
+    /** The total on screen first, and the current bill's. */
+    totals: [string, string];
+  }
+  const soupOnly = [{ item_id: 1, qty: 2, status: 1 }];
+  const withCake = [...soupOnly, { item_id: 3, qty: 1, status: 0 }];
+  const kioskOne = [
+    { item_id: 1, qty: 1, status: 1 },
+    { item_id: 3, qty: 1, status: 6 },
+  ];
+  const kioskTwo = [...kioskOne, { item_id: 1, qty: 1, status: 6 }];
+  const entryPaid = {
+    control: '#divButtonSection8 [data-status="1"]',
+    section: 'divButtonSection8',
+    script: 'updateorders_post.php',
+  };
+  const kioskPaid = {
+    control: '#kioskdivButtonSection8 [data-status="0"]',
+    section: 'kioskdivButtonSection8',
+    script: 'update_kiosk_orders_post.php',
+  };
+  const cases: SettleCase[] = [
+    {
+      name: 'cashier page, an entry’s Paid',
+      page: 'cashier',
+      drawn: order(8, '0', soupOnly),
+      now: order(8, '0', withCake),
+      ...entryPaid,
+      totals: ['9.00', '15.00'],
+    },
+    {
+      name: 'all-staff page, an entry’s Paid',
+      page: 'admin',
+      drawn: order(8, '0', soupOnly),
+      now: order(8, '0', withCake),
+      ...entryPaid,
+      totals: ['9.00', '15.00'],
+    },
+    {
+      name: 'waiter tablet, a card’s Paid',
+      page: 'waiter',
+      drawn: order(8, '0', soupOnly),
+      now: order(8, '0', withCake),
+      ...entryPaid,
+      totals: ['9.00', '15.00'],
+    },
+    {
+      name: 'cashier page, a kiosk block’s Paid',
+      page: 'cashier',
+      settings: { kiosk_mode: 'Yes' },
+      drawn: order(8, '0', kioskOne),
+      now: order(8, '0', kioskTwo),
+      ...kioskPaid,
+      totals: ['6.00', '10.50'],
+    },
+  ];
+
+  it.each(cases)(
+    '$name: a bill that changed is redrawn open and sends nothing; the next Paid sends its total',
+    async ({ page, settings, drawn, now, control, section, script, totals }) => {
+      onPage(page);
+      await setUp({ cashierPassword: 'No', ...settings });
+      draw(page, [drawn, order(9, '0')]);
+      expect(document.querySelector(control)?.getAttribute('data-total')).toBe(totals[0]);
+      tapOn(document.querySelector(control));
+      expect(tp().http.to(script)).toHaveLength(0);
+      // The shop holds a further item: the fetch redraws the order.
+      tp()
+        .http.to(FEED)[0]
+        ?.answer({ status: 'pass', time: 't1', orders: page === 'waiter' ? [now, order(9, '0')] : [now] });
+      await settle();
+      expect(tp().http.to(script)).toHaveLength(0);
+      expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
+      expect(document.getElementById(section)?.hidden).toBe(false);
+      expect(document.querySelector(`#${section} .billchanged`)?.textContent).toBe(
+        'The bill has changed. Please check it and tap again.',
+      );
+      expect(document.querySelector(control)?.getAttribute('data-total')).toBe(totals[1]);
+
+      tapOn(document.querySelector(control));
+      tp()
+        .http.to(FEED)[1]
+        ?.answer({ status: 'pass', time: 't2', orders: page === 'waiter' ? [now, order(9, '0')] : [] });
+      await settle();
+      const changes = tp().http.to(script);
+      expect(changes.map((request) => [request.field('id'), request.field('total')])).toEqual([
+        ['8', totals[1]],
+      ]);
+    },
+  );
+
+  it.each([
+    { page: 'cashier' as const, now: order(8, '0', withCake), changed: true, sent: [] },
+    { page: 'waiter' as const, now: order(8, '0', soupOnly), changed: false, sent: ['9.00'] },
+  ])(
+    'behind the gate, on the $page page: the entry the fetch redrew opens again past its gate; changed: $changed',
+    async ({ page, now, changed, sent }) => {
+      onPage(page);
+      await setUp({ cashierPassword: 'Yes' }, { appPassword: 'Shop1' });
+      draw(page, [order(8, '0', soupOnly)]);
+      (document.getElementById('cashierpassword8') as HTMLInputElement).value = 'shop1';
+      await cashierlogin('8');
+      tapOn(document.querySelector(entryPaid.control));
+      tp()
+        .http.to(FEED)[0]
+        ?.answer({ status: 'pass', time: 't1', orders: [now] });
+      await settle();
+      expect(document.getElementById('subOrderItem8')?.hidden).toBe(false);
+      expect(document.getElementById('casiershow8')?.hidden).toBe(true);
+      expect(document.getElementById('divButtonSection8')?.hidden).toBe(false);
+      expect(document.querySelector('#divButtonSection8 .billchanged') !== null).toBe(changed);
+      expect(
+        tp()
+          .http.to(entryPaid.script)
+          .map((request) => request.field('total')),
+      ).toEqual(sent);
+    },
+  );
+
+  it.each([
+    ['a transport failure', (request: FakeRequest) => request.fail()],
+    ['a refusal', (request: FakeRequest) => request.answer({ status: 'fail', reason: 'busy' })],
+  ])(
+    'when the orders cannot be fetched (%s) nothing is sent, and the next tap tries again',
+    async (_name, end) => {
+      onPage('cashier');
+      await setUp({ cashierPassword: 'No' });
+      draw('cashier', [order(8, '0', soupOnly)]);
+      tapOn(document.querySelector(entryPaid.control));
+      const [fetch] = tp().http.to(FEED);
+      if (fetch) end(fetch);
+      await settle();
+      expect(tp().http.to(entryPaid.script)).toHaveLength(0);
+      expect(document.getElementById('headermsg')?.textContent).not.toBe('');
+      tapOn(document.querySelector(entryPaid.control));
+      expect(tp().http.to(FEED)).toHaveLength(2);
+    },
+  );
+
+  it('an order paid elsewhere meanwhile is not paid again: it stands in the paid list, nothing sent', async () => {
+    onPage('cashier');
+    await setUp({ cashierPassword: 'No' });
+    draw('cashier', [order(8, '0', soupOnly)]);
+    tapOn(document.querySelector(entryPaid.control));
+    tp()
+      .http.to(FEED)[0]
+      ?.answer({ status: 'pass', time: 't1', orders: [order(8, '1', soupOnly)] });
+    await settle();
+    expect(listOf(8)).toBe('closedOrdersdivContent');
+    expect(tp().http.to(entryPaid.script)).toHaveLength(0);
   });
 });
 

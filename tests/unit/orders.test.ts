@@ -6,8 +6,10 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
+import { resetCashierFeed } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
+  lookUpTable,
   orderedItemsFeature,
   removeOrderedItem,
   removeOrderedItem2,
@@ -101,6 +103,7 @@ const REMOVE = 'removeordereditem_post.php';
 
 beforeEach(() => {
   log.length = 0;
+  resetCashierFeed();
   endPlacement();
   resetOrderedItems();
   resetPlacements();
@@ -108,7 +111,9 @@ beforeEach(() => {
     services: {
       updateBasket: () => log.push('updateBasket'),
       updateOrderPage: () => log.push(`updateOrderPage(${text('orderRecieved')})`),
-      downloadJson: () => log.push('downloadJson'),
+      downloadJson: async () => {
+        log.push('downloadJson');
+      },
       addDownloadedOrderToList,
       loyaltyLoginSuccess: (body) => log.push(`loyaltyLoginSuccess(${body})`),
       addLoyaltyLogin: () => log.push('addLoyaltyLogin'),
@@ -395,17 +400,86 @@ describe("the table's ordered items", () => {
     expect(tp().session.getItem('ciddata')).toBeNull();
   });
 
-  it.each([
-    ['customer', 'updateOrderPage()'],
-    ['waiter', 'updateOrderPage()'],
-    ['cashier', 'displayCashierTableOrder'],
-    ['admin', 'displayCashierTableOrder'],
-  ])('in mode %s the answer ends with %s', async (modeKey, redraw) => {
-    setUp({}, { mode: modeKey });
-    downloadOrders();
-    requests(DOWNLOAD)[0]?.answer({ status: 'pass', orders: [] });
-    await settle();
-    expect(log).toEqual([redraw]);
+  it.each(['customer', 'waiter', 'cashier', 'admin'])(
+    'in mode %s a download no table lookup started redraws the order page',
+    async (modeKey) => {
+      setUp({}, { mode: modeKey });
+      downloadOrders();
+      requests(DOWNLOAD)[0]?.answer({ status: 'pass', orders: [] });
+      await settle();
+      expect(log).toEqual(['updateOrderPage()']);
+    },
+  );
+
+  describe('the table lookup of the cashier and all-staff pages', () => {
+    const FEED = 'cashierallorders_post.php';
+    /** A lookup whose update request the test ends: the download its answer starts is the lookup's. */
+    function lookUp(): () => void {
+      let answered = () => {};
+      lookUpTable(
+        () =>
+          new Promise<void>((resolve) => {
+            answered = resolve;
+          }),
+      );
+      return () => answered();
+    }
+
+    it.each(['cashier', 'admin'])(
+      'on the %s page the download it started fetches the cashier feed, and jumps once that is drawn',
+      async (modeKey) => {
+        setUp({}, { mode: modeKey, jsonversion: '4' });
+        provideMode({ cashierAllOrdersRecieved: () => log.push('orders drawn') });
+        const updateAnswered = lookUp();
+        downloadOrders();
+        updateAnswered();
+        requests(DOWNLOAD)[0]?.answer({ status: 'pass', orders: [row(1, '31', 'waiting')] });
+        await settle();
+        expect(log).toEqual([]);
+        const [feed] = requests(FEED);
+        expect(feed?.field('mode')).toBe('cashier');
+        feed?.answer({ status: 'pass', time: 't1', orders: [[{ id: 31, order_id: 881 }]] });
+        await settle();
+        expect(log).toEqual(['orders drawn', 'displayCashierTableOrder']);
+      },
+    );
+
+    it('a download started after its update answer was handled leaves the screen alone (no jump, no feed)', async () => {
+      setUp({}, { mode: 'cashier' });
+      const updateAnswered = lookUp();
+      updateAnswered();
+      await settle();
+      downloadOrders();
+      requests(DOWNLOAD)[0]?.answer({ status: 'pass', orders: [] });
+      await settle();
+      expect(log).toEqual(['updateOrderPage()']);
+      expect(requests(FEED)).toHaveLength(0);
+    });
+
+    it('only the first download of a lookup jumps; a second lookup gets its own', async () => {
+      setUp({}, { mode: 'cashier' });
+      provideMode({ cashierAllOrdersRecieved: () => {} });
+      tp().http.responder = (request) => {
+        if (request.address.endsWith(FEED)) request.answer({ status: 'pass', time: 't', orders: [] });
+        else request.answer({ status: 'pass', orders: [] });
+      };
+      const first = lookUp();
+      downloadOrders();
+      downloadOrders();
+      await settle();
+      await settle();
+      // The jump waits for the cashier feed; the second download redraws the order page at once.
+      expect(log).toEqual(['updateOrderPage()', 'displayCashierTableOrder']);
+      // The first lookup's update request ends after a second lookup began: the second keeps its jump.
+      const second = lookUp();
+      first();
+      await settle();
+      downloadOrders();
+      second();
+      await settle();
+      await settle();
+      expect(log.slice(2)).toEqual(['displayCashierTableOrder']);
+    });
   });
 
   const customerAnswer = {

@@ -125,6 +125,13 @@ describe('the stand-in day script', () => {
     expect(corrected).toMatchObject({ sod: '2999-12-31 23:00:00', orderDetails: { orderCount: '0' } });
   });
 
+  it('keeps the times `setDay` gives exactly as given, as a shop that sends the app’s own text back', async () => {
+    await expect(shop.setDay('shop1', { sod: '2027-01-1 9:07:03' })).rejects.toThrow(/no day/);
+    await day('post', { item: 'sod', value: '2027-01-01 09:00:00' });
+    await shop.setDay('shop1', { sod: '2027-01-1 9:07:03' });
+    expect(await day('get')).toMatchObject({ status: 'active', sod: '2027-01-1 9:07:03', eod: '' });
+  });
+
   it.each([
     ['a start at no time', 'post', { item: 'sod', value: 'NOW()' }, 'The time is not a date and a time'],
     ['an end of no day', 'update', { eodid: '99', item: 'eod', value: '2027-01-01 10:00:00' }, 'Unknown day'],

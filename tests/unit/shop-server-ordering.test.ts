@@ -51,6 +51,14 @@ describe('the stand-in ordering scripts', () => {
     expect((await post('downloadorder_post.php', { table: '6' })).orders).toEqual([]);
   });
 
+  it('`addLines` adds to the table’s open order as a second placement does; `placeOrder` always opens one', async () => {
+    const first = await stand.shop.placeOrder('shop1', '4', [{ item_id: 7 }]);
+    const more = await stand.shop.addLines('shop1', '4', [{ item_id: 8 }]);
+    expect(more.order_id).toBe(first.order_id);
+    expect((await stand.shop.placeOrder('shop1', '4', [{ item_id: 8 }])).order_id).not.toBe(first.order_id);
+    expect((await stand.shop.addLines('shop1', '9', [{ item_id: 7 }])).order_id).not.toBe(first.order_id);
+  });
+
   it('a replayed basket token gets the first answer again and adds nothing', async () => {
     const first = await place('TOKEN00001', basket([7, '', '']));
     const again = await place('TOKEN00001', basket([7, '', '']));

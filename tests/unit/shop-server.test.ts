@@ -71,6 +71,20 @@ describe('stand-in shop server', () => {
     ]);
   });
 
+  it('holds the answer of the next request until released; the script ran as the request came', async () => {
+    await shop.holdNext('errors_post.php');
+    const held = post('errors_post.php', { errorlocation: 'held' });
+    await expect.poll(async () => (await shop.requests('errors_post.php')).length).toBe(1);
+    expect(await shop.errorReports()).toEqual([{ errorlocation: 'held' }]);
+    expect((await shop.requests('errors_post.php'))[0]?.answer).toBe('held');
+    // The next request is answered at once, the held one still on its way.
+    expect(await (await post('errors_post.php', {})).json()).toEqual({ status: 'pass' });
+    expect(await shop.release('errors_post.php')).toBe(1);
+    expect(await (await held).json()).toEqual({ status: 'pass' });
+    expect((await shop.requests('errors_post.php')).map((r) => r.answer)).toEqual([200, 200]);
+    expect(await shop.release('errors_post.php')).toBe(0);
+  });
+
   it('keeps accounts and approves devices; a bad command is refused', async () => {
     await shop.addAccount({ account: 'shop1', code: '1234', record: { name: 'Shop' } });
     await shop.setRecord('shop1', { name: 'Shop 2' });

@@ -4,6 +4,7 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { getAllCustOrders } from '../../src/server/cashier-feed';
 import {
   addOrderListHeadings,
   applyKioskLabels,
@@ -16,6 +17,7 @@ import {
 } from '../../src/shell/staff';
 import { resetOrderChanges } from '../../src/staff/cashier';
 import { filterInForce, resetBoard } from '../../src/staff/kitchen';
+import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
 
@@ -240,7 +242,7 @@ describe('order status buttons', () => {
     document.body.innerHTML =
       '<button data-action="changeKioskOrderStatus" data-on="up" data-id="40" data-status="2" data-total="9.00"></button>';
     installActionDispatcher(document);
-    installFeatures([staffOrderListsFeature]);
+    installFeatures([staffOrderListsFeature, settleFeature(getAllCustOrders)]);
     tapOn(document.querySelector('button'));
     const [request] = tp().http.to('update_kiosk_orders_post.php');
     expect([request?.field('id'), request?.field('status'), request?.field('total')]).toEqual([

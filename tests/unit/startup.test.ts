@@ -51,7 +51,7 @@ beforeEach(() => {
         checkForUpdates: () => {
           calls.checkForUpdates++;
         },
-        downloadJson: () => {
+        downloadJson: async () => {
           calls.downloadJson++;
         },
       },

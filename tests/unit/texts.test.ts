@@ -307,6 +307,8 @@ const ENGLISH_TABLE: ReadonlyArray<readonly [string, string]> = [
   ['starPrntSize', 'Paper Size'],
   ['vat', 'VAT Reg No.'],
   ['selectPrinterLocation', 'Change Printer Location. Current Location:'],
+  ['billChanged', 'The bill has changed. Please check it and tap again.'],
+  ['enterDateTime', 'Please enter a valid date and time'],
 ];
 
 const ENGLISH_KEYS = ENGLISH_TABLE.map(([key]) => key);
@@ -335,8 +337,8 @@ const entries = await loadAllEntries();
 const english = entries.english;
 
 describe('English entry', () => {
-  it('holds exactly the 277 listed keys, in the listed order', () => {
-    expect(new Set(ENGLISH_KEYS).size).toBe(277);
+  it('holds exactly the 279 listed keys, in the listed order', () => {
+    expect(new Set(ENGLISH_KEYS).size).toBe(279);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

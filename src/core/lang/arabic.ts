@@ -283,6 +283,8 @@ const arabic: TextEntry = {
   starPrntSize: 'حجم الورق',
   vat: 'الرقم الضريبي',
   selectPrinterLocation: 'تغيير موقع الطابعة. الموقع الحالي:',
+  billChanged: 'تغيّرت الفاتورة. يرجى مراجعتها والنقر مرة أخرى.',
+  enterDateTime: 'يرجى إدخال تاريخ ووقت صالحين',
 };
 
 export default arabic;

@@ -289,6 +289,8 @@ const armenian: TextEntry = {
   starPrntSize: 'Թղթի չափս',
   vat: 'ՀՎՀՀ',
   selectPrinterLocation: 'Փոխել տպիչի վայրը։ Ընթացիկ վայր:',
+  billChanged: 'Հաշիվը փոխվել է։ Խնդրում ենք ստուգել և կրկին սեղմել։',
+  enterDateTime: 'Խնդրում ենք մուտքագրել վավեր ամսաթիվ և ժամ',
 };
 
 export default armenian;

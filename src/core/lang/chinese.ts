@@ -279,6 +279,8 @@ const chinese: TextEntry = {
   starPrntSize: '纸张尺寸',
   vat: '增值税登记号',
   selectPrinterLocation: '更改打印机位置。当前位置:',
+  billChanged: '账单已更改，请核对后再点一次。',
+  enterDateTime: '请输入有效的日期和时间',
 };
 
 export default chinese;

@@ -286,6 +286,8 @@ const danish: TextEntry = {
   starPrntSize: 'Papirstørrelse',
   vat: 'CVR-nr.',
   selectPrinterLocation: 'Skift printerens placering. Nuværende placering:',
+  billChanged: 'Regningen er ændret. Kontrollér den, og tryk igen.',
+  enterDateTime: 'Indtast en gyldig dato og et gyldigt klokkeslæt',
 };
 
 export default danish;

@@ -285,6 +285,8 @@ const english: TextEntry = {
   starPrntSize: 'Paper Size',
   vat: 'VAT Reg No.',
   selectPrinterLocation: 'Change Printer Location. Current Location:',
+  billChanged: 'The bill has changed. Please check it and tap again.',
+  enterDateTime: 'Please enter a valid date and time',
 };
 
 export default english;

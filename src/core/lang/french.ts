@@ -290,6 +290,8 @@ const french: TextEntry = {
   starPrntSize: 'Format du papier',
   vat: 'N° de TVA',
   selectPrinterLocation: "Changer l'emplacement de l'imprimante. Emplacement actuel\u00a0:",
+  billChanged: "L'addition a changé. Vérifiez-la et appuyez à nouveau.",
+  enterDateTime: 'Veuillez saisir une date et une heure valides',
 };
 
 export default french;

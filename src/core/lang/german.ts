@@ -290,6 +290,8 @@ const german: TextEntry = {
   starPrntSize: 'Papierformat',
   vat: 'USt-IdNr.',
   selectPrinterLocation: 'Druckerbereich ändern. Aktueller Bereich:',
+  billChanged: 'Die Rechnung hat sich geändert. Bitte prüfen und erneut tippen.',
+  enterDateTime: 'Bitte ein gültiges Datum und eine gültige Uhrzeit eingeben',
 };
 
 export default german;

@@ -287,6 +287,8 @@ const hungarian: TextEntry = {
   starPrntSize: 'Papírméret',
   vat: 'Adószám',
   selectPrinterLocation: 'Nyomtató helyének módosítása. Jelenlegi hely:',
+  billChanged: 'A számla megváltozott. Kérjük, ellenőrizze, és koppintson újra.',
+  enterDateTime: 'Kérjük, adjon meg érvényes dátumot és időt',
 };
 
 export default hungarian;

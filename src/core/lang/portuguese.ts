@@ -286,6 +286,8 @@ const portuguese: TextEntry = {
   starPrntSize: 'Tamanho do papel',
   vat: 'N.º de IVA',
   selectPrinterLocation: 'Alterar local da impressora. Local atual:',
+  billChanged: 'A conta mudou. Verifique-a e toque novamente.',
+  enterDateTime: 'Introduza uma data e uma hora válidas',
 };
 
 export default portuguese;

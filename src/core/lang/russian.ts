@@ -287,6 +287,8 @@ const russian: TextEntry = {
   starPrntSize: 'Размер бумаги',
   vat: 'ИНН',
   selectPrinterLocation: 'Изменить место принтера. Текущее место:',
+  billChanged: 'Счёт изменился. Проверьте его и нажмите ещё раз.',
+  enterDateTime: 'Введите правильные дату и время',
 };
 
 export default russian;

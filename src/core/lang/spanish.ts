@@ -287,6 +287,8 @@ const spanish: TextEntry = {
   starPrntSize: 'Tamaño del papel',
   vat: 'N.º de IVA',
   selectPrinterLocation: 'Cambiar la ubicación de la impresora. Ubicación actual:',
+  billChanged: 'La cuenta ha cambiado. Revísela y toque de nuevo.',
+  enterDateTime: 'Introduzca una fecha y una hora válidas',
 };
 
 export default spanish;

@@ -287,6 +287,8 @@ const turkish: TextEntry = {
   starPrntSize: 'Kağıt Boyutu',
   vat: 'Vergi No.',
   selectPrinterLocation: 'Yazıcı Konumunu Değiştir. Geçerli Konum:',
+  billChanged: 'Hesap değişti. Lütfen kontrol edip tekrar dokunun.',
+  enterDateTime: 'Lütfen geçerli bir tarih ve saat girin',
 };
 
 export default turkish;

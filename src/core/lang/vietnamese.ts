@@ -287,6 +287,8 @@ const vietnamese: TextEntry = {
   starPrntSize: 'Khổ giấy',
   vat: 'Mã số thuế',
   selectPrinterLocation: 'Đổi vị trí máy in. Vị trí hiện tại:',
+  billChanged: 'Hóa đơn đã thay đổi. Vui lòng kiểm tra và chạm lại.',
+  enterDateTime: 'Vui lòng nhập ngày và giờ hợp lệ',
 };
 
 export default vietnamese;

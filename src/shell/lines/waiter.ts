@@ -3,8 +3,9 @@ import { callsFeature } from '../../server/calls';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
-import { openOrdersFeature } from '../../staff/open-orders';
+import { openOrdersFeature, waiterGetAllCustOrders } from '../../staff/open-orders';
 import { printingFeature } from '../../staff/printing';
+import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
@@ -26,6 +27,7 @@ export default {
     printingFeature,
     ...ORDER_ENTRIES,
     openOrdersFeature,
+    settleFeature(waiterGetAllCustOrders),
     callsFeature,
     callOutBoardFeature('waiter'),
     calloutRequestsFeatureTablet,

@@ -8,6 +8,7 @@ import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { t } from '../../core/texts';
+import { lookUpTable } from '../../server/ordered-items';
 import { makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../staff';
 import { addSideMenuEntry, emptySideMenu, type SideMenuButton, staffSizing } from '../staff-layout';
@@ -76,11 +77,12 @@ export function loadalldata(): void {
 /**
  * Save under the table keypad: the table is taken and the update request asks for its open
  * order; the order page shows as it stands, without a redraw, and says there is no order yet.
- * When the table has an order, the download of its items opens it in the open-orders list.
+ * When the table has an order, the download of its items opens it in the open-orders list, after
+ * a fresh cashier feed; later downloads of the table leave the screen the user chose.
  */
 export function waitersetTableNumber(): void {
   if (!takeTypedTable(24)) return;
-  services.downloadJson();
+  lookUpTable(() => services.downloadJson());
   showScreen('page_Orders');
   emptyorder();
 }

@@ -7,6 +7,7 @@ import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { local, session } from '../../core/store';
 import { t } from '../../core/texts';
+import { lookUpTable } from '../../server/ordered-items';
 import { KEYPAD_FIELD, makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels } from '../staff';
 import { addSideMenuEntry, emptySideMenu, type SideMenuButton, staffSizing } from '../staff-layout';
@@ -66,8 +67,9 @@ export function casierblankOrder(): void {
 
 /**
  * The keypad's Save: looks up the typed table. The update request that follows fetches the
- * table's ordered items when it has an open order, and that download opens the order in the
- * open-orders list (the table jump); otherwise the Table screen says there is no order.
+ * table's ordered items when it has an open order, and that download, after a fresh cashier feed,
+ * opens the order in the open-orders list (the table jump); otherwise the Table screen says there
+ * is no order.
  */
 export function waitersetTableNumber(): void {
   const items = document.getElementById('orderTableItems');
@@ -86,7 +88,7 @@ export function waitersetTableNumber(): void {
   session.set('order', '[]');
   local.set('orderid', '');
   casierblankOrder();
-  services.downloadJson();
+  lookUpTable(() => services.downloadJson());
   emptyorder();
 }
 

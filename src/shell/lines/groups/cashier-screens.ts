@@ -1,13 +1,19 @@
 import type { Feature } from '../../../core/feature';
-import { cashierFeedFeature } from '../../../server/cashier-feed';
+import { cashierFeedFeature, getAllCustOrders } from '../../../server/cashier-feed';
 import { dayRecordFeature } from '../../../server/day-record';
 import { cashierListsFeature } from '../../../staff/cashier';
 import { dayScreenFeature } from '../../../staff/day';
+import { settleFeature } from '../../../staff/settle';
 import { totalsFeature } from '../../../staff/totals';
 import { ORDER_ENTRIES } from './order-entries';
 
-/** The cashier order lists with the feed that fills them. */
-export const CASHIER_LISTS: readonly Feature[] = [...ORDER_ENTRIES, cashierListsFeature, cashierFeedFeature];
+/** The cashier order lists with the feed that fills them; Paid checks its bill against that feed. */
+export const CASHIER_LISTS: readonly Feature[] = [
+  ...ORDER_ENTRIES,
+  cashierListsFeature,
+  cashierFeedFeature,
+  settleFeature(getAllCustOrders),
+];
 
 /**
  * The takings totals, and the day screen with its request. The all-staff page carries the day
