@@ -1,12 +1,18 @@
-import { type Feature, featuresInstalled, installFeatures } from '../core/feature';
+import {
+  type Feature,
+  featuresInstalled,
+  installFeatures,
+  type ModeKey,
+  type PageContext,
+  type PageName,
+  pageInstalled,
+} from '../core/feature';
 import { mode } from '../core/mode';
 import type { PageLoadOptions } from '../core/pageload';
 import { bootPage } from './boot';
 import { admitStaffPage } from './login';
 import {
   applyModeResets,
-  type ModeKey,
-  type ModePage,
   onDocumentReady,
   type RefreshSetting,
   runStartScript,
@@ -16,17 +22,18 @@ import {
 
 /**
  * The page table: what each page of the app is made of. A page installs its features (their
- * actions, services and mode members; a name provided twice makes the install throw), and a mode
- * page stores its mode key and runs its poll tick at the period of its poll period key. A new
- * operation is one feature in its module plus its name in the lines of the pages that offer it.
+ * actions, services, mode members and screens; a name provided twice, or a screen owned twice,
+ * makes the install throw), and a mode page stores its mode key and runs its poll tick at the
+ * period of its poll period key. A new operation is one feature in its module plus its name in the
+ * lines of the pages that offer it; a new screen is one entry in the screens of its feature. A
+ * feature that works otherwise on one page is built for that page in the page's line, with the
+ * options that say how, so the line shows what the page does.
  *
  * Each page's line is a module of `lines/`, loaded when the page starts, and the features several
  * pages share come in groups of `lines/groups/`, one module each: a page loads the code of its own
  * features and no other, so the launcher does not carry the cashier's bill, nor the customer page
  * the kitchen board.
  */
-
-export type PageName = 'index' | 'switch_app' | ModePage;
 
 export interface PageLine {
   /** The page's features; their start, document-ready and device-ready steps run in this order. */
@@ -59,9 +66,14 @@ export async function pageLine(page: PageName): Promise<PageLine> {
   return (await PAGE_TABLE[page]()).default;
 }
 
-/** Installs a page's features; throws when two of them provide one name. */
-export function installPage(line: PageLine): void {
-  installFeatures(line.features);
+/** The page context of a page: its name and, on a mode page, its mode key. */
+export function pageContext(page: PageName, line: PageLine): PageContext {
+  return { page, modeKey: line.mode?.key ?? null };
+}
+
+/** Installs a page's features for the page; throws when two of them provide one name. */
+export function installPage(page: PageName, line: PageLine): void {
+  installFeatures(line.features, pageContext(page, line));
 }
 
 /** Runs one step of a feature; a step that throws is reported and the next still runs. */
@@ -80,18 +92,28 @@ function isolated(what: string, step: () => void): void {
  */
 export function runPageScript(line: PageLine): void {
   const features = featuresInstalled();
-  for (const f of features) if (f.documentReady) onDocumentReady(f.documentReady);
+  const page = pageInstalled();
+  for (const f of features) {
+    const step = f.documentReady;
+    if (step) onDocumentReady(() => step(page));
+  }
   runStartScript(() => {
     if (line.mode) {
       mode.loadalldata?.();
       mode.resizeHomePage?.();
     }
-    for (const f of features) if (f.start) isolated(`Start step of ${f.name}`, f.start);
+    for (const f of features) {
+      const step = f.start;
+      if (step) isolated(`Start step of ${f.name}`, () => step(page));
+    }
     const poll = line.mode;
     if (poll?.pollFrom === 'start') startPollTimer(poll.refresh, poll.tick);
     whenDeviceReady(() => {
       if (poll?.pollFrom === 'deviceReady') startPollTimer(poll.refresh, poll.tick);
-      for (const f of features) if (f.deviceReady) isolated(`Device-ready step of ${f.name}`, f.deviceReady);
+      for (const f of features) {
+        const step = f.deviceReady;
+        if (step) isolated(`Device-ready step of ${f.name}`, () => step(page));
+      }
     });
   });
 }
@@ -103,7 +125,7 @@ export function runPageScript(line: PageLine): void {
  */
 export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
   const line = await pageLine(page);
-  installPage(line);
+  installPage(page, line);
   // A staff page of a linked device opens only past a password gate of this session.
   const staffPage = line.mode !== undefined && line.mode.key !== 'customer';
   if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;

@@ -1,9 +1,8 @@
 import { isSlidOpen } from '../catalogue/entries';
-import { type Feature, feature } from '../core/feature';
+import { type Feature, feature, type ModePage } from '../core/feature';
 import { session } from '../core/store';
 import { lightModalOpen } from '../platform/modal';
 import { platform, type TimerHandle } from '../platform/platform';
-import type { ModePage } from './startup';
 import { reopenScreen, shownScreen } from './switcher';
 
 /**

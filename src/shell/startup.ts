@@ -2,6 +2,7 @@ import { ensureBasketLists } from '../core/basket-store';
 import { getLang, getmainjs } from '../core/config';
 import type { RecordSettings } from '../core/config-types';
 import { downloadFiles, keepScreenAwake, listenForBatteryStatus } from '../core/device';
+import type { ModeKey, ModePage } from '../core/feature';
 import { randomString } from '../core/ids';
 import type { SessionKeys } from '../core/keys';
 import { state } from '../core/state';
@@ -20,11 +21,6 @@ import { platform, type TimerHandle } from '../platform/platform';
  * The page table (`page-table.ts`) makes these calls for each page.
  * A document-ready step or a device-ready handler that fails is reported; the others still run.
  */
-
-export type ModePage =
-  'index_customer' | 'index_waiter' | 'index_phone' | 'index_kitchen' | 'index_cashier' | 'index_admin';
-
-export type ModeKey = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
 
 export type RefreshSetting = 'customerRefresh' | 'waiterRefresh' | 'kitchenRefresh' | 'cashierRefresh';
 

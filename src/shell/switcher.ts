@@ -1,5 +1,13 @@
 import { hide, isShown, show } from '../core/dom';
-import { feature } from '../core/feature';
+import {
+  feature,
+  type LinkTouch,
+  linkSteps,
+  pageInstalled,
+  type ScreenOpening,
+  screenEntry,
+  screenLoading,
+} from '../core/feature';
 import { emptyLine, errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
@@ -56,7 +64,7 @@ export function screens(): HTMLElement[] {
 export function shownScreen(): HTMLElement | null {
   const visible = screens().filter((screen) => isShown(screen));
   if (visible.some((screen) => screen.id === ITEM_SCREEN)) return document.getElementById(ITEM_SCREEN);
-  return visible.at(-1) ?? null;
+  return visible.find((screen) => screenEntry(screen.id)?.onTop) ?? visible.at(-1) ?? null;
 }
 
 /**
@@ -232,11 +240,6 @@ const HOOKS: readonly ScreenHook[] = [
   },
   { screens: ['page_orderTotals'], run: () => mode.loadtotalsSection?.() },
   {
-    run(c) {
-      if (!NO_UPDATE_CHECK.has(c.target)) services.checkForUpdates();
-    },
-  },
-  {
     screens: [GAME_SCREEN],
     run() {
       if (switcherState.level !== null) services.setHiloGameLevel(switcherState.level);
@@ -288,17 +291,39 @@ const HOOKS: readonly ScreenHook[] = [
   { screens: ['page_devices'], run: () => mode.getShopsDevices?.() },
 ];
 
-/** Runs the hooks of a screen change in table order; a failing hook does not stop the others. */
-export function runScreenHooks(context: HookContext): void {
-  const exists = document.getElementById(context.target) !== null;
+/** Runs one step of a screen change; a step that fails is reported and the others still run. */
+function isolated(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`${what} failed`, error);
+  }
+}
+
+/**
+ * What every touch on a link to a screen or another page runs, in the order of the page table;
+ * the first step of a link to a screen is the link's own.
+ */
+function runLinkSteps(touch: LinkTouch): void {
+  for (const { from, step } of linkSteps()) isolated(`Link step of ${from}`, () => step(touch));
+}
+
+/**
+ * The steps of a screen change: the link steps, the refresh of the feature that owns the screen
+ * (only where the page has the screen), then the update check unless its owner says it needs none.
+ */
+export function runScreenSteps(opening: ScreenOpening): void {
+  runLinkSteps(opening);
+  const exists = document.getElementById(opening.screen) !== null;
+  const entry = screenEntry(opening.screen);
+  const refresh = entry?.refresh;
+  if (exists && refresh) isolated(`Refresh of ${opening.screen}`, () => refresh(opening));
+  const context = { target: opening.screen, link: opening.link, mode: local.text('mode') };
   for (const hook of HOOKS) {
     if (hook.screens && (!exists || !hook.screens.includes(context.target))) continue;
-    try {
-      hook.run(context);
-    } catch (error) {
-      console.error(`Screen hook for ${context.target} failed`, error);
-    }
+    isolated(`Screen hook for ${context.target}`, () => hook.run(context));
   }
+  if (entry?.updateCheck !== false && !NO_UPDATE_CHECK.has(opening.screen)) services.checkForUpdates();
 }
 
 function scrollToTop(): void {
@@ -313,17 +338,53 @@ function closeSlideoutMenu(): void {
   services.slideoutclosed();
 }
 
-/** A touch on a link to a screen ("#page_..."). */
+/** The screen changes waiting for their screen's code, each after the one before. */
+let queued: Promise<void> | null = null;
+
+/** The load a change to the link's screen waits for: its code, or the code of the screen it opens. */
+function loadFor(fragment: string): Promise<void> | null {
+  return screenLoading(fragment) ?? screenLoading(screenEntry(fragment)?.opens ?? '');
+}
+
+/**
+ * A touch on a link to a screen ("#page_..."). A screen whose code has not loaded yet opens once
+ * it has, and a touch that comes meanwhile waits its turn, so none is lost and none overtakes.
+ */
 export function switchScreen(link: HTMLElement, fragment: string): void {
+  if (!queued && !loadFor(fragment)) {
+    switchNow(link, fragment);
+    return;
+  }
+  const turn = (queued ?? Promise.resolve())
+    .then(async () => {
+      for (let load = loadFor(fragment); load; load = loadFor(fragment)) await load;
+      switchNow(link, fragment);
+    })
+    // A load that failed was reported; its touch does nothing, and the next touch tries again.
+    .catch(() => {});
+  queued = turn;
+  void turn.then(() => {
+    if (queued === turn) queued = null;
+  });
+}
+
+function switchNow(link: HTMLElement, fragment: string): void {
   let target = fragment;
   const level = LEVEL_LINKS[fragment];
   if (level !== undefined) {
     switcherState.level = level;
     target = GAME_SCREEN;
   }
+  const alias = screenEntry(fragment);
+  if (alias?.opens) {
+    const opening = { page: pageInstalled(), link, screen: fragment };
+    const step = alias.refresh;
+    if (step) isolated(`Refresh of ${fragment}`, () => step(opening));
+    target = alias.opens;
+  }
   const currentMode = local.text('mode');
   const shown = shownScreen();
-  if (!shown || shown.id !== target || target === MENU_SCREEN) {
+  if (!shown || shown.id !== target || target === MENU_SCREEN || screenEntry(target)?.showsAgain) {
     if (shown) {
       hide(shown);
       reveal(document.getElementById(target));
@@ -334,7 +395,7 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
     }
   }
   stopCurrentGame();
-  runScreenHooks({ target, link, mode: currentMode });
+  runScreenSteps({ page: pageInstalled(), link, screen: target });
   if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();
   if (target === MENU_SCREEN) services.pageMenuClicked();
@@ -349,7 +410,7 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
  * no link leads to the screen.
  */
 export function reopenScreen(id: string): boolean {
-  const target = id === ITEM_SCREEN ? MENU_SCREEN : id;
+  const target = id === ITEM_SCREEN ? MENU_SCREEN : (screenEntry(id)?.reopensAs ?? id);
   const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('a')).filter(
     (link) => link.getAttribute('href') === `#${target}`,
   );
@@ -363,9 +424,10 @@ export function reopenScreen(id: string): boolean {
  * A touch on a link to another page of the app. Answers whether the switcher opened the page
  * itself (the launcher), so the link's own navigation is not needed.
  */
-function leavePage(href: string): boolean {
+function leavePage(link: HTMLElement, href: string): boolean {
   const currentMode = local.text('mode');
   const page = pageNameOf(href);
+  runLinkSteps({ page: pageInstalled(), link, screen: null });
   if (currentMode === 'customer') warnWithoutTableNumber();
   if (page !== 'switch_app') services.checkForUpdates();
   if (currentMode === 'customer') scrollToTop();
@@ -376,10 +438,10 @@ function leavePage(href: string): boolean {
   return launcher;
 }
 
-type LinkTouch = 'none' | 'keep' | 'consumed';
+type TouchResult = 'none' | 'keep' | 'consumed';
 
 /** What a touch on the link does; answers whether the link's own action still happens. */
-export function touchLink(link: HTMLElement): LinkTouch {
+export function touchLink(link: HTMLElement): TouchResult {
   const href = link.getAttribute('href');
   if (href === null || href === '') return 'none';
   if (href === '#') {
@@ -391,7 +453,7 @@ export function touchLink(link: HTMLElement): LinkTouch {
     switchScreen(link, fragment);
     return 'consumed';
   }
-  return leavePage(href) ? 'consumed' : 'keep';
+  return leavePage(link, href) ? 'consumed' : 'keep';
 }
 
 const bound = new WeakSet<HTMLElement>();

@@ -19,7 +19,7 @@ function startAdmin(stored: Record<string, string> = {}): void {
   loadPageBody('index_admin');
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage(PAGE_LINES['index_admin']);
+  installPage('index_admin', PAGE_LINES['index_admin']);
   applyModeResets('index_admin', 'admin');
   installActionDispatcher(document);
   runPageScript(PAGE_LINES['index_admin']);

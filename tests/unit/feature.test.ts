@@ -1,10 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
-import { feature, installFeatures, providedNames } from '../../src/core/feature';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runAction } from '../../src/core/actions';
+import {
+  type Feature,
+  feature,
+  featureLater,
+  installFeatures,
+  loadFeature,
+  type PageName,
+  pageOption,
+  providedNames,
+  screenEntry,
+  uninstallFeatures,
+} from '../../src/core/feature';
 import { mode } from '../../src/core/mode';
 import { services } from '../../src/core/services';
 import { local, session } from '../../src/core/store';
-import { installPage, PAGE_TABLE, type PageName } from '../../src/shell/page-table';
-import { provide, tp } from './helpers';
+import { installPage, PAGE_TABLE } from '../../src/shell/page-table';
+import { provide, settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 describe('installing features', () => {
@@ -50,6 +62,113 @@ describe('installing features', () => {
   });
 });
 
+describe('screens', () => {
+  it('are owned by one feature each: a second owner of a screen throws', () => {
+    const refresh = () => {};
+    installFeatures([feature({ name: 'a', screens: { page_menu: { refresh } } })]);
+    expect(screenEntry('page_menu')?.refresh).toBe(refresh);
+    expect(() => provide({ screens: { page_menu: { updateCheck: false } } }, 'b')).toThrow(
+      'screen "page_menu" is provided by both a and b',
+    );
+  });
+});
+
+describe('page options', () => {
+  const option = pageOption({ alerts: true });
+
+  it('hand the page install its context and keep a choice until the features are uninstalled', () => {
+    const seen: unknown[] = [];
+    installFeatures(
+      [
+        feature({
+          name: 'board',
+          install: (page) => {
+            seen.push(page);
+            option.set({ alerts: false });
+          },
+        }),
+      ],
+      { page: 'index_admin', modeKey: 'admin' },
+    );
+    expect(seen).toEqual([{ page: 'index_admin', modeKey: 'admin' }]);
+    expect(option.get()).toEqual({ alerts: false });
+    uninstallFeatures();
+    expect(option.get()).toEqual({ alerts: true });
+  });
+});
+
+describe('features that load later', () => {
+  const ran: string[] = [];
+  let loads = 0;
+  let release: () => void = () => {};
+
+  /** The real feature of a screen's module, and its declaration in a page line. */
+  const real = (name = 'customer/survey'): Feature =>
+    feature({
+      name,
+      actions: { surveyAnswer: (element) => ran.push(`answer ${element.id}`) },
+      services: { loadSurveyDataPage: () => ran.push('build') },
+      screens: { page_survey: { refresh: () => ran.push('refresh') } },
+    });
+  const later = (loaded: () => Feature = () => real()) =>
+    featureLater(
+      'customer/survey',
+      { screens: ['page_survey'], actions: ['surveyAnswer'], services: ['loadSurveyDataPage'] },
+      () => {
+        loads++;
+        return new Promise<Feature>((resolve) => {
+          release = () => resolve(loaded());
+        });
+      },
+    );
+
+  beforeEach(() => {
+    ran.length = 0;
+    loads = 0;
+  });
+
+  it('provide their names before they load, and a call waits for the load, in order, loading once', async () => {
+    installFeatures([later()]);
+    expect(providedNames([later()]).actions).toEqual(new Set(['surveyAnswer']));
+    const button = document.createElement('button');
+    button.id = 'q1';
+    button.dataset.action = 'surveyAnswer';
+    runAction(button);
+    services.loadSurveyDataPage();
+    runAction(button);
+    expect(ran).toEqual([]);
+    release();
+    await settle();
+    expect(ran).toEqual(['answer q1', 'build', 'answer q1']);
+    expect(loads).toBe(1);
+    services.loadSurveyDataPage();
+    expect(ran.at(-1)).toBe('build');
+    expect(screenEntry('page_survey')?.refresh).toBeTypeOf('function');
+  });
+
+  it.each([
+    ['another name', () => real('customer/contact'), 'it is named customer/contact'],
+    [
+      'a name it was not installed with',
+      () => ({ ...real(), mode: { promptUserForSurvey: () => {} } }),
+      'its mode are promptUserForSurvey, not none',
+    ],
+    ['a start step', () => ({ ...real(), start: () => {} }), 'it has a start step'],
+  ])('refuse a module with %s, and can be loaded again', async (_case, loaded, problem) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    installFeatures([later(loaded)]);
+    const first = loadFeature('customer/survey');
+    release();
+    await expect(first).rejects.toThrow(problem);
+    expect(error).toHaveBeenCalled();
+    expect(screenEntry('page_survey')?.refresh).toBeUndefined();
+    const again = loadFeature('customer/survey');
+    expect(loads).toBe(2);
+    release();
+    await expect(again).rejects.toThrow(problem);
+  });
+});
+
 describe('loud wiring', () => {
   it('reports a call that no installed feature provides, and goes on', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -67,7 +186,7 @@ describe('the page table', () => {
     '%s installs without two features providing one name',
     (page) => {
       expect(() => providedNames(PAGE_LINES[page].features)).not.toThrow();
-      expect(() => installPage(PAGE_LINES[page])).not.toThrow();
+      expect(() => installPage(page, PAGE_LINES[page])).not.toThrow();
     },
   );
 });

@@ -1,6 +1,6 @@
 import { prepareRecord, storeRecord as storeConfigRecord } from '../../src/core/config';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { type Feature, feature, installFeatures } from '../../src/core/feature';
+import { type Feature, feature, installFeatures, pageInstalled } from '../../src/core/feature';
 import type { ModeInterface } from '../../src/core/mode';
 import type { TestPlatform } from '../../src/platform/testing';
 
@@ -34,7 +34,7 @@ export function provideMode(members: Partial<ModeInterface>): void {
 /** Installs features and runs their start steps, as a page's start script does. */
 export function installAndStart(features: readonly Feature[]): void {
   installFeatures(features);
-  for (const f of features) f.start?.();
+  for (const f of features) f.start?.(pageInstalled());
 }
 
 /** A completed tap on an element: touch start, touch end at the same place, then the click. */

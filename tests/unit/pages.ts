@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Feature, installFeatures } from '../../src/core/feature';
-import { PAGE_TABLE, type PageLine, type PageName, pageLine } from '../../src/shell/page-table';
+import { type Feature, installFeatures, type PageName } from '../../src/core/feature';
+import { PAGE_TABLE, type PageLine, pageContext, pageLine } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -30,7 +30,11 @@ export const PAGE_LINES: Readonly<Record<PageName, PageLine>> = Object.fromEntri
  * provides their names with stand-ins of its own.
  */
 export function installPageWithout(page: PageName, ...leftOut: readonly Feature[]): void {
-  installFeatures(PAGE_LINES[page].features.filter((f) => !leftOut.includes(f)));
+  const line = PAGE_LINES[page];
+  installFeatures(
+    line.features.filter((f) => !leftOut.includes(f)),
+    pageContext(page, line),
+  );
 }
 
 /** The demonstration shop's side menu: home, menu, my order, call waiter, contact us, survey, Setting. */

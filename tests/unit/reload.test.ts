@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, pageInstalled } from '../../src/core/feature';
 import { reloadForNewData } from '../../src/core/reload';
 import { closeLightModal, openLightModal } from '../../src/platform/modal';
 import {
@@ -70,7 +70,7 @@ describe('a staff page reloaded for new shop data', () => {
   function reloaded(page: 'index_kitchen' | 'index_cashier' = 'index_kitchen'): void {
     const feature = staffReloadFeature(page);
     staffPage(SCREENS);
-    feature.deviceReady?.();
+    feature.deviceReady?.(pageInstalled());
   }
 
   it('keeps the screen it showed and opens it again with its list fetched at once', () => {
@@ -125,7 +125,7 @@ describe('a customer page given new shop data', () => {
       <article id="page_7"><div id="items"><div id="item5" class="allmenuitems" hidden></div></div></article>
       <input id="email" type="email"><textarea id="notes"></textarea><button id="plain">x</button>`;
     installFeatures([customerReloadFeature]);
-    customerReloadFeature.start?.();
+    customerReloadFeature.start?.(pageInstalled());
   });
 
   /** The guest touches the screen now (the clock stays where it is). */

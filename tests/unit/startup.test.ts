@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import { installFeatures, type ModePage, pageInstalled, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { type ModeInterface, mode } from '../../src/core/mode';
 import { pageLoad } from '../../src/core/pageload';
@@ -11,7 +11,6 @@ import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitche
 import { runPageScript } from '../../src/shell/page-table';
 import {
   applyModeResets,
-  type ModePage,
   onDocumentReady,
   pollPeriod,
   pollPeriodOf,
@@ -402,7 +401,8 @@ describe('start-up phases', () => {
     installFeatures([
       { ...kitchenModeFeature, mode: { ...kitchenModeFeature.mode, resizeHomePage: () => sized++ } },
     ]);
-    if (kitchenModeFeature.documentReady) onDocumentReady(kitchenModeFeature.documentReady);
+    const step = kitchenModeFeature.documentReady;
+    if (step) onDocumentReady(() => step(pageInstalled()));
     runDocumentReady();
     expect(sized).toBe(1);
     window.dispatchEvent(new Event('resize'));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFeatures } from '../../src/core/feature';
+import { feature, featureLater, installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { gameTimers } from '../../src/customer/game-timer';
@@ -10,7 +10,7 @@ import {
   shownScreen,
   switcherFeature,
 } from '../../src/shell/switcher';
-import { provide, provideMode, tp } from './helpers';
+import { provide, provideMode, settle, tp } from './helpers';
 
 const log: string[] = [];
 
@@ -161,25 +161,25 @@ describe('screen hooks', () => {
       'page_orderTotals',
       ['putCashierBackButton', 'loadtotalsSection', 'checkForUpdates', 'customerisActive'],
     ],
-    ['waiter', 'page_devices', ['checkForUpdates', 'getShopsDevices', 'customerisActive']],
-    ['customer', 'page_hilo', ['checkForUpdates', 'doresizing', 'customerisActive']],
-    ['customer', 'page_cardbingo', ['checkForUpdates', 'initialiseBingo', 'card_resize', 'customerisActive']],
+    ['waiter', 'page_devices', ['getShopsDevices', 'checkForUpdates', 'customerisActive']],
+    ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
+    ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
     [
       'customer',
       'page_bingo_1p_game',
       [
-        'checkForUpdates',
         'card_resize',
         'initialise_bingo_game_1p',
         'card_resize',
         'doresizing',
+        'checkForUpdates',
         'customerisActive',
       ],
     ],
     [
       'customer',
       'page_bingochoose2',
-      ['checkForUpdates', 'displayChooseBingoCards(2)', 'show_all_cards_one(2)', 'customerisActive'],
+      ['displayChooseBingoCards(2)', 'show_all_cards_one(2)', 'checkForUpdates', 'customerisActive'],
     ],
   ])('in mode %s, opening %s runs %j', (modeKey, screen, expected) => {
     setMode(modeKey);
@@ -221,7 +221,7 @@ describe('screen hooks', () => {
     touch('#page_devices');
     expect(observer.takeRecords()).toEqual([]);
     expect(screen.hidden).toBe(false);
-    expect(log).toEqual(['checkForUpdates', 'getShopsDevices', 'customerisActive']);
+    expect(log).toEqual(['getShopsDevices', 'checkForUpdates', 'customerisActive']);
   });
 
   it('shows and marks the menu screen again when its entry is touched while it is shown', () => {
@@ -473,6 +473,47 @@ describe('showing screens', () => {
   });
 });
 
+describe('screens whose code loads later', () => {
+  it('open once the code is in, and a touch meanwhile waits its turn', async () => {
+    setMode('customer');
+    let release: () => void = () => {};
+    installFeatures([
+      featureLater('customer/survey', { screens: ['page_survey'] }, () => {
+        log.push('load');
+        return new Promise((resolve) => {
+          release = () =>
+            resolve(
+              feature({
+                name: 'customer/survey',
+                screens: { page_survey: { refresh: () => log.push('survey refreshed'), updateCheck: false } },
+              }),
+            );
+        });
+      }),
+    ]);
+    page(['page_menu', 'page_survey'], ['#page_menu', '#page_survey']);
+    touch('#page_survey');
+    touch('#page_menu');
+    expect(visible()).toEqual([]);
+    expect(log).toEqual(['load']);
+    release();
+    await settle();
+    expect(visible()).toEqual(['page_menu']);
+    expect(log).toEqual([
+      'load',
+      'survey refreshed',
+      'customerisActive',
+      'checkForUpdates',
+      'pageMenuClicked',
+      'customerisActive',
+    ]);
+    log.length = 0;
+    touch('#page_survey');
+    expect(visible()).toEqual(['page_survey']);
+    expect(log).toEqual(['survey refreshed', 'customerisActive']);
+  });
+});
+
 describe('games links', () => {
   it.each([
     ['#page_hilogame_easy', 7],
@@ -484,11 +525,11 @@ describe('games links', () => {
     touch(href);
     expect(visible()).toEqual(['page_hilogame']);
     expect(log).toEqual([
-      'checkForUpdates',
       `setHiloGameLevel(${tries})`,
       'doresizing',
       'main_game',
       'enable_touch',
+      'checkForUpdates',
       'customerisActive',
     ]);
   });
@@ -504,7 +545,7 @@ describe('games links', () => {
     expect(visible()).toEqual(['page_hilogame_rules']);
     log.length = 0;
     touch('#page_hilogame');
-    expect(log).toEqual(['checkForUpdates', 'doresizing', 'main_game', 'enable_touch', 'customerisActive']);
+    expect(log).toEqual(['doresizing', 'main_game', 'enable_touch', 'checkForUpdates', 'customerisActive']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshMenu } from '../../src/core/device';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, pageInstalled } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
@@ -588,7 +588,7 @@ describe('a record too large for the store', () => {
       expect([box(), status()]).toEqual([inBox, inStatus]);
       document.getElementById('leftboxitems')?.replaceChildren();
       document.getElementById('headermsg')?.replaceChildren();
-      updatesFeature.deviceReady?.();
+      updatesFeature.deviceReady?.(pageInstalled());
       expect([box(), status()]).toEqual([inBox, inStatus]);
     },
   );

@@ -23,7 +23,7 @@ function startPage(page: 'index_waiter' | 'index_phone', stored: Record<string, 
   loadPageBody(page);
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPage(PAGE_LINES[page]);
+  installPage(page, PAGE_LINES[page]);
   applyModeResets(page, 'waiter');
   installActionDispatcher(document);
   runPageScript(PAGE_LINES[page]);

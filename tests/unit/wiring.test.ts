@@ -4,16 +4,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import {
   type Feature,
-  feature,
   installFeatures,
+  type ModePage,
+  type PageName,
   providedNames,
   type WiringKind,
 } from '../../src/core/feature';
 import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
 import { originalArray } from '../../src/demo/originalArray';
-import { PAGE_TABLE, type PageName, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, type ModePage, resetStartup } from '../../src/shell/startup';
+import { PAGE_TABLE, pageContext, runPageScript } from '../../src/shell/page-table';
+import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
@@ -67,11 +68,20 @@ async function unwiredDuring(run: () => void | Promise<void>): Promise<Set<strin
   }
 }
 
-/** Stand-ins for every member a page's features provide: each does nothing, so only the hooks' own calls run. */
-function standInsFor(page: PageName): Feature {
-  const names = providedNames(PAGE_LINES[page].features);
-  const quiet = (list: Set<string>) => Object.fromEntries([...list].map((name) => [name, () => {}]));
-  return feature({ name: `${page} stand-ins`, services: quiet(names.services), mode: quiet(names.mode) });
+/** The page's whole start-up with its own features: page load, resets, start script, device ready and a minute of ticks. */
+async function startUp(page: PageName): Promise<void> {
+  const line = PAGE_LINES[page];
+  showBody(page);
+  resetStartup();
+  resetSwitcher();
+  installFeatures(line.features, pageContext(page, line));
+  const carriesDemo = page === 'index_customer' || page === 'index_phone';
+  await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
+  installActionDispatcher(document);
+  if (line.mode) applyModeResets(page as ModePage, line.mode.key);
+  runPageScript(line);
+  tp().fireReady();
+  tp().timers.advance(60_000);
 }
 
 function showBody(page: PageName): void {
@@ -87,39 +97,45 @@ describe.each(PAGES)('the wiring of %s', (page) => {
     expect(notExcused(unprovided(line.features, 'actions', controlNames(builtMarkup(page))))).toEqual([]);
   });
 
-  it.runIf(line.mode)('provides every member the switcher hooks call on each of its screens', async () => {
-    showBody(page);
-    tp().local.setItem('mode', line.mode?.key ?? '');
-    installFeatures([standInsFor(page)]);
-    const screens = [...document.querySelectorAll('article[id^="page_"]')].map((screen) => screen.id);
-    const reached = await unwiredDuring(() => {
-      for (const newui of ['yes', 'no'] as const) {
-        state.newui = newui;
-        for (const id of screens) {
-          const link = document.createElement('a');
-          link.href = `#${id}`;
-          switchScreen(link, id);
+  it.runIf(line.mode)(
+    'provides every member the screens call on each screen a link of the page leads to',
+    async () => {
+      const targets = new Set<string>();
+      const reached = await unwiredDuring(async () => {
+        await startUp(page);
+        for (const link of document.querySelectorAll('a[href^="#page_"]'))
+          targets.add(link.getAttribute('href')?.slice(1) ?? '');
+        expect(targets.size).toBeGreaterThan(2);
+        for (const newui of ['yes', 'no'] as const) {
+          state.newui = newui;
+          for (const id of targets) {
+            const link = document.createElement('a');
+            link.href = `#${id}`;
+            switchScreen(link, id);
+          }
         }
-      }
-    });
-    expect(notExcused(reached)).toEqual([]);
-  });
+      });
+      expect(notExcused(reached)).toEqual([]);
+    },
+  );
 
   it('provides every member its start-up calls, through device ready', async () => {
-    showBody(page);
-    resetStartup();
-    resetSwitcher();
-    installFeatures(line.features);
-    const carriesDemo = page === 'index_customer' || page === 'index_phone';
-    const reached = await unwiredDuring(async () => {
-      await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
-      installActionDispatcher(document);
-      if (line.mode) applyModeResets(page as ModePage, line.mode.key);
-      runPageScript(line);
-      tp().fireReady();
-      tp().timers.advance(60_000);
-    });
-    expect(notExcused(reached)).toEqual([]);
+    expect(notExcused(await unwiredDuring(() => startUp(page)))).toEqual([]);
+  });
+
+  it('owns only screens that its pages have', () => {
+    const markup = builtMarkup(page);
+    for (const f of line.features) {
+      const owned = Object.entries(f.screens ?? {});
+      const missing = owned.filter(([id, entry]) => !entry.opens && !markup.includes(`id="${id}"`));
+      if (missing.length === 0) continue;
+      const elsewhere = PAGES.filter((other) => PAGE_LINES[other].features.includes(f)).map(builtMarkup);
+      for (const [id] of missing)
+        expect(
+          elsewhere.some((other) => other.includes(`id="${id}"`)),
+          `${f.name} owns ${id}`,
+        ).toBe(true);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ConfigRecord } from '../../core/config-types';
+import type { ModeKey } from '../../core/feature';
 import { html, setHtml } from '../../core/html';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
@@ -6,7 +7,7 @@ import { local, session } from '../../core/store';
 import { t } from '../../core/texts';
 import { KEYPAD_FIELD } from '../keypad';
 import type { SideMenuButton } from '../staff-layout';
-import { ensureAppId, type ModeKey, onWindowResize, readRecord, resumePictureDownload } from '../startup';
+import { ensureAppId, onWindowResize, readRecord, resumePictureDownload } from '../startup';
 import { showFirstScreen, shownScreen, showScreen } from '../switcher';
 
 /**
