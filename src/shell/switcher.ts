@@ -288,7 +288,6 @@ const HOOKS: readonly ScreenHook[] = [
       mode.doresizing?.();
     },
   },
-  { screens: ['page_devices'], run: () => mode.getShopsDevices?.() },
 ];
 
 /** Runs one step of a screen change; a step that fails is reported and the others still run. */

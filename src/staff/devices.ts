@@ -3,6 +3,7 @@ import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { t } from '../core/texts';
 import { Reader } from '../server/answer';
+import { getShopsDevices } from '../server/callouts';
 
 /** The device list of the waiter and all-staff pages. */
 
@@ -39,4 +40,5 @@ export function addDeviceList(devices: readonly unknown[]): void {
 export const deviceListFeature = feature({
   name: 'staff/devices',
   mode: { addDeviceList },
+  screens: { page_devices: { refresh: () => getShopsDevices() } },
 });

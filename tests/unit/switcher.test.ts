@@ -49,7 +49,6 @@ function registerLoggers(): void {
     'putCashierBackButton',
     'loadtotalsSection',
     'doresizing',
-    'getShopsDevices',
   ] as const;
   provideMode(standIns(modeNames));
   const serviceNames = [
@@ -161,7 +160,6 @@ describe('screen hooks', () => {
       'page_orderTotals',
       ['putCashierBackButton', 'loadtotalsSection', 'checkForUpdates', 'customerisActive'],
     ],
-    ['waiter', 'page_devices', ['getShopsDevices', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
     [
@@ -208,6 +206,7 @@ describe('screen hooks', () => {
 
   it('runs the hooks again when the entry of the shown screen is touched, hiding nothing', () => {
     setMode('waiter');
+    provide({ screens: { page_devices: { refresh: () => log.push('devices refreshed') } } }, 'devices');
     page(['page_menu', 'page_devices'], ['#page_menu', '#page_devices']);
     touch('#page_devices');
     const screen = document.getElementById('page_devices') as HTMLElement;
@@ -221,7 +220,7 @@ describe('screen hooks', () => {
     touch('#page_devices');
     expect(observer.takeRecords()).toEqual([]);
     expect(screen.hidden).toBe(false);
-    expect(log).toEqual(['getShopsDevices', 'checkForUpdates', 'customerisActive']);
+    expect(log).toEqual(['devices refreshed', 'checkForUpdates', 'customerisActive']);
   });
 
   it('shows and marks the menu screen again when its entry is touched while it is shown', () => {
