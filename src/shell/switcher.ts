@@ -222,7 +222,6 @@ const HOOKS: readonly ScreenHook[] = [
   { screens: [...KITCHEN_LISTS], run: () => mode.getallorders?.() },
   { screens: ['page_ViewAll'], run: () => mode.casierUpdate?.() },
   { screens: ['page_viewCashier'], run: () => mode.casierUpdate?.() },
-  { screens: ['page_eod'], run: () => mode.casierGetEODdetails?.('', '', '', '') },
   {
     run(c) {
       if (c.mode !== 'admin') return;

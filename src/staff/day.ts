@@ -360,4 +360,6 @@ export const dayScreenFeature = feature({
     printEODdata: () => void printEODdata(),
   },
   mode: { sodEodResponse },
+  // Every opening shows the day record as the shop holds it now.
+  screens: { page_eod: { refresh: () => void casierGetEODdetails() } },
 });

@@ -44,7 +44,6 @@ function registerLoggers(): void {
     'waiterGetAllCustOrders',
     'getallorders',
     'casierUpdate',
-    'casierGetEODdetails',
     'putKitchenBackButton',
     'putCashierBackButton',
     'loadtotalsSection',
@@ -153,7 +152,6 @@ describe('screen hooks', () => {
     ],
     ['cashier', 'page_ViewAll', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_viewCashier', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
-    ['cashier', 'page_eod', ['casierGetEODdetails("","","","")', 'checkForUpdates', 'customerisActive']],
     ['cashier', 'page_orderTotals', ['loadtotalsSection', 'checkForUpdates', 'customerisActive']],
     [
       'admin',
