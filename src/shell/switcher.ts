@@ -237,7 +237,6 @@ const HOOKS: readonly ScreenHook[] = [
       if (c.mode === 'customer') warnWithoutTableNumber();
     },
   },
-  { screens: ['page_orderTotals'], run: () => mode.loadtotalsSection?.() },
   {
     screens: [GAME_SCREEN],
     run() {

@@ -132,4 +132,6 @@ export const totalsFeature = feature({
   name: 'staff/totals',
   actions: { getTotals: () => getTotals() },
   mode: { loadtotalsSection },
+  // Every opening offers the period up to now.
+  screens: { page_orderTotals: { refresh: () => loadtotalsSection() } },
 });

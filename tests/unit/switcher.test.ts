@@ -46,7 +46,6 @@ function registerLoggers(): void {
     'casierUpdate',
     'putKitchenBackButton',
     'putCashierBackButton',
-    'loadtotalsSection',
     'doresizing',
   ] as const;
   provideMode(standIns(modeNames));
@@ -152,12 +151,7 @@ describe('screen hooks', () => {
     ],
     ['cashier', 'page_ViewAll', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_viewCashier', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
-    ['cashier', 'page_orderTotals', ['loadtotalsSection', 'checkForUpdates', 'customerisActive']],
-    [
-      'admin',
-      'page_orderTotals',
-      ['putCashierBackButton', 'loadtotalsSection', 'checkForUpdates', 'customerisActive'],
-    ],
+    ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
     [
