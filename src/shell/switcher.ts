@@ -217,7 +217,6 @@ const HOOKS: readonly ScreenHook[] = [
       mode.showTableNumberKeypad?.();
     },
   },
-  { screens: ['page_Orders_new'], run: () => mode.waiterGetAllCustOrders?.() },
   { screens: ['page_call'], run: () => emptyLine(document.getElementById('callwaitermessage')) },
   { screens: [...KITCHEN_LISTS], run: () => mode.getallorders?.() },
   { screens: ['page_ViewAll'], run: () => mode.casierUpdate?.() },

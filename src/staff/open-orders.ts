@@ -63,4 +63,5 @@ export function waiterGetAllCustOrders(): Promise<Outcome> {
 export const openOrdersFeature = feature({
   name: 'staff/open-orders',
   mode: { waiterGetAllCustOrders },
+  screens: { page_Orders_new: { refresh: () => void waiterGetAllCustOrders() } },
 });

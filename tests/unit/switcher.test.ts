@@ -41,7 +41,6 @@ function registerLoggers(): void {
   });
   const modeNames = [
     'showTableNumberKeypad',
-    'waiterGetAllCustOrders',
     'getallorders',
     'casierUpdate',
     'putKitchenBackButton',
@@ -142,7 +141,6 @@ describe('screen hooks', () => {
       'page_Orders',
       ['updateOrderPage', 'showTableNumberKeypad', 'checkForUpdates', 'customerisActive'],
     ],
-    ['waiter', 'page_Orders_new', ['waiterGetAllCustOrders', 'checkForUpdates', 'customerisActive']],
     ['kitchen', 'page_complete', ['getallorders', 'checkForUpdates', 'customerisActive']],
     [
       'admin',
