@@ -218,7 +218,6 @@ const HOOKS: readonly ScreenHook[] = [
     },
   },
   { screens: ['page_call'], run: () => emptyLine(document.getElementById('callwaitermessage')) },
-  { screens: [...KITCHEN_LISTS], run: () => mode.getallorders?.() },
   { screens: ['page_ViewAll'], run: () => mode.casierUpdate?.() },
   { screens: ['page_viewCashier'], run: () => mode.casierUpdate?.() },
   {

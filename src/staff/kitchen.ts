@@ -10,6 +10,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { getallorders } from '../server/kitchen-feed';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
 import { textOf } from './text-of';
 
@@ -475,5 +476,11 @@ export const kitchenBoardFeature = feature({
     addOrdersToKitchen,
     updateOrderStatus,
     changeOrderSource,
+  },
+  // A list opened shows the shop's items as they are now.
+  screens: {
+    page_allorders: { refresh: () => getallorders() },
+    page_complete: { refresh: () => getallorders() },
+    page_cancelled: { refresh: () => getallorders() },
   },
 });

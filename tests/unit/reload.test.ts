@@ -11,7 +11,7 @@ import {
   staffReloadFeature,
 } from '../../src/shell/reload';
 import { bindScreenLinks } from '../../src/shell/switcher';
-import { provide, provideMode, tp } from './helpers';
+import { provide, tp } from './helpers';
 
 const getallorders = vi.fn();
 
@@ -60,9 +60,10 @@ describe('a staff page reloaded for new shop data', () => {
 
   beforeEach(() => {
     tp().local.setItem('mode', 'kitchen');
-    provideMode({ getallorders });
+    // The kitchen lists' refresh, as the kitchen board owns it: it fetches the feed.
     provide({
       services: { checkForUpdates: () => {}, loadsettingspage: () => {}, pageMenuClicked: () => {} },
+      screens: { page_allorders: { refresh: () => getallorders() } },
     });
   });
 

@@ -41,7 +41,6 @@ function registerLoggers(): void {
   });
   const modeNames = [
     'showTableNumberKeypad',
-    'getallorders',
     'casierUpdate',
     'putKitchenBackButton',
     'putCashierBackButton',
@@ -141,12 +140,7 @@ describe('screen hooks', () => {
       'page_Orders',
       ['updateOrderPage', 'showTableNumberKeypad', 'checkForUpdates', 'customerisActive'],
     ],
-    ['kitchen', 'page_complete', ['getallorders', 'checkForUpdates', 'customerisActive']],
-    [
-      'admin',
-      'page_allorders',
-      ['getallorders', 'putKitchenBackButton', 'checkForUpdates', 'customerisActive'],
-    ],
+    ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
     ['cashier', 'page_ViewAll', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_viewCashier', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
