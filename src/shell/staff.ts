@@ -178,4 +178,9 @@ export const staffOrderListsFeature = feature({
     showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
   },
   mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
+  // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
+  screens: {
+    page_ViewAll: { refresh: () => casierUpdate() },
+    page_viewCashier: { refresh: () => casierUpdate() },
+  },
 });

@@ -218,8 +218,6 @@ const HOOKS: readonly ScreenHook[] = [
     },
   },
   { screens: ['page_call'], run: () => emptyLine(document.getElementById('callwaitermessage')) },
-  { screens: ['page_ViewAll'], run: () => mode.casierUpdate?.() },
-  { screens: ['page_viewCashier'], run: () => mode.casierUpdate?.() },
   {
     run(c) {
       if (c.mode !== 'admin') return;

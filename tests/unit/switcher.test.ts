@@ -41,7 +41,6 @@ function registerLoggers(): void {
   });
   const modeNames = [
     'showTableNumberKeypad',
-    'casierUpdate',
     'putKitchenBackButton',
     'putCashierBackButton',
     'doresizing',
@@ -141,8 +140,6 @@ describe('screen hooks', () => {
       ['updateOrderPage', 'showTableNumberKeypad', 'checkForUpdates', 'customerisActive'],
     ],
     ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
-    ['cashier', 'page_ViewAll', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
-    ['admin', 'page_viewCashier', ['casierUpdate', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
