@@ -3,7 +3,7 @@ import { feature } from '../core/feature';
 import { resetpaywithpaypal, validateEmail } from '../core/helpers';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
-import { errorbox, green, red, showInLine } from '../core/messagebox';
+import { emptyLine, errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { local } from '../core/store';
@@ -165,4 +165,6 @@ export const callsFeature = feature({
     sendpaypalemail: () => sendpaypalemail(),
   },
   services: { callWaiter },
+  // The call screen opens without the last call's line, and needs nothing new from the shop.
+  screens: { page_call: { refresh: () => emptyLine(byId(MESSAGE_LINES.call)), updateCheck: false } },
 });

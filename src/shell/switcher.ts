@@ -8,7 +8,7 @@ import {
   screenEntry,
   screenLoading,
 } from '../core/feature';
-import { emptyLine, errorbox, red } from '../core/messagebox';
+import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -35,7 +35,7 @@ const GAME_SCREEN = 'page_hilogame';
 const ITEM_SCREEN = 'page_7';
 const MENU_SCREEN = 'page_menu';
 /** Screens whose opening sends no update check. */
-const NO_UPDATE_CHECK = new Set(['page_settings', 'page_call', 'page_contact', 'page_home']);
+const NO_UPDATE_CHECK = new Set(['page_settings', 'page_contact', 'page_home']);
 const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
 const CASHIER_LISTS = new Set([
   'page_openOrders',
@@ -217,7 +217,6 @@ const HOOKS: readonly ScreenHook[] = [
       mode.showTableNumberKeypad?.();
     },
   },
-  { screens: ['page_call'], run: () => emptyLine(document.getElementById('callwaitermessage')) },
   {
     run(c) {
       if (c.mode !== 'admin') return;

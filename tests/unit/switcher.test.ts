@@ -168,21 +168,18 @@ describe('screen hooks', () => {
     expect(visible()).toEqual([screen]);
   });
 
-  it.each(['page_settings', 'page_call', 'page_contact', 'page_home'])(
-    'opening %s sends no update check',
-    (screen) => {
-      setMode('customer');
-      page([screen], [`#${screen}`]);
-      touch(`#${screen}`);
-      expect(log).not.toContain('checkForUpdates');
-    },
-  );
+  it.each(['page_settings', 'page_contact', 'page_home'])('opening %s sends no update check', (screen) => {
+    setMode('customer');
+    page([screen], [`#${screen}`]);
+    touch(`#${screen}`);
+    expect(log).not.toContain('checkForUpdates');
+  });
 
-  it('empties the call message line when the call screen opens', () => {
-    setMode('kitchen');
-    page(['page_call'], ['#page_call'], '<div id="callwaitermessage">Calling ....</div>');
+  it('sends no update check for a screen whose owner needs nothing new from the shop', () => {
+    provide({ screens: { page_call: { refresh: () => log.push('call refreshed'), updateCheck: false } } });
+    page(['page_call'], ['#page_call']);
     touch('#page_call');
-    expect(document.getElementById('callwaitermessage')?.innerHTML).toBe('');
+    expect(log).toEqual(['call refreshed', 'customerisActive']);
   });
 
   it('runs the hooks again when the entry of the shown screen is touched, hiding nothing', () => {
