@@ -81,4 +81,6 @@ export function promptUserForSurvey(): void {
 export const customerShellFeature = feature({
   name: 'shell/customer-shell',
   mode: { loadalldata, resizeHomePage, resizecontent, doresizing, promptUserForSurvey },
+  // The welcome shows what the page started with: opening it asks the shop for nothing.
+  screens: { page_home: { updateCheck: false } },
 });

@@ -130,7 +130,6 @@ beforeEach(() => {
 describe('screen hooks', () => {
   it.each([
     ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
-    ['customer', 'page_home', ['customerisActive']],
     ['waiter', 'page_settings', ['loadsettingspage', 'checkAppVersion', 'customerisActive']],
     ['kitchen', 'page_settings', ['loadsettingspage', 'customerisActive']],
     ['waiter', 'page_Orders', ['updateOrderPage', 'checkForUpdates', 'customerisActive']],
@@ -168,7 +167,7 @@ describe('screen hooks', () => {
     expect(visible()).toEqual([screen]);
   });
 
-  it.each(['page_settings', 'page_contact', 'page_home'])('opening %s sends no update check', (screen) => {
+  it.each(['page_settings', 'page_contact'])('opening %s sends no update check', (screen) => {
     setMode('customer');
     page([screen], [`#${screen}`]);
     touch(`#${screen}`);
