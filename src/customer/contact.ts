@@ -204,4 +204,10 @@ const actions: Record<string, ActionHandler> = {
 };
 
 /** The contact screen's form. */
-export const contactFeature = feature({ name: 'customer/contact', actions, documentReady: setUpContactForm });
+export const contactFeature = feature({
+  name: 'customer/contact',
+  actions,
+  documentReady: setUpContactForm,
+  // A guest writing to the shop needs nothing new from it.
+  screens: { page_contact: { updateCheck: false } },
+});

@@ -35,7 +35,7 @@ const GAME_SCREEN = 'page_hilogame';
 const ITEM_SCREEN = 'page_7';
 const MENU_SCREEN = 'page_menu';
 /** Screens whose opening sends no update check. */
-const NO_UPDATE_CHECK = new Set(['page_settings', 'page_contact']);
+const NO_UPDATE_CHECK = new Set(['page_settings']);
 const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
 const CASHIER_LISTS = new Set([
   'page_openOrders',

@@ -167,7 +167,7 @@ describe('screen hooks', () => {
     expect(visible()).toEqual([screen]);
   });
 
-  it.each(['page_settings', 'page_contact'])('opening %s sends no update check', (screen) => {
+  it.each(['page_settings'])('opening %s sends no update check', (screen) => {
     setMode('customer');
     page([screen], [`#${screen}`]);
     touch(`#${screen}`);
