@@ -263,4 +263,14 @@ export const settingsFeature = feature({
     factoryResetApp: () => factoryResetApp(),
   },
   services: { loadsettingspage, showSettingsPage },
+  screens: {
+    page_settings: {
+      // Built afresh at every opening, so its password gate is passed again each time.
+      refresh: () => {
+        loadsettingspage();
+        if (storedMode() === 'waiter') checkAppVersion();
+      },
+      updateCheck: false,
+    },
+  },
 });

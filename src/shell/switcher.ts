@@ -34,8 +34,6 @@ const LEVEL_LINKS: Readonly<Record<string, number>> = {
 const GAME_SCREEN = 'page_hilogame';
 const ITEM_SCREEN = 'page_7';
 const MENU_SCREEN = 'page_menu';
-/** Screens whose opening sends no update check. */
-const NO_UPDATE_CHECK = new Set(['page_settings']);
 const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
 const CASHIER_LISTS = new Set([
   'page_openOrders',
@@ -198,13 +196,6 @@ interface ScreenHook {
  */
 const HOOKS: readonly ScreenHook[] = [
   {
-    screens: ['page_settings'],
-    run(c) {
-      services.loadsettingspage();
-      if (c.mode === 'waiter') services.checkAppVersion();
-    },
-  },
-  {
     screens: ['page_Orders'],
     run(c) {
       services.updateOrderPage();
@@ -315,7 +306,7 @@ export function runScreenSteps(opening: ScreenOpening): void {
     if (hook.screens && (!exists || !hook.screens.includes(context.target))) continue;
     isolated(`Screen hook for ${context.target}`, () => hook.run(context));
   }
-  if (entry?.updateCheck !== false && !NO_UPDATE_CHECK.has(opening.screen)) services.checkForUpdates();
+  if (entry?.updateCheck !== false) services.checkForUpdates();
 }
 
 function scrollToTop(): void {

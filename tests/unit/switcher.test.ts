@@ -49,8 +49,6 @@ function registerLoggers(): void {
   const serviceNames = [
     'updateOrderPage',
     'pageMenuClicked',
-    'loadsettingspage',
-    'checkAppVersion',
     'closeSlideout',
     'slideoutclosed',
     'customerisActive',
@@ -130,8 +128,6 @@ beforeEach(() => {
 describe('screen hooks', () => {
   it.each([
     ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
-    ['waiter', 'page_settings', ['loadsettingspage', 'checkAppVersion', 'customerisActive']],
-    ['kitchen', 'page_settings', ['loadsettingspage', 'customerisActive']],
     ['waiter', 'page_Orders', ['updateOrderPage', 'checkForUpdates', 'customerisActive']],
     [
       'cashier',
@@ -165,13 +161,6 @@ describe('screen hooks', () => {
     touch(`#${screen}`);
     expect(log).toEqual(expected);
     expect(visible()).toEqual([screen]);
-  });
-
-  it.each(['page_settings'])('opening %s sends no update check', (screen) => {
-    setMode('customer');
-    page([screen], [`#${screen}`]);
-    touch(`#${screen}`);
-    expect(log).not.toContain('checkForUpdates');
   });
 
   it('sends no update check for a screen whose owner needs nothing new from the shop', () => {
