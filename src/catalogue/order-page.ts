@@ -2,7 +2,7 @@ import type { ActionHandler } from '../core/actions';
 import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { emptyLine, red } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -213,8 +213,24 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 };
 
 /** The order page: its redraw for lower layers, and its buttons. */
-export const orderPageFeature = feature({
-  name: 'catalogue/order-page',
-  actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
-});
+export interface OrderPageOptions {
+  /** What follows the redraw at each opening of the order screen (the cashier's new table lookup). */
+  onOpen?: () => void;
+}
+
+/** The order page of a page; its screen is drawn afresh at every opening. */
+export function orderPageFeature(options: OrderPageOptions = {}): Feature {
+  return feature({
+    name: 'catalogue/order-page',
+    actions: ORDER_PAGE_ACTIONS,
+    services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
+    screens: {
+      page_Orders: {
+        refresh: () => {
+          updateOrderPage();
+          options.onOpen?.();
+        },
+      },
+    },
+  });
+}

@@ -196,19 +196,6 @@ interface ScreenHook {
  */
 const HOOKS: readonly ScreenHook[] = [
   {
-    screens: ['page_Orders'],
-    run(c) {
-      services.updateOrderPage();
-      if (c.mode !== 'cashier') return;
-      // The cashier's Table screen always starts a new lookup.
-      session.set('order', '[]');
-      local.remove('tablenumber');
-      emptyElement('tablenumbertop');
-      emptyElement('waiterpayoptiondiv');
-      mode.showTableNumberKeypad?.();
-    },
-  },
-  {
     run(c) {
       if (c.mode !== 'admin') return;
       for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton, .topmodebutton2'))

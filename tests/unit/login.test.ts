@@ -265,7 +265,7 @@ describe('settings login', () => {
 
 describe('ready-to-order password', () => {
   beforeEach(async () => {
-    installFeatures([orderPageFeature]);
+    installFeatures([orderPageFeature()]);
     state.languageText = english;
     state.mainjs = await record('on');
     document.body.innerHTML =

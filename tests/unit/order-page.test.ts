@@ -192,7 +192,7 @@ describe('basket rows', () => {
 
   it('a tap on Remove takes one unit of its own row and redraws', () => {
     setUp();
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(soup), line(steak, [{ Side: ['Chips'] }])]);
     updateOrderPage();
@@ -356,7 +356,7 @@ describe('ready to order', () => {
 
   it('a tap on Ready To Order makes the ready-to-order call', () => {
     setUp(flow);
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup)]);
     updateOrderPage();
@@ -373,7 +373,7 @@ describe('placing the order', () => {
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
     setUp({}, modeKey);
     for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(steak)]);
     updateOrderPage();

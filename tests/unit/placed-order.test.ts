@@ -150,7 +150,7 @@ describe('ordered items from the downloaded rows', () => {
 
   it("stores only the rows' own fields, and a redraw of the order page reads the list once", () => {
     setUp();
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     provide({ services: { addNewsLetterBox: () => {} } }, 'sign-up box');
     const rows = Array.from({ length: 6 }, (_, n) => ({ item: n % 2 ? 3 : 7, itemid: n, options: 'xc1' }));
     tp().local.setItem('downloadedOrders', JSON.stringify(rows));
@@ -169,7 +169,7 @@ describe('ordered items from the downloaded rows', () => {
     const reads = vi.spyOn(tp().session, 'getItem');
     const writes = vi.spyOn(tp().session, 'setItem');
     document.body.innerHTML = ORDER_SCREEN;
-    orderPageFeature.services?.updateOrderPage?.();
+    orderPageFeature().services?.updateOrderPage?.();
     expect(reads.mock.calls.filter(([key]) => key === 'order')).toHaveLength(1);
     expect(writes.mock.calls.filter(([key]) => key === 'order')).toHaveLength(0);
     expect(document.querySelectorAll('#orderTableItems .placedrow .ordertitle')).toHaveLength(2);
@@ -333,7 +333,7 @@ describe('rows', () => {
 
   it('puts the guest Delete above the picture, or before the title without one, and sends the ids', () => {
     setUp();
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     storeOrder([
       ordered(burger, { ids: 11, status: 'unpaid' }),
@@ -455,7 +455,7 @@ describe('section', () => {
     setUp({ settings: { waiterPaidOrders: 'Yes' }, gratuity: '0.1' }, 'waiter');
     const changeOrderStatus = vi.fn();
     provideMode({ changeOrderStatus });
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     storeOrder([ordered(water)]);
     updateOrderedItems();
@@ -471,7 +471,7 @@ describe('section', () => {
 
   it('Delete Order cancels the order, empties basket and placed order at once and redraws', () => {
     setUp({}, 'waiter');
-    installFeatures([orderPageFeature, basketFeature]);
+    installFeatures([orderPageFeature(), basketFeature]);
     installActionDispatcher(document);
     tp().local.setItem('basket', JSON.stringify([JSON.stringify({ ...water, selected: [], extras: '0' })]));
     tp().local.setItem('sendOrder', JSON.stringify([{ item: 7, options: '', notes: '' }]));

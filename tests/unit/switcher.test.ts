@@ -39,15 +39,9 @@ function registerLoggers(): void {
     displayChooseBingoCards: (player) => log.push(`displayChooseBingoCards(${player})`),
     show_all_cards_one: (player) => log.push(`show_all_cards_one(${player})`),
   });
-  const modeNames = [
-    'showTableNumberKeypad',
-    'putKitchenBackButton',
-    'putCashierBackButton',
-    'doresizing',
-  ] as const;
+  const modeNames = ['putKitchenBackButton', 'putCashierBackButton', 'doresizing'] as const;
   provideMode(standIns(modeNames));
   const serviceNames = [
-    'updateOrderPage',
     'pageMenuClicked',
     'closeSlideout',
     'slideoutclosed',
@@ -128,12 +122,6 @@ beforeEach(() => {
 describe('screen hooks', () => {
   it.each([
     ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
-    ['waiter', 'page_Orders', ['updateOrderPage', 'checkForUpdates', 'customerisActive']],
-    [
-      'cashier',
-      'page_Orders',
-      ['updateOrderPage', 'showTableNumberKeypad', 'checkForUpdates', 'customerisActive'],
-    ],
     ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
@@ -202,29 +190,6 @@ describe('screen hooks', () => {
     expect(log).toEqual(['checkForUpdates', 'pageMenuClicked', 'customerisActive']);
   });
 
-  it('makes the cashier forget the table whenever its Table screen opens', () => {
-    setMode('cashier');
-    tp().local.setItem('tablenumber', '12');
-    tp().session.setItem('order', '[{"itemid":1}]');
-    page(['page_Orders', 'page_ViewAll'], ['#page_Orders', '#page_ViewAll']);
-    touch('#page_ViewAll');
-    touch('#page_Orders');
-    expect(tp().local.getItem('tablenumber')).toBeNull();
-    expect(tp().session.getItem('order')).toBe('[]');
-    expect(document.getElementById('tablenumbertop')?.innerHTML).toBe('');
-    expect(document.getElementById('waiterpayoptiondiv')?.innerHTML).toBe('');
-    expect(log).toContain('showTableNumberKeypad');
-  });
-
-  it('keeps the table of other modes when their order screen opens', () => {
-    setMode('waiter');
-    tp().local.setItem('tablenumber', '12');
-    page(['page_Orders'], ['#page_Orders']);
-    touch('#page_Orders');
-    expect(tp().local.getItem('tablenumber')).toBe('12');
-    expect(document.getElementById('tablenumbertop')?.innerHTML).toBe('Table 12');
-  });
-
   it('hides the shown screen for a target the page lacks and still runs the hooks', () => {
     setMode('waiter');
     page(['page_menu', 'page_Orders'], ['#page_menu', '#page_survey', '#page_Orders']);
@@ -238,6 +203,7 @@ describe('screen hooks', () => {
 
   it('runs a screen hook only where its screen exists', () => {
     setMode('kitchen');
+    provide({ screens: { page_Orders: { refresh: () => log.push('order page drawn') } } });
     page(['page_menu'], ['#page_Orders']);
     touch('#page_Orders');
     expect(log).toEqual(['checkForUpdates', 'customerisActive']);
@@ -245,9 +211,13 @@ describe('screen hooks', () => {
 
   it('goes on with the other hooks when one fails', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    override({
-      updateOrderPage: () => {
-        throw new Error('broken');
+    provide({
+      screens: {
+        page_Orders: {
+          refresh: () => {
+            throw new Error('broken');
+          },
+        },
       },
     });
     setMode('waiter');

@@ -1,18 +1,20 @@
 import { basketFeature } from '../../catalogue/basket';
+import { orderPageFeature } from '../../catalogue/order-page';
+import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
-import { cashier_repeat, cashierModeFeature } from '../modes/cashier';
+import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MODE_PAGE } from './groups/mode-page';
-import { ORDER_PAGE } from './groups/order-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /** The cashier station: the order lists with their feed and bills, the takings totals, the day screen and printing. */
 export default {
   features: [
     ...MODE_PAGE,
-    ...ORDER_PAGE,
+    orderPageFeature({ onOpen: newTableLookup }),
+    orderedItemsFeature,
     basketFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,

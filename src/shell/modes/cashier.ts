@@ -58,6 +58,18 @@ export function showTableNumberKeypad(): void {
   setHtml(document.getElementById('ordertopbutton'), html``);
 }
 
+/**
+ * The Table screen always starts a new lookup, after the order page's redraw: the table and its
+ * order are forgotten, the table line and the pay area emptied, and the keypad shows.
+ */
+export function newTableLookup(): void {
+  session.set('order', '[]');
+  local.remove('tablenumber');
+  setHtml(document.getElementById('tablenumbertop'), html``);
+  setHtml(document.getElementById('waiterpayoptiondiv'), html``);
+  showTableNumberKeypad();
+}
+
 /** The keypad shows while no table number is stored, and hides once one is. */
 export function casierblankOrder(): void {
   const keypadBlock = document.getElementById('tablenumberkeypad');

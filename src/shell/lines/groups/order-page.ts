@@ -3,4 +3,4 @@ import type { Feature } from '../../../core/feature';
 import { orderedItemsFeature } from '../../../server/ordered-items';
 
 /** The order page with the table's ordered items. */
-export const ORDER_PAGE: readonly Feature[] = [orderPageFeature, orderedItemsFeature];
+export const ORDER_PAGE: readonly Feature[] = [orderPageFeature(), orderedItemsFeature];
