@@ -1,7 +1,9 @@
 import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { mode } from '../core/mode';
 import { state } from '../core/state';
+import { session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { cardLayout, type Size } from './card-layout';
@@ -121,4 +123,13 @@ export function card_resize(): void {
 export const gamesFeature = feature({
   name: 'customer/games',
   services: { addgames, card_resize },
+  screens: {
+    page_games: {
+      // The chooser forgets the Card Bingo variant chosen last.
+      refresh: () => {
+        mode.doresizing?.();
+        session.remove('bingogame');
+      },
+    },
+  },
 });

@@ -236,13 +236,6 @@ const HOOKS: readonly ScreenHook[] = [
   },
   { screens: ['page_hilo'], run: () => mode.doresizing?.() },
   {
-    screens: ['page_games'],
-    run() {
-      mode.doresizing?.();
-      session.remove('bingogame');
-    },
-  },
-  {
     screens: ['page_cardbingo'],
     run() {
       services.initialiseBingo();

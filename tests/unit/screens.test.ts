@@ -121,7 +121,12 @@ const CASES: readonly [ModePage, string, Effects, string?][] = [
   ['index_customer', 'page_contact', { sent: [] }],
   ['index_customer', 'page_survey', { sent: ['jsonurl'] }],
   ['index_customer', 'page_settings', { sent: [], rebuilt: ['settingdiv'] }],
-  ['index_customer', 'page_games', { sent: ['jsonurl'], stored: { 'session.bingogame': null } }],
+  [
+    'index_customer',
+    'page_games',
+    { sent: ['jsonurl'], stored: { 'session.bingogame': null } },
+    'a variant chosen',
+  ],
   ['index_customer', 'page_hilo', { sent: ['jsonurl'] }],
   ['index_customer', 'page_hilogame_easy', { sent: ['jsonurl'], lives: 14 }],
   ['index_customer', 'page_hilogame_difficult', { sent: ['jsonurl'], lives: 6 }],
@@ -186,6 +191,7 @@ describe('what opening a screen does on each page', () => {
   it.each(CASES)('%s, %s (%s): %j', async (page, screen, expected, before = 'as started') => {
     await linkedPage(page);
     if (before === 'no table') tp().local.removeItem('tablenumber');
+    if (before === 'a variant chosen') tp().session.setItem('bingogame', '1player');
     if (before === 'a table looked up') {
       tp().local.setItem('tablenumber', '12');
       tp().session.setItem('order', '[{"itemid":1}]');

@@ -495,16 +495,13 @@ describe('games links', () => {
     expect(log).toContain('show_all_cards_one(1)');
   });
 
-  it('opening the games screen removes bingogame and empties the bingo reset line on the bingo screen', () => {
+  it('opening the bingo screen empties its reset line', () => {
     setMode('customer');
-    tp().session.setItem('bingogame', '1player');
     page(
       ['page_games', 'page_cardbingo'],
       ['#page_games', '#page_cardbingo'],
       '<div id="bingo_reset">x</div>',
     );
-    touch('#page_games');
-    expect(tp().session.getItem('bingogame')).toBeNull();
     touch('#page_cardbingo');
     expect(document.getElementById('bingo_reset')?.innerHTML).toBe('');
   });
