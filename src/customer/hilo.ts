@@ -1,6 +1,7 @@
 import { byId, hide, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { feature, type Screen } from '../core/feature';
 import { html, joinHtml, setHtml } from '../core/html';
+import { mode } from '../core/mode';
 import { local, session } from '../core/store';
 import { CARD_BACK, type CardCode, cardPicture, type Suit, suitPicture } from './cards';
 import { platformClock, setFace, turnCard } from './games';
@@ -82,6 +83,8 @@ const view: HiloView = {
 };
 
 let game: HiloGame | null = null;
+/** The level link touched last (its number of tries): the level of the next game, kept between touches. */
+let levelTouched: number | null = null;
 
 /** The page's game; one at a time, for as long as the page lives. */
 export function hiloGame(): HiloGame {
@@ -89,9 +92,37 @@ export function hiloGame(): HiloGame {
   return game;
 }
 
-/** Forgets the page's game (a test starts a new page). */
+/** Forgets the page's game and level (a test starts a new page). */
 export function forgetHiloGame(): void {
   game = null;
+  levelTouched = null;
+}
+
+/** The level links' screen ids, each with the tries of its level: they open the game screen. */
+const LEVEL_LINKS: Readonly<Record<string, number>> = {
+  page_hilogame_easy: 7,
+  page_hilogame_normal: 5,
+  page_hilogame_difficult: 3,
+};
+
+const levelLinks: Record<string, Screen> = Object.fromEntries(
+  Object.entries(LEVEL_LINKS).map(([id, tries]) => [
+    id,
+    {
+      opens: 'page_hilogame',
+      refresh: () => {
+        levelTouched = tries;
+      },
+    },
+  ]),
+);
+
+/** The game screen opens on a new game, at the level touched last (none before a level was touched). */
+function openGame(): void {
+  if (levelTouched !== null) setHiloGameLevel(levelTouched);
+  mode.doresizing?.();
+  main_game();
+  enable_touch();
 }
 
 /** Stores the number of tries of the next game (7, 5 or 3) in the session key `card_ease`. */
@@ -125,4 +156,9 @@ export const hiloFeature = feature({
     resetHiloScore,
   },
   services: { setHiloGameLevel, main_game, enable_touch },
+  screens: {
+    ...levelLinks,
+    page_hilogame: { refresh: openGame },
+    page_hilo: { refresh: () => mode.doresizing?.() },
+  },
 });

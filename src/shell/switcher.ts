@@ -24,14 +24,6 @@ import { platform } from '../platform/platform';
  * page of the app gets the same housekeeping before it opens. Links built later are not bound.
  */
 
-/** The High or Low level links, remembered as the level of the next game. */
-const LEVEL_LINKS: Readonly<Record<string, number>> = {
-  page_hilogame_easy: 7,
-  page_hilogame_normal: 5,
-  page_hilogame_difficult: 3,
-};
-
-const GAME_SCREEN = 'page_hilogame';
 const ITEM_SCREEN = 'page_7';
 const MENU_SCREEN = 'page_menu';
 const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
@@ -42,12 +34,9 @@ const CASHIER_LISTS = new Set([
   'page_orderTotals',
 ]);
 
-/** What the switcher keeps between touches. */
-export const switcherState: { level: number | null } = { level: null };
-
-/** Forgets the remembered level (a new page starts without one; tests). */
+/** Forgets the screen changes waiting for their screen's code (a new page has none; tests). */
 export function resetSwitcher(): void {
-  switcherState.level = null;
+  queued = null;
 }
 
 /** The screens of the page, in page order. */
@@ -211,15 +200,6 @@ const HOOKS: readonly ScreenHook[] = [
     },
   },
   {
-    screens: [GAME_SCREEN],
-    run() {
-      if (switcherState.level !== null) services.setHiloGameLevel(switcherState.level);
-      mode.doresizing?.();
-      services.main_game();
-      services.enable_touch();
-    },
-  },
-  {
     screens: ['page_bingochoose1'],
     run(c) {
       session.set('bingogame', c.link.id === 'linkid1' ? '1player' : '2player');
@@ -234,7 +214,6 @@ const HOOKS: readonly ScreenHook[] = [
       services.show_all_cards_one('2');
     },
   },
-  { screens: ['page_hilo'], run: () => mode.doresizing?.() },
   {
     screens: ['page_cardbingo'],
     run() {
@@ -333,11 +312,6 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
 
 function switchNow(link: HTMLElement, fragment: string): void {
   let target = fragment;
-  const level = LEVEL_LINKS[fragment];
-  if (level !== undefined) {
-    switcherState.level = level;
-    target = GAME_SCREEN;
-  }
   const alias = screenEntry(fragment);
   if (alias?.opens) {
     const opening = { page: pageInstalled(), link, screen: fragment };

@@ -9,8 +9,9 @@ import { state } from '../../src/core/state';
 import { forgetBingo } from '../../src/customer/bingo';
 import { gameTimers } from '../../src/customer/game-timer';
 import { forgetHiloGame } from '../../src/customer/hilo';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
-import { tp } from './helpers';
+import { provideMode, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -43,6 +44,45 @@ beforeEach(() => {
   showGameScreens();
   installFeatures(PAGE_LINES.index_customer.features.filter((f) => f.name.startsWith('customer/')));
   installActionDispatcher(document);
+});
+
+describe('the High or Low links', () => {
+  /** Opens a screen as a touch on a link to it does. */
+  const open = (id: string) => {
+    const link = document.createElement('a');
+    link.href = `#${id}`;
+    switchScreen(link, id);
+  };
+
+  beforeEach(() => {
+    state.languageText = english;
+    provideMode({ doresizing: () => {} });
+  });
+
+  it.each([
+    ['page_hilogame_easy', 7],
+    ['page_hilogame_normal', 5],
+    ['page_hilogame_difficult', 3],
+  ])('%s opens the game screen on a new game of %i tries', (id, tries) => {
+    for (const screen of document.querySelectorAll<HTMLElement>('article')) screen.hidden = true;
+    open(id);
+    expect(tp().session.getItem('card_ease')).toBe(String(tries));
+    expect(el('hilolives').querySelectorAll('.life')).toHaveLength(tries);
+    expect([...document.querySelectorAll('article')].filter((a) => !a.hidden).map((a) => a.id)).toEqual([
+      'page_hilogame',
+    ]);
+  });
+
+  it('starts each game at the level touched last, and none is touched before the first level link', () => {
+    tp().session.setItem('card_ease', '5');
+    open('page_hilogame');
+    expect(tp().session.getItem('card_ease')).toBe('5');
+    open('page_hilogame_difficult');
+    open('page_hilogame_rules');
+    tp().session.setItem('card_ease', '7');
+    open('page_hilogame');
+    expect(tp().session.getItem('card_ease')).toBe('3');
+  });
 });
 
 describe('the games chooser', () => {

@@ -124,7 +124,6 @@ describe('screen hooks', () => {
     ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
     ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
-    ['customer', 'page_hilo', ['doresizing', 'checkForUpdates', 'customerisActive']],
     ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
     [
       'customer',
@@ -450,39 +449,6 @@ describe('screens whose code loads later', () => {
 });
 
 describe('games links', () => {
-  it.each([
-    ['#page_hilogame_easy', 7],
-    ['#page_hilogame_normal', 5],
-    ['#page_hilogame_difficult', 3],
-  ])('%s starts a game of %i tries on the game screen', (href, tries) => {
-    setMode('customer');
-    page(['page_hilo', 'page_hilogame'], [], `<a href="${href}">level</a>`);
-    touch(href);
-    expect(visible()).toEqual(['page_hilogame']);
-    expect(log).toEqual([
-      `setHiloGameLevel(${tries})`,
-      'doresizing',
-      'main_game',
-      'enable_touch',
-      'checkForUpdates',
-      'customerisActive',
-    ]);
-  });
-
-  it('starts no level before one was touched, and the rules link opens its own screen', () => {
-    setMode('customer');
-    page(
-      ['page_hilogame', 'page_hilogame_rules'],
-      [],
-      '<a href="#page_hilogame">game</a><a href="#page_hilogame_rules">rules</a>',
-    );
-    touch('#page_hilogame_rules');
-    expect(visible()).toEqual(['page_hilogame_rules']);
-    log.length = 0;
-    touch('#page_hilogame');
-    expect(log).toEqual(['doresizing', 'main_game', 'enable_touch', 'checkForUpdates', 'customerisActive']);
-  });
-
   it.each([
     ['linkid1', '1player'],
     ['linkid2', '2player'],
