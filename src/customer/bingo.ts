@@ -1,6 +1,7 @@
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml, setHtml } from '../core/html';
+import { mode } from '../core/mode';
 import { local, session } from '../core/store';
 import {
   BingoChoice,
@@ -23,7 +24,7 @@ import {
   suitOf,
   suitPicture,
 } from './cards';
-import { gameTimers } from './game-timer';
+import { gameTimers, stopCurrentGame } from './game-timer';
 import { card_resize, platformClock, setFace, turnCard } from './games';
 
 export type { BingoPlayer };
@@ -281,4 +282,37 @@ export const bingoFeature = feature({
     game_card_pressed: (element) => bingoGame().tapSlot(slotOf(element)),
   },
   services: { displayChooseBingoCards, show_all_cards_one, initialiseBingo, initialise_bingo_game_1p },
+  // Any screen change stops a running game's calls.
+  onLink: () => stopCurrentGame(),
+  screens: {
+    page_cardbingo: {
+      refresh: () => {
+        initialiseBingo();
+        card_resize();
+        setHtml(byId('bingo_reset'), html``);
+      },
+    },
+    page_bingochoose1: {
+      // The link touched chooses the variant: one player, or two.
+      refresh: ({ link }) => {
+        session.set('bingogame', link.id === 'linkid1' ? '1player' : '2player');
+        chooseCards('1');
+      },
+    },
+    page_bingochoose2: { refresh: () => chooseCards('2') },
+    page_bingo_1p_game: {
+      refresh: () => {
+        card_resize();
+        initialise_bingo_game_1p();
+        card_resize();
+        mode.doresizing?.();
+      },
+    },
+  },
 });
+
+/** A player's card choice screen: the five places sized, the 52 cards listed. */
+function chooseCards(player: '1' | '2'): void {
+  displayChooseBingoCards(player);
+  show_all_cards_one(player);
+}

@@ -1,10 +1,6 @@
 import { platform, type TimerHandle } from '../platform/platform';
 
-/**
- * The running game's repeating call timer (Card Bingo), while one is running. Every screen change
- * stops it, on every page, so it lives apart from the games themselves: the switcher reaches it
- * without loading them.
- */
+/** The running game's repeating call timer (Card Bingo), while one is running; a screen change stops it. */
 export const gameTimers: { current_game: TimerHandle | null } = { current_game: null };
 
 /** Stops the running game's call timer; every screen change does this. */

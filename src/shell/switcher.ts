@@ -12,9 +12,8 @@ import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, session } from '../core/store';
+import { local } from '../core/store';
 import { t } from '../core/texts';
-import { stopCurrentGame } from '../customer/game-timer';
 import { platform } from '../platform/platform';
 
 /**
@@ -163,11 +162,6 @@ export interface HookContext {
   mode: string;
 }
 
-function emptyElement(id: string): void {
-  const element = document.getElementById(id);
-  if (element) element.innerHTML = '';
-}
-
 /** The table-number warning of a linked customer tablet without a table number. */
 function warnWithoutTableNumber(): void {
   if (!local.isSet('tablenumber') && local.isSet('account')) errorbox(red(t('changeTno')));
@@ -197,38 +191,6 @@ const HOOKS: readonly ScreenHook[] = [
   {
     run(c) {
       if (c.mode === 'customer') warnWithoutTableNumber();
-    },
-  },
-  {
-    screens: ['page_bingochoose1'],
-    run(c) {
-      session.set('bingogame', c.link.id === 'linkid1' ? '1player' : '2player');
-      services.displayChooseBingoCards('1');
-      services.show_all_cards_one('1');
-    },
-  },
-  {
-    screens: ['page_bingochoose2'],
-    run() {
-      services.displayChooseBingoCards('2');
-      services.show_all_cards_one('2');
-    },
-  },
-  {
-    screens: ['page_cardbingo'],
-    run() {
-      services.initialiseBingo();
-      services.card_resize();
-      emptyElement('bingo_reset');
-    },
-  },
-  {
-    screens: ['page_bingo_1p_game'],
-    run() {
-      services.card_resize();
-      services.initialise_bingo_game_1p();
-      services.card_resize();
-      mode.doresizing?.();
     },
   },
 ];
@@ -331,7 +293,6 @@ function switchNow(link: HTMLElement, fragment: string): void {
       showFirstScreen(target);
     }
   }
-  stopCurrentGame();
   runScreenSteps({ page: pageInstalled(), link, screen: target });
   if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();

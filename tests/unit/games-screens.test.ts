@@ -85,6 +85,46 @@ describe('the High or Low links', () => {
   });
 });
 
+describe('the Card Bingo screens through their links', () => {
+  const open = (id: string, link = document.createElement('a')) => {
+    link.href = `#${id}`;
+    switchScreen(link, id);
+  };
+
+  beforeEach(() => {
+    state.languageText = english;
+    provideMode({ doresizing: () => {} });
+  });
+
+  it.each([
+    ['linkid1', '1player'],
+    ['linkid2', '2player'],
+  ])('the link %s to the first card choice chooses %s and lists the cards', (id, variant) => {
+    const link = document.createElement('a');
+    link.id = id;
+    open('page_bingochoose1', link);
+    expect(tp().session.getItem('bingogame')).toBe(variant);
+    expect(el('bingolist1').querySelectorAll('img')).toHaveLength(52);
+  });
+
+  it('opening the bingo screen empties its reset line', () => {
+    el('bingo_reset').textContent = 'Best score has been reset';
+    open('page_cardbingo');
+    expect(text('bingo_reset')).toBe('');
+  });
+
+  it("stops a running game's calls at any screen change", () => {
+    const fired = vi.fn();
+    gameTimers.current_game = tp().timers.setInterval(fired, 3000);
+    tp().session.setItem('current_game', 'bingo');
+    open('page_games');
+    tp().timers.advance(10000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(gameTimers.current_game).toBeNull();
+    expect(tp().session.getItem('current_game')).toBe('bingo');
+  });
+});
+
 describe('the games chooser', () => {
   it.each([
     ['hilo', ['gameselectBingo']],

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { feature, featureLater, installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { gameTimers } from '../../src/customer/game-timer';
 import {
   bindScreenLinks,
   gotoTablePage,
@@ -35,10 +34,7 @@ function standIns(names: readonly string[]) {
 /** Every mode entry point and service the hooks call, each writing its name into the log. */
 function registerLoggers(): void {
   for (const key of Object.keys(overrides)) delete overrides[key];
-  override({
-    displayChooseBingoCards: (player) => log.push(`displayChooseBingoCards(${player})`),
-    show_all_cards_one: (player) => log.push(`show_all_cards_one(${player})`),
-  });
+  override({});
   const modeNames = ['putKitchenBackButton', 'putCashierBackButton', 'doresizing'] as const;
   provideMode(standIns(modeNames));
   const serviceNames = [
@@ -51,11 +47,6 @@ function registerLoggers(): void {
     'setHiloGameLevel',
     'main_game',
     'enable_touch',
-    'displayChooseBingoCards',
-    'show_all_cards_one',
-    'initialiseBingo',
-    'initialise_bingo_game_1p',
-    'card_resize',
   ] as const;
   provide({ services: standIns(serviceNames) });
 }
@@ -124,24 +115,6 @@ describe('screen hooks', () => {
     ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
     ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
     ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
-    ['customer', 'page_cardbingo', ['initialiseBingo', 'card_resize', 'checkForUpdates', 'customerisActive']],
-    [
-      'customer',
-      'page_bingo_1p_game',
-      [
-        'card_resize',
-        'initialise_bingo_game_1p',
-        'card_resize',
-        'doresizing',
-        'checkForUpdates',
-        'customerisActive',
-      ],
-    ],
-    [
-      'customer',
-      'page_bingochoose2',
-      ['displayChooseBingoCards(2)', 'show_all_cards_one(2)', 'checkForUpdates', 'customerisActive'],
-    ],
   ])('in mode %s, opening %s runs %j', (modeKey, screen, expected) => {
     setMode(modeKey);
     page([screen, 'page_other'], [`#${screen}`]);
@@ -371,19 +344,6 @@ describe('showing screens', () => {
     expect(log).toEqual([]);
   });
 
-  it('stops a running card-game timer on every screen change', () => {
-    setMode('customer');
-    const fired = vi.fn();
-    gameTimers.current_game = tp().timers.setInterval(fired, 3000);
-    tp().session.setItem('current_game', 'bingo');
-    page(['page_menu'], ['#page_menu']);
-    touch('#page_menu');
-    tp().timers.advance(10000);
-    expect(fired).not.toHaveBeenCalled();
-    expect(gameTimers.current_game).toBeNull();
-    expect(tp().session.getItem('current_game')).toBe('bingo');
-  });
-
   it.each([
     ['yes', true, ['closeSlideout', 'slideoutclosed']],
     ['yes', false, []],
@@ -445,31 +405,6 @@ describe('screens whose code loads later', () => {
     touch('#page_survey');
     expect(visible()).toEqual(['page_survey']);
     expect(log).toEqual(['survey refreshed', 'customerisActive']);
-  });
-});
-
-describe('games links', () => {
-  it.each([
-    ['linkid1', '1player'],
-    ['linkid2', '2player'],
-  ])('the Card Bingo link %s sets bingogame to %s', (id, value) => {
-    setMode('customer');
-    page(['page_bingochoose1'], [], `<a id="${id}" href="#page_bingochoose1">play</a>`);
-    touch(document.getElementById(id) as HTMLElement);
-    expect(tp().session.getItem('bingogame')).toBe(value);
-    expect(log).toContain('displayChooseBingoCards(1)');
-    expect(log).toContain('show_all_cards_one(1)');
-  });
-
-  it('opening the bingo screen empties its reset line', () => {
-    setMode('customer');
-    page(
-      ['page_games', 'page_cardbingo'],
-      ['#page_games', '#page_cardbingo'],
-      '<div id="bingo_reset">x</div>',
-    );
-    touch('#page_cardbingo');
-    expect(document.getElementById('bingo_reset')?.innerHTML).toBe('');
   });
 });
 
