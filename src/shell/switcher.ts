@@ -9,7 +9,6 @@ import {
   screenLoading,
 } from '../core/feature';
 import { errorbox, red } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
@@ -25,14 +24,6 @@ import { platform } from '../platform/platform';
 
 const ITEM_SCREEN = 'page_7';
 const MENU_SCREEN = 'page_menu';
-const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
-const CASHIER_LISTS = new Set([
-  'page_openOrders',
-  'page_closedOrders',
-  'page_cancelledOrders',
-  'page_orderTotals',
-]);
-
 /** Forgets the screen changes waiting for their screen's code (a new page has none; tests). */
 export function resetSwitcher(): void {
   queued = null;
@@ -178,16 +169,6 @@ interface ScreenHook {
  * the target and exists on the page.
  */
 const HOOKS: readonly ScreenHook[] = [
-  {
-    run(c) {
-      if (c.mode !== 'admin') return;
-      for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton, .topmodebutton2'))
-        hide(block);
-      const exists = document.getElementById(c.target) !== null;
-      if (exists && KITCHEN_LISTS.has(c.target)) mode.putKitchenBackButton?.();
-      if (exists && CASHIER_LISTS.has(c.target)) mode.putCashierBackButton?.();
-    },
-  },
   {
     run(c) {
       if (c.mode === 'customer') warnWithoutTableNumber();

@@ -35,7 +35,7 @@ function standIns(names: readonly string[]) {
 function registerLoggers(): void {
   for (const key of Object.keys(overrides)) delete overrides[key];
   override({});
-  const modeNames = ['putKitchenBackButton', 'putCashierBackButton', 'doresizing'] as const;
+  const modeNames = ['doresizing'] as const;
   provideMode(standIns(modeNames));
   const serviceNames = [
     'pageMenuClicked',
@@ -111,17 +111,16 @@ beforeEach(() => {
 });
 
 describe('screen hooks', () => {
-  it.each([
-    ['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']],
-    ['admin', 'page_allorders', ['putKitchenBackButton', 'checkForUpdates', 'customerisActive']],
-    ['admin', 'page_orderTotals', ['putCashierBackButton', 'checkForUpdates', 'customerisActive']],
-  ])('in mode %s, opening %s runs %j', (modeKey, screen, expected) => {
-    setMode(modeKey);
-    page([screen, 'page_other'], [`#${screen}`]);
-    touch(`#${screen}`);
-    expect(log).toEqual(expected);
-    expect(visible()).toEqual([screen]);
-  });
+  it.each([['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']]])(
+    'in mode %s, opening %s runs %j',
+    (modeKey, screen, expected) => {
+      setMode(modeKey);
+      page([screen, 'page_other'], [`#${screen}`]);
+      touch(`#${screen}`);
+      expect(log).toEqual(expected);
+      expect(visible()).toEqual([screen]);
+    },
+  );
 
   it('sends no update check for a screen whose owner needs nothing new from the shop', () => {
     provide({ screens: { page_call: { refresh: () => log.push('call refreshed'), updateCheck: false } } });
@@ -405,24 +404,6 @@ describe('screens whose code loads later', () => {
     touch('#page_survey');
     expect(visible()).toEqual(['page_survey']);
     expect(log).toEqual(['survey refreshed', 'customerisActive']);
-  });
-});
-
-describe('all-staff back keys', () => {
-  it('hides both back-key blocks on every screen change before the list screens show theirs', () => {
-    setMode('admin');
-    override({
-      putKitchenBackButton: () => {
-        (document.querySelector('.topmodebutton') as HTMLElement).hidden = false;
-      },
-    });
-    page(['page_allorders', 'page_menu'], ['#page_allorders', '#page_menu']);
-    const kitchen = document.querySelector('.topmodebutton') as HTMLElement;
-    touch('#page_allorders');
-    expect(kitchen.hidden).toBe(false);
-    touch('#page_menu');
-    expect(kitchen.hidden).toBe(true);
-    expect((document.querySelector('.topmodebutton2') as HTMLElement).hidden).toBe(true);
   });
 });
 

@@ -2,8 +2,8 @@ import { updateBasket } from '../../catalogue/basket';
 import { addCategories } from '../../catalogue/categories';
 import { emptyorder } from '../../catalogue/order-page';
 import type { ConfigRecord } from '../../core/config-types';
-import { show } from '../../core/dom';
-import { feature } from '../../core/feature';
+import { hide, show } from '../../core/dom';
+import { feature, type LinkTouch } from '../../core/feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
@@ -94,6 +94,25 @@ export function cashier_repeat(): void {
   mode.casierUpdate?.();
 }
 
+const KITCHEN_LISTS = new Set(['page_allorders', 'page_complete', 'page_cancelled']);
+const CASHIER_LISTS = new Set([
+  'page_openOrders',
+  'page_closedOrders',
+  'page_cancelledOrders',
+  'page_orderTotals',
+]);
+
+/**
+ * At every link touched, the header's back keys go; a kitchen list the page has shows the key back
+ * to the kitchen hub, a cashier list the key back to the cashier hub.
+ */
+export function showBackKeyFor({ screen }: LinkTouch): void {
+  for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton, .topmodebutton2')) hide(block);
+  if (screen === null || document.getElementById(screen) === null) return;
+  if (KITCHEN_LISTS.has(screen)) putKitchenBackButton();
+  if (CASHIER_LISTS.has(screen)) putCashierBackButton();
+}
+
 /** Shows the header's back key to the kitchen hub. */
 export function putKitchenBackButton(): void {
   for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton')) show(block);
@@ -121,6 +140,7 @@ export const adminModeFeature = feature({
     putCashierBackButton,
     redbuttonclicked,
   },
+  onLink: showBackKeyFor,
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,
 });
