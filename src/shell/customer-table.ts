@@ -2,7 +2,7 @@ import { updateExpiredItems } from '../catalogue/availability';
 import type { ActionHandler } from '../core/actions';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { clearleftbox } from '../core/messagebox';
+import { clearleftbox, errorbox, red } from '../core/messagebox';
 import { closeLeanModal, displayTableNumber } from '../core/screen';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
@@ -149,9 +149,15 @@ const actions: Record<string, ActionHandler> = {
 };
 
 /** The customer's table-number entry: the forced dialog, the keypad and both Saves. */
+/** At every link touched: a linked tablet without a table number says so in the header. */
+export function warnWithoutTableNumber(): void {
+  if (!local.isSet('tablenumber') && local.isSet('account')) errorbox(red(t('changeTno')));
+}
+
 export const customerTableFeature = feature({
   name: 'shell/customer-table',
   actions,
+  onLink: warnWithoutTableNumber,
   mode: {
     forceTableNumber,
     number_write: (digit) => number_write(digit),

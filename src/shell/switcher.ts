@@ -8,11 +8,9 @@ import {
   screenEntry,
   screenLoading,
 } from '../core/feature';
-import { errorbox, red } from '../core/messagebox';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
-import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 
 /**
@@ -153,11 +151,6 @@ export interface HookContext {
   mode: string;
 }
 
-/** The table-number warning of a linked customer tablet without a table number. */
-function warnWithoutTableNumber(): void {
-  if (!local.isSet('tablenumber') && local.isSet('account')) errorbox(red(t('changeTno')));
-}
-
 interface ScreenHook {
   /** The screens it belongs to; none: every screen. */
   screens?: readonly string[];
@@ -168,13 +161,7 @@ interface ScreenHook {
  * The refresh hooks in the order they run. A hook tied to screens runs only when its screen is
  * the target and exists on the page.
  */
-const HOOKS: readonly ScreenHook[] = [
-  {
-    run(c) {
-      if (c.mode === 'customer') warnWithoutTableNumber();
-    },
-  },
-];
+const HOOKS: readonly ScreenHook[] = [];
 
 /** Runs one step of a screen change; a step that fails is reported and the others still run. */
 function isolated(what: string, step: () => void): void {
@@ -307,7 +294,6 @@ function leavePage(link: HTMLElement, href: string): boolean {
   const currentMode = local.text('mode');
   const page = pageNameOf(href);
   runLinkSteps({ page: pageInstalled(), link, screen: null });
-  if (currentMode === 'customer') warnWithoutTableNumber();
   if (page !== 'switch_app') services.checkForUpdates();
   if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();

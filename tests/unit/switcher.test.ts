@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { feature, featureLater, installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
+import { customerTableFeature } from '../../src/shell/customer-table';
 import {
   bindScreenLinks,
   gotoTablePage,
@@ -198,8 +199,10 @@ describe('screen hooks', () => {
     expect(visible()).toEqual(['page_Orders']);
   });
 
-  describe('customer table-number warning', () => {
+  describe("the customer table's link step", () => {
     const message = () => document.getElementById('leftboxitems')?.textContent;
+
+    beforeEach(() => installFeatures([customerTableFeature]));
 
     it('shows "Change Table Number" on a linked tablet without a table number', () => {
       setMode('customer');
@@ -221,12 +224,12 @@ describe('screen hooks', () => {
       expect(message()).toBe('');
     });
 
-    it('is not shown in staff modes', () => {
-      setMode('waiter');
+    it('warns on a link to another page too, before it opens', () => {
       tp().local.setItem('account', 'shop1');
-      page(['page_menu'], ['#page_menu']);
-      touch('#page_menu');
-      expect(message()).toBe('');
+      page(['page_menu'], ['index_customer.html']);
+      expect(touchAndClick('index_customer.html')).toBe(true);
+      expect(message()).toBe('Change Table Number');
+      expect(log).toEqual(['checkForUpdates', 'customerisActive']);
     });
   });
 });
@@ -436,15 +439,6 @@ describe('other links', () => {
     expect(touchAndClick('switch_app.html')).toBe(true);
     expect(log).toEqual(['customerisActive']);
     expect(tp().opened).toEqual([]);
-  });
-
-  it('a customer link to another page warns about a missing table number first', () => {
-    setMode('customer');
-    tp().local.setItem('account', 'shop1');
-    page(['page_menu'], ['index_customer.html']);
-    expect(touchAndClick('index_customer.html')).toBe(true);
-    expect(document.getElementById('leftboxitems')?.textContent).toBe('Change Table Number');
-    expect(log).toEqual(['checkForUpdates', 'customerisActive']);
   });
 });
 
