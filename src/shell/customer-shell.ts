@@ -81,6 +81,11 @@ export function promptUserForSurvey(): void {
 export const customerShellFeature = feature({
   name: 'shell/customer-shell',
   mode: { loadalldata, resizeHomePage, resizecontent, doresizing, promptUserForSurvey },
+  // A guest's every touch on a link starts at the top of what it opens.
+  onLink: () => {
+    document.documentElement.scrollTop = 0;
+    document.body.scrollTop = 0;
+  },
   // The welcome shows what the page started with: opening it asks the shop for nothing.
   screens: { page_home: { updateCheck: false } },
 });

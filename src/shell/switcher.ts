@@ -10,7 +10,6 @@ import {
 } from '../core/feature';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local } from '../core/store';
 import { platform } from '../platform/platform';
 
 /**
@@ -142,27 +141,6 @@ export function pageNameOf(href: string): string {
   return file.replace(/\.html?$/i, '');
 }
 
-export interface HookContext {
-  /** The screen id the touch leads to ("page_..."). */
-  target: string;
-  /** The touched link. */
-  link: HTMLElement;
-  /** The stored mode key. */
-  mode: string;
-}
-
-interface ScreenHook {
-  /** The screens it belongs to; none: every screen. */
-  screens?: readonly string[];
-  run(context: HookContext): void;
-}
-
-/**
- * The refresh hooks in the order they run. A hook tied to screens runs only when its screen is
- * the target and exists on the page.
- */
-const HOOKS: readonly ScreenHook[] = [];
-
 /** Runs one step of a screen change; a step that fails is reported and the others still run. */
 function isolated(what: string, step: () => void): void {
   try {
@@ -190,17 +168,7 @@ export function runScreenSteps(opening: ScreenOpening): void {
   const entry = screenEntry(opening.screen);
   const refresh = entry?.refresh;
   if (exists && refresh) isolated(`Refresh of ${opening.screen}`, () => refresh(opening));
-  const context = { target: opening.screen, link: opening.link, mode: local.text('mode') };
-  for (const hook of HOOKS) {
-    if (hook.screens && (!exists || !hook.screens.includes(context.target))) continue;
-    isolated(`Screen hook for ${context.target}`, () => hook.run(context));
-  }
   if (entry?.updateCheck !== false) services.checkForUpdates();
-}
-
-function scrollToTop(): void {
-  document.documentElement.scrollTop = 0;
-  document.body.scrollTop = 0;
 }
 
 /** Closes the slide-out menu when the new layout is on and the page has one. */
@@ -249,7 +217,6 @@ function switchNow(link: HTMLElement, fragment: string): void {
     if (step) isolated(`Refresh of ${fragment}`, () => step(opening));
     target = alias.opens;
   }
-  const currentMode = local.text('mode');
   const shown = shownScreen();
   if (!shown || shown.id !== target || target === MENU_SCREEN || screenEntry(target)?.showsAgain) {
     if (shown) {
@@ -262,7 +229,6 @@ function switchNow(link: HTMLElement, fragment: string): void {
     }
   }
   runScreenSteps({ page: pageInstalled(), link, screen: target });
-  if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();
   if (target === MENU_SCREEN) services.pageMenuClicked();
   services.customerisActive();
@@ -291,11 +257,9 @@ export function reopenScreen(id: string): boolean {
  * itself (the launcher), so the link's own navigation is not needed.
  */
 function leavePage(link: HTMLElement, href: string): boolean {
-  const currentMode = local.text('mode');
   const page = pageNameOf(href);
   runLinkSteps({ page: pageInstalled(), link, screen: null });
   if (page !== 'switch_app') services.checkForUpdates();
-  if (currentMode === 'customer') scrollToTop();
   closeSlideoutMenu();
   const launcher = page === 'index';
   if (launcher) platform.navigation.openPage('index.html');

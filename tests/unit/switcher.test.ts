@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { feature, featureLater, installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
+import { customerShellFeature } from '../../src/shell/customer-shell';
 import { customerTableFeature } from '../../src/shell/customer-table';
 import {
   bindScreenLinks,
@@ -10,7 +11,7 @@ import {
   shownScreen,
   switcherFeature,
 } from '../../src/shell/switcher';
-import { provide, provideMode, settle, tp } from './helpers';
+import { provide, settle, tp } from './helpers';
 
 const log: string[] = [];
 
@@ -19,37 +20,10 @@ const logged =
   (...args: unknown[]) =>
     log.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
 
-/** Replacements of single stand-ins, for the tests that need one to behave otherwise. */
-const overrides: Record<string, (...args: unknown[]) => void> = {};
-
-function override(members: Record<string, (...args: unknown[]) => void>): void {
-  Object.assign(overrides, members);
-}
-
-function standIns(names: readonly string[]) {
-  return Object.fromEntries(
-    names.map((name) => [name, (...args: unknown[]) => (overrides[name] ?? logged(name))(...args)]),
-  );
-}
-
-/** Every mode entry point and service the hooks call, each writing its name into the log. */
+/** The services a screen change calls, each writing its name into the log. */
 function registerLoggers(): void {
-  for (const key of Object.keys(overrides)) delete overrides[key];
-  override({});
-  const modeNames = ['doresizing'] as const;
-  provideMode(standIns(modeNames));
-  const serviceNames = [
-    'pageMenuClicked',
-    'closeSlideout',
-    'slideoutclosed',
-    'customerisActive',
-    'checkForUpdates',
-    'downloadJson',
-    'setHiloGameLevel',
-    'main_game',
-    'enable_touch',
-  ] as const;
-  provide({ services: standIns(serviceNames) });
+  const names = ['pageMenuClicked', 'closeSlideout', 'slideoutclosed', 'customerisActive', 'checkForUpdates'];
+  provide({ services: Object.fromEntries(names.map((name) => [name, logged(name)])) });
 }
 
 /**
@@ -360,12 +334,23 @@ describe('showing screens', () => {
     );
   });
 
-  it('scrolls to the top in customer mode', () => {
-    setMode('customer');
+  it.each([
+    ['#page_menu', 'a screen'],
+    ['index_customer.html', 'another page'],
+  ])("the customer shell's link step scrolls to the top on a link to %s (%s)", (href) => {
+    installFeatures([customerShellFeature]);
+    page(['page_menu'], [href]);
+    document.documentElement.scrollTop = 50;
+    touch(href);
+    expect(document.documentElement.scrollTop).toBe(0);
+  });
+
+  it('leaves the scroll of a staff page as it is', () => {
+    setMode('waiter');
     page(['page_menu'], ['#page_menu']);
     document.documentElement.scrollTop = 50;
     touch('#page_menu');
-    expect(document.documentElement.scrollTop).toBe(0);
+    expect(document.documentElement.scrollTop).toBe(50);
   });
 });
 
