@@ -248,8 +248,8 @@ export function pageMenuClicked(): void {
   updateExpiredItems();
 }
 
-/** The menu screen's refresh when the switcher opens it, and new stock entries. */
+/** New stock entries: the stock list rebuilt and the item page brought up to date. */
 export const availabilityFeature = feature({
   name: 'catalogue/availability',
-  services: { pageMenuClicked, menuStockListRecieved },
+  services: { menuStockListRecieved },
 });

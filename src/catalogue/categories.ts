@@ -14,7 +14,7 @@ import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
 import { platform } from '../platform/platform';
 import { isSafePictureName } from '../server/pictures';
-import { clockNow, itemAvailability } from './availability';
+import { clockNow, itemAvailability, pageMenuClicked } from './availability';
 import { fillPanel, getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
 
 /**
@@ -553,4 +553,10 @@ export const menuViewsFeature = feature({
   actions: MENU_VIEW_ACTIONS,
   services: { addGridItems, addSpecialItems, refreshFreeWall },
   start: () => installFocusOnTouch(document),
+  screens: {
+    // Its entry shows the category page afresh even while it is shown, over the item list.
+    page_menu: { showsAgain: true, refresh: () => pageMenuClicked() },
+    // A category tile shows the item list over the category page; a reload opens the category page.
+    page_7: { onTop: true, reopensAs: 'page_menu' },
+  },
 });

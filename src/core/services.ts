@@ -20,8 +20,6 @@ export interface Services {
   showScreen(id: string): void;
   /** Redraws the whole order page. */
   updateOrderPage(): void;
-  /** The menu screen was opened through the screen switcher. */
-  pageMenuClicked(): void;
   /** Builds the settings page for the stored mode. */
   loadsettingspage(): void;
   /** Builds the settings sections of the stored mode (past the settings password). */

@@ -19,8 +19,6 @@ import { platform } from '../platform/platform';
  * page of the app gets the same housekeeping before it opens. Links built later are not bound.
  */
 
-const ITEM_SCREEN = 'page_7';
-const MENU_SCREEN = 'page_menu';
 /** Forgets the screen changes waiting for their screen's code (a new page has none; tests). */
 export function resetSwitcher(): void {
   queued = null;
@@ -32,12 +30,11 @@ export function screens(): HTMLElement[] {
 }
 
 /**
- * The screen shown now: the last visible screen in page order, but the item list `page_7`
- * whenever it is visible. Null until the first screen is shown.
+ * The screen shown now: the last visible screen in page order, but a screen that its owner puts
+ * on top whenever it is visible. Null until the first screen is shown.
  */
 export function shownScreen(): HTMLElement | null {
   const visible = screens().filter((screen) => isShown(screen));
-  if (visible.some((screen) => screen.id === ITEM_SCREEN)) return document.getElementById(ITEM_SCREEN);
   return visible.find((screen) => screenEntry(screen.id)?.onTop) ?? visible.at(-1) ?? null;
 }
 
@@ -218,7 +215,7 @@ function switchNow(link: HTMLElement, fragment: string): void {
     target = alias.opens;
   }
   const shown = shownScreen();
-  if (!shown || shown.id !== target || target === MENU_SCREEN || screenEntry(target)?.showsAgain) {
+  if (!shown || shown.id !== target || screenEntry(target)?.showsAgain) {
     if (shown) {
       hide(shown);
       reveal(document.getElementById(target));
@@ -230,19 +227,17 @@ function switchNow(link: HTMLElement, fragment: string): void {
   }
   runScreenSteps({ page: pageInstalled(), link, screen: target });
   closeSlideoutMenu();
-  if (target === MENU_SCREEN) services.pageMenuClicked();
   services.customerisActive();
 }
 
 /**
  * Opens a screen as a touch on its link does, marks and hooks included: a page reloaded for new
- * shop data opens the screen it showed again, its lists fetched at once. The link is the side
- * menu's where it has one (then its entry is marked), else any link to the screen (a hub's tile).
- * The item list, whose items a category tile built, opens as the menu screen. Answers false when
- * no link leads to the screen.
+ * shop data opens the screen it showed again, its lists fetched at once (or the screen its owner
+ * names in its place). The link is the side menu's where it has one (then its entry is marked),
+ * else any link to the screen (a hub's tile). Answers false when no link leads to the screen.
  */
 export function reopenScreen(id: string): boolean {
-  const target = id === ITEM_SCREEN ? MENU_SCREEN : (screenEntry(id)?.reopensAs ?? id);
+  const target = screenEntry(id)?.reopensAs ?? id;
   const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('a')).filter(
     (link) => link.getAttribute('href') === `#${target}`,
   );

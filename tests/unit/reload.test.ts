@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuViewsFeature } from '../../src/catalogue/categories';
 import { installFeatures, pageInstalled } from '../../src/core/feature';
 import { reloadForNewData } from '../../src/core/reload';
 import { closeLightModal, openLightModal } from '../../src/platform/modal';
@@ -62,7 +63,7 @@ describe('a staff page reloaded for new shop data', () => {
     tp().local.setItem('mode', 'kitchen');
     // The kitchen lists' refresh, as the kitchen board owns it: it fetches the feed.
     provide({
-      services: { checkForUpdates: () => {}, loadsettingspage: () => {}, pageMenuClicked: () => {} },
+      services: { checkForUpdates: () => {}, loadsettingspage: () => {} },
       screens: { page_allorders: { refresh: () => getallorders() } },
     });
   });
@@ -91,7 +92,7 @@ describe('a staff page reloaded for new shop data', () => {
   });
 
   it('opens the item list as the menu screen, whose items a tile built', () => {
-    installFeatures([staffReloadFeature('index_kitchen')]);
+    installFeatures([staffReloadFeature('index_kitchen'), menuViewsFeature]);
     staffPage(SCREENS);
     touch('a[href="#page_7"]');
     reloadForNewData();

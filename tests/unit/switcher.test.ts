@@ -20,10 +20,19 @@ const logged =
   (...args: unknown[]) =>
     log.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
 
-/** The services a screen change calls, each writing its name into the log. */
+/**
+ * The services a screen change calls, each writing its name into the log, and the menu screens as
+ * the catalogue owns them.
+ */
 function registerLoggers(): void {
-  const names = ['pageMenuClicked', 'closeSlideout', 'slideoutclosed', 'customerisActive', 'checkForUpdates'];
-  provide({ services: Object.fromEntries(names.map((name) => [name, logged(name)])) });
+  const names = ['closeSlideout', 'slideoutclosed', 'customerisActive', 'checkForUpdates'];
+  provide({
+    services: Object.fromEntries(names.map((name) => [name, logged(name)])),
+    screens: {
+      page_menu: { showsAgain: true, refresh: () => log.push('menu refreshed') },
+      page_7: { onTop: true, reopensAs: 'page_menu' },
+    },
+  });
 }
 
 /**
@@ -86,7 +95,7 @@ beforeEach(() => {
 });
 
 describe('screen hooks', () => {
-  it.each([['customer', 'page_menu', ['checkForUpdates', 'pageMenuClicked', 'customerisActive']]])(
+  it.each([['customer', 'page_menu', ['menu refreshed', 'checkForUpdates', 'customerisActive']]])(
     'in mode %s, opening %s runs %j',
     (modeKey, screen, expected) => {
       setMode(modeKey);
@@ -133,7 +142,7 @@ describe('screen hooks', () => {
     touch('#page_menu');
     expect(entry.classList.contains('active')).toBe(true);
     expect(visible()).toEqual(['page_menu']);
-    expect(log).toEqual(['checkForUpdates', 'pageMenuClicked', 'customerisActive']);
+    expect(log).toEqual(['menu refreshed', 'checkForUpdates', 'customerisActive']);
   });
 
   it('hides the shown screen for a target the page lacks and still runs the hooks', () => {
@@ -384,8 +393,8 @@ describe('screens whose code loads later', () => {
       'load',
       'survey refreshed',
       'customerisActive',
+      'menu refreshed',
       'checkForUpdates',
-      'pageMenuClicked',
       'customerisActive',
     ]);
     log.length = 0;
