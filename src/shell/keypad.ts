@@ -1,5 +1,6 @@
 import { feature } from '../core/feature';
 import { mode } from '../core/mode';
+import { clearActive, showScreen } from './switcher';
 
 /**
  * The table-number keypad of the staff pages. It works on the text field `waiternumber` as on a
@@ -54,6 +55,15 @@ export function makeKeypad(clearTo: '' | '0'): Keypad {
 }
 
 /**
+ * The staff's Table screen with the keypad, shown without a refresh and with no side-menu entry
+ * marked: a staff page that places an order without a table number, or the header's table number.
+ */
+export function gotoTablePage(): void {
+  showScreen('page_table');
+  clearActive();
+}
+
+/**
  * The keypad's keys in the page markup name these actions: `wnumber_write` (with the digit in
  * `data-id`), `wnumber_c`, `wnumber_clear`, `waitersetTableNumber` (Save) and `wnumber_focus`
  * (the Aa key, which gives the field the focus so the system keyboard opens for letters).
@@ -66,5 +76,7 @@ export const keypadFeature = feature({
     wnumber_clear: () => mode.wnumber_clear?.(),
     waitersetTableNumber: () => mode.waitersetTableNumber?.(),
     wnumber_focus: () => field()?.focus(),
+    gotoTablePage: () => gotoTablePage(),
   },
+  services: { gotoTablePage },
 });

@@ -15,8 +15,10 @@ import { platform } from '../platform/platform';
 /**
  * The screen switcher. A page shows one screen (an `article` whose id is "page_" and a name) at a
  * time. At document ready the switcher binds the touch start of every link then in the page: a
- * link to "#page_..." shows that screen and runs the screen's refresh hooks, a link to another
- * page of the app gets the same housekeeping before it opens. Links built later are not bound.
+ * link to "#page_..." shows that screen, marks its side-menu entry, runs the features' link steps
+ * and the refresh step of the feature that owns the screen, then the update check; a link to
+ * another page of the app gets the link steps and the update check before it opens. What a screen
+ * does is its owner's (`Feature.screens`); the switcher names none. Links built later are not bound.
  */
 
 /** Forgets the screen changes waiting for their screen's code (a new page has none; tests). */
@@ -108,7 +110,7 @@ function entryOf(link: HTMLElement): HTMLElement | null {
 }
 
 /** No side-menu entry stays marked as the one shown. */
-function clearActive(): void {
+export function clearActive(): void {
   for (const entry of document.querySelectorAll<HTMLElement>('#menu li, #mymenu a')) {
     entry.classList.remove('active');
   }
@@ -313,18 +315,8 @@ function isScreenLink(link: HTMLElement): boolean {
  * The switcher: its show step for code below the shell (category tiles, the table jump, ...) and
  * the document-ready binding of the page's links.
  */
-/**
- * The staff's table-number screen, shown as the switcher shows a screen but without its refresh
- * hooks: a staff page that places an order without a table number, or the header's table number.
- */
-export function gotoTablePage(): void {
-  showScreen('page_table');
-  clearActive();
-}
-
 export const switcherFeature = feature({
   name: 'shell/switcher',
-  actions: { gotoTablePage: () => gotoTablePage() },
-  services: { showScreen, gotoTablePage },
+  services: { showScreen },
   documentReady: () => bindScreenLinks(),
 });

@@ -4,13 +4,8 @@ import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { customerShellFeature } from '../../src/shell/customer-shell';
 import { customerTableFeature } from '../../src/shell/customer-table';
-import {
-  bindScreenLinks,
-  gotoTablePage,
-  resetSwitcher,
-  shownScreen,
-  switcherFeature,
-} from '../../src/shell/switcher';
+import { gotoTablePage } from '../../src/shell/keypad';
+import { bindScreenLinks, resetSwitcher, shownScreen, switcherFeature } from '../../src/shell/switcher';
 import { provide, settle, tp } from './helpers';
 
 const log: string[] = [];
