@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ShopControl } from '../shop-server/client';
-import { expect, TABLET, test } from './fixtures';
+import { expect, openWith, TABLET, test } from './fixtures';
 import { ACCOUNT, dish } from './staff-shop';
 import { tap } from './steps';
 import { openAtTable } from './tablets';
@@ -72,4 +72,29 @@ test('a choice whose charge nothing deducts is labelled without an amount in the
   const placedOption = page.locator('#orderTableItems .placedrow .optionline');
   await expect(placedOption).toHaveText('Extras: No bun');
   await expect(page.locator('#finaltotal')).toHaveText('8.00');
+});
+
+test('the tap that closes the idle advert over a category tile does not open the category', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const record = { ...BURGER_SHOP, advert: 'yes', advert_settings: { delay: '20' }, settings: {} };
+  await openWith(page, 'index_customer.html', { local: { json: JSON.stringify(record) } });
+  const tile = page.locator('#cats .maincatitems', { hasText: 'Mains' });
+  await expect(tile).toBeVisible();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('the tile is not on screen');
+  await page.clock.runFor(20_000);
+  const advert = page.locator('#advert');
+  await expect(advert).toBeVisible();
+  // The guest taps it once it has zoomed in, over the whole screen.
+  await advert.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(advert).toBeHidden();
+  await page.clock.runFor(1000);
+  await expect(page.locator('#page_menu')).toBeVisible();
+  await expect(page.locator('#page_7')).toBeHidden();
+  // The next tap on the tile opens it.
+  await tap(tile);
+  await expect(page.locator('#page_7')).toBeVisible();
 });
