@@ -8,7 +8,8 @@ import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import type { Outcome } from '../server/envelope';
+import { discountLane } from '../server/cashier-feed';
+import { laneControl, type Outcome } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
 import { type BillPage, billMark, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
 import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
@@ -77,9 +78,12 @@ function statusButton(label: string, orderId: string, code: '0' | '1' | '2', tot
   return html`<button type="button" class="button orderbutton orderstatusbutton" data-action="changeOrderStatus" data-on="up" data-id="${orderId}" data-status="${code}" data-total="${total}">${ui(label)}</button>`;
 }
 
-/** The order's discount form, hidden; its fields hold the order's current discounts. */
+/**
+ * The order's discount form, hidden; its fields hold the order's current discounts, and its own
+ * message line says why a discount was refused. Its Add is busy while the discount is on its way.
+ */
 export function discountForm(orderId: string, first: OrderItemRecord): SafeHtml {
-  return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}">${ui('add')}</button></div>`;
+  return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" max="100" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}"${laneControl(discountLane(orderId))}>${ui('add')}</button><div id="discountmsg${orderId}" class="discountmsg" role="alert"></div></div>`;
 }
 
 /**

@@ -12,7 +12,6 @@ import {
   discountFeature,
   getAllCustOrders,
   resetCashierFeed,
-  resetDiscounts,
 } from '../../src/server/cashier-feed';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
 import { statusChangeFeature } from '../../src/server/status';
@@ -89,7 +88,6 @@ beforeEach(() => {
   resetOrderChanges();
   resetCashierFeed();
   resetKitchenFeed();
-  resetDiscounts();
   resetOpenOrders();
   invoicealerts.length = 0;
   downloadJson.mockReset();

@@ -15,7 +15,7 @@ import {
   removeOrderedItem2,
   resetOrderedItems,
 } from '../../src/server/ordered-items';
-import { endPlacement, placeOrder, resetPlacements } from '../../src/server/orders';
+import { placeOrder, resetPlacements } from '../../src/server/orders';
 import { provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
@@ -104,7 +104,6 @@ const REMOVE = 'removeordereditem_post.php';
 beforeEach(() => {
   log.length = 0;
   resetCashierFeed();
-  endPlacement();
   resetOrderedItems();
   resetPlacements();
   provide({
