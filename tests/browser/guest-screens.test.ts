@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { ShopControl } from '../shop-server/client';
+import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, TABLET, test } from './fixtures';
 import { ACCOUNT, dish } from './staff-shop';
-import { tap } from './steps';
-import { openAtTable } from './tablets';
+import { posts, tap } from './steps';
+import { openAtTable, placeDishes } from './tablets';
 
 /** What a guest at a linked customer tablet meets: option labels, the idle advert, the loyalty boxes. */
 
@@ -97,4 +97,49 @@ test('the tap that closes the idle advert over a category tile does not open the
   // The next tap on the tile opens it.
   await tap(tile);
   await expect(page.locator('#page_7')).toBeVisible();
+});
+
+test("each loyalty box waits only for its own login: a login under way on the home screen leaves the order screen's Login working", async ({
+  page,
+  shop,
+}) => {
+  await shop.addAccount({ account: ACCOUNT, code: '1234' });
+  await shop.addCustomer(ACCOUNT, { email: 'ann@example.com', type: 'loyalty', currentPoints: '40' });
+  await openAtTable(page, 'Guest12345', '5');
+  await placeDishes(page, [['Starters', 'Garlic Bread']]);
+
+  const LOGIN = 'customer_signin_post.php';
+  const logIn = async (placement: 'homepage' | 'basket', email: string) => {
+    const box = page.locator(`#loyaltyLoginDiv${placement}`);
+    await tap(box.getByRole('button', { name: 'Login to Collect Reward Points' }));
+    await box.locator(`#loyaltyemail${placement}`).fill(email);
+    await tap(box.getByRole('button', { name: 'Login', exact: true }));
+  };
+  await shop.holdNext(LOGIN, 2);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await tap(page.locator('#menu a[href="#page_home"]'));
+  await logIn('homepage', 'nobody@example.com');
+  await expect.poll(async () => (await posts(shop, LOGIN)).length).toBe(1);
+  // The home screen's Login is busy with its own login.
+  const homeLogin = page
+    .locator('#loyaltyLoginDivhomepage')
+    .getByRole('button', { name: 'Login', exact: true });
+  await expect(homeLogin).toBeDisabled();
+
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await tap(page.locator('#menu a[href="#page_Orders"]'));
+  await logIn('basket', 'ann@example.com');
+  await expect.poll(async () => (await posts(shop, LOGIN)).length).toBe(2);
+  expect((await posts(shop, LOGIN)).map((request) => fieldsOf(request).customerEmail)).toEqual([
+    'nobody@example.com',
+    'ann@example.com',
+  ]);
+
+  expect(await shop.release(LOGIN)).toBe(2);
+  await expect(page.locator('#orderloyaltydetailsdiv .rewardspanel .rewardcolumn')).toHaveText([
+    'Reward TypeLoyalty Points',
+    'Your Points40',
+    /^Points Value/,
+  ]);
+  await expect(page.locator('#orderloyaltydiv input')).toHaveCount(0);
 });
