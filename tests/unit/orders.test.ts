@@ -303,6 +303,18 @@ describe('placing the order', () => {
     );
   });
 
+  it('an answer that is no answer at all counts as lost: the guest is told, and the next attempt is the same order', async () => {
+    placeOrder('22.71');
+    requests(PLACE)[0]?.answer('<html>Bad gateway</html>');
+    await settle();
+    expect(text('orderRecieved')).toBe('Communication Error. PleaseTry Again');
+    expect(document.querySelector('#orderRecieved .line-spinner')).toBeNull();
+    expect(log).toEqual(['downloadJson']);
+    expect(tp().local.getItem('basketString')).toBe('TOKEN00001');
+    placeOrder('22.71');
+    expect(requests(PLACE)[1]?.field('basketstring')).toBe('TOKEN00001');
+  });
+
   it('after a lost answer, units added meanwhile do not make the next attempt a new order', async () => {
     placeOrder('22.71');
     requests(PLACE)[0]?.fail();
