@@ -15,7 +15,13 @@ import { Resvg } from '@resvg/resvg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'themes');
 
-/** Colours of a theme: page, panels, raised faces, rules, text, dim text, accent and its ink. */
+/**
+ * Colours of a theme: page, panels, raised faces, rules, text, dim text, accent and its ink, text
+ * fields, and the colours of progress (good) and failure (bad). Every text colour stands out at
+ * least 4.5 times against each surface it is drawn on (the page, panels, raised faces and tiles,
+ * the header band), the accent too, which prices, headings and the logo are written in; the ink
+ * does so on the accent. tests/browser/contrast.test.ts measures it on the screens.
+ */
 const THEMES = {
   red: {
     page: '#2a0b0e',
@@ -26,7 +32,7 @@ const THEMES = {
     line: '#9a3640',
     text: '#fff1f0',
     dim: '#f2b8b3',
-    accent: '#ff5a4e',
+    accent: '#ff7e74',
     accent2: '#c62828',
     ink: '#1a0506',
     field: '#1c0709',
@@ -42,11 +48,11 @@ const THEMES = {
     line: '#c3c8d1',
     text: '#1a1d22',
     dim: '#59616d',
-    accent: '#2f6fde',
+    accent: '#2a62c5',
     accent2: '#1d4fb0',
     ink: '#ffffff',
     field: '#ffffff',
-    good: '#1a7f34',
+    good: '#1b7732',
     bad: '#c62828',
   },
   blue: {
@@ -58,7 +64,7 @@ const THEMES = {
     line: '#35609a',
     text: '#eef5ff',
     dim: '#a9c3e3',
-    accent: '#4aa8ff',
+    accent: '#64b4ff',
     accent2: '#1f6fc4',
     ink: '#041020',
     field: '#07121f',
@@ -74,7 +80,7 @@ const THEMES = {
     line: '#a5611f',
     text: '#fff5ea',
     dim: '#f3cfa6',
-    accent: '#ff9a1f',
+    accent: '#ffa83f',
     accent2: '#d96f00',
     ink: '#1f0f02',
     field: '#1d0e03',
@@ -161,7 +167,8 @@ function sheet(name, p) {
     rule(
       ':root',
       `--frame-bg: ${p.page};\n--frame-panel: ${p.panel};\n--frame-raised: ${p.raised};\n--frame-line: ${p.line};\n` +
-        `--frame-text: ${p.text};\n--frame-dim: ${p.dim};\n--frame-accent: ${p.accent};\n--frame-accent-2: ${p.accent2};`,
+        `--frame-text: ${p.text};\n--frame-dim: ${p.dim};\n--frame-accent: ${p.accent};\n--frame-accent-2: ${p.accent2};\n` +
+        `--frame-ink: ${p.ink};\n--frame-field: ${p.field};\n--frame-good: ${p.good};\n--frame-bad: ${p.bad};`,
     ),
     // Page, header, headings and their rules.
     rule('body', `background: ${p.page} ${pic('background.png')} repeat;\ncolor: ${p.text};`),
@@ -243,6 +250,7 @@ function sheet(name, p) {
     rule('.hdiv1', tile),
     rule('.hdiv1c', `color: ${p.text};`),
     rule('.gametile', tile),
+    rule('.gametile span', `background: ${p.panel};`),
     // Selection lists.
     rule('select,\n.options select,\n.addtobasketdiv select', field),
     rule('.languageChangedSelectList', field),
@@ -269,7 +277,6 @@ function sheet(name, p) {
     // The cashier lists and order rows.
     rule('.orderrow,\n.optionline', `border-bottom-color: ${p.line};`),
     rule('.optioncharge,\n.ordernotes', `color: ${p.dim};`),
-    rule('.orderstatus', `color: ${p.accent};`),
     rule('.totalrow', `border-top-color: ${p.line};`),
     rule('.totallabel', `color: ${p.dim};`),
     rule('.totalamount', `color: ${p.text};`),

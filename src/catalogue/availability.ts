@@ -211,7 +211,11 @@ export function updateExpiredItems(): void {
   const present = entriesOnPage(grid);
   const now = clockNow();
   const categories = Array.isArray(state.mainjs.categories) ? state.mainjs.categories : [];
+  // A section waiting for its first build is built by the rules of its moment.
+  const waiting = new Set(state.itempage.queue);
   for (const category of categories) {
+    if (category && waiting.has(String(category.id)) && !state.itempage.sections.has(String(category.id)))
+      continue;
     const items = category && Array.isArray(category.items) ? category.items : [];
     for (const item of items) {
       if (!item || typeof item !== 'object' || item.subcategory !== 'no') continue;

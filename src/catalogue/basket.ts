@@ -5,11 +5,12 @@ import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { getItembyId, randomString } from '../core/ids';
 import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
+import { orderedItemsOfText } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
 import { closeLeanModal } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, readJsonList } from '../core/store';
+import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform, type TimerHandle } from '../platform/platform';
 import { findWithin, readItemChoices } from './options';
@@ -148,24 +149,8 @@ export function groupBasket(basketText: string | null): BasketGroup[] {
   return [...groups.values()];
 }
 
-/** An ordered item as the session list `order` holds it (a record, or its JSON text). */
+/** An ordered item as the session list `order` gives it. */
 type OrderedItem = Record<string, unknown>;
-
-function orderedItemsOf(orderText: string | null): OrderedItem[] {
-  const items: OrderedItem[] = [];
-  for (const entry of readJsonList<unknown>(orderText)) {
-    let value: unknown = entry;
-    if (typeof entry === 'string') {
-      try {
-        value = JSON.parse(entry);
-      } catch {
-        continue;
-      }
-    }
-    if (value && typeof value === 'object' && !Array.isArray(value)) items.push(value as OrderedItem);
-  }
-  return items;
-}
 
 /** The values that make two ordered items the same row. */
 function orderedItemKey(item: OrderedItem): string {
@@ -174,18 +159,28 @@ function orderedItemKey(item: OrderedItem): string {
 
 /**
  * The table's ordered items grouped: two are the same when their id, choices, extras, status,
- * title and notes are equal. Gives the JSON text of a list of JSON texts, each the group's first
- * item with `qty`, in the order of each group's first item.
+ * title and notes are equal. Each group is a copy of its first item with `qty`, in the order of
+ * each group's first item.
  */
-export function groupOrderItems(orderText: string | null): string {
+export function groupOrderedItems(items: readonly OrderedItem[]): OrderedItem[] {
   const groups = new Map<string, OrderedItem>();
-  for (const item of orderedItemsOf(orderText)) {
+  for (const item of items) {
     const key = orderedItemKey(item);
     const group = groups.get(key);
     if (group) group.qty = Number(group.qty) + 1;
     else groups.set(key, { ...item, qty: 1 });
   }
-  return JSON.stringify([...groups.values()].map((group) => JSON.stringify(group)));
+  return [...groups.values()];
+}
+
+/**
+ * The grouped ordered items of a stored `order` text, as the JSON text of a list of JSON texts,
+ * each the group's first item with `qty`.
+ */
+export function groupOrderItems(orderText: string | null): string {
+  return JSON.stringify(
+    groupOrderedItems(orderedItemsOfText(orderText)).map((group) => JSON.stringify(group)),
+  );
 }
 
 /** Takes one unit out of the basket and its order lines, then redraws the summary and the order page. */

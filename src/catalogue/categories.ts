@@ -14,8 +14,8 @@ import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
 import { platform } from '../platform/platform';
 import { isSafePictureName } from '../server/pictures';
-import { getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
-import { foodOptionSelected } from './options';
+import { clockNow, itemAvailability } from './availability';
+import { fillPanel, getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
 
 /**
  * The two screens around the menu entries: the category page (`page_menu`, tiles in `cats`) and
@@ -109,11 +109,12 @@ export function catTileClicked(tile: HTMLElement): void {
     }
   }
   const catid = tileCategory(tile);
+  if (grid) buildWaitingSection(catid);
   prepareCatItems(catid);
   // Directly, without the switcher's hooks.
   services.showScreen('page_7');
   if (grid) {
-    refreshFreeWall(0);
+    refreshGridFrom(catid);
     try {
       hidespinner();
     } catch {
@@ -121,44 +122,306 @@ export function catTileClicked(tile: HTMLElement): void {
     }
   }
   const slider = document.getElementById('slider2');
-  if (slider) scrollTo(slider, document.getElementById('inMenuCatDiv' + catid));
+  const target = document.getElementById('inMenuCatDiv' + catid);
+  if (slider && target) settleAbove(slider, target, grid);
+  if (slider) {
+    scrollTo(slider, target);
+    if (target) pinToTop(slider, target);
+  }
 }
 
-/** The choice of a category: the list styles build the item page now; the grid is built already. */
-export function prepareCatItems(_catid: string): void {
-  if (state.menupage !== 'grid') addSpecialItems(_catid);
+/**
+ * Sections out of view are not laid out (`content-visibility`) and count with their estimated
+ * heights. The tapped section and those just above it, as far as the scroll area is high, are
+ * built, laid out and counted with their real heights before the scroll, as the browser draws them
+ * once they are near the view: scrolled to, the tapped section then stands where it stays.
+ */
+function settleAbove(slider: HTMLElement, target: HTMLElement, tiles: boolean): void {
+  for (const box of document.querySelectorAll<HTMLElement>(
+    '#items .inMenuCatDiv[style*="content-visibility"]',
+  ))
+    box.style.removeProperty('content-visibility');
+  target.style.setProperty('content-visibility', 'visible');
+  const view = slider.clientHeight || window.innerHeight;
+  const now = clockNow();
+  const cell = tiles ? getGridSize() : 0;
+  let height = 0;
+  for (let box = target.previousElementSibling; box instanceof HTMLElement && height < view; ) {
+    const id = box.id.slice('inMenuCatDiv'.length);
+    const category = categoriesOf().find((candidate) => String(candidate.id) === id);
+    const waiting = state.itempage.queue.indexOf(id);
+    if (category && waiting >= 0 && isOutdated(category, tiles, now)) {
+      state.itempage.queue.splice(waiting, 1);
+      buildSection(category, tiles, now);
+    }
+    const body = category ? sectionBody(category) : null;
+    if (tiles && body) layoutGrid(body, cell);
+    box.style.setProperty('content-visibility', 'visible');
+    height += box.offsetHeight;
+    box = box.previousElementSibling;
+  }
 }
 
-/** A section of the item page: heading box (title, description) and the body with the entries. */
-function section(category: MenuCategory, body: SafeHtml, bodyClass: string): SafeHtml {
+/** Sees the sections take their real heights after a tap (one per page). */
+let sizes: ResizeObserver | null = null;
+
+/**
+ * Sections out of view are not laid out (`content-visibility`) and take their estimated heights,
+ * and sections are built and grids laid out after the tap: as the sections above the tapped one
+ * take their real heights, the scroll area moves by as much, before the frame is painted, so the
+ * tapped section stays at the top. A scroll that is not this one's (the guest's) lets it go.
+ */
+function pinToTop(slider: HTMLElement, target: HTMLElement): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  state.itempage.pin = { slider, target, scrollTop: slider.scrollTop };
+  if (!sizes) {
+    sizes = new ResizeObserver(keepPinned);
+    slider.addEventListener(
+      'scroll',
+      () => {
+        const pin = state.itempage.pin;
+        if (pin && Math.abs(pin.slider.scrollTop - pin.scrollTop) >= 1) unpin();
+      },
+      { passive: true },
+    );
+  }
+  sizes.disconnect();
+  for (const box of document.querySelectorAll<HTMLElement>('#items .inMenuCatDiv')) sizes.observe(box);
+}
+
+function keepPinned(): void {
+  const pin = state.itempage.pin;
+  if (!pin) return;
+  const { slider, target } = pin;
+  if (!target.isConnected || !isShown(document.getElementById('page_7'))) {
+    unpin();
+    return;
+  }
+  const shift = target.getBoundingClientRect().top - slider.getBoundingClientRect().top;
+  if (Math.abs(shift) >= 1) slider.scrollTop += shift;
+  pin.scrollTop = slider.scrollTop;
+}
+
+function unpin(): void {
+  state.itempage.pin = null;
+  sizes?.disconnect();
+}
+
+/**
+ * The choice of a category: the list styles bring the item page up to date, the tapped category's
+ * section first; in the grid style the page is built already.
+ */
+export function prepareCatItems(catid: string): void {
+  if (state.menupage !== 'grid') refreshItemPage(catid);
+}
+
+/** The heading box of a section: the title and, when there is one, the description. */
+function sectionHeading(category: MenuCategory): SafeHtml {
   const description = translated(category, 'description');
   const headingStyle = state.newui === 'yes' ? 'newuiheading' : 'menuheading';
-  return html`<div id="inMenuCatDiv${category.id}" class="inMenuCatDiv"><div id="inMenuCat${category.id}" class="foodtitle ${headingStyle}"><b>${sanitize(translated(category, 'title'))}</b>${description === '' ? '' : html`<div class="catdescription">${sanitize(description)}</div>`}</div><div class="${bodyClass}">${body}</div></div>`;
+  return html`<div id="inMenuCat${category.id}" class="foodtitle ${headingStyle}"><b>${sanitize(translated(category, 'title'))}</b>${description === '' ? '' : html`<div class="catdescription">${sanitize(description)}</div>`}</div>`;
+}
+
+/** Estimated heights, until a section is first shown: a list entry's title line, a row of tiles. */
+const ENTRY_HEIGHT = 64;
+const TILE_ROW_HEIGHT = 300;
+const TILES_PER_ROW = 3;
+const HEADING_HEIGHT = 60;
+
+/**
+ * A section of the item page with its heading box and an empty body for the entries, which
+ * keeps the estimated height of its entries until they are built.
+ */
+function section(category: MenuCategory, bodyClass: string): SafeHtml {
+  const count = itemsOf(category).length;
+  const entries =
+    bodyClass === 'free-wall' ? Math.ceil(count / TILES_PER_ROW) * TILE_ROW_HEIGHT : count * ENTRY_HEIGHT;
+  return html`<div id="inMenuCatDiv${category.id}" class="inMenuCatDiv" style="contain-intrinsic-size:auto ${HEADING_HEIGHT + entries}px">${sectionHeading(category)}<div class="${bodyClass}" style="min-height:${entries}px"></div></div>`;
+}
+
+/** True when the item page holds grid tiles: the customer page in the grid style. */
+function gridTiles(): boolean {
+  return local.text('mode') === 'customer' && state.menupage === 'grid';
+}
+
+/** The entries of a category's section. */
+function sectionEntries(category: MenuCategory, tiles: boolean): SafeHtml {
+  return joinHtml(
+    itemsOf(category).map((item) =>
+      tiles ? getMenuItemsGrid(item, item.id, category.id) : getMenuItems(item, item.id),
+    ),
+  );
+}
+
+/**
+ * What a section's entries show, as a text: for each item whether it has an entry and, where the
+ * entry is built whole (staff pages), its stock. Two equal texts mean a new build would show the
+ * same; the page's language and the window's shape are part of it.
+ */
+function sectionSignature(category: MenuCategory, tiles: boolean, now: Date): string {
+  const whole = local.text('mode') !== 'customer';
+  const parts = [state.lang, state.newui, whole && window.innerWidth > window.innerHeight ? 'wide' : ''];
+  for (const item of itemsOf(category)) {
+    if (item.subcategory === 'yes') {
+      parts.push('s');
+      continue;
+    }
+    const hidden = itemAvailability(item, tiles ? 'grid' : 'list', { now, noteTimedItem: false }).hidden;
+    parts.push(hidden ? '0' : whole ? `1${state.stock_list[String(item.id)] ?? ''}` : '1');
+  }
+  return parts.join('|');
+}
+
+/** The section's body, where its entries go. */
+function sectionBody(category: MenuCategory): HTMLElement | null {
+  const box = document.getElementById('inMenuCatDiv' + category.id);
+  const body = box?.lastElementChild;
+  return body instanceof HTMLElement && body !== document.getElementById('inMenuCat' + category.id)
+    ? body
+    : null;
+}
+
+/** Puts the empty sections' notice into one section's heading box when it has no entries. */
+function noticeWhenEmpty(category: MenuCategory, entryClass: string): void {
+  const sectionBox = document.getElementById('inMenuCatDiv' + category.id);
+  const heading = document.getElementById('inMenuCat' + category.id);
+  if (!sectionBox || !heading) return;
+  heading.querySelector('.catnotavailable')?.remove();
+  if (sectionBox.getElementsByClassName(entryClass).length > 0) return;
+  heading.insertAdjacentHTML(
+    'beforeend',
+    html`<div class="roundedbox catnotavailable">${raw(t('notAvailableCat'))}</div>`.value,
+  );
+}
+
+/**
+ * Builds one section's entries into its body, and notes what they show. A grid section built on
+ * a shown item page is laid out at once.
+ */
+function buildSection(category: MenuCategory, tiles: boolean, now: Date): void {
+  const body = sectionBody(category);
+  if (!body) return;
+  setHtml(body, sectionEntries(category, tiles));
+  body.style.removeProperty('min-height');
+  delete body.dataset.laid;
+  noticeWhenEmpty(category, tiles ? 'fooditem2' : 'fooditem1');
+  if (tiles && isShown(document.getElementById('page_7'))) layoutGrid(body, getGridSize());
+  state.itempage.sections.set(String(category.id), {
+    signature: sectionSignature(category, tiles, now),
+    touched: false,
+  });
+}
+
+/** A section needs a new build: never built, a panel opened in it, or its entries would differ. */
+function isOutdated(category: MenuCategory, tiles: boolean, now: Date): boolean {
+  const built = state.itempage.sections.get(String(category.id));
+  return !built || built.touched || built.signature !== sectionSignature(category, tiles, now);
+}
+
+/** The page's sections with their headings and empty bodies, when the item page does not hold them. */
+function ensureSections(tiles: boolean): void {
+  const items = document.getElementById('items');
+  if (!items) return;
+  const categories = categoriesOf();
+  const present = categories.every((category) => sectionBody(category) !== null);
+  if (present && items.childElementCount === categories.length) return;
+  state.itempage.sections.clear();
+  getLang();
+  setHtml(items, joinHtml(categories.map((category) => section(category, tiles ? 'free-wall' : 'catitems'))));
+}
+
+/**
+ * Brings the item page up to date as a new build would show it: the section of `catid` at once,
+ * and every section where a panel was opened (a new build closes it); the sections not built yet
+ * and those whose entries would show otherwise now follow in idle time, section by section.
+ */
+export function refreshItemPage(catid: string): void {
+  const tiles = gridTiles();
+  ensureSections(tiles);
+  const now = clockNow();
+  const later: string[] = [];
+  for (const category of categoriesOf()) {
+    const id = String(category.id);
+    const built = state.itempage.sections.get(id);
+    if (id === catid ? isOutdated(category, tiles, now) : built?.touched) buildSection(category, tiles, now);
+    else if (id !== catid) later.push(id);
+  }
+  state.itempage.queue = later;
+  askForIdleStep();
+}
+
+/** How long one idle step may build before it lets the page answer again. */
+const IDLE_STEP_MS = 6;
+
+function askForIdleStep(): void {
+  const { queue, walls, sections } = state.itempage;
+  if (state.itempage.idle || (queue.length === 0 && walls.length === 0)) return;
+  state.itempage.idle = true;
+  // At the page's start the first frame, with the category tiles, comes before any section.
+  if (sections.size === 0) platform.timers.afterNextFrame(() => platform.timers.whenIdle(idleStep));
+  else platform.timers.whenIdle(idleStep);
+}
+
+/** Builds the waiting sections that need it, for a short while, then asks for the next step. */
+function idleStep(): void {
+  state.itempage.idle = false;
+  const tiles = gridTiles();
+  const started = platform.timers.now();
+  const now = clockNow();
+  while (state.itempage.queue.length > 0 && platform.timers.now() - started < IDLE_STEP_MS) {
+    const id = state.itempage.queue.shift();
+    const category = categoriesOf().find((candidate) => String(candidate.id) === id);
+    if (category && isOutdated(category, tiles, now)) buildSection(category, tiles, now);
+  }
+  // The grids out of view, while the item page is shown (a hidden page is laid out at its next tap).
+  if (!isShown(document.getElementById('page_7'))) state.itempage.walls = [];
+  const cell = state.itempage.walls.length > 0 ? getGridSize() : 0;
+  while (state.itempage.walls.length > 0 && platform.timers.now() - started < IDLE_STEP_MS) {
+    const wall = state.itempage.walls.shift();
+    if (wall?.isConnected) layoutGrid(wall, cell);
+  }
+  askForIdleStep();
+}
+
+/** Builds a section that waits for an idle step now (a tap on its tile in the grid style). */
+function buildWaitingSection(catid: string): void {
+  const at = state.itempage.queue.indexOf(catid);
+  const category = categoriesOf().find((candidate) => String(candidate.id) === catid);
+  if (at < 0 || !category) return;
+  state.itempage.queue.splice(at, 1);
+  buildSection(category, gridTiles(), clockNow());
+}
+
+/** A panel of a section was opened: the next refresh builds that section again. */
+function touchSectionOf(element: Element): void {
+  const box = element.closest('.inMenuCatDiv');
+  const built = box ? state.itempage.sections.get(box.id.slice('inMenuCatDiv'.length)) : undefined;
+  if (built) built.touched = true;
 }
 
 /** Builds the item page with list entries; every open panel and unsent choice is dropped. */
 export function addSpecialItems(_catid: string): void {
   const items = document.getElementById('items');
   if (items) items.innerHTML = '';
-  getLang();
-  const page = categoriesOf().map((category) =>
-    section(category, joinHtml(itemsOf(category).map((item) => getMenuItems(item, item.id))), 'catitems'),
-  );
-  setHtml(items, joinHtml(page));
-  removeEmptyCategories();
-  showBuiltCharges();
+  state.itempage.queue = [];
+  ensureSections(false);
+  const now = clockNow();
+  for (const category of categoriesOf()) buildSection(category, false, now);
 }
 
 /**
  * Builds the grid tiles once the page has shown what it has. A large menu takes longer to build
  * than all the rest of the page's start, and its tiles stand on the item page, which stays hidden
- * until a category is chosen: the category tiles come first. A choice made before the build runs
- * builds the tiles at once.
+ * until a category is chosen: the category tiles come first, and the sections are built in idle
+ * time. A choice made before builds the tapped section at once.
  */
 export function addGridItemsAfterPaint(): void {
   if (state.pendinggrid) return;
   const build = () => {
-    if (state.pendinggrid === build) addGridItems();
+    if (state.pendinggrid !== build) return;
+    state.pendinggrid = null;
+    state.mainjs = getmainjs();
+    refreshItemPage('');
   };
   state.pendinggrid = build;
   platform.timers.afterNextFrame(build);
@@ -169,47 +432,12 @@ export function addGridItems(): void {
   state.pendinggrid = null;
   const items = document.getElementById('items');
   if (items) items.innerHTML = '';
-  getLang();
+  state.itempage.queue = [];
   state.mainjs = getmainjs();
-  const tiles = local.text('mode') === 'customer' && state.menupage === 'grid';
-  const page = categoriesOf().map((category) =>
-    section(
-      category,
-      joinHtml(
-        itemsOf(category).map((item) =>
-          tiles ? getMenuItemsGrid(item, item.id, category.id) : getMenuItems(item, item.id),
-        ),
-      ),
-      'free-wall',
-    ),
-  );
-  setHtml(items, joinHtml(page));
-  removeEmptyCategories();
-  showBuiltCharges();
-}
-
-/**
- * The list entries show their option charges as built (a drop-down's first entry may carry one);
- * in the dialog styles the dialog shows them when it is filled.
- */
-function showBuiltCharges(): void {
-  if (state.menupage === 'grid' || state.menupage === 'listoverlay') return;
-  for (const panel of document.querySelectorAll<HTMLElement>('#items .allmenuitems[id^="item"]'))
-    foodOptionSelected(panel.id.slice('item'.length));
-}
-
-/** Puts "Not available at this time" under every section without entries (sub-headings are none). */
-export function removeEmptyCategories(): void {
-  const entryClass = state.menupage === 'grid' ? 'fooditem2' : 'fooditem1';
-  for (const category of categoriesOf()) {
-    const sectionBox = document.getElementById('inMenuCatDiv' + category.id);
-    if (!sectionBox || sectionBox.getElementsByClassName(entryClass).length > 0) continue;
-    const heading = document.getElementById('inMenuCat' + category.id);
-    heading?.insertAdjacentHTML(
-      'beforeend',
-      html`<div class="roundedbox catnotavailable">${raw(t('notAvailableCat'))}</div>`.value,
-    );
-  }
+  const tiles = gridTiles();
+  ensureSections(tiles);
+  const now = clockNow();
+  for (const category of categoriesOf()) buildSection(category, tiles, now);
 }
 
 /** The width of the item page (a hidden page is measured by the area it will fill). */
@@ -234,14 +462,50 @@ export function getGridSize(): number {
 export function refreshFreeWall(_n: number): void {
   mode.resizeHomePage?.();
   const cell = getGridSize();
-  for (const wall of document.querySelectorAll<HTMLElement>('#items .free-wall')) {
-    layoutMasonry(wall, {
-      selector: '.fooditem2',
-      cellWidth: cell,
-      gutterX: GRID_GUTTER,
-      gutterY: GRID_GUTTER,
-    });
-  }
+  for (const wall of document.querySelectorAll<HTMLElement>('#items .free-wall')) layoutGrid(wall, cell);
+}
+
+/**
+ * Lays one section's grid tiles out, unless they stand as laid out already for this cell and
+ * width (a build of the section drops that mark); gives the grid's height.
+ */
+function layoutGrid(wall: HTMLElement, cell: number): number {
+  const width = wall.clientWidth;
+  const mark = `${cell}|${width}`;
+  if (wall.dataset.laid === mark) return wall.offsetHeight;
+  const layout = layoutMasonry(wall, {
+    selector: '.fooditem2',
+    cellWidth: cell,
+    gutterX: GRID_GUTTER,
+    gutterY: GRID_GUTTER,
+    containerWidth: width,
+  });
+  wall.dataset.laid = mark;
+  return layout.height;
+}
+
+/**
+ * A tap in the grid style: sizes the page and lays out the tapped section's grid and those under
+ * it as far as the scroll area shows; the grids out of view follow in idle time. (Each grid keeps
+ * its layout until its cell or width changes, so a later tap lays out little or nothing.)
+ */
+function refreshGridFrom(catid: string): void {
+  mode.resizeHomePage?.();
+  const cell = getGridSize();
+  const walls = [...document.querySelectorAll<HTMLElement>('#items .free-wall')];
+  const first = Math.max(
+    0,
+    walls.findIndex((wall) => wall.parentElement?.id === 'inMenuCatDiv' + catid),
+  );
+  const view = document.getElementById('slider2')?.clientHeight || window.innerHeight;
+  let height = 0;
+  const later: HTMLElement[] = [];
+  walls.forEach((wall, index) => {
+    if (index >= first && height < view) height += layoutGrid(wall, cell);
+    else later.push(wall);
+  });
+  state.itempage.walls = later;
+  askForIdleStep();
 }
 
 /** A window resize of the grid style: while the item page is shown, its grids are laid out again. */
@@ -253,7 +517,8 @@ export function relayoutShownGrid(): void {
 /** Opens a list entry's item panel, or closes it when open, and turns its arrow. */
 export function expandMenu(id: number | string): void {
   const panel = document.getElementById('item' + id);
-  if (!panel) return;
+  if (!panel || !fillPanel(panel)) return;
+  touchSectionOf(panel);
   const wasOpen = isSlidOpen(panel);
   slideToggle(panel, PANEL_SLIDE_MS);
   const arrow = document.getElementById('downimage' + id);

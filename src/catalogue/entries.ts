@@ -2,7 +2,8 @@ import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { feature } from '../core/feature';
-import { html, raw, type SafeHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { getItembyId } from '../core/ids';
 import { displayItemPrice } from '../core/money';
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -11,8 +12,8 @@ import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { openLinkedPicture } from '../platform/viewer';
 import { isSafePictureName } from '../server/pictures';
-import { isMarkedUnavailable, itemAvailability, noticeBlock } from './availability';
-import { findWithin, returnOptions } from './options';
+import { type ItemAvailability, isMarkedUnavailable, itemAvailability, noticeBlock } from './availability';
+import { builtCharges, chargesMarkup, findWithin, returnOptions } from './options';
 import { staffBlock } from './staff-stock';
 
 /**
@@ -48,11 +49,14 @@ function given(value: unknown): value is string | number {
   return value !== undefined && value !== null && value !== '' && value !== 0 && typeof value !== 'object';
 }
 
-/** Currency, price and the empty option-charges element, while prices are shown. */
-export function priceLine(item: MenuItem, id: number | string): SafeHtml {
+/**
+ * Currency, price and the option-charges element, while prices are shown; the element holds the
+ * charges of the choices as built when they are given (the list entries' first drop-down entries).
+ */
+export function priceLine(item: MenuItem, id: number | string, charges = 0): SafeHtml {
   if (state.mainjs.showprices !== 'yes') return html``;
   const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
-  return html`${sanitize(state.currency)}<span id="price_${id}">${displayItemPrice(price)}</span><span id="price_extra_${id}" class="extrasText"></span>`;
+  return html`${sanitize(state.currency)}<span id="price_${id}">${displayItemPrice(price)}</span><span id="price_extra_${id}" class="extrasText">${chargesMarkup(id, charges)}</span>`;
 }
 
 /** Five chilli icons: the first `number` hot, the rest plain (level read from the leading digits). */
@@ -107,25 +111,16 @@ export function getMenuItemsGrid(item: MenuItem, id: number | string, catid: num
   return html`<div class="fooditem2 catiditem${catid}"><a href="#dialog" class="tilelink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${picture}<h3 class="menutitle">${sanitize(title)}</h3><div class="tileprice">${priceLine(item, id)}</div></a></div>`;
 }
 
-/** The list entry of an item, its sub-category heading, or nothing for a hidden item. */
-export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
-  const title = translated(item, 'title');
-  if (item.subcategory === 'yes') return html`<div class="submenu"><b>${sanitize(title)}</b></div>`;
-  const availability = itemAvailability(item, 'list');
-  if (availability.hidden) return html``;
-
+/**
+ * The content of a list entry's item panel: the info row, the picture with the description, the
+ * option controls, the notes and the notice or Add block, and on staff pages the staff block.
+ */
+function panelContent(item: MenuItem, id: number | string, availability: ItemAvailability): SafeHtml {
   const mode = pageMode();
   const customer = mode === 'customer';
-  const kitchen = mode === 'kitchen';
-  const overlay = customer && state.menupage === 'listoverlay';
-
-  const titleLine = html`<div id="title${id}" class="foodItemLine title${id}"><div class="titlemain"><span id="downimage${id}" class="downimage"></span><h3 class="menutitle">${sanitize(title)}</h3></div><div class="titleprice">${priceLine(item, id)}</div></div>`;
-  const titleLink = overlay
-    ? html`<a href="#dialog" class="overlaylink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${titleLine}</a>`
-    : html`<a href="#" class="expandmenulink" data-id="${id}" data-action="expandMenu" data-on="click">${titleLine}</a>`;
-
+  const title = translated(item, 'title');
   let ending: SafeHtml = html``;
-  if (!kitchen) {
+  if (mode !== 'kitchen') {
     const notice = customer ? availability.notice : null;
     ending = html`${notesArea(id)}<div class="addarea">${notice ? noticeBlock(item, id, notice) : addBlock(item, id)}</div>`;
   }
@@ -136,9 +131,51 @@ export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
   const body = url
     ? html`<div class="itembody piccols ${wide ? 'wide' : 'upright'}"><div class="prodImgL">${pictureLink(url, title, id)}</div><div class="prodImgR">${rest}</div></div>`
     : html`<div class="itembody">${rest}</div>`;
+  return html`${infoRow(item)}${body}${customer ? '' : staffBlock(item, id)}`;
+}
 
-  const staff = customer ? '' : staffBlock(item, id);
-  return html`<div class="fooditem1">${titleLink}<div id="item${id}" class="allmenuitems item${id}" hidden>${infoRow(item)}${body}${staff}</div></div>`;
+/**
+ * On the customer page an entry's panel is built when it is first opened: most entries of a large
+ * menu are never opened, and their panels held most of the item page's elements. (In the
+ * list-overlay style the panel is never opened: the dialog shows the item.) Staff pages build the
+ * panel with the entry, as their server answers change the staff controls in it.
+ */
+function panelLater(): boolean {
+  return pageMode() === 'customer';
+}
+
+/** The list entry of an item, its sub-category heading, or nothing for a hidden item. */
+export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
+  const title = translated(item, 'title');
+  if (item.subcategory === 'yes') return html`<div class="submenu"><b>${sanitize(title)}</b></div>`;
+  const availability = itemAvailability(item, 'list');
+  if (availability.hidden) return html``;
+
+  const overlay = pageMode() === 'customer' && state.menupage === 'listoverlay';
+  // The list style shows the charges of the drop-downs' first entries from the start.
+  const charges = state.menupage === '' ? builtCharges(item) : 0;
+  const titleLine = html`<div id="title${id}" class="foodItemLine title${id}"><div class="titlemain"><span id="downimage${id}" class="downimage"></span><h3 class="menutitle">${sanitize(title)}</h3></div><div class="titleprice">${priceLine(item, id, charges)}</div></div>`;
+  const titleLink = overlay
+    ? html`<a href="#dialog" class="overlaylink" data-action="menuitemclick" data-id="${id}" data-cat="${item.cat ?? ''}" data-modal="dialog">${titleLine}</a>`
+    : html`<a href="#" class="expandmenulink" data-id="${id}" data-action="expandMenu" data-on="click">${titleLine}</a>`;
+  const panel = panelLater()
+    ? html`<div id="item${id}" class="allmenuitems item${id}" hidden data-later=""></div>`
+    : html`<div id="item${id}" class="allmenuitems item${id}" hidden>${panelContent(item, id, availability)}</div>`;
+  return html`<div class="fooditem1">${titleLink}${panel}</div>`;
+}
+
+/**
+ * Builds the content of an entry's panel that waits for its first opening, by the rules of this
+ * moment; answers whether the panel holds its content now.
+ */
+export function fillPanel(panel: HTMLElement): boolean {
+  if (panel.dataset.later === undefined) return true;
+  const id = panel.id.slice('item'.length);
+  const item = getItembyId(id);
+  if (Array.isArray(item)) return false;
+  setHtml(panel, panelContent(item, item.id, itemAvailability(item, 'list')));
+  delete panel.dataset.later;
+  return true;
 }
 
 const sliding = new WeakMap<HTMLElement, { open: boolean; timer: number }>();

@@ -1,7 +1,7 @@
 import type { ActionHandler } from '../core/actions';
 import type { SelectedEntry } from '../core/basket-store';
 import { translated } from '../core/config';
-import type { OptionChoice, OptionGroup } from '../core/config-types';
+import type { MenuItem, OptionChoice, OptionGroup } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml } from '../core/html';
 import { getItembyId } from '../core/ids';
@@ -162,6 +162,29 @@ export function extraChargeSum(itemId: number | string): number {
   return itemOptionCharges(record.opt, readItemChoices(controls, id).selected).sum;
 }
 
+/**
+ * The extra-charge sum of an item's controls as built, worked out from the record: each drop-down
+ * has its first entry chosen, no button is chosen. It is what `extraChargeSum` reads from
+ * untouched controls.
+ */
+export function builtCharges(item: MenuItem): number {
+  if (!Array.isArray(item.opt)) return 0;
+  const selected: SelectedEntry[] = [];
+  for (const group of item.opt as OptionGroup[]) {
+    if (!group || typeof group !== 'object' || group.type !== 'select_list') continue;
+    const first = choicesOf(group)[0];
+    if (first) selected.push({ [translated(group, 'heading')]: [translated(first, 'name')] });
+  }
+  return itemOptionCharges(item.opt, selected).sum;
+}
+
+/** What the option-charges element shows for a sum: nothing for zero or below. */
+export function chargesMarkup(itemId: number | string, sum: number): SafeHtml {
+  return sum > 0
+    ? html` +${sanitize(state.currency)}<span id="price_extra_p_${itemId}">${displayItemPrice(sum)}</span>`
+    : html``;
+}
+
 /** Works out the item's extra-charge sum and shows it after its price (nothing for zero or below). */
 export function foodOptionSelected(itemId: number | string): void {
   const id = String(itemId);
@@ -171,11 +194,7 @@ export function foodOptionSelected(itemId: number | string): void {
     ? dialog && findWithin(dialog, 'price_extra_' + id)
     : document.getElementById('price_extra_' + id);
   if (!target) return;
-  target.innerHTML =
-    sum > 0
-      ? html` +${sanitize(state.currency)}<span id="price_extra_p_${id}">${displayItemPrice(sum)}</span>`
-          .value
-      : '';
+  target.innerHTML = chargesMarkup(id, sum).value;
 }
 
 function setChosen(button: Element, chosen: boolean): void {

@@ -4,7 +4,7 @@ import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { red } from '../core/messagebox';
+import { emptyLine, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
   displayItemPrice,
@@ -17,7 +17,7 @@ import { sanitize } from '../core/sanitize';
 import { showReadyToOrder, waitingbtnpressed } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, readJsonList, session } from '../core/store';
+import { local } from '../core/store';
 import { t } from '../core/texts';
 import { placeOrder } from '../server/orders';
 import { type BasketLine, groupBasket, removeBasketItem } from './basket';
@@ -30,6 +30,7 @@ import {
   customerReadyToOrder,
   deleteEntireOrder,
   grossLines,
+  orderedItems,
   quantityPrefix,
   readyTorderPressed,
   rowPrice,
@@ -179,17 +180,19 @@ export function emptyorder(): void {
 
 /** Redraws the whole order page: the basket section, the placed order, or the no-order text. */
 export function updateOrderPage(): void {
-  for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton', 'orderRecieved'])
-    emptyElement(id);
+  for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton']) emptyElement(id);
+  emptyLine(document.getElementById('orderRecieved'));
   const basketText = local.get('basket');
-  const placed = readJsonList(session.get('order')).length > 0;
+  // The ordered items are read once for the whole redraw.
+  const ordered = orderedItems();
+  const placed = ordered.length > 0;
   const currentMode = local.text('mode');
   if (placed || currentMode !== 'customer') local.set('readyToOrder', 'yes');
   const units = basketUnits(basketText).length;
   if (units > 0) drawBasketSection(basketText);
   if (units === 0 && !placed) emptyorder();
   if (currentMode === 'customer') services.addNewsLetterBox('basket');
-  if (placed) updateOrderedItems();
+  if (placed) updateOrderedItems(ordered);
   else hide(document.getElementById('orderTableBill'));
 }
 

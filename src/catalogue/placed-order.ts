@@ -1,10 +1,10 @@
 import { emptyBasket } from '../core/basket-store';
-import { areStaffAllowedToDeleteOrders, translated } from '../core/config';
-import type { MenuItem } from '../core/config-types';
+import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/config';
+import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { getItemByIdnew } from '../core/ids';
+import { itemInLastCategoryWithId } from '../core/ids';
 import { green } from '../core/messagebox';
 import {
   type DiscountRow,
@@ -21,12 +21,13 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
+import { orderedItemsOfText, type StoredOrderedItem } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
-import { groupOrderItems, type SelectedEntry, updateBasket } from './basket';
+import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 
 /**
@@ -102,18 +103,23 @@ function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): S
   return entry;
 }
 
-/** The ordered item of one row, or null when the row's item is not in the configuration record. */
-export function orderedItemOf(row: TableOrderRow): OrderedItem | null {
+/**
+ * The ordered item of one row as the session list stores it (the row's own fields and the menu
+ * item's id), worked out against the menu item of the record; null when the record lacks the item.
+ */
+function storedOrderedItemOf(row: TableOrderRow, record: ConfigRecord): StoredOrderedItem | null {
   if (!row || typeof row !== 'object') return null;
-  const record = getItemByIdnew(row.item);
-  if (!record) return null;
+  const item = row.item;
+  if (typeof item !== 'number' && typeof item !== 'string') return null;
+  const menuItem = itemInLastCategoryWithId(record, item);
+  if (!menuItem) return null;
   const extras = { sum: 0 };
   const selected = textOf(row.options)
     .split(',')
-    .map((optionId) => choicesOf(record, optionId, extras));
+    .map((optionId) => choicesOf(menuItem, optionId, extras));
   const notes = textOf(row.notes);
   return {
-    ...record,
+    item,
     selected,
     ids: row.itemid,
     extras: extras.sum,
@@ -127,14 +133,16 @@ export function orderedItemOf(row: TableOrderRow): OrderedItem | null {
 
 /**
  * Turns the downloaded rows (`downloadedOrders`) into the session list `order`, replacing it whole,
- * and marks the rows as taken. A row whose item the record no longer holds is left out.
+ * and marks the rows as taken. The rows' items are looked up in a fresh read of the stored record;
+ * a row whose item the record no longer holds is left out.
  */
 export function addDownloadedOrderToList(): void {
   const text = local.get('downloadedOrders');
   if (!text) return;
-  const items: OrderedItem[] = [];
+  const record = getmainjs();
+  const items: StoredOrderedItem[] = [];
   for (const row of readJsonList<TableOrderRow>(text)) {
-    const item = orderedItemOf(row);
+    const item = storedOrderedItemOf(row, record);
     if (item) items.push(item);
   }
   session.set('order', JSON.stringify(items));
@@ -146,26 +154,9 @@ export function getNumberOfOrderedItems(): number {
   return readJsonList(session.get('order')).length;
 }
 
-/** The ordered items of the session list `order` as records. */
+/** The ordered items of the session list `order`, each the menu item with the row's fields. */
 export function orderedItems(): OrderedItem[] {
-  return readJsonList<unknown>(session.get('order')).filter(
-    (item): item is OrderedItem => Boolean(item) && typeof item === 'object' && !Array.isArray(item),
-  );
-}
-
-/** The table's ordered items grouped into rows of identical items. */
-export function groupedOrderedItems(): OrderedItem[] {
-  const groups: OrderedItem[] = [];
-  for (const text of readJsonList<unknown>(groupOrderItems(session.get('order')))) {
-    if (typeof text !== 'string') continue;
-    try {
-      const group: unknown = JSON.parse(text);
-      if (group && typeof group === 'object' && !Array.isArray(group)) groups.push(group as OrderedItem);
-    } catch {
-      /* not a group */
-    }
-  }
-  return groups;
+  return orderedItemsOfText(session.get('order')) as OrderedItem[];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,6 +227,16 @@ export function statusText(status: unknown): SafeHtml {
   const word = textOf(status);
   const key = STATUS_TEXTS[word.toLowerCase()];
   return key ? ui(key) : html`${word}`;
+}
+
+/**
+ * The class that colours a status line by its status (`status-waiting`, `status-started`,
+ * `status-ready`, `status-delivered`, `status-unpaid`); a word the app does not know gets
+ * `status-other`, in the line's plain colour.
+ */
+export function statusClass(status: unknown): string {
+  const word = textOf(status).toLowerCase();
+  return Object.hasOwn(STATUS_TEXTS, word) ? `status-${word || 'waiting'}` : 'status-other';
 }
 
 /** Only an item awaiting payment may be deleted by the guest. */
@@ -318,11 +319,12 @@ export function placedOrderRow(item: OrderedItem): RowResult {
   const price = staff || showPrices ? rowPrice(lineAmount) : '';
   const notes = item.notes ? html`<div class="ordernotes">${ui('notes')}: ${item.notes}</div>` : '';
 
+  const statusLineClass = `orderstatus ${statusClass(item.status)}`;
   let statusLine: SafeHtml | string = '';
   if (staff) {
-    statusLine = html`<div class="orderstatus">${ui('time')}: ${textOf(item.time)}&nbsp;&nbsp;&nbsp;${ui('status')}: ${status}</div>`;
+    statusLine = html`<div class="${statusLineClass}">${ui('time')}: ${textOf(item.time)}&nbsp;&nbsp;&nbsp;${ui('status')}: ${status}</div>`;
   } else if (local.text('showstatus') === 'yes') {
-    statusLine = html`<div class="orderstatus">${ui('status')}: ${status}</div>`;
+    statusLine = html`<div class="${statusLineClass}">${ui('status')}: ${status}</div>`;
   }
 
   const leftColumn = staff || url !== null;
@@ -344,9 +346,9 @@ export function placedOrderTotals(running: number, items: readonly OrderedItem[]
   return { ...discounted, gross: getTotalGrossPrice(discounted.net) };
 }
 
-/** Draws the placed-order section into `orderTableItems`. */
-export function updateOrderedItems(): void {
-  const groups = groupedOrderedItems();
+/** Draws the placed-order section into `orderTableItems` (from the list as stored when none is given). */
+export function updateOrderedItems(items: readonly OrderedItem[] = orderedItems()): void {
+  const groups = groupOrderedItems(items) as OrderedItem[];
   session.set('showbill', groups.length > 0 ? 'yes' : 'no');
   const container = document.getElementById('orderTableItems');
   const bill = document.getElementById('orderTableBill');
@@ -367,7 +369,7 @@ export function updateOrderedItems(): void {
     running += row.amount;
   }
 
-  const totals = placedOrderTotals(running, orderedItems());
+  const totals = placedOrderTotals(running, items);
   const grossText = totals.gross[1];
   const totalsMarkup =
     record.showprices === 'yes'

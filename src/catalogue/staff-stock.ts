@@ -3,7 +3,7 @@ import type { MenuItem } from '../core/config-types';
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { errorboxOr, green, red } from '../core/messagebox';
+import { errorboxOr, green, red, showInLine } from '../core/messagebox';
 import type { StaffStockChange, StaffStockResult } from '../core/services';
 import { state } from '../core/state';
 import { isItemSoldOut, stockOf } from '../core/stock';
@@ -171,7 +171,7 @@ export function showStockLevelSaved(itemid: unknown): void {
  */
 function showStaffFailure(itemid: unknown, message: SafeHtml): void {
   const status = document.getElementById('headermsg');
-  if (status) setHtml(status, message);
+  if (status) showInLine(status, message);
   else errorboxOr(document.getElementById('stockMsg' + String(itemid ?? '')), message);
 }
 

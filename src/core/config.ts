@@ -1,3 +1,4 @@
+import { platform } from '../platform/platform';
 import type { ConfigRecord } from './config-types';
 import type { RecordText } from './keys';
 import { hasClearPasswords, hashRecordPasswords } from './passwords';
@@ -72,12 +73,28 @@ export function sameText(value: unknown, text: string): boolean {
 }
 
 /** Freezes a parsed value through and through: a reader that tries to change it throws. */
-function freezeDeep<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) freezeDeep(member);
+function freezeDeep(value: object): void {
+  Object.freeze(value);
+  // Only objects go deeper: a large record's thousands of texts are passed over without a call.
+  const members = value as Record<string, unknown>;
+  for (const key in members) {
+    const member = members[key];
+    if (member !== null && typeof member === 'object' && !Object.isFrozen(member)) freezeDeep(member);
   }
-  return value;
+}
+
+/** Records frozen through and through. */
+const frozen = new WeakSet<ConfigRecord>();
+
+/**
+ * Freezes a record read from the store through and through. Its top is frozen when it is read;
+ * the rest, thousands of objects in a large menu, when the page is idle after its start, or
+ * before an item of it is first handed out (`core/ids`), whichever comes first.
+ */
+export function freezeRecord(record: ConfigRecord): void {
+  if (frozen.has(record)) return;
+  frozen.add(record);
+  freezeDeep(record);
 }
 
 /** The record with the four defaults filled in (not written back to the store). */
@@ -107,7 +124,9 @@ export function getmainjs(): ConfigRecord {
   if (parsed !== null && text !== null && parsed.text === text) {
     record = parsed.record;
   } else {
-    record = freezeDeep(withDefaults(parseRecord(text) ?? emptyRecord()));
+    const read = Object.freeze(withDefaults(parseRecord(text) ?? emptyRecord()));
+    platform.timers.whenIdle(() => freezeRecord(read));
+    record = read;
     parsed = text === null ? null : { text, record };
   }
 

@@ -1,18 +1,24 @@
 import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/types';
 import { hide, show } from './dom';
 import { feature } from './feature';
 import { type HtmlValue, html, type SafeHtml } from './html';
 
 /**
  * The header message box: one message at a time in `leftboxitems`, with the OK button holder
- * `leftboxbutton` under it. Each message clears the box 5 seconds after it was shown; a message
- * equal to the one on screen is not shown again and keeps its clearing time.
+ * `leftboxbutton` under it. A message clears the box 5 seconds after it was shown; a message
+ * equal to the one on screen is not shown again and keeps its clearing time. A different message
+ * gets its own 5 seconds: the earlier message's clearing would take it after as little as a moment.
  */
 const CLEAR_AFTER_MS = 5000;
+/** The pending clearing of each page's box, kept by its message area. */
+const clearings = new WeakMap<HTMLElement, TimerHandle>();
 
 export function clearleftbox(): void {
   const area = document.getElementById('leftboxitems');
   if (area) {
+    platform.timers.clearTimeout(clearings.get(area));
+    clearings.delete(area);
     area.innerHTML = '';
     delete area.dataset.message;
   }
@@ -27,7 +33,7 @@ export function errorbox(texts: SafeHtml): void {
   area.insertAdjacentHTML('beforeend', texts.value);
   area.dataset.message = texts.value;
   show(document.getElementById('leftboxbutton'));
-  platform.timers.setTimeout(clearleftbox, CLEAR_AFTER_MS);
+  clearings.set(area, platform.timers.setTimeout(clearleftbox, CLEAR_AFTER_MS));
 }
 
 /**
@@ -39,9 +45,62 @@ export function errorboxOr(line: HTMLElement | null, texts: SafeHtml): void {
   else if (line) line.innerHTML = texts.value;
 }
 
-/** A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. */
+/**
+ * Message lines (the order page's `orderRecieved`, the staff header status line `headermsg`, the
+ * call screen's lines): a message stays readable for at least 5 seconds. A redraw that empties
+ * the line earlier (the ordered items' download right after a placement, the update check after
+ * a failed one, a poll that empties the status line as it goes out) leaves the message there and
+ * empties the line once it has been shown that long. A new message replaces it at once.
+ */
+export const MESSAGE_LINE_MS = 5000;
+
+interface LineMessage {
+  markup: string;
+  shownAt: number;
+  emptying: TimerHandle | null;
+}
+
+const lineMessages = new WeakMap<HTMLElement, LineMessage>();
+
+/** Shows a message in a message line, in place of what it showed. */
+export function showInLine(line: HTMLElement | null, markup: SafeHtml): void {
+  if (!line) return;
+  platform.timers.clearTimeout(lineMessages.get(line)?.emptying);
+  line.innerHTML = markup.value;
+  lineMessages.set(line, { markup: line.innerHTML, shownAt: platform.timers.now(), emptying: null });
+}
+
+/** Empties a message line, once its message has been readable for 5 seconds. */
+export function emptyLine(line: HTMLElement | null): void {
+  if (!line) return;
+  const message = lineMessages.get(line);
+  // What the line shows now was written by someone else, or nothing: nothing to keep.
+  const left =
+    message && message.markup === line.innerHTML && line.innerHTML !== ''
+      ? message.shownAt + MESSAGE_LINE_MS - platform.timers.now()
+      : 0;
+  if (left <= 0) {
+    platform.timers.clearTimeout(message?.emptying);
+    lineMessages.delete(line);
+    line.innerHTML = '';
+    return;
+  }
+  if (message && message.emptying === null) {
+    message.emptying = platform.timers.setTimeout(() => {
+      lineMessages.delete(line);
+      // Only the message that asked for the time goes; a text written past this module stays.
+      if (line.innerHTML === message.markup) line.innerHTML = '';
+    }, left);
+  }
+}
+
+/**
+ * A coloured message line; plain texts among the parts are escaped, `SafeHtml` parts kept. The
+ * colour is the theme's (`msg-red` for failures, `msg-green` for progress), which each theme sets
+ * to stand out from its own backgrounds: a plain green or red would not on every one of them.
+ */
 export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHtml {
-  return html`<span class="msg-${colour}" style="color:${colour}">${parts}</span>`;
+  return html`<span class="msg-${colour}">${parts}</span>`;
 }
 
 export const red = (...parts: HtmlValue[]) => coloured('red', ...parts);

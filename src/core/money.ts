@@ -2,9 +2,10 @@ import { translated } from './config';
 import type { OptionGroup } from './config-types';
 import { html, raw, type SafeHtml } from './html';
 import { sameId } from './ids';
+import { orderedItemsOfText } from './ordered-store';
 import { sanitize } from './sanitize';
 import { state } from './state';
-import { local, readJsonList, session } from './store';
+import { local, session } from './store';
 import { t } from './texts';
 
 /**
@@ -203,9 +204,7 @@ export interface NewTotals {
  * `order`. Draws nothing: the caller shows `rows` (see `discountRowsHtml`) and sends `total`.
  */
 export function calculateNewTotals(id: unknown): NewTotals {
-  const items = readJsonList<TotalsItem>(session.get('order')).filter(
-    (item): item is TotalsItem => Boolean(item) && typeof item === 'object',
-  );
+  const items = orderedItemsOfText(session.get('order')) as TotalsItem[];
   let running = 0;
   for (const item of items) {
     if (sameId(item.ids, id)) continue;

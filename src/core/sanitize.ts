@@ -33,6 +33,16 @@ export function sanitize(fragment: unknown): SafeHtml {
   if (fragment === null || fragment === undefined) return new SafeHtml('');
   const text = typeof fragment === 'string' ? fragment : String(fragment);
   if (!/[<&]/.test(text)) return new SafeHtml(escapeHtml(text));
+  // A screen cleans the same fragment once per entry (the currency before every price).
+  if (lastCleaned?.text === text) return lastCleaned.clean;
+  const clean = cleaned(text);
+  lastCleaned = { text, clean };
+  return clean;
+}
+
+let lastCleaned: { text: string; clean: SafeHtml } | null = null;
+
+function cleaned(text: string): SafeHtml {
   if (!text.includes('<')) {
     // Character references only: let the parser resolve them, then serialise as text.
     const holder = document.createElement('template');

@@ -38,6 +38,8 @@ export interface AppState {
   picturechain: PictureChainState;
   /** The grid build waiting for the category tiles to be on screen (null when none waits). */
   pendinggrid: (() => void) | null;
+  /** The item page's sections as built, and those still to build. */
+  itempage: ItemPageState;
   /** The window's height and width in whole pixels as the grid sizing last measured them. */
   dheight: number;
   dwidth: number;
@@ -53,6 +55,34 @@ export interface PictureChainState {
   reloadOwed: boolean;
   /** The pending retry timer. */
   timer: number | null;
+}
+
+/** A section of the item page as built: what its entries showed, and whether a panel was opened since. */
+export interface BuiltSection {
+  signature: string;
+  touched: boolean;
+}
+
+/**
+ * The item page is built a section at a time: the section a guest taps at once, the others when
+ * the page is idle. A section is built again only when a panel in it was opened (a new build
+ * closes it) or when its entries would show otherwise now.
+ */
+export interface ItemPageState {
+  /** The built sections by category id. */
+  sections: Map<string, BuiltSection>;
+  /** Category ids whose sections wait for an idle step, in the order they are built. */
+  queue: string[];
+  /** Grids of the shown item page that wait for an idle step to be laid out. */
+  walls: HTMLElement[];
+  /** True while an idle step is asked for. */
+  idle: boolean;
+  /** The section the last tap scrolled to, kept at the top until the guest scrolls (null when none). */
+  pin: { slider: HTMLElement; target: HTMLElement; scrollTop: number } | null;
+}
+
+export function emptyItemPage(): ItemPageState {
+  return { sections: new Map(), queue: [], walls: [], idle: false, pin: null };
 }
 
 export function emptyPictureChain(): PictureChainState {
@@ -82,6 +112,7 @@ function initialState(): AppState {
     tablenumber: '',
     picturechain: emptyPictureChain(),
     pendinggrid: null,
+    itempage: emptyItemPage(),
     dheight: 0,
     dwidth: 0,
   };

@@ -60,6 +60,8 @@ function webStore(storage: () => Storage): KeyValueStore {
 
 /** The longest an after-frame step waits: a hidden page paints no frames. */
 const AFTER_FRAME_AT_MOST_MS = 250;
+/** The longest an idle step waits on a page that is never idle. */
+const IDLE_AT_MOST_MS = 100;
 
 const browserTimers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -81,6 +83,11 @@ const browserTimers: Timers = {
     if (typeof window.requestAnimationFrame === 'function')
       window.requestAnimationFrame(() => window.setTimeout(run, 0));
     window.setTimeout(run, AFTER_FRAME_AT_MOST_MS);
+  },
+  whenIdle(fn) {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => fn(), { timeout: IDLE_AT_MOST_MS });
+    else window.setTimeout(fn, 0);
   },
   now: () => Date.now(),
 };

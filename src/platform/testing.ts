@@ -69,6 +69,10 @@ export class FakeTimers {
   afterNextFrame = (fn: () => void): void => {
     this.add(fn, 0, null);
   };
+  /** The page is idle at the clock's next step too: `advance(0)` runs it. */
+  whenIdle = (fn: () => void): void => {
+    this.add(fn, 0, null);
+  };
   now = () => this.clock;
   /** Sets the clock (a Date or epoch milliseconds) without running timers. */
   setNow(when: Date | number) {

@@ -26,6 +26,11 @@ export interface Timers {
    * short while later at most, as a hidden page paints no frames).
    */
   afterNextFrame(fn: () => void): void;
+  /**
+   * Runs `fn` when the page has nothing else to do (between frames, after input), or a short
+   * while later at most when it never has. Work split into such steps leaves the page answering.
+   */
+  whenIdle(fn: () => void): void;
   /** The clock: milliseconds since the epoch. */
   now(): number;
 }

@@ -3,7 +3,7 @@ import { feature } from '../core/feature';
 import { resetpaywithpaypal, validateEmail } from '../core/helpers';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
-import { errorbox, green, red } from '../core/messagebox';
+import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { local } from '../core/store';
@@ -57,7 +57,7 @@ function heading(line: SafeHtml): SafeHtml {
 }
 
 function showLine(type: CallType, line: SafeHtml): void {
-  setHtml(byId(MESSAGE_LINES[type]), heading(line));
+  showInLine(byId(MESSAGE_LINES[type]), heading(line));
 }
 
 function passed(type: CallType): void {

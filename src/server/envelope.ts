@@ -56,7 +56,7 @@
 import { buildSettings } from '../core/build-settings';
 import { byId } from '../core/dom';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
-import { errorbox, red } from '../core/messagebox';
+import { emptyLine, errorbox, red, showInLine } from '../core/messagebox';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
@@ -109,7 +109,7 @@ export const places = {
   /** The header message box (nothing on pages without it). */
   headerBox: ((line) => errorbox(line)) as Place,
   /** The header status line `headermsg` of the kitchen and cashier pages: the new text replaces the old. */
-  headerStatus: ((line) => setHtml(byId('headermsg'), line)) as Place,
+  headerStatus: ((line) => showInLine(byId('headermsg'), line)) as Place,
   /** An element's content, replaced. */
   line:
     (id: string): Place =>
@@ -124,9 +124,9 @@ export const places = {
   nowhere: (() => {}) as Place,
 };
 
-/** Empties the header status line `headermsg` as a staff request goes out. */
+/** Empties the header status line `headermsg` as a staff request goes out (once its message was read). */
 export function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
+  emptyLine(byId('headermsg'));
 }
 
 /** A red UI text (our own texts may hold `<br>`). */

@@ -1,10 +1,8 @@
-import { byId } from '../core/dom';
-import { html, setHtml } from '../core/html';
 import { hidespinner, showspinner } from '../core/screen';
 import { type StaffStockChange, type StaffStockResult, services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { type Outcome, postRequest } from './envelope';
+import { emptyHeaderStatus, type Outcome, postRequest } from './envelope';
 import type { UrlKey } from './urls';
 
 /**
@@ -56,7 +54,7 @@ async function send(request: StaffChange): Promise<ChangeOutcome> {
     const sent = postRequest({
       key: request.key,
       fields: (envelope) => {
-        setHtml(byId('headermsg'), html``);
+        emptyHeaderStatus();
         showspinner();
         spinning = true;
         return request.fields(envelope);

@@ -1,7 +1,7 @@
 import type { ActionHandler } from '../core/actions';
 import { feature } from '../core/feature';
 import { raw } from '../core/html';
-import { green, red } from '../core/messagebox';
+import { green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { calculateNewTotals } from '../core/money';
 import { services } from '../core/services';
@@ -32,7 +32,7 @@ import {
  */
 
 /** The order page's message line. */
-const orderLine = places.line('orderRecieved');
+const orderLine: Place = (line) => showInLine(document.getElementById('orderRecieved'), line);
 
 /** The fields of the ordered-items answer that make the loyalty customer data, in this order. */
 const CUSTOMER_FIELDS = [

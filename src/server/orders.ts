@@ -1,8 +1,8 @@
 import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/basket-store';
 import { translated } from '../core/config';
-import { raw, type SafeHtml, setHtml } from '../core/html';
+import { raw, type SafeHtml } from '../core/html';
 import { getapptime, getItembyId, randomString } from '../core/ids';
-import { errorbox, green, red } from '../core/messagebox';
+import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
@@ -37,7 +37,7 @@ export function endPlacement(): void {
 }
 
 function showInOrderLine(markup: SafeHtml): void {
-  setHtml(document.getElementById('orderRecieved'), markup);
+  showInLine(document.getElementById('orderRecieved'), markup);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { errorbox, red } from '../core/messagebox';
+import { emptyLine, errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -210,7 +210,7 @@ const HOOKS: readonly ScreenHook[] = [
     },
   },
   { screens: ['page_Orders_new'], run: () => mode.waiterGetAllCustOrders?.() },
-  { screens: ['page_call'], run: () => emptyElement('callwaitermessage') },
+  { screens: ['page_call'], run: () => emptyLine(document.getElementById('callwaitermessage')) },
   { screens: [...KITCHEN_LISTS], run: () => mode.getallorders?.() },
   { screens: ['page_ViewAll'], run: () => mode.casierUpdate?.() },
   { screens: ['page_viewCashier'], run: () => mode.casierUpdate?.() },

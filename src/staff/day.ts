@@ -1,5 +1,5 @@
 import { translated } from '../core/config';
-import { byId, hide, show } from '../core/dom';
+import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
@@ -8,6 +8,7 @@ import { state } from '../core/state';
 import { t } from '../core/texts';
 import { Answer, type Reader } from '../server/answer';
 import { casierGetEODdetails, NOW } from '../server/day-record';
+import { places } from '../server/envelope';
 import { printText, type ReceiptContent } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -56,10 +57,6 @@ const TIMES = {
 type DayTime = keyof typeof TIMES;
 
 const ui = (key: string) => raw(t(key));
-
-function emptyHeaderStatus(): void {
-  setHtml(byId('headermsg'), html``);
-}
 
 /** A date and time text split at its first blank: the date before it, the time after it. */
 export function dateAndTime(text: string): { date: string; time: string } {
@@ -168,8 +165,7 @@ function stateText(markup: SafeHtml): void {
 export function sodEodResponse(answerText: unknown, _message = ''): void {
   const answer = typeof answerText === 'string' ? Answer.parse(answerText) : null;
   if (!answer) {
-    emptyHeaderStatus();
-    setHtml(byId('headermsg'), red(ui('DownF'), '.'));
+    places.headerStatus(red(ui('DownF'), '.'));
     return;
   }
   switch (answer.status) {
@@ -191,7 +187,7 @@ export function sodEodResponse(answerText: unknown, _message = ''): void {
       stateText(html`<div>${ui('noActiveSOD')}</div>`);
       return;
     case 'fail':
-      setHtml(byId('headermsg'), red(ui('DownF'), '.', raw('<br>'), ui('reason'), ': ', answer.reason));
+      places.headerStatus(red(ui('DownF'), '.', raw('<br>'), ui('reason'), ': ', answer.reason));
       return;
     default:
       return;

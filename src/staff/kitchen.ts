@@ -235,7 +235,7 @@ const NBSP2 = '\u00a0\u00a0';
 /** The markup of one row: name, options and notes; table, order and time; the status button. */
 export function rowMarkup(row: KitchenRow): SafeHtml {
   const notes = row.notes === '' ? '' : html`${raw(t('notes'))}: ${row.notes}`;
-  return html`<div id="kitchenitem${row.id}" class="kitchenrow location_${row.location}"><div class="kitchencol1"><h4 class="kitchenname">${row.name}</h4>${expandOptions(row.options)}${notes}</div><div class="kitchencol2">${raw(t('table'))}: ${row.table} ${NBSP2}# ${row.order_id}<br>${raw(t('time'))}: ${row.time}</div><div class="kitchencol3"><button type="button" id="kitchenbutton${row.id}" class="kitchenbutton sbutton51${row.status}" data-action="startMakingFood" data-on="up" data-id="${row.id}">${raw(buttonText(row.status))}</button></div></div>`;
+  return html`<div id="kitchenitem${row.id}" class="kitchenrow location_${row.location}"><div class="kitchencol1"><h4 class="kitchenname">${row.name}</h4>${expandOptions(row.options)}${notes}</div><div class="kitchencol2"><span class="kitchentable">${raw(t('table'))}: ${row.table}</span> ${NBSP2}# ${row.order_id}<br>${raw(t('time'))}: ${row.time}</div><div class="kitchencol3"><button type="button" id="kitchenbutton${row.id}" class="kitchenbutton sbutton51${row.status}" data-action="startMakingFood" data-on="up" data-id="${row.id}">${raw(buttonText(row.status))}</button></div></div>`;
 }
 
 function elementOf(markup: SafeHtml): HTMLElement | null {

@@ -53,7 +53,8 @@ test('behind the password gate a cashier marks an order paid, cancels another an
   await gate.getByRole('button', { name: 'Login' }).tap();
   const error = page.locator(`#cashiershowerror${soup.order_id} .msg-red`);
   await expect(error).toHaveText('Wrong Password. Please Try Again');
-  await expect(error).toHaveCSS('color', 'rgb(255, 0, 0)');
+  // In the theme's failure colour (the default theme's), which reads on its panels.
+  await expect(error).toHaveCSS('color', 'rgb(255, 107, 107)');
   await expect(gate).toBeVisible();
   expect(await posts(shop, 'updateorders_post.php')).toEqual([]);
 

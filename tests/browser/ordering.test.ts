@@ -85,7 +85,8 @@ test('a guest orders two dishes, sees them received and then as the kitchen gets
 
   await expect(placedTitles(page)).toHaveText(['Tomato & Basil Soup', 'Garlic Bread']);
   await expect(placedStatuses(page)).toHaveText(['Status: Waiting', 'Status: Waiting']);
-  await expect(page.locator('#orderRecieved')).toHaveText('');
+  // The redraw the items brought keeps the message: it stays readable for 5 seconds.
+  await expect(page.locator('#orderRecieved')).toHaveText('Your Order Has Been Recieved');
   await page.unroute(`**/${DOWNLOAD}`);
 
   const [placement] = (await shop.requests(PLACE)).filter((r) => r.method === 'POST');

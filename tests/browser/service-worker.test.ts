@@ -66,11 +66,15 @@ test('a device that ran the app before starts from its own copy when every answe
   await page.addInitScript(watchTiles);
   await runOnce(page, server);
   const customer = `${server.origin}/index_customer.html`;
+  // Fast and held starts alternate, so a change in the machine's load meets both alike.
   const fast: number[] = [];
-  for (let run = 0; run < 3; run++) fast.push(await tilesAfter(page, customer));
-  server.holdMs = 1500;
   const held: number[] = [];
-  for (let run = 0; run < 3; run++) held.push(await tilesAfter(page, customer));
+  for (let run = 0; run < 5; run++) {
+    server.holdMs = 0;
+    fast.push(await tilesAfter(page, customer));
+    server.holdMs = 1500;
+    held.push(await tilesAfter(page, customer));
+  }
   const [fastStart, heldStart] = [median(fast), median(held)];
   test.info().annotations.push({
     type: 'start to the tiles',

@@ -38,3 +38,29 @@ export async function openLinkedStaffPage(
     session: { staffgate: 'pass' },
   });
 }
+
+/** The guest statuses in the order the table's items below stand in: one item of each. */
+export const EVERY_STATUS = ['Waiting', 'Started', 'Ready', 'Delivered', 'Awaiting Payment'];
+
+/** The stored keys of the guest tablet at that table, linked, on the shop's record version. */
+export const GUEST_AT_TABLE_5 = {
+  account: 'shop1',
+  appid: 'Guest00005',
+  language: 'english',
+  jsonversion: '1',
+  tablenumber: '5',
+};
+
+/**
+ * A shop "shop1" on the demonstration menu whose table 5 has one item in each status a guest
+ * sees, and its guest tablet "Guest00005" approved.
+ */
+export async function tableInEveryStatus(shop: ShopControl): Promise<void> {
+  await shop.addAccount({ account: 'shop1', code: '1234' });
+  await shop.approveDevice({ appId: GUEST_AT_TABLE_5.appid, account: 'shop1' });
+  await shop.placeOrder(
+    'shop1',
+    '5',
+    [0, 1, 2, 5, 6].map((status, i) => ({ item_id: i + 1, status })),
+  );
+}

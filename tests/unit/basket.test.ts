@@ -10,7 +10,7 @@ import {
   removeBasketItem,
   updateBasket,
 } from '../../src/catalogue/basket';
-import { getMenuItems } from '../../src/catalogue/entries';
+import { fillPanel, getMenuItems } from '../../src/catalogue/entries';
 import { checkboxSelected, radioSelected } from '../../src/catalogue/options';
 import { drawBasketSection } from '../../src/catalogue/order-page';
 import { getmainjs } from '../../src/core/config';
@@ -94,6 +94,12 @@ function listPage(): void {
   document.body.innerHTML = `<div id="basket"><div id="basketitems"></div><div id="basketorder" hidden><a id="vieworderText" href="#page_Orders"></a></div></div><div id="items"></div>`;
   const items = document.getElementById('items') as HTMLElement;
   items.innerHTML = [soup, steak].map((item) => getMenuItems(item, item.id).value).join('');
+  openPanels();
+}
+
+/** The entries' panels as a guest's first opening builds them. */
+function openPanels(): void {
+  for (const panel of document.querySelectorAll<HTMLElement>('#items [data-later]')) fillPanel(panel);
 }
 
 function storedBasket(): string[] {
@@ -206,6 +212,7 @@ describe('adding to the basket', () => {
     };
     record({ categories: [{ id: 1, title: 'Mains', image: '', items: [plain] }] });
     (document.getElementById('items') as HTMLElement).innerHTML = getMenuItems(plain, 8).value;
+    openPanels();
     addToBasket(8);
     expect(storedOrder()).toEqual([{ item: 8, options: 'xp1', notes: '' }]);
     expect((JSON.parse(storedBasket()[0] as string) as BasketLine).selected).toEqual([
@@ -364,6 +371,7 @@ describe('the header summary', () => {
     };
     record({ categories: [{ id: 1, title: 'Mains', image: '', items: [soup, charged] }] });
     document.body.innerHTML = `<div id="basketitems"></div><div id="basketorder" hidden></div><div id="items">${getMenuItems(charged, 5).value}</div><div id="basketTableItems"></div><div id="ordertopbutton"></div>`;
+    openPanels();
     addToBasket(5);
     expect(JSON.parse(storedBasket()[0] as string).extras).toBe(1);
     expect(summaryText()).toBe('1 Item£ 16.00');

@@ -217,6 +217,9 @@ describe('a tap on a category tile', () => {
     expect(document.getElementById('page_7')?.hidden).toBe(false);
     // Rebuilt: the open panel is closed again and the note is gone.
     expect(document.getElementById('item1')?.hidden).toBe(true);
+    // (The customer page builds a panel again at its next opening.)
+    expect(document.getElementById('1Notes')).toBeNull();
+    expandMenu(1);
     expect((document.getElementById('1Notes') as HTMLTextAreaElement).value).toBe('');
     // current offset - the area's top + the section's top
     expect(slider.scrollTop).toBe(100 - 50 + 300);
@@ -305,11 +308,14 @@ describe('the item page with grid tiles', () => {
     addGridItemsAfterPaint();
     addCategories();
     showScreenStub();
-    catTileClicked(tile(2));
-    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
-    const chosen = document.querySelector('#items .fooditem2');
+    catTileClicked(tile(1));
+    // The tapped section at once (with those just above it), the others when the page is idle.
+    expect(document.querySelectorAll('#inMenuCatDiv1 .fooditem2')).toHaveLength(2);
+    expect(document.querySelectorAll('#inMenuCatDiv2 .fooditem2')).toHaveLength(0);
+    const chosen = document.querySelector('#inMenuCatDiv1 .fooditem2');
     tp().timers.advance(0);
-    expect(document.querySelector('#items .fooditem2')).toBe(chosen);
+    expect(document.querySelectorAll('#items .fooditem2')).toHaveLength(3);
+    expect(document.querySelector('#inMenuCatDiv1 .fooditem2')).toBe(chosen);
   });
 
   it('is reachable through the services for the availability check', () => {

@@ -64,6 +64,8 @@ describe('getmainjs', () => {
     expect(() => {
       first.name = 'Changed';
     }).toThrow(TypeError);
+    // The menu inside is frozen once the page is idle (an item lookup freezes it before that).
+    tp().timers.advance(0);
     expect(() => {
       (first.categories[0]?.items ?? [])[0]!.title = 'Changed';
     }).toThrow(TypeError);

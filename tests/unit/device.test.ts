@@ -94,7 +94,7 @@ describe('offline switch', () => {
     expect(tp().local.getItem('online')).toBe(after);
     const line = document.querySelector('#onlinemsg h3 span') as HTMLElement;
     expect(line.textContent).toBe(message);
-    expect(line.style.color).toBe(colour);
+    expect(line.className).toBe(`msg-${colour}`);
     expect(document.getElementById('offlinebtn')?.textContent).toBe(label);
   });
 
@@ -344,9 +344,9 @@ describe('picture download chain', () => {
     state.downloadinprogress = 'true';
     fail2(new Error('no storage'));
     const lines = document.querySelectorAll<HTMLElement>('#settingdiv .downloadline > span');
-    expect(Array.from(lines, (l) => [l.textContent, l.style.color])).toEqual([
-      ['failed download. Status 3', 'red'],
-      ['failed download. Status 2', 'red'],
+    expect(Array.from(lines, (l) => [l.textContent, l.className])).toEqual([
+      ['failed download. Status 3', 'msg-red'],
+      ['failed download. Status 2', 'msg-red'],
     ]);
     expect(download).toHaveBeenCalledTimes(2);
     expect(download).toHaveBeenCalledWith('z.jpg');

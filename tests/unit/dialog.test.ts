@@ -305,10 +305,11 @@ describe('the list-overlay style', () => {
   });
 
   it('opens the dialog from the title line and works on the dialog, not the hidden entry', () => {
-    // The hidden list entry carries the same ids.
-    expect(document.querySelectorAll('[id="itemQuantity12"]')).toHaveLength(1);
+    // The list entry's panel is never opened in this style: its controls are the dialog's alone.
+    expect(document.getElementById('item12')?.childElementCount).toBe(0);
+    expect(document.querySelectorAll('[id="itemQuantity12"]')).toHaveLength(0);
     tap(document.querySelector('#items a[data-modal="dialog"][data-id="12"]') as HTMLElement);
-    expect(document.querySelectorAll('[id="itemQuantity12"]')).toHaveLength(2);
+    expect(document.querySelectorAll('[id="itemQuantity12"]')).toHaveLength(1);
 
     press(inDialog('#radc2'));
     expect(inDialog('#price_extra_12').textContent).toBe(' +£0.70');
@@ -316,10 +317,8 @@ describe('the list-overlay style', () => {
 
     press(inDialog('#12NotesButton'));
     expect(inDialog('#12NotesDiv').hidden).toBe(false);
-    expect(document.querySelector<HTMLElement>('#items [id="12NotesDiv"]')?.hidden).toBe(true);
 
     inDialog<HTMLTextAreaElement>('#12Notes').value = 'dialog note';
-    (document.querySelector('#items [id="12Notes"]') as HTMLTextAreaElement).value = 'entry note';
     inDialog<HTMLSelectElement>('#itemQuantity12').value = '3';
     tap(inDialog('#link_12 button'));
 

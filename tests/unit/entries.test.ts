@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   entriesFeature,
+  fillPanel,
   getMenuItems,
   getMenuItemsGrid,
   getSpiceImages,
@@ -41,8 +42,11 @@ function page(mode: string, record: Partial<ConfigRecord> = {}): void {
   state.languageText = english;
 }
 
-function build(item: MenuItem): HTMLElement {
-  document.body.innerHTML = `<div id="items">${getMenuItems(item, item.id).value}</div>`;
+/** The entry on the page, its panel filled as at its first opening (the customer page builds it then). */
+function build(item: MenuItem, extra = ''): HTMLElement {
+  state.mainjs = { ...state.mainjs, categories: [{ id: 1, items: [item] }] };
+  document.body.innerHTML = `<div id="items">${getMenuItems(item, item.id).value}</div>${extra}`;
+  for (const panel of document.querySelectorAll<HTMLElement>('#items [data-later]')) fillPanel(panel);
   return document.getElementById('items') as HTMLElement;
 }
 
@@ -355,7 +359,7 @@ describe('notes box and picture viewer', () => {
   it('takes the dialog notes box in the dialog styles', () => {
     page('customer');
     state.menupage = 'listoverlay';
-    document.body.innerHTML = `<div id="items">${getMenuItems(soup, 7).value}</div><div id="dialog"><div id="7NotesDiv" hidden></div></div>`;
+    build(soup, '<div id="dialog"><div id="7NotesDiv" hidden></div></div>');
     togglenotes(7);
     const [inList, inDialog] = [...document.querySelectorAll<HTMLElement>('[id="7NotesDiv"]')];
     expect(inList?.hidden).toBe(true);
@@ -383,5 +387,37 @@ describe('notes box and picture viewer', () => {
     );
     closePictureViewer();
     expect(document.querySelector('.picture-viewer')).toBeNull();
+  });
+});
+
+describe('the item panel of a list entry', () => {
+  it('is built on the customer page at its first opening, by the rules of that moment', () => {
+    page('customer', { showUnavailable: 'yes', categories: [{ id: 1, items: [soup] }] });
+    document.body.innerHTML = `<div id="items">${getMenuItems(soup, 7).value}</div>`;
+    const panel = byId('item7') as HTMLElement;
+    expect([panel.hidden, panel.childElementCount, byId('link_7')]).toEqual([true, 0, null]);
+    // The window closed since the entry was built: the panel shows the time notice.
+    tp().timers.setNow(new Date(2027, 0, 7, 13, 0));
+    expect(fillPanel(panel)).toBe(true);
+    expect(byId('notAvailable_7')?.textContent).toContain('08:30-12:30');
+    expect(panel.querySelector('#checkc1')).not.toBeNull();
+    // A second opening keeps what the guest chose.
+    (byId('checkc1') as HTMLElement).className = 'radioselected';
+    fillPanel(panel);
+    expect(byId('checkc1')?.className).toBe('radioselected');
+  });
+
+  it('is built with the entry on staff pages, whose server answers change its staff controls', () => {
+    page('waiter', { categories: [{ id: 1, items: [soup] }] });
+    document.body.innerHTML = `<div id="items">${getMenuItems(soup, 7).value}</div>`;
+    expect(byId('link_7')).not.toBeNull();
+    expect(byId('item7')?.dataset.later).toBeUndefined();
+  });
+
+  it('gives no panel for an item the record lost since the entry was built', () => {
+    page('customer', { categories: [{ id: 1, items: [soup] }] });
+    document.body.innerHTML = `<div id="items">${getMenuItems(soup, 7).value}</div>`;
+    state.mainjs = { ...state.mainjs, categories: [] };
+    expect(fillPanel(byId('item7') as HTMLElement)).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
-import type { MenuItem } from '../../src/core/config-types';
+import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import {
   getapptime,
   getapptimeforPrint,
   getItemByIdnew,
   getItembyId,
   ID_ALPHABET,
+  itemInLastCategoryWithId,
+  lastItemWithId,
   randomFromAlphabet,
   randomString,
   randomString5,
@@ -114,15 +116,57 @@ describe('menu item lookup', () => {
     expect(getItembyId(9)).toMatchObject({ title: 'nine b' });
   });
 
-  it('getItembyId gives a copy: adding fields leaves the page record unchanged', () => {
+  it("getItembyId gives the record's own item, which nobody can change", () => {
     storeRecord(record);
     state.mainjs = getmainjs();
     const found = getItembyId(8) as MenuItem;
-    found.selected = { Size: ['Large'] };
-    found.extras = '0.35';
-    const again = getItembyId(8) as MenuItem;
-    expect(again.selected).toBeUndefined();
-    expect(state.mainjs.categories[0]?.items?.[1]).toEqual(item(8, 'eight'));
+    expect(found).toBe(state.mainjs.categories[0]?.items?.[1]);
+    expect(() => {
+      found.extras = '0.35';
+    }).toThrow(TypeError);
+    expect(getItembyId(8)).toEqual(item(8, 'eight'));
+  });
+
+  it('finds what a scan of the menu finds, for ids of either kind', () => {
+    const mixed = {
+      categories: [
+        { id: 1, items: [{ id: 12 }, { id: '12' }, { id: ' 13 ' }, { id: '012' }, { id: 'x' }] },
+        { id: 2, items: [{ id: 14 }, { id: '14' }, { id: 0 }, { id: '' }, { id: Number.NaN }] },
+      ],
+    } as unknown as ConfigRecord;
+    const items = mixed.categories.flatMap((category) => category.items ?? []);
+    const scanLast = (id: unknown) => items.filter((candidate) => sameId(candidate.id, id)).at(-1) ?? null;
+    const scanNew = (id: unknown) => {
+      let found: MenuItem | null = null;
+      for (const category of mixed.categories) {
+        const match = (category.items ?? []).find((candidate) => sameId(candidate.id, id));
+        if (match) found = match;
+      }
+      return found;
+    };
+    for (const id of [
+      12,
+      '12',
+      13,
+      '13',
+      ' 13 ',
+      '012',
+      'x',
+      14,
+      '14',
+      0,
+      '0',
+      '',
+      ' ',
+      -0,
+      Number.NaN,
+      'NaN',
+      null,
+      99,
+    ]) {
+      expect(lastItemWithId(mixed, id), String(id)).toBe(scanLast(id));
+      expect(itemInLastCategoryWithId(mixed, id), String(id)).toBe(scanNew(id));
+    }
   });
 
   it('getItembyId of an unknown id gives an empty list', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html, raw } from '../../src/core/html';
-import { clearleftbox, errorbox, green, red } from '../../src/core/messagebox';
+import { clearleftbox, emptyLine, errorbox, green, red, showInLine } from '../../src/core/messagebox';
 import {
   displayTableNumber,
   isaTabletDevice,
@@ -41,12 +41,14 @@ describe('header message box', () => {
     expect(area().innerHTML).toBe('');
   });
 
-  it('clears a later message with the earlier message delay', () => {
+  it('gives a later message its own 5 seconds: the earlier message delay does not clear it', () => {
     errorbox(red('A'));
     tp().timers.advance(3000);
     errorbox(red('B'));
     expect(area().textContent).toBe('B');
-    tp().timers.advance(2000);
+    tp().timers.advance(4999);
+    expect(area().textContent).toBe('B');
+    tp().timers.advance(1);
     expect(area().innerHTML).toBe('');
   });
 
@@ -62,13 +64,75 @@ describe('header message box', () => {
     expect(area().querySelector('img')).toBeNull();
     expect(area().querySelector('br')).not.toBeNull();
     expect(area().textContent).toContain('<img src=x');
-    expect((area().firstElementChild as HTMLElement).style.color).toBe('red');
+    const line = area().firstElementChild as HTMLElement;
+    // The colour comes from the theme's class, never from an inline colour that would override it.
+    expect(line.className).toBe('msg-red');
+    expect(line.getAttribute('style')).toBeNull();
   });
 
   it('does nothing on a page without the box', () => {
     document.body.innerHTML = '';
     expect(() => errorbox(html`x`)).not.toThrow();
     expect(tp().timers.count).toBe(0);
+  });
+});
+
+describe('message lines', () => {
+  let line: HTMLElement;
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="orderRecieved"></div>';
+    line = document.getElementById('orderRecieved') as HTMLElement;
+  });
+
+  it('keep a message through an emptying in its first 5 seconds, then empty', () => {
+    showInLine(line, green('Your Order Has Been Recieved'));
+    tp().timers.advance(10);
+    emptyLine(line);
+    tp().timers.advance(4980);
+    expect(line.textContent).toBe('Your Order Has Been Recieved');
+    // A second redraw meanwhile asks for no second emptying.
+    emptyLine(line);
+    expect(tp().timers.count).toBe(1);
+    tp().timers.advance(10);
+    expect(line.innerHTML).toBe('');
+  });
+
+  it('empty at once a message shown 5 seconds ago, and a line they never wrote', () => {
+    showInLine(line, red('Failed'));
+    tp().timers.advance(5000);
+    emptyLine(line);
+    expect(line.innerHTML).toBe('');
+    line.textContent = 'written elsewhere';
+    emptyLine(line);
+    expect(line.innerHTML).toBe('');
+    expect(tp().timers.count).toBe(0);
+  });
+
+  it('give a new message its own 5 seconds: the earlier emptying does not take it', () => {
+    showInLine(line, green('Placing order....'));
+    emptyLine(line);
+    tp().timers.advance(3000);
+    showInLine(line, red('Communication Error. PleaseTry Again'));
+    emptyLine(line);
+    tp().timers.advance(4999);
+    expect(line.textContent).toBe('Communication Error. PleaseTry Again');
+    tp().timers.advance(1);
+    expect(line.innerHTML).toBe('');
+  });
+
+  it('leave a text written past them when the kept message’s time runs out', () => {
+    showInLine(line, green('Calling ....'));
+    emptyLine(line);
+    line.textContent = 'written elsewhere';
+    tp().timers.advance(5000);
+    expect(line.textContent).toBe('written elsewhere');
+  });
+
+  it('ignore a page without the line', () => {
+    expect(() => {
+      showInLine(null, red('x'));
+      emptyLine(null);
+    }).not.toThrow();
   });
 });
 

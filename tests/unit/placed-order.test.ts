@@ -7,6 +7,7 @@ import {
   customerReadyToOrder,
   getNumberOfOrderedItems,
   type OrderedItem,
+  orderedItems,
   readyTorderPressed,
   updateOrderedItems,
 } from '../../src/catalogue/placed-order';
@@ -128,7 +129,7 @@ describe('ordered items from the downloaded rows', () => {
       ]),
     );
     addDownloadedOrderToList();
-    const order = JSON.parse(tp().session.getItem('order') ?? '');
+    const order = orderedItems();
     expect(order).toHaveLength(2);
     expect(order[0]).toMatchObject({
       id: 3,
@@ -147,14 +148,40 @@ describe('ordered items from the downloaded rows', () => {
     expect(getNumberOfOrderedItems()).toBe(2);
   });
 
+  it("stores only the rows' own fields, and a redraw of the order page reads the list once", () => {
+    setUp();
+    installFeatures([orderPageFeature, basketFeature]);
+    provide({ services: { addNewsLetterBox: () => {} } }, 'sign-up box');
+    const rows = Array.from({ length: 6 }, (_, n) => ({ item: n % 2 ? 3 : 7, itemid: n, options: 'xc1' }));
+    tp().local.setItem('downloadedOrders', JSON.stringify(rows));
+    addDownloadedOrderToList();
+    // The menu's texts stay in the record: the list does not grow with the menu's languages.
+    const stored = JSON.parse(tp().session.getItem('order') ?? '');
+    expect(stored[1]).toEqual({
+      item: 3,
+      selected: [{ Extras: ['Cheese'] }],
+      ids: 1,
+      extras: 0.75,
+      notes: '',
+      time: '',
+    });
+
+    const reads = vi.spyOn(tp().session, 'getItem');
+    const writes = vi.spyOn(tp().session, 'setItem');
+    document.body.innerHTML = ORDER_SCREEN;
+    orderPageFeature.services?.updateOrderPage?.();
+    expect(reads.mock.calls.filter(([key]) => key === 'order')).toHaveLength(1);
+    expect(writes.mock.calls.filter(([key]) => key === 'order')).toHaveLength(0);
+    expect(document.querySelectorAll('#orderTableItems .placedrow .ordertitle')).toHaveLength(2);
+    expect(document.querySelector('#orderTableItems .placedrow .ordertitle')?.textContent).toBe('3 x Water');
+  });
+
   it('names headings and choices in the current language', () => {
     setUp();
     state.lang = 'french';
     tp().local.setItem('downloadedOrders', JSON.stringify([{ item: 3, itemid: 1, options: 'xc1' }]));
     addDownloadedOrderToList();
-    expect(JSON.parse(tp().session.getItem('order') ?? '')[0].selected).toEqual([
-      { Suppléments: ['Fromage'] },
-    ]);
+    expect(orderedItems()[0]?.selected).toEqual([{ Suppléments: ['Fromage'] }]);
   });
 
   it('leaves the list alone when no rows are stored, and counts an empty list as 0', () => {
@@ -254,23 +281,28 @@ describe('discounts and loyalty limits', () => {
 
 describe('rows', () => {
   it.each([
-    ['', 'Waiting'],
-    ['waiting', 'Waiting'],
-    ['STARTED', 'Started'],
-    ['ready', 'Ready'],
-    ['Delivered', 'Delivered'],
-    ['unpaid', 'Awaiting Payment'],
-    ['<b>held</b>', '<b>held</b>'],
-  ])('status %j shows %j to the guest and, with the time, to staff', (status, shown) => {
-    setUp();
-    storeOrder([ordered(water, { status, time: '12:30' })]);
-    updateOrderedItems();
-    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Status: ${shown}`);
-    setUp({}, 'waiter');
-    storeOrder([ordered(water, { status, time: '12:30' })]);
-    updateOrderedItems();
-    expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Time: 12:30 Status: ${shown}`);
-  });
+    ['', 'Waiting', 'status-waiting'],
+    ['waiting', 'Waiting', 'status-waiting'],
+    ['STARTED', 'Started', 'status-started'],
+    ['ready', 'Ready', 'status-ready'],
+    ['Delivered', 'Delivered', 'status-delivered'],
+    ['unpaid', 'Awaiting Payment', 'status-unpaid'],
+    ['<b>held</b>', '<b>held</b>', 'status-other'],
+  ])(
+    'status %j shows %j to the guest and, with the time, to staff, coloured as %s',
+    (status, shown, colour) => {
+      setUp();
+      storeOrder([ordered(water, { status, time: '12:30' })]);
+      updateOrderedItems();
+      expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Status: ${shown}`);
+      expect(rows()[0]?.querySelector('.orderstatus')?.className).toBe(`orderstatus ${colour}`);
+      setUp({}, 'waiter');
+      storeOrder([ordered(water, { status, time: '12:30' })]);
+      updateOrderedItems();
+      expect(text(rows()[0]?.querySelector('.orderstatus'))).toBe(`Time: 12:30 Status: ${shown}`);
+      expect(rows()[0]?.querySelector('.orderstatus')?.className).toBe(`orderstatus ${colour}`);
+    },
+  );
 
   it('shows the guest no status line unless statuses are shown', () => {
     setUp();
