@@ -4,7 +4,7 @@ import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
 import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
-import { red } from '../core/messagebox';
+import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -284,12 +284,7 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
   hide(document.getElementById(`${prefix}casiershow${orderId}`));
   const section = document.getElementById(`${prefix}divButtonSection${orderId}`);
   show(section);
-  if (!changed) return;
-  const notice = document.createElement('div');
-  notice.className = 'billchanged';
-  notice.setAttribute('role', 'status');
-  setHtml(notice, red(ui('billChanged')));
-  section?.prepend(notice);
+  if (changed) billChangedNotice(section);
 }
 
 // ---------------------------------------------------------------------------------------------
