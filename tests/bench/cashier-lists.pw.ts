@@ -1,6 +1,6 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { SERVER_BASE } from '../browser/fixtures';
 import {
+  answerShop,
   demonstrationRecord,
   generatedRecord,
   itemCount,
@@ -128,8 +128,16 @@ interface Run {
   opening: number;
 }
 
-/** A linked cashier device with the record stored, past this session's staff gate. */
-async function cashierWith(browser: Browser, baseURL: string, record: string) {
+/** The cashier feed's answer of the run under way: it holds the feed until the run lets it go. */
+interface Feed {
+  answer: () => Promise<string>;
+}
+
+/**
+ * A linked cashier device with the record stored, past this session's staff gate, whose shop
+ * answers the cashier feed through `feed` and refuses everything else.
+ */
+async function cashierWith(browser: Browser, baseURL: string, record: string, feed: Feed) {
   const context = await browser.newContext({
     baseURL,
     viewport: TABLET,
@@ -146,6 +154,9 @@ async function cashierWith(browser: Browser, baseURL: string, record: string) {
     { account: 'bench', appid: 'BENCH00001', jsonversion: '1', json: record, language: 'english' },
   );
   await context.addInitScript(watchPage);
+  await answerShop(context, (script) =>
+    script === FEED ? feed.answer() : JSON.stringify({ status: 'fail', reason: 'bench' }),
+  );
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable', { timeDomain: 'threadTicks' });
@@ -156,7 +167,7 @@ async function cashierWith(browser: Browser, baseURL: string, record: string) {
  * Opens the cashier page and holds its first cashier feed until the page is idle; then answers it
  * and measures until the lists are drawn, counts the nodes of the closed entries and opens one.
  */
-async function drawOnce(page: Page, session: CDPSession, orders: string): Promise<Run> {
+async function drawOnce(page: Page, session: CDPSession, feed: Feed, orders: string): Promise<Run> {
   let asked = (): void => {};
   const feedAsked = new Promise<void>((resolve) => {
     asked = resolve;
@@ -165,23 +176,11 @@ async function drawOnce(page: Page, session: CDPSession, orders: string): Promis
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.unroute(`${SERVER_BASE.origin}/**`);
-  await page.route(`${SERVER_BASE.origin}/**`, async (route) => {
-    const request = route.request();
-    const headers = {
-      'access-control-allow-origin': request.headers().origin ?? '*',
-      'access-control-allow-headers': 'authorization, content-type',
-      'access-control-allow-methods': 'POST, GET, OPTIONS',
-      'content-type': 'application/json',
-    };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-    if (!request.url().endsWith(`/${FEED}`)) {
-      return route.fulfill({ headers, body: JSON.stringify({ status: 'fail', reason: 'bench' }) });
-    }
+  feed.answer = async () => {
     asked();
     await released;
-    return route.fulfill({ headers, body: orders });
-  });
+    return orders;
+  };
   await page.goto('index_cashier.html');
   await feedAsked;
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
@@ -246,10 +245,11 @@ test(`the cashier lists draw ${ORDERS} open orders`, async ({ browser, baseURL }
       orders: openOrders(record),
       invoices: [],
     });
-    const { context, page, session } = await cashierWith(browser, base, record);
+    const feed: Feed = { answer: async () => orders };
+    const { context, page, session } = await cashierWith(browser, base, record, feed);
     const runs: Run[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
-      const measured = await drawOnce(page, session, orders);
+      const measured = await drawOnce(page, session, feed, orders);
       if (run >= WARM_UP) runs.push(measured);
     }
     await context.close();

@@ -218,10 +218,11 @@ test('a kiosk block’s Paid takes payment for the items awaiting it now', async
     .toEqual([1, 0, 0]);
 });
 
-test('a waiter tablet’s order card settles the current bill', async ({ page, shop }) => {
+/** A linked waiter tablet, past this session's staff gate, of a shop where table 5 ordered a cake. */
+async function waiterWithTableFive(page: Page, shop: ShopControl, settings: Record<string, string> = {}) {
   await page.clock.install();
   const record = {
-    ...shopRecord(),
+    ...shopRecord(settings),
     sidemenu: [
       { name: 'menu', page: 'page_menu' },
       { name: 'myorder', page: 'page_Orders' },
@@ -231,6 +232,11 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
   await shop.approveDevice({ appId: 'Waiter0001', account: ACCOUNT });
   const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
   await openLinkedStaffPage(page, 'index_waiter.html', { appid: 'Waiter0001', record, jsonversion: '3' });
+  return five;
+}
+
+test('a waiter tablet’s order card settles the current bill', async ({ page, shop }) => {
+  const five = await waiterWithTableFive(page, shop);
   await tap(page.locator('#menu a[href="#page_Orders_new"]'));
   await tap(entry(page, five.order_id).locator('.orderentryrow'));
 
@@ -248,18 +254,7 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
 });
 
 test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
-  await page.clock.install();
-  const record = {
-    ...shopRecord({ waiterPaidOrders: 'Yes' }),
-    sidemenu: [
-      { name: 'menu', page: 'page_menu' },
-      { name: 'myorder', page: 'page_Orders' },
-    ],
-  };
-  await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
-  await shop.approveDevice({ appId: 'Waiter0001', account: ACCOUNT });
-  const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
-  await openLinkedStaffPage(page, 'index_waiter.html', { appid: 'Waiter0001', record, jsonversion: '3' });
+  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
   await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
   await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
   await tap(page.locator('#wSaveTxt'));

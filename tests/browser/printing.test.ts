@@ -304,6 +304,35 @@ test('in a browser that cannot look for apps the printer set-up says so and save
   await expect(settings.locator('#papersizeline')).toHaveText('Paper Size 4');
 });
 
+/**
+ * A linked cashier device with the shop's record and a saved printer, on its open orders, where
+ * table 6 has just ordered a fish pie.
+ */
+async function tillWithAnOrder(
+  page: Page,
+  shop: ShopControl,
+  till: Record<string, unknown>,
+  printer: string,
+) {
+  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
+  await capturePrinting(page);
+  await openWith(page, 'index_cashier.html', {
+    local: {
+      account: 'shop1',
+      appid: 'Cash123456',
+      jsonversion: '3',
+      json: JSON.stringify(till),
+      language: 'english',
+      defaultPrinter: printer,
+    },
+    session: { staffgate: 'pass' },
+  });
+  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
+  await page.locator('#menu a[href="#page_ViewAll"]').tap();
+  await page.locator('#opentext').tap();
+  return order;
+}
+
 test('the cashier prints a receipt to the system printer: the print dialog gets the framed bill, nothing is confirmed', async ({
   page,
   shop,
@@ -319,22 +348,7 @@ test('the cashier prints a receipt to the system printer: the print dialog gets 
       vat_number_show: 'Yes',
     },
   };
-  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
-  await capturePrinting(page);
-  await openWith(page, 'index_cashier.html', {
-    local: {
-      account: 'shop1',
-      appid: 'Cash123456',
-      jsonversion: '3',
-      json: JSON.stringify(till),
-      language: 'english',
-      defaultPrinter: 'ipp://Front-Desk.local/printers/till',
-    },
-    session: { staffgate: 'pass' },
-  });
-  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
-  await page.locator('#menu a[href="#page_ViewAll"]').tap();
-  await page.locator('#opentext').tap();
+  const order = await tillWithAnOrder(page, shop, till, 'ipp://Front-Desk.local/printers/till');
   const entry = page.locator(`#entireItem${order.order_id}`);
   await entry.locator('.orderentryrow').tap();
   const detail = page.locator(`#subOrderItem${order.order_id}`);
@@ -364,23 +378,8 @@ test('the cashier prints an entry’s receipt to the Epson app at its first open
     settings: { ...record.settings, cashierPassword: 'Yes' },
     appPassword: 'Shop1',
   };
-  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
-  await capturePrinting(page);
   await page.clock.install();
-  await openWith(page, 'index_cashier.html', {
-    local: {
-      account: 'shop1',
-      appid: 'Cash123456',
-      jsonversion: '3',
-      json: JSON.stringify(till),
-      language: 'english',
-      defaultPrinter: 'EPSON TM Assistant',
-    },
-    session: { staffgate: 'pass' },
-  });
-  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
-  await page.locator('#menu a[href="#page_ViewAll"]').tap();
-  await page.locator('#opentext').tap();
+  const order = await tillWithAnOrder(page, shop, till, 'EPSON TM Assistant');
   const entry = page.locator(`#entireItem${order.order_id}`);
   await expect(entry.locator('.orderentryrow .ordercell').nth(2)).toHaveText('£9.00');
   const gate = page.locator(`#casiershow${order.order_id}`);
