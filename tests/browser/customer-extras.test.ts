@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { expect, openWith, pauseClock, TABLET, test, useListLayout } from './fixtures';
 import { tap } from './steps';
 
 /**
@@ -27,12 +27,6 @@ async function openLinkedTablet(page: Page): Promise<void> {
   await tap(box.getByRole('button', { name: '5', exact: true }));
   await tap(box.getByRole('button', { name: 'Save' }));
   await expect(box).toBeHidden();
-}
-
-/** Stops the page clock where it is: the delays that follow run only by `runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
 }
 
 async function openScreen(page: Page, screen: string): Promise<void> {

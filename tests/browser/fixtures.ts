@@ -90,6 +90,15 @@ export async function openWith(
 }
 
 /**
+ * Stops the installed page clock a second ahead of where it stands: from then on the page's time
+ * moves only by `runFor`. A clock left running goes on in real time between the test's steps, and a
+ * loaded machine can then pass a deadline the test means to check before it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
  * Changes the configuration record as the page stores it (the demonstration shop included): the
  * patch's fields are merged into the record, nested records field by field.
  */

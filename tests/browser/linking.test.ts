@@ -1,6 +1,15 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
-import { DEMO_APP_PASSWORD, expect, openWith, PHONE, TABLET, test, useListLayout } from './fixtures';
+import {
+  DEMO_APP_PASSWORD,
+  expect,
+  openWith,
+  PHONE,
+  pauseClock,
+  TABLET,
+  test,
+  useListLayout,
+} from './fixtures';
 import { posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
@@ -229,7 +238,7 @@ test('a staff page asks its settings password, checks it 600 ms after the touch,
     session: { staffgate: 'pass' },
   });
   // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await tap(page.locator('#menu a', { hasText: 'Settings' }));
   await expect(page.locator('#settingspassword')).toBeVisible();
   // The staff chooser offers the record's languages below the password box.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWith, test } from './fixtures';
+import { expect, openWith, pauseClock, test } from './fixtures';
 
 /** The guest's menu journeys on the customer tablet (the project's default 1024x768 tablet size). */
 
@@ -72,6 +72,7 @@ test('a guest picks a category tile, opens a grid item, chooses options and adds
   await dialog.locator('[id="radxt10"]').tap();
   await expect(dialog.locator('[id="price_extra_5"]')).toHaveText('+£2.00');
   await dialog.locator('[id="itemQuantity5"]').selectOption('2');
+  await pauseClock(page);
   await dialog.locator('[id="link_5"] button').tap();
 
   // The dialog stays for a second, then closes; the header has the two units.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWith, TABLET, test, useListLayout } from './fixtures';
+import { expect, openWith, pauseClock, TABLET, test, useListLayout } from './fixtures';
 import { shopRecord } from './staff-shop';
 import { openLinkedStaffPage, tap } from './steps';
 
@@ -14,14 +14,6 @@ test.use({ viewport: TABLET, screen: TABLET });
 
 const PLACE = 'placeorderwithnotes_points_post.php';
 const READ_FOR = 5_000;
-
-/**
- * Stops the page clock a moment ahead (the clock runs on between reading it and stopping it, and
- * cannot be stopped in its past): from now on only `runFor` moves it.
- */
-async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
 
 /** The message is still there 4.9 s after the redraw and gone when its 5 seconds are up. */
 async function readableFiveSeconds(page: Page, line: string, text: string): Promise<void> {
@@ -59,7 +51,7 @@ test.beforeEach(async ({ shop }) => {
 
 test('"Your Order Has Been Recieved" outlasts the redraw that the ordered items bring', async ({ page }) => {
   await guestWithSoup(page);
-  await stopClock(page);
+  await pauseClock(page);
   await tap(page.locator('#placeOrderbtn'));
   // The table's items came and the order page was drawn again with them.
   await expect(placedRows(page)).toHaveCount(1);
@@ -73,7 +65,7 @@ test('a lost placement says so although the update check after it redraws the or
   await guestWithSoup(page);
   // The server records the order, but its answer never reaches the tablet.
   await shop.failNext(PLACE, 'dropAfter');
-  await stopClock(page);
+  await pauseClock(page);
   await tap(page.locator('#placeOrderbtn'));
   // The update check found the recorded order and the page was drawn with it, basket still there.
   await expect(placedRows(page)).toHaveCount(1);
@@ -84,7 +76,7 @@ test('a lost placement says so although the update check after it redraws the or
 test('the call screen keeps its answer when the guest opens the screen again at once', async ({ page }) => {
   await guestWithSoup(page);
   await tap(page.locator('#menu a[href="#page_call"]'));
-  await stopClock(page);
+  await pauseClock(page);
   await tap(page.locator('#callWaiterBtn'));
   await expect(page.locator('#callwaitermessage')).toHaveText('Waiter has been called to your table');
   await tap(page.locator('#menu a[href="#page_call"]'));
@@ -105,7 +97,7 @@ test('the kitchen header keeps a refusal through the feed that a list opening se
   await tap(waiting);
   const start = page.locator(`[id="kitchenbutton${item_ids[0]}"]`);
   await expect(start).toHaveText('Start');
-  await stopClock(page);
+  await pauseClock(page);
   await shop.failNext('updateorders_post.php', 'fail', { reason: 'Kitchen closed' });
   await tap(start);
   await expect(page.locator('#headermsg')).toHaveText('Update Failed.Reason: Kitchen closed');

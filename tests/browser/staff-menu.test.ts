@@ -1,4 +1,4 @@
-import { expect, openWith, PHONE, test } from './fixtures';
+import { expect, openWith, PHONE, pauseClock, test } from './fixtures';
 
 test.use({ viewport: PHONE, screen: PHONE, hasTouch: true, isMobile: true });
 
@@ -18,6 +18,7 @@ test('a waiter phone shows the staff block on the menu; an offline request shows
   // With the device's offline switch on, the staff request says so in the header message box ...
   await page.evaluate(() => localStorage.setItem('online', 'false'));
   const box = page.locator('#leftboxitems');
+  await pauseClock(page);
   await page.locator('[id="1makeInStockButton"] button').tap();
   await expect(box).toHaveText('App is in offline mode');
   // ... and the message clears itself five seconds later.
