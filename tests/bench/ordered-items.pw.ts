@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { SERVER_BASE } from '../browser/fixtures';
 import {
+  answerShop,
   demonstrationRecord,
   generatedRecord,
   itemCount,
@@ -98,19 +98,9 @@ async function tableWith(browser: Browser, baseURL: string, record: string): Pro
   const context = await browser.newContext({ baseURL, viewport: TABLET, screen: TABLET, hasTouch: true });
   await context.addInitScript(countOrderAccess);
   const rows = orderRows(record);
-  await context.route(`${SERVER_BASE.origin}/**`, async (route) => {
-    const request = route.request();
-    const headers = {
-      'access-control-allow-origin': request.headers().origin ?? '*',
-      'access-control-allow-headers': 'authorization, content-type',
-      'access-control-allow-methods': 'POST, GET, OPTIONS',
-      'content-type': 'application/json',
-    };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-    const script = new URL(request.url()).pathname.split('/').pop() ?? '';
-    let answer: Record<string, unknown> = { status: 'pass' };
-    if (script.startsWith('getjson')) {
-      answer = {
+  await answerShop(context, (script) => {
+    if (script.startsWith('getjson'))
+      return JSON.stringify({
         status: 'pass',
         images: '',
         orderid: '900',
@@ -118,11 +108,10 @@ async function tableWith(browser: Browser, baseURL: string, record: string): Pro
         json: '',
         noofordereditems: ORDERED,
         stock: [],
-      };
-    } else if (script.startsWith('downloadorder')) {
-      answer = { status: 'pass', orders: rows, customerId: '0' };
-    }
-    return route.fulfill({ status: 200, headers, body: JSON.stringify(answer) });
+      });
+    if (script.startsWith('downloadorder'))
+      return JSON.stringify({ status: 'pass', orders: rows, customerId: '0' });
+    return JSON.stringify({ status: 'pass' });
   });
   const page = await context.newPage();
   await page.goto('bench-blank.html');

@@ -21,6 +21,7 @@ import {
   cashierAllOrdersRecieved,
   cashierListsFeature,
   invoicealerts,
+  openCustItems,
   orderEntriesFeature,
   resetOrderChanges,
 } from '../../src/staff/cashier';
@@ -73,9 +74,13 @@ function order(
   }));
 }
 
-/** Draws orders as the page's feed does: three lists, or the waiter tablet's cards. */
-function draw(page: Page, orders: unknown[]): void {
+/**
+ * Draws orders as the page's feed does (three lists, or the waiter tablet's cards), and opens
+ * their entries, as staff do to reach an order's controls.
+ */
+function draw(page: Page, orders: OrderItemRecord[][]): void {
   cashierAllOrdersRecieved(orders, page === 'waiter' ? 'waiter' : 'cashier');
+  for (const group of orders) openCustItems(String(group[0]?.order_id));
 }
 
 const FEED = 'cashierallorders_post.php';
