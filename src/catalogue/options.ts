@@ -26,13 +26,17 @@ function chargeText(choice: OptionChoice): string {
   return charge === null || charge === undefined ? '' : String(charge);
 }
 
-/** The charge label of a choice: " ( +£0.35 )", " ( -£0.20 )"; nothing for "0" and "". */
+/**
+ * The charge label of a choice: " ( +£0.35 )"; nothing for "0" and "". A negative charge has no
+ * label either: no total deducts it (only charges above zero count), so the choice is shown by its
+ * name alone, as the basket and the bill list it.
+ */
 export function getextrachargeforItems(charge: unknown): SafeHtml {
   const text = charge === null || charge === undefined ? '' : String(charge);
   if (text === '0' || text === '') return html``;
   const amount = readAmount(text);
-  const sign = amount < 0 ? '-' : '+';
-  return html` ( ${sign}${sanitize(state.currency)}${displayItemPrice(Math.abs(amount))} )`;
+  if (amount < 0) return html``;
+  return html` ( +${sanitize(state.currency)}${displayItemPrice(amount)} )`;
 }
 
 function choiceLabel(choice: OptionChoice): SafeHtml {

@@ -4,7 +4,7 @@ import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { emptyLine, red } from '../core/messagebox';
+import { emptyLine, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
   displayItemPrice,
@@ -19,7 +19,8 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { placeOrder } from '../server/orders';
+import { laneControl } from '../server/envelope';
+import { isPlacementUnderWay, PLACEMENT_LANE, placeOrder, placingLine } from '../server/orders';
 import { type BasketLine, groupBasket, removeBasketItem } from './basket';
 import { itemPictureUrl } from './entries';
 import {
@@ -31,6 +32,7 @@ import {
   deleteEntireOrder,
   grossLines,
   orderedItems,
+  payOrder,
   quantityPrefix,
   readyTorderPressed,
   rowPrice,
@@ -113,8 +115,9 @@ export function basketRows(basketText: string | null): BasketSection {
 // ---------------------------------------------------------------------------------------------
 // Order buttons.
 
+/** A Place Order button; while a placement is under way it is busy and takes no tap. */
 function placeButton(gross: string, id?: string): SafeHtml {
-  return html`<button type="button"${id ? html` id="${id}"` : ''} class="bigbutton orderbutton" data-action="placeOrder" data-on="up" data-id="${gross}">${ui('pOrder')}</button>`;
+  return html`<button type="button"${id ? html` id="${id}"` : ''} class="bigbutton orderbutton" data-action="placeOrder" data-on="up" data-id="${gross}"${laneControl(PLACEMENT_LANE)}>${ui('pOrder')}</button>`;
 }
 
 function readyButton(gross: string): SafeHtml {
@@ -181,7 +184,10 @@ export function emptyorder(): void {
 /** Redraws the whole order page: the basket section, the placed order, or the no-order text. */
 export function updateOrderPage(): void {
   for (const id of ['orderTableItems', 'basketTableItems', 'ordertopbutton']) emptyElement(id);
-  emptyLine(document.getElementById('orderRecieved'));
+  const line = document.getElementById('orderRecieved');
+  emptyLine(line);
+  // A placement under way keeps saying so, however long it takes.
+  if (isPlacementUnderWay()) showInLine(line, placingLine());
   const basketText = local.get('basket');
   // The ordered items are read once for the whole redraw.
   const ordered = orderedItems();
@@ -206,7 +212,7 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),
   removeOrderedItem: (element) => services.removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
   deleteEntireOrder: (element) => deleteEntireOrder(element.dataset.id ?? ''),
-  payOrder: (element) => mode.changeOrderStatus?.([element.dataset.id ?? '', 1, element.dataset.total ?? '']),
+  payOrder: (element) => void payOrder(element.dataset.id ?? '', element.dataset.total ?? ''),
   waitingbtnpressed: () => waitingbtnpressed(),
   readyTorderPasswordEntered: () => services.readyTorderPasswordEntered(),
   focusField: (element) => element.focus(),

@@ -5,7 +5,8 @@ import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { itemInLastCategoryWithId } from '../core/ids';
-import { green } from '../core/messagebox';
+import { billChangedNotice, green } from '../core/messagebox';
+import { mode } from '../core/mode';
 import {
   type DiscountRow,
   discountRowsHtml,
@@ -27,6 +28,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
+import { downloadOrders } from '../server/ordered-items';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 
@@ -390,8 +392,57 @@ export function updateOrderedItems(items: readonly OrderedItem[] = orderedItems(
   if (staff && record.settings?.waiterPaidOrders === 'Yes') {
     setHtml(
       document.getElementById('waiterpayoptiondiv'),
-      html`<button type="button" class="button waiterbutton paybutton" data-action="payOrder" data-id="${orderId}" data-total="${grossText}">${ui('paid')}</button>`,
+      html`<button type="button" class="button waiterbutton paybutton" data-action="payOrder" data-on="up" data-id="${orderId}" data-total="${grossText}">${ui('paid')}</button>`,
     );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pay button.
+
+/**
+ * What the order page's pay button settles, as one text: the table, the order, each ordered item
+ * (its own id, its menu item, its choices and charges, the order's discounts) and the total the
+ * button sends. Null while the page shows no pay button or the table has no ordered item (a
+ * button left from before). The kitchen's statuses are no part of it.
+ */
+export function placedOrderMark(): string | null {
+  const button = document.querySelector<HTMLElement>('#waiterpayoptiondiv [data-action="payOrder"]');
+  const ordered = orderedItems();
+  if (!button || ordered.length === 0) return null;
+  const items = ordered.map((item) => [
+    textOf(item.ids),
+    textOf(item.id),
+    item.selected,
+    item.extras,
+    textOf(item.fixeddiscount),
+    textOf(item.percentdiscount),
+  ]);
+  const { id = '', total = '' } = button.dataset;
+  return JSON.stringify([local.text('tablenumber'), id, total, items]);
+}
+
+/** Orders whose Paid is fetching the table's items: a second tap meanwhile sends nothing. */
+const paying = new Set<string>();
+
+/**
+ * The order page's pay button. Money is settled only on the bill the shop holds now, and the page
+ * shows the table's items as the last update found them: the items are fetched again first (the
+ * order page is drawn again from them), and the order goes paid with the button's total only when
+ * the page still shows the bill that was tapped. Otherwise the pay area says the bill changed, and
+ * nothing is sent until Paid is tapped on the bill now shown. A fetch that fails sends nothing; it
+ * says why itself.
+ */
+export async function payOrder(orderId: string, total: string): Promise<void> {
+  if (paying.has(orderId)) return;
+  paying.add(orderId);
+  try {
+    const tapped = placedOrderMark();
+    if ((await downloadOrders()) !== 'pass') return;
+    if (tapped !== null && placedOrderMark() === tapped) mode.changeOrderStatus?.([orderId, 1, total]);
+    else billChangedNotice(document.getElementById('waiterpayoptiondiv'));
+  } finally {
+    paying.delete(orderId);
   }
 }
 

@@ -2,7 +2,7 @@ import type { ActionHandler } from '../core/actions';
 import type { MenuItem } from '../core/config-types';
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { html, raw, type SafeHtml } from '../core/html';
 import { errorboxOr, green, red, showInLine } from '../core/messagebox';
 import type { StaffStockChange, StaffStockResult } from '../core/services';
 import { state } from '../core/state';
@@ -106,10 +106,15 @@ export function stockbocclicked(itemids: number | string): void {
   originalStockValues.set(id, box.value);
 }
 
-/** Save: sends the box's text as typed (possibly empty). */
+/**
+ * Save: sends the box's text as typed (possibly empty). A box whose text the browser cannot read
+ * as a number holds no value at all: that is refused here, not sent as an empty count.
+ */
 export function stockSave(itemids: number | string): void {
   const id = String(itemids);
-  void changeItemStockLevel(id, stockBox(id)?.value ?? '');
+  const box = stockBox(id);
+  if (box?.validity.badInput) staffStockAnswer('stockCount', id, { kind: 'invalid' });
+  else void changeItemStockLevel(id, box?.value ?? '');
 }
 
 /** Cancel: puts back the value of the last touch and puts Save and Cancel away. Sends nothing. */
@@ -121,8 +126,13 @@ export function stockSaveCancel(itemids: number | string): void {
   hideSlow(document.getElementById(id + 'stockButtons'));
 }
 
+/** The item's own message line, in the staff block beside its controls. */
+function showInItemLine(itemid: unknown, message: SafeHtml): void {
+  showInLine(document.getElementById('stockMsg' + String(itemid ?? '')), message);
+}
+
 function showUpdated(itemId: string): void {
-  setHtml(document.getElementById('stockMsg' + itemId), green(ui('itemUpd')));
+  showInItemLine(itemId, green(ui('itemUpd')));
 }
 
 /** A passing availability answer: 1 available (Add block back), anything else unavailable. */
@@ -185,14 +195,17 @@ export function showStaffStockTransferFailure(itemid: unknown): void {
   showStaffFailure(itemid, red(ui('noNet')));
 }
 
-/** A refused stock count. */
+/** A refused stock count: where the page shows staff failures, and beside the count box. */
 export function showStockLevelRefusal(itemid: unknown, reason: unknown): void {
-  showStaffFailure(itemid, red(ui('tryAgain'), '. ', String(reason ?? '')));
+  const message = red(ui('tryAgain'), '. ', String(reason ?? ''));
+  showStaffFailure(itemid, message);
+  showInItemLine(itemid, message);
 }
 
-/** A failed transfer of a stock count. */
+/** A failed transfer of a stock count: where the page shows staff failures, and beside the count box. */
 export function showStockLevelTransferFailure(itemid: unknown): void {
   showStaffFailure(itemid, red(ui('commErr')));
+  showInItemLine(itemid, red(ui('commErr')));
 }
 
 /**
@@ -218,8 +231,8 @@ export function staffStockAnswer(change: StaffStockChange, itemid: string, resul
       showStaffFailure(itemid, red(ui('appOff')));
       return;
     case 'invalid':
-      // A count that is no whole number of zero or more: Save and Cancel stay for a new try.
-      showStaffFailure(itemid, red(ui('tryAgain')));
+      // Refused on the device, which says why beside the box; Save and Cancel stay for a new try.
+      showInItemLine(itemid, red(ui('stockWholeNumber')));
       return;
   }
 }

@@ -2,7 +2,8 @@ import { platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/types';
 import { hide, show } from './dom';
 import { feature } from './feature';
-import { type HtmlValue, html, type SafeHtml } from './html';
+import { type HtmlValue, html, raw, type SafeHtml } from './html';
+import { t } from './texts';
 
 /**
  * The header message box: one message at a time in `leftboxitems`, with the OK button holder
@@ -105,6 +106,19 @@ export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHt
 
 export const red = (...parts: HtmlValue[]) => coloured('red', ...parts);
 export const green = (...parts: HtmlValue[]) => coloured('green', ...parts);
+
+/**
+ * Says, at the top of the area that holds the Paid tapped (an entry's buttons, the order page's
+ * pay area), that the bill changed since it was drawn, so nothing was settled and the next tap
+ * settles the bill now shown.
+ */
+export function billChangedNotice(area: HTMLElement | null): void {
+  const notice = document.createElement('div');
+  notice.className = 'billchanged';
+  notice.setAttribute('role', 'status');
+  notice.innerHTML = red(raw(t('billChanged'))).value;
+  area?.prepend(notice);
+}
 
 /** The header message box's OK button. */
 export const messageboxFeature = feature({

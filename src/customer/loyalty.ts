@@ -7,8 +7,8 @@ import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { Answer, type Reader } from '../server/envelope';
-import { type Placement, placementOf, sectionOf } from '../server/guest-requests';
+import { Answer, laneControl, type Reader } from '../server/envelope';
+import { loginLane, type Placement, placementOf, sectionOf } from '../server/guest-requests';
 import { downloadOrders } from '../server/ordered-items';
 
 /**
@@ -37,7 +37,7 @@ function placedOn(placement: Placement): boolean {
 function loginBoxHtml(placement: Placement): SafeHtml {
   return html`<div id="loyaltyLoginDiv${placement}" class="loyaltylogin">
 <div id="loyaltyLoginbtn${placement}"><button type="button" id="loyaltyLogin${placement}" class="button" data-action="openLoyaltyLogin" data-id="${placement}" data-on="up">${ui('loyaltylogin')}</button></div>
-<div id="loyaltyLogin${placement}form" class="loyaltyloginform" hidden><h3>${ui('loyaltylogin')}</h3><div id="loyaltyloginerror${placement}" class="messageline"></div><input type="email" id="loyaltyemail${placement}" class="ontouchcheckbox" placeholder="${t('email')}" autocomplete="email"><button type="button" class="button" data-action="loyaltyPointLogin" data-id="${placement}" data-on="up">${ui('login')}</button></div>
+<div id="loyaltyLogin${placement}form" class="loyaltyloginform" hidden><h3>${ui('loyaltylogin')}</h3><div id="loyaltyloginerror${placement}" class="messageline"></div><input type="email" id="loyaltyemail${placement}" class="ontouchcheckbox" placeholder="${t('email')}" autocomplete="email"><button type="button" class="button" data-action="loyaltyPointLogin" data-id="${placement}" data-on="up"${laneControl(loginLane(placement))}>${ui('login')}</button></div>
 </div>`;
 }
 

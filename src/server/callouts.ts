@@ -3,7 +3,6 @@ import { type Feature, feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { green } from '../core/messagebox';
 import { mode } from '../core/mode';
-import { hidespinner, showspinner } from '../core/screen';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { type Answer, failureLine, places, postRequest, redText, type UrlKey } from './envelope';
@@ -85,9 +84,9 @@ function sendClosing(form: CalloutForm, closing: Closing): void {
   }
   if (!local.isSet('account')) return;
   underWay.add(busy);
-  showspinner();
   void postRequest({
     key: closing.key,
+    spinner: form.spinner,
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
       ...envelope,
@@ -102,10 +101,7 @@ function sendClosing(form: CalloutForm, closing: Closing): void {
     fail: (answer) => places.below(MESSAGE_AREA)(failureLine('failed', answer)),
   }).finally(() => {
     underWay.delete(busy);
-    if (form.spinner === 'answer') hidespinner();
   });
-  // The post is with the HTTP client by now.
-  if (form.spinner === 'handover') hidespinner();
 }
 
 /** Close (bill, waiter call) and Approve (Ready To Order): every call of the table is closed. */

@@ -1,12 +1,11 @@
-import { toggle } from '../core/dom';
+import { hide } from '../core/dom';
 import { feature } from '../core/feature';
-import { html, raw, setHtml } from '../core/html';
+import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
-import { red } from '../core/messagebox';
+import { red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { to2dp } from '../core/money';
 import { sanitize } from '../core/sanitize';
-import { hidespinner, showspinner } from '../core/screen';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -60,51 +59,66 @@ export function getAllCustOrders(): Promise<Outcome> {
 // ---------------------------------------------------------------------------------------------
 // The discount of one order.
 
-/** The discounts of an order being sent: a second Add of that order meanwhile sends nothing. */
-const discounting = new Set<string>();
-
-/** Forgets the discounts on their way (tests). */
-export function resetDiscounts(): void {
-  discounting.clear();
+/** The lane of an order's discount: a second Add of that order meanwhile sends nothing. */
+export function discountLane(orderId: string): string {
+  return `discount:${orderId}`;
 }
 
 /**
- * A discount field as sent: empty counts as 0; otherwise a number of at least 0, as typed.
- * Null for anything else (a negative amount would add to the bill).
+ * A discount field as sent: empty counts as 0; otherwise a number from 0 to `most`, as typed.
+ * Null for anything else (a negative amount would add to the bill, a percentage above 100 make it
+ * negative).
  */
-export function discountValue(text: string): string | null {
+export function discountValue(text: string, most = Number.POSITIVE_INFINITY): string | null {
   const typed = text.trim();
   if (typed === '') return '0';
   const value = Number(typed);
-  return Number.isFinite(value) && value >= 0 ? typed : null;
+  return Number.isFinite(value) && value >= 0 && value <= most ? typed : null;
 }
 
-function fieldText(id: string): string {
+/** A discount field's text as typed; null when the browser cannot read what was typed as a number. */
+function typedField(id: string): string | null {
   const field = document.getElementById(id);
-  return field instanceof HTMLInputElement ? field.value : '';
+  if (!(field instanceof HTMLInputElement)) return '';
+  return field.validity.badInput ? null : field.value;
+}
+
+/** The discount form's own message line, where a refusal shows on every page that has the form. */
+function formLine(orderId: string): HTMLElement | null {
+  return document.getElementById(`discountmsg${orderId}`);
 }
 
 /**
- * The discount form's Add: sends the order's fixed and percent discount, closes the form and, when
- * the server took it, fetches the orders again with the order's entry marked to show open.
- * Answers how the request ended ("refused" when a field holds no amount of at least 0).
+ * The discount form's Add: sends the order's fixed and percent discount and, when the server
+ * took it, closes the form and fetches the orders again with the order's entry marked to show
+ * open. A refusal (the device's, for a field that holds no amount it can send, or the shop's) and
+ * a failed transfer show in the form itself with the reason, and the form stays open with what
+ * was typed; while the discount is on its way the form's Add is busy. Answers how it ended.
  */
-export function addDiscount(orderId: string | number): Promise<Outcome | 'refused' | 'under-way'> {
+export function addDiscount(orderId: string | number): Promise<Outcome | 'refused'> {
   const id = String(orderId);
-  if (discounting.has(id)) return Promise.resolve('under-way');
-  const fixed = discountValue(fieldText(`fixeddiscount${id}`));
-  const percent = discountValue(fieldText(`percentdiscount${id}`));
-  if (fixed === null || percent === null) {
-    emptyHeaderStatus();
-    places.headerStatus(red(raw(t('failed'))));
+  const typedFixed = typedField(`fixeddiscount${id}`);
+  const typedPercent = typedField(`percentdiscount${id}`);
+  const fixed = typedFixed === null ? null : discountValue(typedFixed);
+  const percent = typedPercent === null ? null : discountValue(typedPercent, 100);
+  const refusal =
+    fixed === null ? 'fixedDiscountRefused' : percent === null ? 'percentDiscountRefused' : null;
+  if (refusal !== null) {
+    // Said as the shop's refusal is: "Update Failed.", then why.
+    const line = red(raw(t('upFail')), '.', raw('<br>'), raw(t('reason')), ': ', raw(t(refusal)));
+    showInLine(formLine(id), line);
     return Promise.resolve('refused');
   }
-  toggle(document.getElementById(`divDiscountSection${id}`));
+  const inForm = (line: SafeHtml) => {
+    places.headerStatus(line);
+    showInLine(formLine(id), line);
+  };
   emptyHeaderStatus();
-  discounting.add(id);
-  showspinner();
-  const sent = postRequest({
+  return postRequest({
     key: 'adddiscounts',
+    lane: discountLane(id),
+    line: { element: () => formLine(id) },
+    spinner: 'handover',
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
       ...envelope,
@@ -112,22 +126,17 @@ export function addDiscount(orderId: string | number): Promise<Outcome | 'refuse
       fixeddiscount: fixed,
       percentdiscount: percent,
     }),
-    transport: { report: 'addDiscount', text: 'noNet', place: places.headerStatus },
+    transport: { report: 'addDiscount', text: 'noNet', place: inForm },
     pass: (answer: Answer) => {
+      hide(document.getElementById(`divDiscountSection${id}`));
       // The waiter tablet's order cards come from a request of their own.
       if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
       else getAllCustOrders();
       // Stored after the feed was asked for: its answer, which comes later, finds the mark.
       session.set('cashieropenItem', answer.text('order_id'));
     },
-    fail: (answer) => {
-      emptyHeaderStatus();
-      places.headerStatus(failureLine('upFail', answer));
-    },
+    fail: (answer) => inForm(failureLine('upFail', answer)),
   });
-  // The post is with the HTTP client by now: the spinner only marks the hand-over.
-  hidespinner();
-  return sent.finally(() => discounting.delete(id));
 }
 
 // ---------------------------------------------------------------------------------------------

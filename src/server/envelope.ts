@@ -48,6 +48,14 @@
  *   handler. With `retry`, a failure is first tried again after each pause of `retry.pauses`
  *   (guards and fields afresh) while `retry.while` allows it; only the last one is reported and
  *   shown.
+ * - Request policy, given per request: `lane` sends one request of the lane at a time (a request
+ *   of a lane under way ends as "under-way" at once, showing and sending nothing), and the
+ *   controls that send it (built with `laneControl`) are busy while one is under way: disabled and
+ *   marked `aria-busy`, so a redraw meanwhile draws them busy too. `spinner` shows the busy
+ *   spinner while the post is handed over ("handover") or for the request's life, answer or
+ *   failure handled ("answer"); the spinner goes only when no request holds it. `line` is the
+ *   request's message line, emptied as the request goes out (a message still being read keeps its
+ *   time), or given the request's progress text.
  * - The returned promise tells how the request ended (`Outcome`), after its handlers ran; it
  *   never rejects. Requests are not queued, numbered or cancelled.
  * - `reportError(failure, location)` sends an error report with no guard; its own answer and
@@ -57,6 +65,7 @@ import { buildSettings } from '../core/build-settings';
 import { byId } from '../core/dom';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { emptyLine, errorbox, red, showInLine } from '../core/messagebox';
+import { hidespinner, showspinner } from '../core/screen';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
@@ -139,9 +148,17 @@ export function failureLine(textKey: string, answer: Answer): SafeHtml {
   return red(raw(t(textKey)), '.', raw('<br>'), raw(t('reason')), ': ', answer.reason);
 }
 
-/** How a request ended. */
+/** How a request ended ("under-way": another request of its lane was, so it was not sent). */
 export type Outcome =
-  'offline' | 'unlinked' | 'no-address' | 'pass' | 'fail' | 'other' | 'dropped' | 'transport-failure';
+  | 'offline'
+  | 'unlinked'
+  | 'no-address'
+  | 'under-way'
+  | 'pass'
+  | 'fail'
+  | 'other'
+  | 'dropped'
+  | 'transport-failure';
 
 export interface ServerRequest {
   key: UrlKey;
@@ -160,6 +177,61 @@ export interface ServerRequest {
   body?: (text: string) => void;
   /** After the report and the text of a (last) transport failure. */
   transportFailure?: (failure: HttpFailure) => void;
+  /** One request of the lane at a time; the lane's controls are busy while it is under way. */
+  lane?: string;
+  /** The busy spinner: while the post is handed over, or until the request has ended. */
+  spinner?: 'handover' | 'answer';
+  /** The request's message line: emptied as it goes out, or given its progress text. */
+  line?: { element: () => HTMLElement | null; progress?: SafeHtml };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Request policy: lanes and the spinner.
+
+/** The lanes with a request under way. */
+const lanesUnderWay = new Set<string>();
+/** The requests that hold the busy spinner now. */
+let spinnerHolds = 0;
+
+/** Forgets the requests under way and the spinner they held (a new page starts without any; tests). */
+export function resetRequests(): void {
+  lanesUnderWay.clear();
+  spinnerHolds = 0;
+}
+
+/** Whether a request of the lane is under way. */
+export function isUnderWay(lane: string): boolean {
+  return lanesUnderWay.has(lane);
+}
+
+/**
+ * The attributes of a control that sends a request of the lane: it names its lane and, while a
+ * request of the lane is under way, is busy and takes no tap.
+ */
+export function laneControl(lane: string): SafeHtml {
+  return lanesUnderWay.has(lane)
+    ? html` data-lane="${lane}" disabled aria-busy="true"`
+    : html` data-lane="${lane}"`;
+}
+
+function markLane(lane: string, busy: boolean): void {
+  for (const control of document.querySelectorAll<HTMLElement>('[data-lane]')) {
+    if (control.dataset.lane !== lane) continue;
+    if (control instanceof HTMLButtonElement) control.disabled = busy;
+    if (busy) control.setAttribute('aria-busy', 'true');
+    else control.removeAttribute('aria-busy');
+  }
+}
+
+function holdSpinner(): void {
+  spinnerHolds += 1;
+  if (spinnerHolds === 1) showspinner();
+}
+
+function releaseSpinner(): void {
+  if (spinnerHolds === 0) return;
+  spinnerHolds -= 1;
+  if (spinnerHolds === 0) hidespinner();
 }
 
 /** The one header of every request. */
@@ -254,28 +326,69 @@ function pause(ms: number): Promise<void> {
 
 /** Sends one request of an operation and runs its handlers. See the top of this file. */
 export async function postRequest(request: ServerRequest): Promise<Outcome> {
+  const { lane } = request;
+  if (lane === undefined) return send(request);
+  if (lanesUnderWay.has(lane)) return 'under-way';
+  lanesUnderWay.add(lane);
+  markLane(lane, true);
+  try {
+    return await send(request);
+  } finally {
+    lanesUnderWay.delete(lane);
+    markLane(lane, false);
+  }
+}
+
+/** The request's line as it goes out: its progress text, or emptied. */
+function startLine(request: ServerRequest): void {
+  const { line } = request;
+  if (!line) return;
+  contained(request.key, () => {
+    if (line.progress) showInLine(line.element(), line.progress);
+    else emptyLine(line.element());
+  });
+}
+
+async function send(request: ServerRequest): Promise<Outcome> {
   const { key } = request;
-  for (let attempt = 0; ; attempt++) {
-    const guard = guardOf(key);
-    if (guard !== 'none' && local.text('online') !== 'true') {
-      if (guard !== 'silent') contained(key, () => (request.offline ?? places.headerBox)(redText('appOff')));
-      return 'offline';
-    }
-    if ((guard === 'linked' || guard === 'silent') && !local.isSet('account')) return 'unlinked';
-    const address = get_url_value(key);
-    if (address === '') return 'no-address';
+  let holdsSpinner = false;
+  try {
+    for (let attempt = 0; ; attempt++) {
+      const guard = guardOf(key);
+      if (guard !== 'none' && local.text('online') !== 'true') {
+        if (guard !== 'silent')
+          contained(key, () => (request.offline ?? places.headerBox)(redText('appOff')));
+        return 'offline';
+      }
+      if ((guard === 'linked' || guard === 'silent') && !local.isSet('account')) return 'unlinked';
+      const address = get_url_value(key);
+      if (address === '') return 'no-address';
 
-    const result = await transfer(address, requestFields(key, request.fields));
-    if (result.ok) return answered(request, result.body);
+      if (attempt === 0) startLine(request);
+      if (request.spinner && !holdsSpinner) {
+        holdSpinner();
+        holdsSpinner = true;
+      }
+      const transferring = transfer(address, requestFields(key, request.fields));
+      if (request.spinner === 'handover') {
+        // The post is with the HTTP client by now.
+        releaseSpinner();
+        holdsSpinner = false;
+      }
+      const result = await transferring;
+      if (result.ok) return answered(request, result.body);
 
-    const pauses = request.retry?.pauses ?? [];
-    const wait = pauses[attempt];
-    if (wait !== undefined && (request.retry?.while?.() ?? true)) {
-      await pause(wait);
-      continue;
+      const pauses = request.retry?.pauses ?? [];
+      const wait = pauses[attempt];
+      if (wait !== undefined && (request.retry?.while?.() ?? true)) {
+        await pause(wait);
+        continue;
+      }
+      transportFailed(request, result.failure);
+      return 'transport-failure';
     }
-    transportFailed(request, result.failure);
-    return 'transport-failure';
+  } finally {
+    if (holdsSpinner) releaseSpinner();
   }
 }
 

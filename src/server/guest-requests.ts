@@ -229,12 +229,16 @@ export function sendNewsLetterReg(button: HTMLElement): void {
 // ---------------------------------------------------------------------------------------------
 // Loyalty login.
 
-/** True while a loyalty login waits for its answer: a second tap on Login sends nothing. */
-let loginUnderWay = false;
+/**
+ * The lane of a placement's loyalty login: while its login waits for the answer, that box's Login
+ * is busy and sends nothing; the other placement's box logs in on its own.
+ */
+export function loginLane(placement: Placement): string {
+  return `loyaltyLogin:${placement}`;
+}
 
-/** Forgets a login under way (a new page starts without one; tests). */
+/** Forgets a contact message under way (a new page starts without one; tests). */
 export function resetGuestRequests(): void {
-  loginUnderWay = false;
   contactUnderWay = false;
 }
 
@@ -253,8 +257,7 @@ export function loyaltyPointLogin(button: HTMLElement): void {
     message(red(ui('appOff')));
     return;
   }
-  if (!local.isSet('account') || loginUnderWay) return;
-  loginUnderWay = true;
+  if (!local.isSet('account')) return;
   const loggedIn = (answer: Answer) => {
     message(delivered());
     // Only a real customer is kept: the next order carries it.
@@ -264,6 +267,7 @@ export function loyaltyPointLogin(button: HTMLElement): void {
   };
   void postRequest({
     key: 'customerlogin',
+    lane: loginLane(placement),
     fields: (envelope) => ({
       ...envelope,
       orderid: orderIdText(),
@@ -278,8 +282,6 @@ export function loyaltyPointLogin(button: HTMLElement): void {
     pass: loggedIn,
     other: loggedIn,
     fail: (answer) => message(refused(answer)),
-  }).finally(() => {
-    loginUnderWay = false;
   });
 }
 

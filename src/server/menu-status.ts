@@ -1,8 +1,8 @@
-import { hidespinner, showspinner } from '../core/screen';
+import { byId } from '../core/dom';
 import { type StaffStockChange, type StaffStockResult, services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { emptyHeaderStatus, type Outcome, postRequest } from './envelope';
+import { type Outcome, postRequest } from './envelope';
 import type { UrlKey } from './urls';
 
 /**
@@ -17,16 +17,8 @@ export type AvailabilityCode = 0 | 1;
 /** Stock switch codes: 1 marks the item sold out, 0 in stock. */
 export type StockSwitchCode = 0 | 1;
 
-/** The changes on their way, by change and item: a second touch meanwhile sends nothing. */
-const underWay = new Set<string>();
-
-/** Forgets the changes on their way (tests; a new page starts without any). */
-export function resetMenuStatus(): void {
-  underWay.clear();
-}
-
-/** How a change ended for the caller; "under-way" when the same change of the item is still on its way. */
-export type ChangeOutcome = Outcome | 'under-way' | 'invalid';
+/** How a change ended for the caller; "invalid" when the device refused the count before sending. */
+export type ChangeOutcome = Outcome | 'invalid';
 
 function tell(change: StaffStockChange, itemid: string, result: StaffStockResult): void {
   services.staffStockAnswer(change, itemid, result);
@@ -40,51 +32,35 @@ interface StaffChange {
   itemId: string;
   /** The message's own fields after the envelope. */
   fields: (envelope: { appId: string; appKey: string; account: string }) => Record<string, string | number>;
-  /** Whether the spinner goes once the post is handed over (else it stays until the answer). */
-  brief: boolean;
-}
-
-async function send(request: StaffChange): Promise<ChangeOutcome> {
-  const { change, itemId } = request;
-  const mark = `${change}:${itemId}`;
-  if (underWay.has(mark)) return 'under-way';
-  underWay.add(mark);
-  let spinning = false;
-  try {
-    const sent = postRequest({
-      key: request.key,
-      fields: (envelope) => {
-        emptyHeaderStatus();
-        showspinner();
-        spinning = true;
-        return request.fields(envelope);
-      },
-      offline: () => tell(change, itemId, { kind: 'offline' }),
-      // The answer's texts go to the item's controls, not to a place of the envelope's.
-      transport: { report: request.report },
-      pass: (answer: Answer) =>
-        // A passing answer names the item it changed, which is the item sent.
-        tell(change, answer.has('itemid') ? answer.text('itemid') : itemId, {
-          kind: 'pass',
-          itemstatus: answer.text('itemstatus'),
-        }),
-      fail: (answer) => tell(change, itemId, { kind: 'fail', reason: answer.reason }),
-      transportFailure: () => tell(change, itemId, { kind: 'transport' }),
-    });
-    // The post is with the HTTP client by now.
-    if (spinning && request.brief) hidespinner();
-    const outcome = await sent;
-    if (spinning) hidespinner();
-    return outcome;
-  } finally {
-    underWay.delete(mark);
-  }
 }
 
 /**
- * One of the two switches: the item's id and the code 1 or 0 after the envelope, the spinner
- * gone once the post is handed over.
+ * One change: one of its kind for the item at a time (a second touch meanwhile sends nothing),
+ * the header status line emptied as it goes out, and the busy spinner until the shop answered.
  */
+function send(request: StaffChange): Promise<ChangeOutcome> {
+  const { change, itemId } = request;
+  return postRequest({
+    key: request.key,
+    lane: `${change}:${itemId}`,
+    line: { element: () => byId('headermsg') },
+    spinner: 'answer',
+    fields: request.fields,
+    offline: () => tell(change, itemId, { kind: 'offline' }),
+    // The answer's texts go to the item's controls, not to a place of the envelope's.
+    transport: { report: request.report },
+    pass: (answer: Answer) =>
+      // A passing answer names the item it changed, which is the item sent.
+      tell(change, answer.has('itemid') ? answer.text('itemid') : itemId, {
+        kind: 'pass',
+        itemstatus: answer.text('itemstatus'),
+      }),
+    fail: (answer) => tell(change, itemId, { kind: 'fail', reason: answer.reason }),
+    transportFailure: () => tell(change, itemId, { kind: 'transport' }),
+  });
+}
+
+/** One of the two switches: the item's id and the code 1 or 0 after the envelope. */
 function sendSwitch(
   change: 'availability' | 'stockSwitch',
   key: UrlKey,
@@ -98,7 +74,6 @@ function sendSwitch(
     key,
     report,
     itemId: id,
-    brief: true,
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
       ...envelope,
@@ -125,18 +100,20 @@ export function changeStockSoldOutStatus(
 }
 
 /**
- * A stock count as sent: a whole number of zero or more, as typed without surrounding blanks;
- * null for anything else (an empty box, a fraction, a negative count, letters).
+ * A stock count as sent: a whole number of zero or more as typed without surrounding blanks, or
+ * the empty text of an empty box, which goes to the shop as typed (the shop decides what an
+ * empty count means); null for anything else (a fraction, a negative count, letters).
  */
 export function stockCount(typed: string): string | null {
   const text = typed.trim();
+  if (text === '') return '';
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) return null;
   return text;
 }
 
 /**
  * The stock count box's Save: sends the item's new count. A count that is no whole number of zero
- * or more is refused on the device and nothing is sent.
+ * or more is refused on the device, which says why, and nothing is sent.
  */
 export function changeItemStockLevel(itemId: number | string, stock: string): Promise<ChangeOutcome> {
   const id = String(itemId);
@@ -150,7 +127,6 @@ export function changeItemStockLevel(itemId: number | string, stock: string): Pr
     key: 'changeitemstockurl',
     report: 'changeItemStockLevel',
     itemId: id,
-    brief: false,
     fields: (envelope) => ({ ...envelope, id, stock: count }),
   });
 }

@@ -15,6 +15,7 @@ import {
   type Envelope,
   type Fields,
   failureLine,
+  type Outcome,
   type Place,
   places,
   postRequest,
@@ -89,15 +90,18 @@ function jumpToTableOrder(): void {
   void getAllCustOrders().then(() => mode.displayCashierTableOrder?.());
 }
 
-/** Fetches the rows of the table's open order. Without a table number nothing is sent. */
-export function downloadOrders(): void {
+/**
+ * Fetches the rows of the table's open order; answers how the request ended once its answer is
+ * handled. Without a table number nothing is sent.
+ */
+export function downloadOrders(): Promise<Outcome | 'no-table'> {
   const table = local.get('tablenumber');
-  if (table === null) return;
+  if (table === null) return Promise.resolve('no-table');
   // The first download while a lookup waits is the one its update answer started.
   const jump = lookup.waiting !== 0;
   lookup.waiting = 0;
   const number = ++fetches.sent;
-  void postRequest({
+  return postRequest({
     key: 'downloadordersurl',
     fields: (envelope) => ({
       appId: envelope.appId,

@@ -1,6 +1,6 @@
 import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/basket-store';
 import { translated } from '../core/config';
-import { raw, type SafeHtml } from '../core/html';
+import { html, raw, type SafeHtml } from '../core/html';
 import { getapptime, getItembyId, randomString } from '../core/ids';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -8,7 +8,7 @@ import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, type Fields, postRequest, type Reader } from './envelope';
+import { type Answer, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
 import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
@@ -18,26 +18,26 @@ import { downloadOrders, tableOrderFields } from './ordered-items';
  * basket, marked sold out, and the table's ordered items are fetched afresh.
  */
 
-/** True from the moment a linked placement is sent until its answer or failure arrives. */
-let placementUnderWay = false;
+/**
+ * The placement's lane: one placement at a time, from the moment it is sent until its answer or
+ * failure has been handled; meanwhile both Place Order buttons are busy and send nothing.
+ */
+export const PLACEMENT_LANE = 'placement';
 
 /** Whether a placement is waiting for the server; Place Order sends nothing meanwhile. */
 export function isPlacementUnderWay(): boolean {
-  return placementUnderWay;
+  return isUnderWay(PLACEMENT_LANE);
 }
 
-/** Marks a placement as sent: the server link calls this when it posts the order. */
-export function beginPlacement(): void {
-  placementUnderWay = true;
+/** The order page's line while a placement is under way: the spinner and "Placing order....". */
+export function placingLine(): SafeHtml {
+  return html`<span class="line-spinner" aria-hidden="true"></span>${green(raw(t('placeOrder')), '....')}`;
 }
 
-/** The placement's answer or failure arrived: Place Order may send again. */
-export function endPlacement(): void {
-  placementUnderWay = false;
-}
+const orderLine = () => document.getElementById('orderRecieved');
 
 function showInOrderLine(markup: SafeHtml): void {
-  showInLine(document.getElementById('orderRecieved'), markup);
+  showInLine(orderLine(), markup);
 }
 
 /**
@@ -171,9 +171,9 @@ function lostPlacementToResend(now: readonly Unit[]): Placement | null {
 
 /**
  * The linked placement: the basket's order lines for the table. Nothing is sent for an empty
- * basket. While it is under way Place Order sends nothing; a transport failure keeps the basket,
- * its order lines and its token, so the next Place Order sends the same `basketstring` and the
- * server can tell it is the same order.
+ * basket. While it is under way Place Order sends nothing; a lost answer (a transport failure, or
+ * an answer that is no answer at all) keeps the basket, its order lines and its token, so the next
+ * Place Order sends the same `basketstring` and the server can tell it is the same order.
  */
 function sendPlacement(total: number | string): void {
   const now = storedUnits();
@@ -181,10 +181,17 @@ function sendPlacement(total: number | string): void {
   const again = lostPlacementToResend(now);
   if (!again) lost = null;
   const sent: Placement = again ?? { units: now, fields: {}, table: local.text('tablenumber') };
-  beginPlacement();
-  showInOrderLine(green(raw(t('placeOrder')), '....'));
+  const answered = () => {
+    lost = null;
+  };
+  const answerLost = () => {
+    lost = sent;
+    services.downloadJson();
+  };
   void postRequest({
     key: 'placeorderurl',
+    lane: PLACEMENT_LANE,
+    line: { element: orderLine, progress: placingLine() },
     fields: (envelope) => {
       if (again) return again.fields;
       sent.fields = {
@@ -204,22 +211,24 @@ function sendPlacement(total: number | string): void {
     },
     transport: { report: 'placeOrder', text: 'commErr', place: showInOrderLine },
     pass: (answer) => {
-      lost = null;
+      answered();
       placementAccepted(answer, sent.units);
     },
     fail: (answer) => {
-      lost = null;
+      answered();
       placementRefused(answer);
     },
     other: (answer) => {
-      lost = null;
+      answered();
       placementRefused(answer);
     },
-    transportFailure: () => {
-      lost = sent;
-      services.downloadJson();
-    },
-  }).finally(endPlacement);
+    transportFailure: answerLost,
+  }).then((outcome) => {
+    if (outcome !== 'dropped') return;
+    // The server may have taken the order: the guest learns that the answer was lost.
+    showInOrderLine(red(raw(t('commErr'))));
+    answerLost();
+  });
 }
 
 /**
@@ -227,7 +236,7 @@ function sendPlacement(total: number | string): void {
  * `data-id` text of the Place Order button. A second call while a placement is under way does nothing.
  */
 export function placeOrder(total: number | string): void {
-  if (placementUnderWay) return;
+  if (isPlacementUnderWay()) return;
   if (local.text('online') !== 'true') {
     const message = red(raw(t('appOff')));
     errorbox(message);

@@ -2,7 +2,6 @@ import { feature } from '../core/feature';
 import { handToCompanionApp } from '../core/helpers';
 import { raw } from '../core/html';
 import { red } from '../core/messagebox';
-import { hidespinner, showspinner } from '../core/screen';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import type { Answer } from './answer';
@@ -89,15 +88,14 @@ export async function paypal(orderId: string | number): Promise<Outcome | 'under
   try {
     return await postRequest({
       key: 'paypalurl',
+      spinner: 'answer',
       fields: (envelope) => {
-        showspinner();
         emptyHeaderStatus();
         return { ...envelope, id };
       },
       offline: places.headerStatus,
       transport: { report: 'paypal', text: 'noNet', place: places.headerStatus },
       pass: (answer) => {
-        hidespinner();
         const invoice = invoiceOf(answer);
         if (invoice === null) {
           // Nothing to hand over: PayPal Here would get an invoice of "undefined".
@@ -108,13 +106,10 @@ export async function paypal(orderId: string | number): Promise<Outcome | 'under
         handOff = handToPaypalHere(paypalHereAddress(answer.text('referrerCode'), invoice));
       },
       fail: (answer) => {
-        hidespinner();
         places.headerStatus(failureLine('DownF', answer));
         void platform.dialogs.alert(`${t('DownF')}.\n${t('reason')}: ${answer.reason}`);
       },
-      other: () => hidespinner(),
       transportFailure: () => {
-        hidespinner();
         void platform.dialogs.alert(t('noNet'));
       },
     });

@@ -1,20 +1,11 @@
+import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
-import { hidespinner, showspinner } from '../core/screen';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import {
-  emptyHeaderStatus,
-  failureLine,
-  type Outcome,
-  type Place,
-  places,
-  postRequest,
-  redText,
-  type UrlKey,
-} from './envelope';
+import { failureLine, type Outcome, type Place, places, postRequest, type UrlKey } from './envelope';
 import { getallorders } from './kitchen-feed';
 
 /**
@@ -57,23 +48,21 @@ interface StatusRequest {
   alsoAt?: Place | undefined;
 }
 
-/** One status change: the envelope of the change, the spinner while it is handed over, the header line. */
+/**
+ * One status change: the envelope of the change, the header status line emptied as it goes out,
+ * and the busy spinner until the shop has answered.
+ */
 function sendStatus(request: StatusRequest): Promise<Outcome> {
   const show: Place = (line) => {
     places.headerStatus(line);
     request.alsoAt?.(line);
   };
-  if (local.text('online') !== 'true') {
-    show(redText('appOff'));
-    return Promise.resolve('offline');
-  }
-  if (!local.isSet('account')) return Promise.resolve('unlinked');
   const [id, status, total] = request.change;
   const { type, time } = roleFields(request.role);
-  emptyHeaderStatus();
-  showspinner();
-  const sent = postRequest({
+  return postRequest({
     key: request.key,
+    line: { element: () => byId('headermsg') },
+    spinner: 'answer',
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
       ...envelope,
@@ -85,20 +74,9 @@ function sendStatus(request: StatusRequest): Promise<Outcome> {
     }),
     offline: show,
     transport: { report: request.report, text: 'noNet', place: show },
-    pass: (answer) => {
-      hidespinner();
-      request.pass(answer);
-    },
-    fail: (answer) => {
-      hidespinner();
-      show(failureLine('upFail', answer));
-    },
-    other: () => hidespinner(),
-    transportFailure: () => hidespinner(),
+    pass: request.pass,
+    fail: (answer) => show(failureLine('upFail', answer)),
   });
-  // The post is with the HTTP client by now: the spinner only marks the hand-over.
-  hidespinner();
-  return sent;
 }
 
 /** The all-staff page's refresh after a passed order change: the entry moves, then the kitchen feed. */

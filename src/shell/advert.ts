@@ -75,6 +75,28 @@ export function closeAdvert(): void {
 }
 
 /**
+ * The closing touch does nothing else. A browser sends the click of a touch after the touch has
+ * ended, to whatever is under the finger then: the advert is out of the way by that time, so the
+ * click would open the category tile (or press the button) that lay under it. That click, a
+ * pointer's click before the next touch starts, is dropped.
+ */
+function dropClickOfClosingTouch(): void {
+  const drop = (event: MouseEvent) => {
+    // The advert's own opener is activated by a click of the page's, which is no touch's.
+    if (!event.isTrusted || event.detail === 0) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
+/**
  * The last step of the customer page's device-ready handler: where the advert is on and its delay
  * gives an idle time, the idle timer over the whole page, the closing touch on the advert and the
  * opener `demo01`.
@@ -88,6 +110,7 @@ export function setUpAdvert(): void {
   if (picture?.dataset.src) picture.src = picture.dataset.src;
   element.addEventListener('pointerup', () => {
     closeAdvert();
+    dropClickOfClosingTouch();
     customerisActive();
   });
   document.getElementById('demo01')?.addEventListener('click', (event) => {

@@ -7,7 +7,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { requestOrderStatus } from '../staff/cashier';
+import { entryDetail, requestOrderStatus } from '../staff/cashier';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
 import { shownScreen, showScreen } from './switcher';
 
@@ -128,7 +128,7 @@ export function displayCashierTableOrder(): void {
     const entry = document.getElementById(`entireItem${orderId}`);
     if (!list || !entry || orderId === '') return;
     scrollTo(list, entry);
-    show(document.getElementById(`subOrderItem${orderId}`));
+    show(entryDetail(orderId));
   }, TABLE_JUMP_DELAY_MS);
 }
 

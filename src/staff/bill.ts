@@ -211,13 +211,27 @@ export function billMark(figures: BillFigures): string {
 // ---------------------------------------------------------------------------------------------
 // What screens and documents share.
 
+/**
+ * The page's currency text cleaned for the screen and as printed text, kept for the text it was
+ * cleaned from: it stands before every amount, and cleaning it means parsing it.
+ */
+let cleanedCurrency: { text: string; markup: SafeHtml; plain: string } | null = null;
+
+function currency(): { markup: SafeHtml; plain: string } {
+  if (cleanedCurrency?.text !== state.currency) {
+    const text = state.currency;
+    cleanedCurrency = { text, markup: sanitize(text), plain: fragmentText(text) };
+  }
+  return cleanedCurrency;
+}
+
 /** The currency text as markup for the screen and the printed markup. */
-function currencyMarkup(): SafeHtml {
-  return sanitize(state.currency);
+export function currencyMarkup(): SafeHtml {
+  return currency().markup;
 }
 
 function currencyText(): string {
-  return fragmentText(state.currency);
+  return currency().plain;
 }
 
 function titleMarkup(line: BillLine): SafeHtml {
@@ -362,10 +376,13 @@ export function plainReceipt(first: OrderItemRecord, figures: BillFigures): Safe
   return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(first.tableno)}</div><div class="cell right">${ui('order')} #${textOf(first.order_id)}</div></div></div><div class="bottomUnderline"></div>${receiptLines(figures)}<br><div class="bottomUnderline"></div><div class="table">${receiptTotalRows(figures, '', 'item')}</div><div class="bottomUnderline" style="width:576px"></div><div class="table">${receiptRow(html`<h2>${ui('total')}</h2>`, html`<h2>${currency}${figures.total}</h2>`, 'item')}</div>`;
 }
 
-/** The receipt headed with the shop's name, the table and the time of building (waiter tablet, kiosk block). */
-export function headedReceipt(first: OrderItemRecord, figures: BillFigures): SafeHtml {
+/**
+ * The receipt headed with the shop's name, the table and the time the bill was built, as a print
+ * time text (waiter tablet, kiosk block).
+ */
+export function headedReceipt(first: OrderItemRecord, figures: BillFigures, builtAt: string): SafeHtml {
   const currency = currencyText();
-  return html`<h2 class="center">${fragmentText(translated(state.mainjs, 'name'))}</h2><div class="table"><div class="row"><div class="cell left" style="width:50%"><b>${ui('table')} ${textOf(first.tableno)}</b><br>${getapptimeforPrint()}</div><div class="cell right" style="width:50%"><b>${ui('order')} #${textOf(first.order_id)}</b></div></div></div><div class="bottomUnderline"></div><br>${receiptLines(figures)}<br><div class="bottomUnderline" style="width:50%;margin-left:50%"></div><div class="table">${receiptTotalRows(figures, ':', 'subtotals')}</div><br><div class="table">${receiptRow(html`<h2>${ui('total')}:</h2>`, html`<h2>${currency}${figures.total}</h2>`, 'subtotals')}</div>`;
+  return html`<h2 class="center">${fragmentText(translated(state.mainjs, 'name'))}</h2><div class="table"><div class="row"><div class="cell left" style="width:50%"><b>${ui('table')} ${textOf(first.tableno)}</b><br>${builtAt}</div><div class="cell right" style="width:50%"><b>${ui('order')} #${textOf(first.order_id)}</b></div></div></div><div class="bottomUnderline"></div><br>${receiptLines(figures)}<br><div class="bottomUnderline" style="width:50%;margin-left:50%"></div><div class="table">${receiptTotalRows(figures, ':', 'subtotals')}</div><br><div class="table">${receiptRow(html`<h2>${ui('total')}:</h2>`, html`<h2>${currency}${figures.total}</h2>`, 'subtotals')}</div>`;
 }
 
 /** The hidden receipt area of an order. */
@@ -425,6 +442,21 @@ export function startBill(records: readonly unknown[]): {
   return { all, first, orderId: textOf(first.order_id) };
 }
 
+/** What a bill charges for a set of an order's lines: what its markup and its mark are made from. */
+export interface BillOf {
+  orderId: string;
+  /** The order's first record, which carries the order's fields. */
+  first: OrderItemRecord;
+  figures: BillFigures;
+}
+
+/** The figures of an order's bill: every line but those awaiting payment (status 6). */
+export function billOf(records: readonly unknown[]): BillOf {
+  const { all, first, orderId } = startBill(records);
+  const lines = all.filter((record) => !awaitsPayment(record)).map(billLine);
+  return { orderId, first, figures: billFigures(lines, first) };
+}
+
 export type BillPage = 'cashier' | 'waiter';
 
 /**
@@ -455,17 +487,23 @@ export interface OrderBill {
  * lines that open their remove row from any cell, the headed receipt and no ePOS area.
  */
 export function cashierGetOrderItems(records: readonly unknown[], page: BillPage = 'cashier'): OrderBill {
-  const { all, first, orderId } = startBill(records);
-  const lines = all.filter((record) => !awaitsPayment(record)).map(billLine);
-  const figures = billFigures(lines, first);
+  return billParts(billOf(records), page, getapptimeforPrint());
+}
+
+/** The parts of a bill whose figures are worked out; `builtAt` heads the waiter tablet's receipt. */
+export function billParts(bill: BillOf, page: BillPage, builtAt: string): OrderBill {
+  const { orderId, first, figures } = bill;
   const waiter = page === 'waiter';
   const hint = waiter ? html`<div class="billhint">${waiterHint()}</div>` : '';
-  const detail = html`<div class="bill">${hint}${lines.map((line) => screenLine(line, orderId, true, waiter ? 'row' : 'name'))}${screenTotals(figures)}</div>`;
+  const detail = html`<div class="bill">${hint}${figures.lines.map((line) => screenLine(line, orderId, true, waiter ? 'row' : 'name'))}${screenTotals(figures)}</div>`;
   return {
     orderId,
     detail,
     total: figures.total,
-    receiptArea: receiptArea(orderId, waiter ? headedReceipt(first, figures) : plainReceipt(first, figures)),
+    receiptArea: receiptArea(
+      orderId,
+      waiter ? headedReceipt(first, figures, builtAt) : plainReceipt(first, figures),
+    ),
     eposArea: waiter ? null : eposArea(orderId, eposBill(first, figures)),
     figures,
   };

@@ -2,16 +2,26 @@ import { areStaffAllowedToDeleteOrders } from '../core/config';
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
-import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
-import { red } from '../core/messagebox';
-import { sanitize } from '../core/sanitize';
+import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
+import { getapptimeforPrint } from '../core/ids';
+import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import type { Outcome } from '../server/envelope';
+import { discountLane } from '../server/cashier-feed';
+import { laneControl, type Outcome } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
-import { type BillPage, billMark, cashierGetOrderItems, orderDetail, recordsOf } from './bill';
-import { kioskModeOrderItems, kioskStatusButtons } from './kiosk-block';
+import {
+  type BillOf,
+  type BillPage,
+  billMark,
+  billOf,
+  billParts,
+  currencyMarkup,
+  orderDetail,
+  recordsOf,
+} from './bill';
+import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
 import type { OrderItemRecord } from './kitchen';
 import { textOf } from './text-of';
 
@@ -21,6 +31,12 @@ import { textOf } from './text-of';
  * password gate and its buttons; in kiosk mode an open order's entry also carries the block of its
  * items awaiting payment. A feed answer replaces exactly the entries of the orders it carries and
  * leaves the others as they stand, so a poll that brings nothing new redraws nothing.
+ *
+ * A busy shop has hundreds of open orders, and an entry stays closed until the cashier opens it:
+ * the lists draw each entry's header row and work out its bill, and build the detail (the bill on
+ * screen, the print areas, the form, the gate and the buttons) from that bill when the entry is
+ * first opened, by a tap, the table jump or an open-entry mark. Once built, a detail stays as the
+ * cashier left it (a gate passed stays passed) until the entry is redrawn.
  */
 
 /** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
@@ -77,9 +93,12 @@ function statusButton(label: string, orderId: string, code: '0' | '1' | '2', tot
   return html`<button type="button" class="button orderbutton orderstatusbutton" data-action="changeOrderStatus" data-on="up" data-id="${orderId}" data-status="${code}" data-total="${total}">${ui(label)}</button>`;
 }
 
-/** The order's discount form, hidden; its fields hold the order's current discounts. */
+/**
+ * The order's discount form, hidden; its fields hold the order's current discounts, and its own
+ * message line says why a discount was refused. Its Add is busy while the discount is on its way.
+ */
 export function discountForm(orderId: string, first: OrderItemRecord): SafeHtml {
-  return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}">${ui('add')}</button></div>`;
+  return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" max="100" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}"${laneControl(discountLane(orderId))}>${ui('add')}</button><div id="discountmsg${orderId}" class="discountmsg" role="alert"></div></div>`;
 }
 
 /**
@@ -108,18 +127,26 @@ function buttonSection(id: string, buttons: SafeHtml, gated: boolean): SafeHtml 
   return html`<div id="${id}" class="buttonsection"${gated ? html` hidden` : ''}>${buttons}</div>`;
 }
 
-/** What the kiosk block gives the lists: the block container and the block's total. */
-export interface KioskResult {
-  container: SafeHtml;
-  total: string;
-}
-
-/** The element that carries the mark of the bill a Paid settles: the entry's, or its kiosk block's. */
+/** Which bill of an entry a Paid settles: the entry's own, or its kiosk block's. */
 export type BillPlace = 'entry' | 'kiosk';
 
-/** The element of the order's bill at the place: the entry (or card), or its kiosk block. */
-export function billElement(orderId: string, place: BillPlace): HTMLElement | null {
-  return document.getElementById(`${place === 'kiosk' ? 'entireKioskItem' : 'entireItem'}${orderId}`);
+/** What the lists keep of a drawn entry: what its detail is built from, and what Paid compares. */
+interface DrawnOrder {
+  list: OrderList;
+  page: BillPage;
+  /** The order's bill, and its kiosk block's (kiosk mode, an open order with items awaiting payment). */
+  bill: BillOf;
+  kiosk: BillOf | null;
+  /** When the bill was worked out, as a print time text: the headed receipts show it. */
+  builtAt: string;
+  built: boolean;
+}
+
+const drawnOrders = new WeakMap<Element, DrawnOrder>();
+
+/** The entry (or card) of an order, wherever it stands. */
+export function entryOf(orderId: string): HTMLElement | null {
+  return document.getElementById(`entireItem${orderId}`);
 }
 
 /**
@@ -127,31 +154,29 @@ export function billElement(orderId: string, place: BillPlace): HTMLElement | nu
  * bill on screen: no entry, an entry that is not in the open list, or no kiosk block.
  */
 export function drawnBill(orderId: string, place: BillPlace): string | null {
-  const entry = document.getElementById(`entireItem${orderId}`);
-  if (entry?.parentElement?.id !== LIST_CONTENT.open) return null;
-  return billElement(orderId, place)?.dataset.bill ?? null;
+  const entry = entryOf(orderId);
+  if (!entry || entry.parentElement?.id !== LIST_CONTENT.open) return null;
+  const drawn = drawnOrders.get(entry);
+  const bill = place === 'kiosk' ? drawn?.kiosk : drawn?.bill;
+  return bill ? billMark(bill.figures) : null;
 }
 
 /**
- * The awaiting-payment block of an open order in kiosk mode: its lines and totals, its receipt
- * area and the order's one discount form; null when not in kiosk mode or when nothing awaits
- * payment.
+ * The bill of the awaiting-payment block of an open order in kiosk mode; null when not in kiosk
+ * mode or when nothing awaits payment.
  */
-export function kioskOrdersRecieved(records: readonly unknown[], orderId: string): KioskResult | null {
-  if (!kioskModeOn()) return null;
-  const all = recordsOf(records);
-  const block = kioskModeOrderItems(all.map((record) => ({ ...record })));
-  if (!block) return null;
-  return {
-    container: html`<div id="entireKioskItem${orderId}" class="kioskitem" data-bill="${billMark(block.figures)}">${block.detail}${block.receiptArea}${discountForm(orderId, all[0] ?? {})}</div>`,
-    total: block.total,
-  };
+export function kioskOrdersRecieved(records: readonly unknown[]): BillOf | null {
+  return kioskModeOn() ? kioskBillOf(records) : null;
 }
 
-/** The block as it stands in the entry: framed and headed, with its own gate and buttons. */
-function kioskBlock(result: KioskResult, orderId: string, gated: boolean): SafeHtml {
-  const buttons = html`${plainButton('print', 'printthis', orderId, true)}${plainButton('discount', 'showDiscountDiv', orderId, false)}${kioskStatusButtons({ orderId, total: result.total })}${cashierPaypalOn() ? plainButton('paypal', 'paypal', orderId, true) : ''}`;
-  return html`<div class="kioskframe"><h3 class="kioskheading">${ui('waitingPayment')}</h3>${result.container}${gated ? gate(orderId, 'kiosk') : ''}${buttonSection(`kioskdivButtonSection${orderId}`, buttons, gated)}</div>`;
+/**
+ * The block as it stands in the entry: framed and headed, its lines and totals, its receipt area
+ * and the order's one discount form, then its own gate and buttons.
+ */
+function kioskBlock(orderId: string, bill: BillOf, builtAt: string, gated: boolean): SafeHtml {
+  const block = kioskBlockOf(bill, builtAt);
+  const buttons = html`${plainButton('print', 'printthis', orderId, true)}${plainButton('discount', 'showDiscountDiv', orderId, false)}${kioskStatusButtons({ orderId, total: block.total })}${cashierPaypalOn() ? plainButton('paypal', 'paypal', orderId, true) : ''}`;
+  return html`<div class="kioskframe"><h3 class="kioskheading">${ui('waitingPayment')}</h3><div id="entireKioskItem${orderId}" class="kioskitem">${block.detail}${block.receiptArea}${discountForm(orderId, bill.first)}</div>${gated ? gate(orderId, 'kiosk') : ''}${buttonSection(`kioskdivButtonSection${orderId}`, buttons, gated)}</div>`;
 }
 
 /**
@@ -161,41 +186,67 @@ function kioskBlock(result: KioskResult, orderId: string, gated: boolean): SafeH
 function headerRow(orderId: string, table: string, total: string, page: BillPage): SafeHtml {
   const number = html`<div class="ordercell" style="width:37%">#${orderId}</div>`;
   const tableCell = html`<div class="ordercell" style="width:33%">${table}</div>`;
-  return html`<div class="orderentryrow" data-action="openCustItems" data-on="up" data-id="${orderId}">${page === 'waiter' ? [tableCell, number] : [number, tableCell]}<div class="ordercell" style="width:20%">${sanitize(state.currency)}${total}</div><div id="mainOrderItem${orderId}" class="ordercell orderarrow" style="width:10%"><img src="${DOWN_ARROW}" alt=""></div></div>`;
+  return html`<div class="orderentryrow" data-action="openCustItems" data-on="up" data-id="${orderId}">${page === 'waiter' ? [tableCell, number] : [number, tableCell]}<div class="ordercell" style="width:20%">${currencyMarkup()}${total}</div><div id="mainOrderItem${orderId}" class="ordercell orderarrow" style="width:10%"><img src="${DOWN_ARROW}" alt=""></div></div>`;
 }
 
 /**
- * One order's entry, closed, for its list; null for an order the lists do not show. `page`
- * "waiter" gives the waiter tablet's order card, with its variant of the bill.
+ * One order's entry, closed, for its list: the header row and the empty detail; null for an order
+ * the lists do not show. `page` "waiter" gives the waiter tablet's order card, with its variant of
+ * the bill. `builtAt` is the print time text of the drawing.
  */
 export function orderEntry(
   records: readonly unknown[],
-  page: BillPage = 'cashier',
-): { orderId: string; list: OrderList; markup: SafeHtml } | null {
+  page: BillPage,
+  builtAt: string,
+): { orderId: string; list: OrderList; markup: SafeHtml; drawn: DrawnOrder } | null {
   const all = recordsOf(records);
   const first = all[0];
   if (!first) return null;
   const orderId = textOf(first.order_id).trim();
   const list = listOfStatus(textOf(first.orderstatus).trim());
   if (orderId === '' || list === null) return null;
-  const bill = cashierGetOrderItems(all, page);
-  const kiosk = kioskModeOn();
-  const gated = showcashierpassword();
-  const block = list === 'open' ? kioskOrdersRecieved(all, orderId) : null;
-  const detail = orderDetail(orderId, [
-    bill.detail,
-    bill.receiptArea,
-    bill.eposArea,
-    kiosk ? null : discountForm(orderId, first),
-    gated ? gate(orderId, '') : null,
-    buttonSection(`divButtonSection${orderId}`, entryButtons(orderId, list, bill.total), gated),
-    block ? kioskBlock(block, orderId, gated) : null,
-  ]);
+  const bill = billOf(all);
+  const kiosk = list === 'open' ? kioskOrdersRecieved(all) : null;
   return {
     orderId,
     list,
-    markup: html`<div id="entireItem${orderId}" class="orderentry" data-bill="${billMark(bill.figures)}">${headerRow(orderId, textOf(first.tableno), bill.total, page)}${detail}</div>`,
+    markup: html`<div id="entireItem${orderId}" class="orderentry">${headerRow(orderId, textOf(first.tableno), bill.figures.total, page)}${orderDetail(orderId, [])}</div>`,
+    drawn: { list, page, bill, kiosk, builtAt, built: false },
   };
+}
+
+/**
+ * The detail of a drawn entry: the bill, the receipt area and the ePOS area, then, unless in kiosk
+ * mode, the discount form, the gate when it is on, the button section and the kiosk block.
+ */
+function detailOf(orderId: string, drawn: DrawnOrder): SafeHtml {
+  const { list, page, bill, kiosk, builtAt } = drawn;
+  const parts = billParts(bill, page, builtAt);
+  const gated = showcashierpassword();
+  return joinHtml([
+    parts.detail,
+    parts.receiptArea,
+    parts.eposArea,
+    kioskModeOn() ? null : discountForm(orderId, bill.first),
+    gated ? gate(orderId, '') : null,
+    buttonSection(`divButtonSection${orderId}`, entryButtons(orderId, list, parts.total), gated),
+    kiosk ? kioskBlock(orderId, kiosk, builtAt, gated) : null,
+  ]);
+}
+
+/**
+ * The detail of an order's entry, built first if the entry has not been opened since it was drawn.
+ * Whatever opens an entry, or works on what its detail holds, takes the detail from here.
+ */
+export function entryDetail(orderId: string): HTMLElement | null {
+  const detail = document.getElementById(`subOrderItem${orderId}`);
+  const entry = entryOf(orderId);
+  const drawn = entry ? drawnOrders.get(entry) : undefined;
+  if (detail && drawn && !drawn.built) {
+    drawn.built = true;
+    setHtml(detail, detailOf(orderId, drawn));
+  }
+  return detail;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -206,7 +257,7 @@ function arrowOf(orderId: string): HTMLImageElement | null {
 }
 
 function setOpen(orderId: string, open: boolean): void {
-  const detail = document.getElementById(`subOrderItem${orderId}`);
+  const detail = entryDetail(orderId);
   if (!detail) return;
   if (open) show(detail);
   else hide(detail);
@@ -216,7 +267,7 @@ function setOpen(orderId: string, open: boolean): void {
 /** Opens or closes an entry's detail; a down arrow turns up, anything else turns down. */
 export function openCustItems(orderId: string | number): void {
   const id = String(orderId);
-  const detail = document.getElementById(`subOrderItem${id}`);
+  const detail = entryDetail(id);
   if (!detail) return;
   if (isShown(detail)) hide(detail);
   else show(detail);
@@ -237,12 +288,7 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
   hide(document.getElementById(`${prefix}casiershow${orderId}`));
   const section = document.getElementById(`${prefix}divButtonSection${orderId}`);
   show(section);
-  if (!changed) return;
-  const notice = document.createElement('div');
-  notice.className = 'billchanged';
-  notice.setAttribute('role', 'status');
-  setHtml(notice, red(ui('billChanged')));
-  section?.prepend(notice);
+  if (changed) billChangedNotice(section);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -257,15 +303,19 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
  */
 export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillPage = 'cashier'): void {
   if (!Array.isArray(orders)) return;
+  const builtAt = getapptimeforPrint();
   for (const group of orders) {
     if (!Array.isArray(group)) continue;
-    const entry = orderEntry(group, page);
+    const entry = orderEntry(group, page, builtAt);
     if (!entry) continue;
     const { orderId, list } = entry;
-    const earlier = document.getElementById(`entireItem${orderId}`);
+    const earlier = entryOf(orderId);
     earlier?.remove();
     if (page === 'waiter' && list !== 'open') continue;
-    appendHtml(document.getElementById(LIST_CONTENT[list]), entry.markup);
+    const container = document.getElementById(LIST_CONTENT[list]);
+    appendHtml(container, entry.markup);
+    const drawn = container?.lastElementChild;
+    if (drawn) drawnOrders.set(drawn, entry.drawn);
     if (list === 'open' && earlier && session.text('cashieropenItem') === orderId) {
       setOpen(orderId, true);
       session.remove('cashieropenItem');
@@ -287,10 +337,11 @@ export function resultFromChange(change: readonly unknown[]): void {
   const [id, status, total] = Array.isArray(change) ? change : [];
   const orderId = textOf(id);
   const code = textOf(status).trim();
-  const entry = document.getElementById(`entireItem${orderId}`);
+  const entry = entryOf(orderId);
   if (!entry) return;
   const list: OrderList = code === '0' ? 'open' : code === '1' ? 'paid' : 'cancelled';
   document.getElementById(LIST_CONTENT[list])?.prepend(entry);
+  entryDetail(orderId);
   const section = document.getElementById(`divButtonSection${orderId}`);
   setHtml(
     section,

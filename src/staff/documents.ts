@@ -203,12 +203,19 @@ function savedPrinter(): PrinterChoice | null {
   return printer;
 }
 
-/** Prints a receipt with the shop's header and footer. Receipts are never confirmed to the server. */
+/**
+ * Prints a receipt with the shop's header and footer. Receipts are never confirmed to the server.
+ * Content that has no ePOS-Print form (a waiter card's bill, the day report) cannot go to the
+ * Epson app: the notice says so and names the printers that can take it.
+ */
 export async function printText(content: ReceiptContent, outlet: PrintOutlet): Promise<PrintResult> {
   const printer = savedPrinter();
   if (!printer) return 'no-printer';
   const document = receiptDocument(printer, content);
-  if (document === null) return 'no-epos-form';
+  if (document === null) {
+    platform.dialogs.toast(t('noEposForm'));
+    return 'no-epos-form';
+  }
   return outlet({ printer, document, ids: '' });
 }
 

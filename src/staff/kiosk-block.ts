@@ -1,9 +1,11 @@
 import { areStaffAllowedToDeleteOrders } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
+import { getapptimeforPrint } from '../core/ids';
 import { t } from '../core/texts';
 import {
   awaitsPayment,
   type BillFigures,
+  type BillOf,
   billFigures,
   billLine,
   headedReceipt,
@@ -33,15 +35,25 @@ export interface KioskBlock {
 
 /** The block of one order's records, or null when none awaits payment. */
 export function kioskModeOrderItems(records: readonly unknown[]): KioskBlock | null {
+  const bill = kioskBillOf(records);
+  return bill && kioskBlockOf(bill, getapptimeforPrint());
+}
+
+/** The figures of the block: the lines awaiting payment; null when there are none. */
+export function kioskBillOf(records: readonly unknown[]): BillOf | null {
   const { all, first, orderId } = startBill(records);
   const lines = all.filter(awaitsPayment).map(billLine);
-  if (lines.length === 0) return null;
-  const figures = billFigures(lines, first);
+  return lines.length === 0 ? null : { orderId, first, figures: billFigures(lines, first) };
+}
+
+/** The block of figures worked out; `builtAt` heads its receipt. */
+export function kioskBlockOf(bill: BillOf, builtAt: string): KioskBlock {
+  const { orderId, first, figures } = bill;
   return {
     orderId,
-    detail: html`<div id="kiosksubOrderItem${orderId}" class="bill kioskblock">${lines.map((line) => screenLine(line, orderId, false))}<br>${screenTotals(figures)}</div>`,
+    detail: html`<div id="kiosksubOrderItem${orderId}" class="bill kioskblock">${figures.lines.map((line) => screenLine(line, orderId, false))}<br>${screenTotals(figures)}</div>`,
     total: figures.total,
-    receiptArea: receiptArea(orderId, headedReceipt(first, figures)),
+    receiptArea: receiptArea(orderId, headedReceipt(first, figures, builtAt)),
     figures,
   };
 }

@@ -65,6 +65,8 @@ interface SetUpApp {
   lines: [StatusLine, StatusLine];
   installed: [string, string];
   missing: [string, string];
+  /** The texts where the platform cannot look the app up: the line, the hint and its button. */
+  cannotCheck: [string, string, string];
 }
 
 const APPS: Readonly<Record<'star' | 'epson', SetUpApp>> = {
@@ -75,6 +77,7 @@ const APPS: Readonly<Record<'star' | 'epson', SetUpApp>> = {
     lines: ['starstatus1', 'starstatus2'],
     installed: ['starPrntAppInstalled', 'starPrntAppInstalled2'],
     missing: ['starPrntAppNotInstalled', 'starPrntAppNotInstalled2'],
+    cannotCheck: ['starCannotCheck', 'starUseIfInstalled', 'useStar'],
   },
   epson: {
     choice: EPSON_PRINTER,
@@ -83,6 +86,7 @@ const APPS: Readonly<Record<'star' | 'epson', SetUpApp>> = {
     lines: ['epsonstatus1', 'epsonstatus2'],
     installed: ['epsonPrntAppInstalled', 'epsonPrntAppInstalled2'],
     missing: ['epsonPrntAppNotInstalled', 'epsonPrntAppNotInstalled2'],
+    cannotCheck: ['epsonCannotCheck', 'epsonUseIfInstalled', 'useEpson'],
   },
 };
 
@@ -103,13 +107,11 @@ function offerApp(which: keyof typeof APPS): void {
     status(first, second, ...app.installed);
     saveApp(app);
   } else if (cannotCheckFor(app.detected)) {
-    write(
-      first,
-      html`<b>This browser cannot check whether the ${app.choice} app is installed on this device</b>`,
-    );
+    const [line, hint, button] = app.cannotCheck;
+    write(first, html`<b>${ui(line)}</b>`);
     write(
       second,
-      html`If it is installed, tap Use ${app.choice} to print through it. <button type="button" class="button printerconfirm" data-action="confirmPrinterApp" data-on="up" data-id="${which}">Use ${app.choice}</button>`,
+      html`${ui(hint)} <button type="button" class="button printerconfirm" data-action="confirmPrinterApp" data-on="up" data-id="${which}">${ui(button)}</button>`,
     );
   } else {
     status(first, second, ...app.missing);

@@ -2,8 +2,8 @@ import { feature } from '../core/feature';
 import type { Outcome } from '../server/envelope';
 import {
   type BillPlace,
-  billElement,
   drawnBill,
+  entryOf,
   reopenBill,
   requestKioskStatus,
   requestOrderStatus,
@@ -31,11 +31,11 @@ const KIOSK_PAID = '0';
  */
 function stillTheBill(fetch: OrdersFetch, orderId: string, place: BillPlace): () => Promise<boolean> {
   return async () => {
-    const element = billElement(orderId, place);
+    const entry = entryOf(orderId);
     const tapped = drawnBill(orderId, place);
     if ((await fetch()) !== 'pass') return false;
     const same = tapped !== null && drawnBill(orderId, place) === tapped;
-    if (billElement(orderId, place) !== element) reopenBill(orderId, place, !same);
+    if (entryOf(orderId) !== entry) reopenBill(orderId, place, !same);
     return same;
   };
 }

@@ -193,7 +193,7 @@ function showPrintNotice(): void {
     notice,
     count === 0
       ? html``
-      : html`<p><b>${count === 1 ? '1 ticket is' : `${count} tickets are`} waiting to print.</b> The printer app did not open by itself: tap Print to open it.</p><button type="button" class="bigbutton" id="printnoticebutton" data-action="printWaitingTickets" data-on="up">${ui('print')}</button>`,
+      : html`<p><b>${count === 1 ? ui('oneTicketWaiting') : html`${count} ${ui('ticketsWaiting')}`}</b> ${ui('printAppNotOpened')}</p><button type="button" class="bigbutton" id="printnoticebutton" data-action="printWaitingTickets" data-on="up">${ui('print')}</button>`,
   );
 }
 

@@ -1,4 +1,5 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { SERVER_BASE } from '../browser/fixtures';
 import { generatedMenu } from './generated-menu';
 
 /** What the benchmarks in the system Chromium share: the records, the device and the medians. */
@@ -41,3 +42,26 @@ export function itemCount(record: string): number {
 }
 
 export const size = (record: string): string => `${(record.length / 1024).toFixed(0)} KiB`;
+
+/**
+ * Answers a device's requests to the shop server for the benchmark: each script's answer is the
+ * JSON text `answer` gives for the script's name (it may wait before it answers); the browser's
+ * preflights pass.
+ */
+export async function answerShop(
+  context: BrowserContext,
+  answer: (script: string) => string | Promise<string>,
+): Promise<void> {
+  await context.route(`${SERVER_BASE.origin}/**`, async (route) => {
+    const request = route.request();
+    const headers = {
+      'access-control-allow-origin': request.headers().origin ?? '*',
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-methods': 'POST, GET, OPTIONS',
+      'content-type': 'application/json',
+    };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+    const script = new URL(request.url()).pathname.split('/').pop() ?? '';
+    return route.fulfill({ status: 200, headers, body: await answer(script) });
+  });
+}

@@ -117,14 +117,15 @@ async function paidTwiceOnAChangedBill(
     section: string;
     script: string;
     addLines: () => Promise<unknown>;
-    lines: { bill: Locator; names: string[] };
+    /** The bill's lines after, by the line names within `bill` (`name`: ".billname" unless given). */
+    lines: { bill: Locator; names: string[]; name?: string };
   },
 ): Promise<string> {
   const before = await step.paid().getAttribute('data-total');
   await step.addLines();
   await step.paid().tap();
   await expect(page.locator(`#${step.section} .billchanged`)).toHaveText(CHANGED);
-  await expect(step.lines.bill.locator('.billname')).toHaveText(step.lines.names);
+  await expect(step.lines.bill.locator(step.lines.name ?? '.billname')).toHaveText(step.lines.names);
   const now = (await step.paid().getAttribute('data-total')) ?? '';
   expect(now).not.toBe(before);
   expect(await posts(shop, step.script)).toEqual([]);
@@ -217,10 +218,11 @@ test('a kiosk block’s Paid takes payment for the items awaiting it now', async
     .toEqual([1, 0, 0]);
 });
 
-test('a waiter tablet’s order card settles the current bill', async ({ page, shop }) => {
+/** A linked waiter tablet, past this session's staff gate, of a shop where table 5 ordered a cake. */
+async function waiterWithTableFive(page: Page, shop: ShopControl, settings: Record<string, string> = {}) {
   await page.clock.install();
   const record = {
-    ...shopRecord(),
+    ...shopRecord(settings),
     sidemenu: [
       { name: 'menu', page: 'page_menu' },
       { name: 'myorder', page: 'page_Orders' },
@@ -230,6 +232,11 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
   await shop.approveDevice({ appId: 'Waiter0001', account: ACCOUNT });
   const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
   await openLinkedStaffPage(page, 'index_waiter.html', { appid: 'Waiter0001', record, jsonversion: '3' });
+  return five;
+}
+
+test('a waiter tablet’s order card settles the current bill', async ({ page, shop }) => {
+  const five = await waiterWithTableFive(page, shop);
   await tap(page.locator('#menu a[href="#page_Orders_new"]'));
   await tap(entry(page, five.order_id).locator('.orderentryrow'));
 
@@ -241,6 +248,26 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
     script: 'updateorders_post.php',
     addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 3 }]),
     lines: { bill: page.locator(`#subOrderItem${five.order_id} .bill`), names: ['1 x Cake', '1 x Cake'] },
+  });
+  await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
+  expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+});
+
+test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
+  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
+  await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
+  await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
+  await tap(page.locator('#wSaveTxt'));
+  const rows = page.locator('#orderTableItems');
+  await expect(rows.locator('.placedrow .ordertitle')).toHaveText(['Cake']);
+
+  const total = await paidTwiceOnAChangedBill(page, shop, {
+    orderId: five.order_id,
+    paid: () => page.locator('#waiterpayoptiondiv').getByRole('button', { name: 'Paid' }),
+    section: 'waiterpayoptiondiv',
+    script: 'updateorders_post.php',
+    addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 1 }]),
+    lines: { bill: rows, names: ['Cake', 'Soup'], name: '.placedrow .ordertitle' },
   });
   await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
   expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);

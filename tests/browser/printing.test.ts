@@ -304,6 +304,35 @@ test('in a browser that cannot look for apps the printer set-up says so and save
   await expect(settings.locator('#papersizeline')).toHaveText('Paper Size 4');
 });
 
+/**
+ * A linked cashier device with the shop's record and a saved printer, on its open orders, where
+ * table 6 has just ordered a fish pie.
+ */
+async function tillWithAnOrder(
+  page: Page,
+  shop: ShopControl,
+  till: Record<string, unknown>,
+  printer: string,
+) {
+  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
+  await capturePrinting(page);
+  await openWith(page, 'index_cashier.html', {
+    local: {
+      account: 'shop1',
+      appid: 'Cash123456',
+      jsonversion: '3',
+      json: JSON.stringify(till),
+      language: 'english',
+      defaultPrinter: printer,
+    },
+    session: { staffgate: 'pass' },
+  });
+  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
+  await page.locator('#menu a[href="#page_ViewAll"]').tap();
+  await page.locator('#opentext').tap();
+  return order;
+}
+
 test('the cashier prints a receipt to the system printer: the print dialog gets the framed bill, nothing is confirmed', async ({
   page,
   shop,
@@ -319,22 +348,7 @@ test('the cashier prints a receipt to the system printer: the print dialog gets 
       vat_number_show: 'Yes',
     },
   };
-  await shop.addAccount({ account: 'shop1', code: '1234', record: till, jsonversion: '3' });
-  await capturePrinting(page);
-  await openWith(page, 'index_cashier.html', {
-    local: {
-      account: 'shop1',
-      appid: 'Cash123456',
-      jsonversion: '3',
-      json: JSON.stringify(till),
-      language: 'english',
-      defaultPrinter: 'ipp://Front-Desk.local/printers/till',
-    },
-    session: { staffgate: 'pass' },
-  });
-  const order = await shop.placeOrder('shop1', '6', [{ item_id: 7, extras: '', notes: '' }]);
-  await page.locator('#menu a[href="#page_ViewAll"]').tap();
-  await page.locator('#opentext').tap();
+  const order = await tillWithAnOrder(page, shop, till, 'ipp://Front-Desk.local/printers/till');
   const entry = page.locator(`#entireItem${order.order_id}`);
   await entry.locator('.orderentryrow').tap();
   const detail = page.locator(`#subOrderItem${order.order_id}`);
@@ -352,5 +366,59 @@ test('the cashier prints a receipt to the system printer: the print dialog gets 
     '<div class="center">See you soon</div><div class="center">VAT Reg No. GB123</div>',
   );
   expect(await appStarts(page)).toEqual([]);
+  expect(await posts(shop, CONFIRM)).toEqual([]);
+});
+
+test('the cashier prints an entry’s receipt to the Epson app at its first opening, and the bill the feed redrew once the guest added to it; Paid sends that bill', async ({
+  page,
+  shop,
+}) => {
+  const till = {
+    ...record,
+    settings: { ...record.settings, cashierPassword: 'Yes' },
+    appPassword: 'Shop1',
+  };
+  await page.clock.install();
+  const order = await tillWithAnOrder(page, shop, till, 'EPSON TM Assistant');
+  const entry = page.locator(`#entireItem${order.order_id}`);
+  await expect(entry.locator('.orderentryrow .ordercell').nth(2)).toHaveText('£9.00');
+  const gate = page.locator(`#casiershow${order.order_id}`);
+  const section = page.locator(`#divButtonSection${order.order_id}`);
+  const lines = (document: string) => document.match(/<text>[^<]*<\/text>/g) ?? [];
+
+  // Opened for the first time: the gate's Print hands the bill over.
+  await entry.locator('.orderentryrow').tap();
+  await gate.getByRole('button', { name: 'Print' }).tap();
+  await expect.poll(() => appStarts(page)).toHaveLength(1);
+  const first = eposData((await appStarts(page))[0] ?? '');
+  expect(lines(first)).toEqual(
+    expect.arrayContaining([`<text>Order #</text>`, '<text>1 x Fish Pie</text>', '<text>£9.00</text>']),
+  );
+  expect(first).not.toContain('Lager');
+  await gate.locator('input[type="password"]').fill('shop1');
+  await gate.getByRole('button', { name: 'Login' }).tap();
+  await expect(section).toBeVisible();
+
+  // The guest orders a lager; the next poll draws the entry again, closed and behind its gate.
+  await shop.addLines('shop1', '6', [{ item_id: 8, extras: '', notes: '' }]);
+  await page.clock.runFor(29_000);
+  await expect(entry.locator('.orderentryrow .ordercell').nth(2)).toHaveText('£18.00');
+  await expect(page.locator(`#subOrderItem${order.order_id}`)).toBeHidden();
+  await entry.locator('.orderentryrow').tap();
+  await expect(gate).toBeVisible();
+  await expect(section).toBeHidden();
+  await gate.locator('input[type="password"]').fill('shop1');
+  await gate.getByRole('button', { name: 'Login' }).tap();
+  await section.getByRole('button', { name: 'Print' }).tap();
+  await expect.poll(() => appStarts(page)).toHaveLength(2);
+  const second = eposData((await appStarts(page))[1] ?? '');
+  expect(lines(second)).toEqual(
+    expect.arrayContaining(['<text>1 x Fish Pie</text>', '<text>1 x Lager</text>', '<text>£18.00</text>']),
+  );
+
+  await section.getByRole('button', { name: 'Paid' }).tap();
+  await expect(page.locator(`#closedOrdersdivContent #entireItem${order.order_id}`)).toBeAttached();
+  const [paid] = await posts(shop, 'updateorders_post.php');
+  expect(fieldsOf(paid!)).toMatchObject({ id: String(order.order_id), status: '1', total: '18.00' });
   expect(await posts(shop, CONFIRM)).toEqual([]);
 });

@@ -7,7 +7,6 @@ import {
   getAllCustOrders,
   getTotalJson,
   resetCashierFeed,
-  resetDiscounts,
 } from '../../src/server/cashier-feed';
 import { dropCursor } from '../../src/server/cursor-feed';
 import { provide, settle, tp } from './helpers';
@@ -27,10 +26,9 @@ function page(modeKey: string): void {
 
 beforeEach(() => {
   resetCashierFeed();
-  resetDiscounts();
   state.languageText = english;
   document.body.innerHTML = `<div id="headermsg">old text</div>
-    <div id="divDiscountSection501"><input type="number" id="fixeddiscount501"><input type="number" id="percentdiscount501"></div>
+    <div id="divDiscountSection501"><input type="number" id="fixeddiscount501"><input type="number" id="percentdiscount501"><div id="discountmsg501"></div></div>
     <div id="totalerror">old error</div><div id="totalResultContent">old result</div>`;
   const { local } = tp();
   local.setItem('online', 'true');
@@ -192,25 +190,30 @@ describe('the discount of an order', () => {
     (document.getElementById('fixeddiscount501') as HTMLInputElement).value = fixed;
     (document.getElementById('percentdiscount501') as HTMLInputElement).value = percent;
   };
+  const formOpen = () => document.getElementById('divDiscountSection501')?.hidden === false;
+  const formLine = () => document.getElementById('discountmsg501')?.textContent ?? '';
 
   it.each([
-    ['', '0'],
-    ['  ', '0'],
-    ['5', '5'],
-    ['2.50', '2.50'],
-    ['0', '0'],
-    ['-1', null],
-    ['abc', null],
-    ['Infinity', null],
-  ])('a field holding "%s" sends %s', (typed, sent) => {
-    expect(discountValue(typed)).toBe(sent);
+    ['', undefined, '0'],
+    ['  ', undefined, '0'],
+    ['5', undefined, '5'],
+    ['2.50', undefined, '2.50'],
+    ['0', undefined, '0'],
+    ['-1', undefined, null],
+    ['abc', undefined, null],
+    ['Infinity', undefined, null],
+    ['100', 100, '100'],
+    ['100.01', 100, null],
+    ['250', 100, null],
+  ])('a field holding "%s" (at most %s) sends %s', (typed, most, sent) => {
+    expect(discountValue(typed, most)).toBe(sent);
   });
 
-  it('sends both fields (empty as 0) without the offline check, closes the form, then refreshes with the entry marked open', async () => {
+  it('sends both fields (empty as 0) without the offline check; once the shop took it, closes the form and refreshes with the entry marked open', async () => {
     tp().local.setItem('online', 'false');
     form('', '10');
     const sent = addDiscount(501);
-    expect(document.getElementById('divDiscountSection501')?.hidden).toBe(true);
+    expect(formOpen()).toBe(true);
     const [request] = tp().http.to(DISCOUNT);
     expect(request?.fields).toEqual([
       ['jsonversion', '12'],
@@ -226,37 +229,47 @@ describe('the discount of an order', () => {
     tp().local.setItem('online', 'true');
     request?.answer({ status: 'pass', order_id: '501' });
     expect(await sent).toBe('pass');
+    expect(formOpen()).toBe(false);
     expect(tp().http.to(FEED)).toHaveLength(1);
     expect(tp().session.getItem('cashieropenItem')).toBe('501');
   });
 
-  it('takes one Add of an order at a time', async () => {
+  it("takes one Add of an order at a time; the shop's refusal shows in the form, which stays open", async () => {
     form('1', '');
     const first = addDiscount('501');
     expect(await addDiscount('501')).toBe('under-way');
     expect(tp().http.to(DISCOUNT)).toHaveLength(1);
     tp().http.to(DISCOUNT)[0]?.answer({ status: 'fail', reason: 'Order closed' });
     await first;
+    expect(formLine()).toBe('Update Failed.Reason: Order closed');
     expect(headerText()).toBe('Update Failed.Reason: Order closed');
+    expect(formOpen()).toBe(true);
     expect(tp().http.to(FEED)).toHaveLength(0);
     expect(tp().session.getItem('cashieropenItem')).toBeNull();
     addDiscount('501');
     expect(tp().http.to(DISCOUNT)).toHaveLength(2);
   });
 
-  it('refuses a negative amount: nothing sent, the form stays open', async () => {
-    form('-5', '');
+  it.each([
+    ['-5', '', 'The fixed discount must be an amount of 0 or more'],
+    ['', '-1', 'The percent discount must be from 0 to 100'],
+    ['', '101', 'The percent discount must be from 0 to 100'],
+    ['2', '150', 'The percent discount must be from 0 to 100'],
+  ])('refuses %j and %j in the form with the reason; nothing is sent', async (fixed, percent, reason) => {
+    form(fixed, percent);
     expect(await addDiscount(501)).toBe('refused');
     expect(tp().http.requests).toHaveLength(0);
-    expect(document.getElementById('divDiscountSection501')?.hidden).toBe(false);
-    expect(headerText()).toBe('Failed');
+    expect(formOpen()).toBe(true);
+    expect(formLine()).toBe(`Update Failed.Reason: ${reason}`);
+    expect(headerText()).toBe('old text');
   });
 
-  it('a failed transfer is reported and shown', async () => {
+  it('a failed transfer is reported and shown in the form', async () => {
     form('1', '1');
     const sent = addDiscount(501);
     tp().http.to(DISCOUNT)[0]?.fail();
     await sent;
+    expect(formLine()).toBe('No Internet Connection Available');
     expect(headerText()).toBe('No Internet Connection Available');
     expect(tp().http.to(REPORT)[0]?.field('errorlocation')).toBe('addDiscount');
   });

@@ -77,6 +77,11 @@ const row = (orderId: string) =>
     (cell) => cell.textContent,
   );
 const detail = (orderId: string) => document.getElementById(`subOrderItem${orderId}`) as HTMLElement;
+/** Opens an entry, as a tap on its header row does. */
+const opened = (orderId: string) => {
+  openCustItems(orderId);
+  return detail(orderId);
+};
 const arrow = (orderId: string) =>
   document.querySelector(`#mainOrderItem${orderId} img`)?.getAttribute('src') ?? '';
 const buttons = (sectionId: string) =>
@@ -101,8 +106,10 @@ describe('drawing a feed answer', () => {
     expect(row('1')).toEqual(['#1', '5', '£12.47', '']);
     expect(detail('1').hidden).toBe(true);
     expect(arrow('1')).toBe('images/downbutton.png');
+    // A closed entry is its header row; its detail is built when it is first opened.
+    expect(detail('1').childNodes).toHaveLength(0);
     // The bill first, then the print areas, the discount form and the buttons.
-    expect([...detail('1').children].map((c) => c.id || c.className)).toEqual([
+    expect([...opened('1').children].map((c) => c.id || c.className)).toEqual([
       'bill',
       'printarea1',
       'printareaEpson1',
@@ -188,6 +195,7 @@ describe('drawing a feed answer', () => {
   it.each(cases)('$name', ({ settings, payment, status, gate, section, form }) => {
     setUp(settings, payment ? { payment } : {});
     cashierAllOrdersRecieved([order(8, status, { fixeddiscount: '1', percentdiscount: '0' })]);
+    opened('8');
     expect(buttons('casiershow8')).toEqual(gate ?? []);
     expect(buttons('divButtonSection8')).toEqual(section);
     expect(document.getElementById('divButtonSection8')?.hidden).toBe(gate !== undefined);
@@ -196,6 +204,7 @@ describe('drawing a feed answer', () => {
 
   it('prefills the discount form, "0" as an empty field', () => {
     cashierAllOrdersRecieved([order(9, '0', { fixeddiscount: '0', percentdiscount: '12.5' })]);
+    opened('9');
     const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
     expect(value('fixeddiscount9')).toBe('');
     expect(value('percentdiscount9')).toBe('12.5');
@@ -250,6 +259,30 @@ describe('drawing a feed answer', () => {
     expect(tp().session.getItem('openItem')).toBeNull();
   });
 
+  it('builds a detail at its first opening and keeps it as the cashier left it until the entry is redrawn', () => {
+    cashierAllOrdersRecieved([order(1, '0'), order(2, '0')]);
+    const field = () => document.getElementById('percentdiscount1') as HTMLInputElement;
+    opened('1');
+    field().value = '15';
+    openCustItems('1');
+    expect([detail('1').hidden, field().value]).toEqual([true, '15']);
+    expect(opened('1').hidden).toBe(false);
+    expect(field().value).toBe('15');
+    // The other entry was never opened.
+    expect(detail('2').childNodes).toHaveLength(0);
+    cashierAllOrdersRecieved([order(1, '0')]);
+    expect(detail('1').childNodes).toHaveLength(0);
+    expect(opened('1').querySelector<HTMLInputElement>('#percentdiscount1')?.value).toBe('');
+  });
+
+  it('heads a card’s receipt with the time the answer was drawn, however much later it is opened', () => {
+    tp().timers.setNow(new Date(2027, 0, 5, 9, 7, 3).getTime());
+    cashierAllOrdersRecieved([order(3, '0')], 'waiter');
+    tp().timers.setNow(new Date(2027, 0, 5, 9, 40, 0).getTime());
+    const receipt = opened('3').querySelector('#printarea3');
+    expect(receipt?.textContent).toContain('2027/01/05 9:07:03');
+  });
+
   it('opens and closes an entry, flipping its arrow', () => {
     cashierAllOrdersRecieved([order(1, '0')]);
     openCustItems('1');
@@ -286,6 +319,18 @@ describe('an accepted status change', () => {
     },
   );
 
+  it('moves an entry never opened with the buttons of its new list, past its gate', () => {
+    setUp({ cashierPassword: 'Yes' });
+    cashierAllOrdersRecieved([order(4, '0')]);
+    resultFromChange(['4', 1, '9.99']);
+    expect(lists().paid).toEqual(['4']);
+    expect([detail('4').hidden, arrow('4')]).toEqual([true, 'images/downbutton.png']);
+    opened('4');
+    expect(buttons('divButtonSection4')).toEqual(['Reopen changeOrderStatus 0 9.99']);
+    expect(document.getElementById('casiershow4')?.hidden).toBe(true);
+    expect(document.getElementById('divButtonSection4')?.hidden).toBe(false);
+  });
+
   it('for an order without an entry changes nothing', () => {
     cashierAllOrdersRecieved([order(1, '0')]);
     resultFromChange(['8', 1, '1.00']);
@@ -305,7 +350,7 @@ describe('the kiosk block in an open entry', () => {
     cashierAllOrdersRecieved([kioskOrder()]);
     // The header row keeps the bill's total; the block has its own.
     expect(row('501')[2]).toBe('£9.98');
-    const frame = detail('501').lastElementChild as HTMLElement;
+    const frame = opened('501').lastElementChild as HTMLElement;
     expect(frame.className).toBe('kioskframe');
     expect(frame.querySelector('h3')?.textContent).toBe('Awaiting Payment');
     const container = frame.querySelector('#entireKioskItem501');
@@ -337,6 +382,7 @@ describe('the kiosk block in an open entry', () => {
     const records = kioskOrder();
     (records[0] as OrderItemRecord).orderstatus = status;
     cashierAllOrdersRecieved([records]);
+    opened('501');
     expect(document.getElementById('entireKioskItem501')).toBeNull();
     expect(document.body.textContent).not.toContain('Cake');
   });
@@ -344,6 +390,7 @@ describe('the kiosk block in an open entry', () => {
   it('is not built when nothing awaits payment, so the order has no discount form', () => {
     setUp({ kiosk_mode: 'Yes', cashierPassword: 'No' });
     cashierAllOrdersRecieved([order(502, '0')]);
+    opened('502');
     expect(document.getElementById('entireKioskItem502')).toBeNull();
     expect(document.getElementById('divDiscountSection502')).toBeNull();
   });

@@ -268,10 +268,13 @@ describe('the print wrappers', () => {
     });
   });
 
-  it('prints nothing for markup-only content when the Epson app is chosen', async () => {
+  it('prints nothing for markup-only content when the Epson app is chosen, and says which printers can', async () => {
     tp().local.setItem('defaultPrinter', 'EPSON TM Assistant');
     const { fn } = outlet();
     expect(await printText({ markup: raw('<p>day</p>'), epos: null }, fn)).toBe('no-epos-form');
     expect(fn).not.toHaveBeenCalled();
+    expect(tp().toasts).toEqual([
+      'This document cannot be printed by the EPSON TM Assistant app. Choose Star Printer or Standard Printer in the settings to print it',
+    ]);
   });
 });

@@ -457,15 +457,26 @@ describe('the loyalty login request', () => {
     expect(log).toEqual([]);
   });
 
-  it('a second tap on Login while a login is under way sends nothing', async () => {
+  it("a box's Login is busy while its login is under way; the other box logs in on its own", async () => {
     setUp();
     loginBoxes();
+    const login = (placement: string) =>
+      document.querySelector<HTMLButtonElement>(
+        `#loyaltyLogin${placement}form [data-action="loyaltyPointLogin"]`,
+      );
     logIn('ann@example.com');
-    logIn('ann@example.com', 'basket');
-    expect(requests(LOGIN)).toHaveLength(1);
+    expect([login('homepage')?.disabled, login('basket')?.disabled]).toEqual([true, false]);
+    logIn('bob@example.com', 'basket');
+    expect(requests(LOGIN).map((request) => request.field('customerEmail'))).toEqual([
+      'ann@example.com',
+      'bob@example.com',
+    ]);
+    expect(login('basket')?.disabled).toBe(true);
     requests(LOGIN)[0]?.answer({ status: 'fail', reason: 'No' });
     await settle();
+    expect(text('loyaltyloginerrorhomepage')).toBe('Failed. Please try again. No');
+    expect([login('homepage')?.disabled, login('basket')?.disabled]).toEqual([false, true]);
     logIn('ann@example.com');
-    expect(requests(LOGIN)).toHaveLength(2);
+    expect(requests(LOGIN)).toHaveLength(3);
   });
 });

@@ -340,9 +340,17 @@ describe('status changes', () => {
     },
   );
 
-  it('shows the spinner only while the change is handed over', async () => {
-    void changeMealStatus(5, 1);
-    expect(tp().spinner.count).toBe(1);
+  it.each([
+    ['a passed', { status: 'pass' }],
+    ['a refused', { status: 'fail', reason: 'gone' }],
+    ['a lost', null],
+  ])('shows the spinner until %s change has been handled', async (_name, answer) => {
+    const outcome = changeMealStatus(5, 1);
+    expect(tp().spinner).toMatchObject({ shown: true, count: 1 });
+    const [request] = tp().http.to(UPDATE);
+    if (answer) request?.answer(answer);
+    else request?.fail();
+    await outcome;
     expect(tp().spinner.shown).toBe(false);
   });
 

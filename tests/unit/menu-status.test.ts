@@ -14,7 +14,6 @@ import {
   changeItemStock,
   changeItemStockLevel,
   changeStockSoldOutStatus,
-  resetMenuStatus,
   stockCount,
 } from '../../src/server/menu-status';
 import { settle, tp } from './helpers';
@@ -58,7 +57,6 @@ function staffPage(page: 'waiter' | 'kitchen'): void {
 }
 
 beforeEach(() => {
-  resetMenuStatus();
   clearStockBoxMemory();
   const { local } = tp();
   local.setItem('online', 'true');
@@ -149,17 +147,17 @@ describe('the staff requests of a menu item', () => {
     },
   );
 
-  it('shows the spinner while a switch is handed over and while a count waits for its answer', async () => {
+  it.each([
+    { name: 'availability', send: () => changeItemStock(7, 0), script: AVAILABILITY },
+    { name: 'stock switch', send: () => changeStockSoldOutStatus(7, 1), script: SWITCH },
+    { name: 'stock count', send: () => changeItemStockLevel(7, '3'), script: COUNT },
+  ])('shows the spinner until the $name answer has come', async ({ send, script }) => {
     const spinner = tp().spinner;
-    const sent = changeItemStock(7, 0);
-    expect(spinner).toMatchObject({ shown: false, count: 1 });
-    tp().http.to(AVAILABILITY)[0]?.answer({ status: 'pass', itemid: '7', itemstatus: '0' });
-    await sent;
-    const count = changeItemStockLevel(7, '3');
+    const sent = send();
     expect(spinner.shown).toBe(true);
-    tp().http.to(COUNT)[0]?.answer({ status: 'pass' });
-    await count;
-    expect(spinner.shown).toBe(false);
+    tp().http.to(script)[0]?.answer({ status: 'pass', itemid: '7', itemstatus: '0' });
+    await sent;
+    expect(spinner).toMatchObject({ shown: false, count: 1 });
   });
 
   it('a passing count puts Save and Cancel away; the box keeps the typed value', async () => {
@@ -173,19 +171,48 @@ describe('the staff requests of a menu item', () => {
     expect((byId('itemstock_7') as HTMLInputElement).value).toBe('9');
   });
 
-  it.each(['', ' ', '-1', '1.5', '2e3', 'abc', '12a', '99999999999999999999'])(
-    'refuses the count "%s" on the device: nothing sent, Save and Cancel stay',
+  it.each(['-1', '1.5', '2e3', 'abc', '12a', '99999999999999999999'])(
+    'refuses the count "%s" on the device and says why beside the box: nothing sent, Save and Cancel stay',
     async (typed) => {
       stockbocclicked(7);
       expect(await changeItemStockLevel(7, typed)).toBe('invalid');
       expect(tp().http.requests).toEqual([]);
-      expect(text('leftboxitems')).toBe('Failed. Please try again');
+      expect(text('stockMsg7')).toBe('The stock count must be a whole number of 0 or more');
+      expect(text('leftboxitems')).toBe('');
       expect(shown('7stockButtons')).toBe(true);
     },
   );
 
-  it.each(['0', '5', '0012'])('accepts the count "%s"', (typed) => {
-    expect(stockCount(typed)).toBe(typed);
+  it('refuses what the box holds but cannot read as a number, rather than sending an empty count', () => {
+    stockbocclicked(7);
+    const box = byId('itemstock_7') as HTMLInputElement;
+    Object.defineProperty(box, 'validity', { value: { badInput: true } });
+    stockSave(7);
+    expect(tp().http.requests).toEqual([]);
+    expect(text('stockMsg7')).toBe('The stock count must be a whole number of 0 or more');
+  });
+
+  it.each([
+    ['0', '0'],
+    ['5', '5'],
+    ['0012', '0012'],
+    ['', ''],
+    ['  ', ''],
+  ])('sends the count "%s" as %j', (typed, sent) => {
+    expect(stockCount(typed)).toBe(sent);
+  });
+
+  it('sends an empty box as an empty count: the shop decides, and its refusal shows beside the box', async () => {
+    stockbocclicked(7);
+    (byId('itemstock_7') as HTMLInputElement).value = '';
+    stockSave(7);
+    const [request] = tp().http.to(COUNT);
+    expect(request?.field('stock')).toBe('');
+    request?.answer({ status: 'fail', reason: 'The stock count is not a number' });
+    await settle();
+    expect(text('stockMsg7')).toBe('Failed. Please try again. The stock count is not a number');
+    expect(text('leftboxitems')).toBe('Failed. Please try again. The stock count is not a number');
+    expect(shown('7stockButtons')).toBe(true);
   });
 
   it('sends nothing for a second touch while the same change of the item is on its way', async () => {
@@ -225,6 +252,7 @@ describe('the staff requests of a menu item', () => {
         run: () => changeItemStockLevel(7, '4'),
         end: () => tp().http.to(COUNT)[0]?.answer({ status: 'fail', reason: 'Too many' }),
         shows: 'Failed. Please try again. Too many',
+        beside: true,
       },
       {
         name: 'a count lost in transfer',
@@ -232,15 +260,17 @@ describe('the staff requests of a menu item', () => {
         end: () => tp().http.to(COUNT)[0]?.fail(),
         shows: 'Communication Error. PleaseTry Again',
         report: 'changeItemStockLevel',
+        beside: true,
       },
-    ])('$name', async ({ run, end, shows, report }) => {
+    ])('$name', async ({ run, end, shows, report, beside }) => {
       const sent = run();
       end();
       await sent;
       expect(text(place)).toBe(shows);
       expect(byId(place).querySelector('b')).toBeNull();
       expect([shown('7makeInStockButton'), shown('7makeStockSoldOutButton')]).toEqual([true, true]);
-      expect(text('stockMsg7')).toBe('');
+      // A count's failure shows beside its box too.
+      expect(text('stockMsg7')).toBe(beside ? shows : '');
       const reports = tp().http.to(REPORT);
       expect(reports.map((r) => r.field('errorlocation'))).toEqual(report ? [report] : []);
       expect(tp().spinner.shown).toBe(false);

@@ -4,7 +4,7 @@ import type { MenuItem, RecordSettings as Settings } from '../../src/core/config
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/cursor-feed';
-import { invoicealerts } from '../../src/staff/cashier';
+import { invoicealerts, openCustItems } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import { settle, storeRecord, tp } from './helpers';
@@ -91,6 +91,8 @@ describe('the waiter tablet’s open orders', () => {
     });
     expect(cards()).toEqual(['entireItem2', 'entireItem1']);
     expect(cells(2)).toEqual(['T2', '#2', '£9.00', '']);
+    openCustItems('2');
+    expect(document.getElementById('printarea2')).not.toBeNull();
     expect(document.getElementById('printareaEpson2')).toBeNull();
     expect(document.querySelector('#subOrderItem2 .billhint')).not.toBeNull();
     expect(document.getElementById('openOrdersdivheading')?.innerHTML).toBe('');

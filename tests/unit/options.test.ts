@@ -67,7 +67,9 @@ beforeEach(() => usePrices());
 describe('charge labels', () => {
   it.each([
     ['0.35', ' ( +£0.35 )'],
-    ['-0.20', ' ( -£0.20 )'],
+    // Nothing deducts a negative charge: the choice shows its name alone.
+    ['-0.20', ''],
+    ['-0', ' ( +£0.00 )'],
     ['0.00', ' ( +£0.00 )'],
     ['2', ' ( +£2.00 )'],
     ['0', ''],

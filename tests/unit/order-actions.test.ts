@@ -12,7 +12,6 @@ import {
   discountFeature,
   getAllCustOrders,
   resetCashierFeed,
-  resetDiscounts,
 } from '../../src/server/cashier-feed';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
 import { statusChangeFeature } from '../../src/server/status';
@@ -22,6 +21,7 @@ import {
   cashierAllOrdersRecieved,
   cashierListsFeature,
   invoicealerts,
+  openCustItems,
   orderEntriesFeature,
   resetOrderChanges,
 } from '../../src/staff/cashier';
@@ -74,9 +74,13 @@ function order(
   }));
 }
 
-/** Draws orders as the page's feed does: three lists, or the waiter tablet's cards. */
-function draw(page: Page, orders: unknown[]): void {
+/**
+ * Draws orders as the page's feed does (three lists, or the waiter tablet's cards), and opens
+ * their entries, as staff do to reach an order's controls.
+ */
+function draw(page: Page, orders: OrderItemRecord[][]): void {
   cashierAllOrdersRecieved(orders, page === 'waiter' ? 'waiter' : 'cashier');
+  for (const group of orders) openCustItems(String(group[0]?.order_id));
 }
 
 const FEED = 'cashierallorders_post.php';
@@ -89,7 +93,6 @@ beforeEach(() => {
   resetOrderChanges();
   resetCashierFeed();
   resetKitchenFeed();
-  resetDiscounts();
   resetOpenOrders();
   invoicealerts.length = 0;
   downloadJson.mockReset();

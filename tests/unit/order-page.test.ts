@@ -15,8 +15,8 @@ import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { beginPlacement, endPlacement, placeOrder } from '../../src/server/orders';
-import { provide, provideMode, storeRecord, tapOn, tp } from './helpers';
+import { placeOrder } from '../../src/server/orders';
+import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
 
 const callWaiter = vi.fn();
 
@@ -98,7 +98,6 @@ function isShownById(id: string): boolean {
 beforeEach(() => {
   callWaiter.mockClear();
   provide({ services: { callWaiter } }, 'calls');
-  endPlacement();
 });
 
 describe('basket totals', () => {
@@ -393,16 +392,40 @@ describe('placing the order', () => {
     expect(text('orderTableItems')).toBe('You Have No Order or Item In Your Basket');
   });
 
-  it('sends nothing while a placement is under way', () => {
-    pageWithBasket();
-    const basket = tp().local.getItem('basket');
-    beginPlacement();
+  it('while a placement is under way both buttons are busy, the line spins and a tap sends nothing', async () => {
+    pageWithBasket({ account: 'shop1', appid: 'AbC123xyz0', tablenumber: '5' });
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('[data-action="placeOrder"]')];
     tapPlaceOrder();
-    expect(tp().local.getItem('basket')).toBe(basket);
-    expect(text('orderRecieved')).toBe('');
-    endPlacement();
+    const placements = () => tp().http.to('placeorderwithnotes_points_post.php');
+    expect(placements()).toHaveLength(1);
+    const busy = () => buttons().map((button) => [button.disabled, button.getAttribute('aria-busy')]);
+    expect(busy()).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+    ]);
+    expect(text('orderRecieved')).toBe('Placing order....');
+    expect(document.querySelector('#orderRecieved .line-spinner')).not.toBeNull();
+    // A redraw meanwhile (the update check's) draws the buttons busy and keeps the line.
+    tp().timers.advance(6000);
+    updateOrderPage();
+    expect(busy()).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+    ]);
+    expect(text('orderRecieved')).toBe('Placing order....');
+    placeOrder('12.00');
+    expect(placements()).toHaveLength(1);
+
+    placements()[0]?.answer({ status: 'fail', reason: 'Kitchen closed' });
+    await settle();
+    expect(busy()).toEqual([
+      [false, null],
+      [false, null],
+    ]);
+    expect(text('orderRecieved')).toBe('Failed:Kitchen closed');
+    expect(document.querySelector('#orderRecieved .line-spinner')).toBeNull();
     tapPlaceOrder();
-    expect(tp().local.getItem('basket')).toBe('[]');
+    expect(placements()).toHaveLength(2);
   });
 
   it('offline shows the offline text in the header box and the order line and keeps the basket', () => {

@@ -15,7 +15,7 @@ import {
   removeOrderedItem2,
   resetOrderedItems,
 } from '../../src/server/ordered-items';
-import { endPlacement, placeOrder, resetPlacements } from '../../src/server/orders';
+import { placeOrder, resetPlacements } from '../../src/server/orders';
 import { provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
@@ -104,7 +104,6 @@ const REMOVE = 'removeordereditem_post.php';
 beforeEach(() => {
   log.length = 0;
   resetCashierFeed();
-  endPlacement();
   resetOrderedItems();
   resetPlacements();
   provide({
@@ -302,6 +301,18 @@ describe('placing the order', () => {
     expect(second?.fields).toEqual(
       first?.fields.map(([name, value]) => [name, name === 'apptime' ? second?.field('apptime') : value]),
     );
+  });
+
+  it('an answer that is no answer at all counts as lost: the guest is told, and the next attempt is the same order', async () => {
+    placeOrder('22.71');
+    requests(PLACE)[0]?.answer('<html>Bad gateway</html>');
+    await settle();
+    expect(text('orderRecieved')).toBe('Communication Error. PleaseTry Again');
+    expect(document.querySelector('#orderRecieved .line-spinner')).toBeNull();
+    expect(log).toEqual(['downloadJson']);
+    expect(tp().local.getItem('basketString')).toBe('TOKEN00001');
+    placeOrder('22.71');
+    expect(requests(PLACE)[1]?.field('basketstring')).toBe('TOKEN00001');
   });
 
   it('after a lost answer, units added meanwhile do not make the next attempt a new order', async () => {

@@ -18,7 +18,8 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
-import { provide, provideMode, storeRecord, tapOn, tp } from './helpers';
+import { downloadOrders } from '../../src/server/ordered-items';
+import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
 
 const callWaiter = vi.fn();
 const changeMealStatus = vi.fn();
@@ -451,22 +452,79 @@ describe('section', () => {
     expect(document.querySelector('[data-action="deleteEntireOrder"]')).toBeNull();
   });
 
-  it('gives staff the pay button where waiters may take payment', () => {
-    setUp({ settings: { waiterPaidOrders: 'Yes' }, gratuity: '0.1' }, 'waiter');
+  describe('the pay button, where waiters may take payment', () => {
     const changeOrderStatus = vi.fn();
-    provideMode({ changeOrderStatus });
-    installFeatures([orderPageFeature(), basketFeature]);
-    installActionDispatcher(document);
-    storeOrder([ordered(water)]);
-    updateOrderedItems();
-    document
-      .querySelector('#waiterpayoptiondiv [data-action="payOrder"]')
-      ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(changeOrderStatus).toHaveBeenCalledWith(['501', 1, '2.20']);
-    setUp({}, 'waiter');
-    storeOrder([ordered(water)]);
-    updateOrderedItems();
-    expect(document.querySelector('[data-action="payOrder"]')).toBeNull();
+    const DOWNLOAD = 'downloadorder_post.php';
+    const row = (itemid: number, item = 7) => ({ item, itemid, options: '', notes: '', time: '', status: 0 });
+
+    /** A waiter tablet at table 4 whose order page shows the rows the shop gave. */
+    async function payPage(rows: unknown[]): Promise<void> {
+      setUp({ settings: { waiterPaidOrders: 'Yes' }, gratuity: '0.1' }, 'waiter');
+      for (const [key, value] of Object.entries({ tablenumber: '4', online: 'true', account: 'shop1' }))
+        tp().local.setItem(key, value);
+      changeOrderStatus.mockClear();
+      provideMode({ changeOrderStatus });
+      installFeatures([orderPageFeature(), basketFeature]);
+      installActionDispatcher(document);
+      void downloadOrders();
+      await answerDownload(rows);
+    }
+
+    async function answerDownload(rows: unknown[] | null): Promise<void> {
+      const request = tp().http.to(DOWNLOAD).at(-1);
+      if (rows === null) request?.fail();
+      else request?.answer({ status: 'pass', orders: rows, customerId: '0' });
+      await settle();
+    }
+
+    const payButton = () => document.querySelector('#waiterpayoptiondiv [data-action="payOrder"]');
+
+    it('fetches the table’s items first and sends the bill they still make', async () => {
+      await payPage([row(1)]);
+      expect(payButton()?.getAttribute('data-total')).toBe('2.20');
+      tapOn(payButton());
+      tapOn(payButton());
+      expect(changeOrderStatus).not.toHaveBeenCalled();
+      expect(tp().http.to(DOWNLOAD)).toHaveLength(2);
+      // The kitchen moved the item on meanwhile: the bill is the same.
+      await answerDownload([{ ...row(1), status: 2 }]);
+      expect(changeOrderStatus.mock.calls).toEqual([[['501', 1, '2.20']]]);
+    });
+
+    it('sends nothing on a bill that changed: the page shows it redrawn, and the next tap pays it', async () => {
+      await payPage([row(1)]);
+      tapOn(payButton());
+      await answerDownload([row(1), row(2, 3)]);
+      expect(changeOrderStatus).not.toHaveBeenCalled();
+      expect(text(document.querySelector('#waiterpayoptiondiv .billchanged'))).toBe(
+        'The bill has changed. Please check it and tap again.',
+      );
+      expect(rows()).toHaveLength(2);
+      expect(payButton()?.getAttribute('data-total')).toBe('13.20');
+      tapOn(payButton());
+      await answerDownload([row(1), row(2, 3)]);
+      expect(changeOrderStatus.mock.calls).toEqual([[['501', 1, '13.20']]]);
+    });
+
+    it.each([
+      ['the fetch fails', null],
+      ['the order has no item left', []],
+    ])('sends nothing when %s', async (_name, rows) => {
+      await payPage([row(1)]);
+      tapOn(payButton());
+      await answerDownload(rows);
+      tapOn(payButton());
+      expect(tp().http.to(DOWNLOAD)).toHaveLength(3);
+      await answerDownload(rows);
+      expect(changeOrderStatus).not.toHaveBeenCalled();
+    });
+
+    it('is not offered where the shop does not let waiters take payment', () => {
+      setUp({}, 'waiter');
+      storeOrder([ordered(water)]);
+      updateOrderedItems();
+      expect(payButton()).toBeNull();
+    });
   });
 
   it('Delete Order cancels the order, empties basket and placed order at once and redraws', () => {

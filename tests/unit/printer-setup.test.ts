@@ -230,3 +230,14 @@ describe('an app this browser cannot look up', () => {
     },
   );
 });
+
+it("the lines for an app the browser cannot look up are in the device's language", async () => {
+  state.languageText = (await import('../../src/core/lang/german')).default;
+  tp().session.setItem('tmprintassistant', 'unknown');
+  draw();
+  epsonPrinterClicked();
+  expect(status().slice(2)).toEqual([
+    'Dieser Browser kann nicht prüfen, ob die App EPSON TM Assistant auf diesem Gerät installiert ist',
+    'Wenn sie installiert ist, tippen Sie auf EPSON TM Assistant verwenden, um über sie zu drucken. EPSON TM Assistant verwenden',
+  ]);
+});

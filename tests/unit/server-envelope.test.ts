@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../src/core/build-settings';
 import english from '../../src/core/lang/english';
+import { green } from '../../src/core/messagebox';
 import { state } from '../../src/core/state';
 import { createBrowserPlatform, HTTP_TIMEOUT_MS } from '../../src/platform/browser';
 import {
@@ -8,6 +9,8 @@ import {
   deviceFields,
   failureLine,
   guardOf,
+  isUnderWay,
+  laneControl,
   type Outcome,
   places,
   postRequest,
@@ -347,6 +350,80 @@ describe('answers', () => {
     expect(sent.address).toBe(`${server}updatemenuitemstatus_post.php`);
     expect(sent.headers).toEqual({ Authorization: buildSettings.authorization });
     expect(sent.names).toEqual(['appId', 'appKey', 'account', 'id']);
+  });
+});
+
+describe('request policy', () => {
+  const button = (lane: string) =>
+    `<button type="button" id="b${lane}"${laneControl(lane).value}>Go</button>`;
+  const state = (lane: string) => {
+    const control = document.getElementById(`b${lane}`) as HTMLButtonElement;
+    return [control.disabled, control.getAttribute('aria-busy')];
+  };
+
+  it('sends one request of a lane at a time; its controls are busy meanwhile, also when drawn then', async () => {
+    document.body.insertAdjacentHTML('beforeend', button('one') + button('two'));
+    const first = postRequest({ ...recording('jsonurl').request, lane: 'one' });
+    expect(state('one')).toEqual([true, 'true']);
+    expect(state('two')).toEqual([false, null]);
+    expect(isUnderWay('one')).toBe(true);
+    expect(await postRequest({ ...recording('jsonurl').request, lane: 'one' })).toBe('under-way');
+    // Another lane goes its own way.
+    const other = postRequest({ ...recording('jsonurl').request, lane: 'two' });
+    expect(tp().http.requests).toHaveLength(2);
+    document.getElementById('bone')?.remove();
+    document.body.insertAdjacentHTML('beforeend', button('one'));
+    expect(state('one')).toEqual([true, 'true']);
+
+    tp().http.requests[0]?.answer({ status: 'fail', reason: 'No' });
+    expect(await first).toBe('fail');
+    expect(state('one')).toEqual([false, null]);
+    expect(isUnderWay('one')).toBe(false);
+    expect(state('two')).toEqual([true, 'true']);
+    tp().http.requests[1]?.fail();
+    expect(await other).toBe('transport-failure');
+    expect(state('two')).toEqual([false, null]);
+  });
+
+  it('a request that is not sent leaves its lane free at once', async () => {
+    tp().local.setItem('online', 'false');
+    expect(await postRequest({ ...recording('jsonurl').request, lane: 'one' })).toBe('offline');
+    expect(isUnderWay('one')).toBe(false);
+  });
+
+  it('the spinner stays for the life of an "answer" request, however the requests overlap', async () => {
+    const spinner = tp().spinner;
+    const held = postRequest({ ...recording('jsonurl').request, spinner: 'answer' });
+    expect(spinner.shown).toBe(true);
+    const brief = postRequest({ ...recording('jsonurl').request, spinner: 'handover' });
+    expect(spinner.shown).toBe(true);
+    tp().http.requests[1]?.answer({ status: 'pass' });
+    await brief;
+    expect(spinner.shown).toBe(true);
+    tp().http.requests[0]?.fail();
+    await held;
+    expect(spinner.shown).toBe(false);
+    // A hand-over alone shows it only while the post is handed to the client.
+    void postRequest({ ...recording('jsonurl').request, spinner: 'handover' });
+    expect(spinner.shown).toBe(false);
+    expect(spinner.count).toBe(2);
+  });
+
+  it('the line is emptied, or shows the progress, only as the request goes out', async () => {
+    const line = () => document.getElementById('ownline')?.textContent;
+    const progress = { element: () => document.getElementById('ownline'), progress: green('Sending') };
+    document.getElementById('ownline')!.textContent = 'Before';
+    tp().local.setItem('online', 'false');
+    await postRequest({ ...recording('jsonurl').request, line: progress, offline: places.nowhere });
+    expect(line()).toBe('Before');
+    tp().local.setItem('online', 'true');
+    void postRequest({ ...recording('jsonurl').request, line: progress });
+    expect(line()).toBe('Sending');
+    // Emptied, once the message it showed has been readable for its 5 seconds.
+    void postRequest({ ...recording('jsonurl').request, line: { element: progress.element } });
+    expect(line()).toBe('Sending');
+    tp().timers.advance(5000);
+    expect(line()).toBe('');
   });
 });
 

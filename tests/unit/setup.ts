@@ -3,6 +3,7 @@ import { uninstallFeatures } from '../../src/core/feature';
 import { resetState } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import { resetRequests } from '../../src/server/envelope';
 
 declare global {
   // The test platform of the running test, fresh for each test.
@@ -14,6 +15,7 @@ beforeEach(() => {
   installPlatform(globalThis.testPlatform);
   resetState();
   uninstallFeatures();
+  resetRequests();
   document.body.innerHTML = '';
 });
 

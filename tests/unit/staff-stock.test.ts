@@ -320,32 +320,35 @@ describe('answers', () => {
     expect(byId('7stockButtons').hidden).toBe(true);
   });
 
+  // A stock count's failure shows beside its box too, where the Save was tapped.
   it.each([
-    [() => showStaffStockRefusal(7, '<b>Locked</b>'), 'Update Failed.Reason: <b>Locked</b>'],
-    [() => showStaffStockTransferFailure(7), 'No Internet Connection Available'],
-    [() => showStockLevelRefusal(7, 'Bad count'), 'Failed. Please try again. Bad count'],
-    [() => showStockLevelTransferFailure(7), 'Communication Error. PleaseTry Again'],
-  ])('shows failures in red in the header message box, or the item line without one (%#)', (show, text) => {
-    staffPage();
-    entries(item(7));
-    show();
-    const area = byId('leftboxitems');
-    expect(area.textContent).toBe(text);
-    expect(area.querySelector('.msg-red')).not.toBeNull();
-    expect(area.querySelector('b')).toBeNull();
-    expect(byId('stockMsg7').textContent).toBe('');
-    // The kitchen page has no header message box.
-    area.remove();
-    show();
-    expect(byId('stockMsg7').textContent).toBe(text);
-    expect(byId('stockMsg7').querySelector('.msg-red')).not.toBeNull();
-  });
+    [() => showStaffStockRefusal(7, '<b>Locked</b>'), 'Update Failed.Reason: <b>Locked</b>', false],
+    [() => showStaffStockTransferFailure(7), 'No Internet Connection Available', false],
+    [() => showStockLevelRefusal(7, 'Bad count'), 'Failed. Please try again. Bad count', true],
+    [() => showStockLevelTransferFailure(7), 'Communication Error. PleaseTry Again', true],
+  ])(
+    'shows failures in red in the header message box, or the item line without one (%#)',
+    (show, text, beside) => {
+      staffPage();
+      entries(item(7));
+      show();
+      const area = byId('leftboxitems');
+      expect(area.textContent).toBe(text);
+      expect(area.querySelector('.msg-red')).not.toBeNull();
+      expect(area.querySelector('b')).toBeNull();
+      expect(byId('stockMsg7').textContent).toBe(beside ? text : '');
+      // The kitchen page has no header message box.
+      area.remove();
+      show();
+      expect(byId('stockMsg7').textContent).toBe(text);
+      expect(byId('stockMsg7').querySelector('.msg-red')).not.toBeNull();
+    },
+  );
 
   it('shows the offline refusal in the item line on a page without the header message box', async () => {
     const requests = await vi.importActual<typeof import('../../src/server/menu-status')>(
       '../../src/server/menu-status',
     );
-    requests.resetMenuStatus();
     staffPage({ stock_enabled: 'Yes' });
     entries(item(7));
     byId('leftboxitems').remove();

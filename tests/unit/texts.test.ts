@@ -309,6 +309,25 @@ const ENGLISH_TABLE: ReadonlyArray<readonly [string, string]> = [
   ['selectPrinterLocation', 'Change Printer Location. Current Location:'],
   ['billChanged', 'The bill has changed. Please check it and tap again.'],
   ['enterDateTime', 'Please enter a valid date and time'],
+  ['stockWholeNumber', 'The stock count must be a whole number of 0 or more'],
+  ['fixedDiscountRefused', 'The fixed discount must be an amount of 0 or more'],
+  ['percentDiscountRefused', 'The percent discount must be from 0 to 100'],
+  [
+    'noEposForm',
+    'This document cannot be printed by the EPSON TM Assistant app. Choose Star Printer or Standard Printer in the settings to print it',
+  ],
+  ['oneTicketWaiting', '1 ticket is waiting to print.'],
+  ['ticketsWaiting', 'tickets are waiting to print.'],
+  ['printAppNotOpened', 'The printer app did not open by itself: tap Print to open it.'],
+  ['starCannotCheck', 'This browser cannot check whether the StarPRNT app is installed on this device'],
+  [
+    'epsonCannotCheck',
+    'This browser cannot check whether the EPSON TM Assistant app is installed on this device',
+  ],
+  ['starUseIfInstalled', 'If it is installed, tap Use StarPRNT to print through it.'],
+  ['epsonUseIfInstalled', 'If it is installed, tap Use EPSON TM Assistant to print through it.'],
+  ['useStar', 'Use StarPRNT'],
+  ['useEpson', 'Use EPSON TM Assistant'],
 ];
 
 const ENGLISH_KEYS = ENGLISH_TABLE.map(([key]) => key);
@@ -337,8 +356,8 @@ const entries = await loadAllEntries();
 const english = entries.english;
 
 describe('English entry', () => {
-  it('holds exactly the 279 listed keys, in the listed order', () => {
-    expect(new Set(ENGLISH_KEYS).size).toBe(279);
+  it('holds exactly the 292 listed keys, in the listed order', () => {
+    expect(new Set(ENGLISH_KEYS).size).toBe(292);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

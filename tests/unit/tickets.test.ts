@@ -326,6 +326,15 @@ describe('a hand-over nothing answered', () => {
     expect(eposHandOffs()).toHaveLength(2);
   });
 
+  it("says so in the device's language", async () => {
+    state.languageText = (await import('../../src/core/lang/french')).default;
+    processKitchenPrintOrders({ orders: [job(141, '0'), job(142, '0')] });
+    await settle();
+    expect(notice().textContent).toBe(
+      "2 tickets attendent d’être imprimés. L'application d'impression ne s'est pas ouverte d'elle-même : appuyez sur Imprimer pour l'ouvrir.Imprimer",
+    );
+  });
+
   it('keeps asking while a tap is not answered either; a missing app ends the notice', async () => {
     processKitchenPrintOrders({ orders: [job(131, '0')] });
     await settle();

@@ -98,6 +98,7 @@ beforeEach(() => {
   vi.mocked(placeOrder).mockClear();
   vi.mocked(downloadOrders).mockImplementation(() => {
     calls.push('downloadOrders');
+    return Promise.resolve('pass');
   });
   vi.mocked(isPlacementUnderWay).mockReturnValue(false);
   resetUpdates();

@@ -285,6 +285,20 @@ const arabic: TextEntry = {
   selectPrinterLocation: 'تغيير موقع الطابعة. الموقع الحالي:',
   billChanged: 'تغيّرت الفاتورة. يرجى مراجعتها والنقر مرة أخرى.',
   enterDateTime: 'يرجى إدخال تاريخ ووقت صالحين',
+  stockWholeNumber: 'يجب أن تكون كمية المخزون عددًا صحيحًا يساوي 0 أو أكثر',
+  fixedDiscountRefused: 'يجب أن يكون الخصم الثابت مبلغًا يساوي 0 أو أكثر',
+  percentDiscountRefused: 'يجب أن تكون نسبة الخصم بين 0 و 100',
+  noEposForm:
+    'لا يمكن طباعة هذا المستند بتطبيق EPSON TM Assistant. اختر Star Printer أو Standard Printer في الإعدادات لطباعته',
+  oneTicketWaiting: 'تذكرة واحدة (1) في انتظار الطباعة.',
+  ticketsWaiting: 'تذاكر في انتظار الطباعة.',
+  printAppNotOpened: 'لم يُفتح تطبيق الطابعة من تلقاء نفسه: انقر على طباعة لفتحه.',
+  starCannotCheck: 'لا يستطيع هذا المتصفح التحقق مما إذا كان تطبيق StarPRNT مثبتًا على هذا الجهاز',
+  epsonCannotCheck: 'لا يستطيع هذا المتصفح التحقق مما إذا كان تطبيق EPSON TM Assistant مثبتًا على هذا الجهاز',
+  starUseIfInstalled: 'إذا كان مثبتًا، انقر على استخدام StarPRNT للطباعة من خلاله.',
+  epsonUseIfInstalled: 'إذا كان مثبتًا، انقر على استخدام EPSON TM Assistant للطباعة من خلاله.',
+  useStar: 'استخدام StarPRNT',
+  useEpson: 'استخدام EPSON TM Assistant',
 };
 
 export default arabic;

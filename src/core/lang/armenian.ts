@@ -291,6 +291,21 @@ const armenian: TextEntry = {
   selectPrinterLocation: 'Փոխել տպիչի վայրը։ Ընթացիկ վայր:',
   billChanged: 'Հաշիվը փոխվել է։ Խնդրում ենք ստուգել և կրկին սեղմել։',
   enterDateTime: 'Խնդրում ենք մուտքագրել վավեր ամսաթիվ և ժամ',
+  stockWholeNumber: 'Պաշարի քանակը պետք է լինի 0 կամ ավելի ամբողջ թիվ',
+  fixedDiscountRefused: 'Ֆիքսված զեղչը պետք է լինի 0 կամ ավելի գումար',
+  percentDiscountRefused: 'Տոկոսային զեղչը պետք է լինի 0-ից 100',
+  noEposForm:
+    'Այս փաստաթուղթը հնարավոր չէ տպել EPSON TM Assistant հավելվածով։ Տպելու համար կարգավորումներում ընտրեք Star Printer կամ Standard Printer',
+  oneTicketWaiting: '1 կտրոն սպասում է տպման։',
+  ticketsWaiting: 'կտրոն սպասում են տպման։',
+  printAppNotOpened: 'Տպիչի հավելվածն ինքնուրույն չբացվեց։ Սեղմեք Տպել՝ այն բացելու համար։',
+  starCannotCheck: 'Այս դիտարկիչը չի կարող ստուգել՝ արդյոք StarPRNT հավելվածը տեղադրված է այս սարքում',
+  epsonCannotCheck:
+    'Այս դիտարկիչը չի կարող ստուգել՝ արդյոք EPSON TM Assistant հավելվածը տեղադրված է այս սարքում',
+  starUseIfInstalled: 'Եթե այն տեղադրված է, սեղմեք Օգտագործել StarPRNT՝ դրանով տպելու համար։',
+  epsonUseIfInstalled: 'Եթե այն տեղադրված է, սեղմեք Օգտագործել EPSON TM Assistant՝ դրանով տպելու համար։',
+  useStar: 'Օգտագործել StarPRNT',
+  useEpson: 'Օգտագործել EPSON TM Assistant',
 };
 
 export default armenian;

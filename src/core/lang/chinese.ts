@@ -281,6 +281,20 @@ const chinese: TextEntry = {
   selectPrinterLocation: '更改打印机位置。当前位置:',
   billChanged: '账单已更改，请核对后再点一次。',
   enterDateTime: '请输入有效的日期和时间',
+  stockWholeNumber: '库存数量必须是 0 或以上的整数',
+  fixedDiscountRefused: '固定折扣必须是 0 或以上的金额',
+  percentDiscountRefused: '百分比折扣必须在 0 到 100 之间',
+  noEposForm:
+    '此文档无法通过 EPSON TM Assistant 应用打印。请在设置中选择 Star Printer 或 Standard Printer 来打印',
+  oneTicketWaiting: '1 张小票等待打印。',
+  ticketsWaiting: '张小票等待打印。',
+  printAppNotOpened: '打印机应用没有自动打开：请点击打印将其打开。',
+  starCannotCheck: '此浏览器无法检查本设备是否安装了 StarPRNT 应用',
+  epsonCannotCheck: '此浏览器无法检查本设备是否安装了 EPSON TM Assistant 应用',
+  starUseIfInstalled: '如果已安装，请点击使用 StarPRNT，通过它打印。',
+  epsonUseIfInstalled: '如果已安装，请点击使用 EPSON TM Assistant，通过它打印。',
+  useStar: '使用 StarPRNT',
+  useEpson: '使用 EPSON TM Assistant',
 };
 
 export default chinese;

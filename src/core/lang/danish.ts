@@ -288,6 +288,22 @@ const danish: TextEntry = {
   selectPrinterLocation: 'Skift printerens placering. Nuværende placering:',
   billChanged: 'Regningen er ændret. Kontrollér den, og tryk igen.',
   enterDateTime: 'Indtast en gyldig dato og et gyldigt klokkeslæt',
+  stockWholeNumber: 'Lagerantallet skal være et helt tal på 0 eller mere',
+  fixedDiscountRefused: 'Den faste rabat skal være et beløb på 0 eller mere',
+  percentDiscountRefused: 'Procentrabatten skal være fra 0 til 100',
+  noEposForm:
+    'Dette dokument kan ikke udskrives med appen EPSON TM Assistant. Vælg Star Printer eller Standard Printer i indstillingerne for at udskrive det',
+  oneTicketWaiting: '1 bon venter på at blive udskrevet.',
+  ticketsWaiting: 'boner venter på at blive udskrevet.',
+  printAppNotOpened: 'Printerappen åbnede ikke af sig selv: tryk på Udskriv for at åbne den.',
+  starCannotCheck: 'Denne browser kan ikke tjekke, om appen StarPRNT er installeret på denne enhed',
+  epsonCannotCheck:
+    'Denne browser kan ikke tjekke, om appen EPSON TM Assistant er installeret på denne enhed',
+  starUseIfInstalled: 'Hvis den er installeret, skal du trykke på Brug StarPRNT for at udskrive gennem den.',
+  epsonUseIfInstalled:
+    'Hvis den er installeret, skal du trykke på Brug EPSON TM Assistant for at udskrive gennem den.',
+  useStar: 'Brug StarPRNT',
+  useEpson: 'Brug EPSON TM Assistant',
 };
 
 export default danish;

@@ -287,6 +287,21 @@ const english: TextEntry = {
   selectPrinterLocation: 'Change Printer Location. Current Location:',
   billChanged: 'The bill has changed. Please check it and tap again.',
   enterDateTime: 'Please enter a valid date and time',
+  stockWholeNumber: 'The stock count must be a whole number of 0 or more',
+  fixedDiscountRefused: 'The fixed discount must be an amount of 0 or more',
+  percentDiscountRefused: 'The percent discount must be from 0 to 100',
+  noEposForm:
+    'This document cannot be printed by the EPSON TM Assistant app. Choose Star Printer or Standard Printer in the settings to print it',
+  oneTicketWaiting: '1 ticket is waiting to print.',
+  ticketsWaiting: 'tickets are waiting to print.',
+  printAppNotOpened: 'The printer app did not open by itself: tap Print to open it.',
+  starCannotCheck: 'This browser cannot check whether the StarPRNT app is installed on this device',
+  epsonCannotCheck:
+    'This browser cannot check whether the EPSON TM Assistant app is installed on this device',
+  starUseIfInstalled: 'If it is installed, tap Use StarPRNT to print through it.',
+  epsonUseIfInstalled: 'If it is installed, tap Use EPSON TM Assistant to print through it.',
+  useStar: 'Use StarPRNT',
+  useEpson: 'Use EPSON TM Assistant',
 };
 
 export default english;

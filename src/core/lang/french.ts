@@ -292,6 +292,24 @@ const french: TextEntry = {
   selectPrinterLocation: "Changer l'emplacement de l'imprimante. Emplacement actuel\u00a0:",
   billChanged: "L'addition a changé. Vérifiez-la et appuyez à nouveau.",
   enterDateTime: 'Veuillez saisir une date et une heure valides',
+  stockWholeNumber: 'Le stock doit être un nombre entier égal ou supérieur à 0',
+  fixedDiscountRefused: 'La remise fixe doit être un montant égal ou supérieur à 0',
+  percentDiscountRefused: 'La remise en pourcentage doit être comprise entre 0 et 100',
+  noEposForm:
+    "Ce document ne peut pas être imprimé par l'application EPSON TM Assistant. Choisissez Star Printer ou Standard Printer dans les réglages pour l'imprimer",
+  oneTicketWaiting: '1 ticket attend d’être imprimé.',
+  ticketsWaiting: 'tickets attendent d’être imprimés.',
+  printAppNotOpened:
+    "L'application d'impression ne s'est pas ouverte d'elle-même : appuyez sur Imprimer pour l'ouvrir.",
+  starCannotCheck:
+    "Ce navigateur ne peut pas vérifier si l'application StarPRNT est installée sur cet appareil",
+  epsonCannotCheck:
+    "Ce navigateur ne peut pas vérifier si l'application EPSON TM Assistant est installée sur cet appareil",
+  starUseIfInstalled: 'Si elle est installée, appuyez sur Utiliser StarPRNT pour imprimer avec elle.',
+  epsonUseIfInstalled:
+    'Si elle est installée, appuyez sur Utiliser EPSON TM Assistant pour imprimer avec elle.',
+  useStar: 'Utiliser StarPRNT',
+  useEpson: 'Utiliser EPSON TM Assistant',
 };
 
 export default french;

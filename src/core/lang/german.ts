@@ -292,6 +292,23 @@ const german: TextEntry = {
   selectPrinterLocation: 'Druckerbereich ändern. Aktueller Bereich:',
   billChanged: 'Die Rechnung hat sich geändert. Bitte prüfen und erneut tippen.',
   enterDateTime: 'Bitte ein gültiges Datum und eine gültige Uhrzeit eingeben',
+  stockWholeNumber: 'Der Bestand muss eine ganze Zahl von 0 oder mehr sein',
+  fixedDiscountRefused: 'Der feste Rabatt muss ein Betrag von 0 oder mehr sein',
+  percentDiscountRefused: 'Der Prozentrabatt muss zwischen 0 und 100 liegen',
+  noEposForm:
+    'Dieses Dokument kann nicht mit der App EPSON TM Assistant gedruckt werden. Wählen Sie in den Einstellungen Star Printer oder Standard Printer, um es zu drucken',
+  oneTicketWaiting: '1 Bon wartet auf den Druck.',
+  ticketsWaiting: 'Bons warten auf den Druck.',
+  printAppNotOpened:
+    'Die Drucker-App hat sich nicht von selbst geöffnet: Tippen Sie auf Drucken, um sie zu öffnen.',
+  starCannotCheck: 'Dieser Browser kann nicht prüfen, ob die App StarPRNT auf diesem Gerät installiert ist',
+  epsonCannotCheck:
+    'Dieser Browser kann nicht prüfen, ob die App EPSON TM Assistant auf diesem Gerät installiert ist',
+  starUseIfInstalled: 'Wenn sie installiert ist, tippen Sie auf StarPRNT verwenden, um über sie zu drucken.',
+  epsonUseIfInstalled:
+    'Wenn sie installiert ist, tippen Sie auf EPSON TM Assistant verwenden, um über sie zu drucken.',
+  useStar: 'StarPRNT verwenden',
+  useEpson: 'EPSON TM Assistant verwenden',
 };
 
 export default german;

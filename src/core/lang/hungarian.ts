@@ -289,6 +289,25 @@ const hungarian: TextEntry = {
   selectPrinterLocation: 'Nyomtató helyének módosítása. Jelenlegi hely:',
   billChanged: 'A számla megváltozott. Kérjük, ellenőrizze, és koppintson újra.',
   enterDateTime: 'Kérjük, adjon meg érvényes dátumot és időt',
+  stockWholeNumber: 'A készletnek 0 vagy annál nagyobb egész számnak kell lennie',
+  fixedDiscountRefused: 'A fix kedvezménynek 0 vagy annál nagyobb összegnek kell lennie',
+  percentDiscountRefused: 'A százalékos kedvezménynek 0 és 100 között kell lennie',
+  noEposForm:
+    'Ez a dokumentum nem nyomtatható az EPSON TM Assistant alkalmazással. A nyomtatáshoz válassza a beállításokban a Star Printer vagy a Standard Printer lehetőséget',
+  oneTicketWaiting: '1 blokk vár nyomtatásra.',
+  ticketsWaiting: 'blokk vár nyomtatásra.',
+  printAppNotOpened:
+    'A nyomtatóalkalmazás nem nyílt meg magától: koppintson a Nyomtatás gombra a megnyitásához.',
+  starCannotCheck:
+    'Ez a böngésző nem tudja ellenőrizni, hogy a StarPRNT alkalmazás telepítve van-e ezen az eszközön',
+  epsonCannotCheck:
+    'Ez a böngésző nem tudja ellenőrizni, hogy az EPSON TM Assistant alkalmazás telepítve van-e ezen az eszközön',
+  starUseIfInstalled:
+    'Ha telepítve van, koppintson a StarPRNT használata gombra, hogy azon keresztül nyomtasson.',
+  epsonUseIfInstalled:
+    'Ha telepítve van, koppintson az EPSON TM Assistant használata gombra, hogy azon keresztül nyomtasson.',
+  useStar: 'StarPRNT használata',
+  useEpson: 'EPSON TM Assistant használata',
 };
 
 export default hungarian;

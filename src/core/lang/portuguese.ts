@@ -288,6 +288,22 @@ const portuguese: TextEntry = {
   selectPrinterLocation: 'Alterar local da impressora. Local atual:',
   billChanged: 'A conta mudou. Verifique-a e toque novamente.',
   enterDateTime: 'Introduza uma data e uma hora válidas',
+  stockWholeNumber: 'O stock tem de ser um número inteiro igual ou superior a 0',
+  fixedDiscountRefused: 'O desconto fixo tem de ser um valor igual ou superior a 0',
+  percentDiscountRefused: 'O desconto percentual tem de estar entre 0 e 100',
+  noEposForm:
+    'Este documento não pode ser impresso pela aplicação EPSON TM Assistant. Escolha Star Printer ou Standard Printer nas definições para o imprimir',
+  oneTicketWaiting: '1 talão está à espera de ser impresso.',
+  ticketsWaiting: 'talões estão à espera de ser impressos.',
+  printAppNotOpened: 'A aplicação da impressora não abriu sozinha: toque em Imprimir para a abrir.',
+  starCannotCheck:
+    'Este navegador não consegue verificar se a aplicação StarPRNT está instalada neste dispositivo',
+  epsonCannotCheck:
+    'Este navegador não consegue verificar se a aplicação EPSON TM Assistant está instalada neste dispositivo',
+  starUseIfInstalled: 'Se estiver instalada, toque em Usar StarPRNT para imprimir através dela.',
+  epsonUseIfInstalled: 'Se estiver instalada, toque em Usar EPSON TM Assistant para imprimir através dela.',
+  useStar: 'Usar StarPRNT',
+  useEpson: 'Usar EPSON TM Assistant',
 };
 
 export default portuguese;

@@ -289,6 +289,22 @@ const russian: TextEntry = {
   selectPrinterLocation: 'Изменить место принтера. Текущее место:',
   billChanged: 'Счёт изменился. Проверьте его и нажмите ещё раз.',
   enterDateTime: 'Введите правильные дату и время',
+  stockWholeNumber: 'Количество на складе должно быть целым числом от 0 и больше',
+  fixedDiscountRefused: 'Фиксированная скидка должна быть суммой от 0 и больше',
+  percentDiscountRefused: 'Скидка в процентах должна быть от 0 до 100',
+  noEposForm:
+    'Этот документ нельзя напечатать через приложение EPSON TM Assistant. Чтобы напечатать его, выберите в настройках Star Printer или Standard Printer',
+  oneTicketWaiting: '1 чек ждёт печати.',
+  ticketsWaiting: 'чек(ов) ждут печати.',
+  printAppNotOpened: 'Приложение принтера не открылось само: нажмите «Печать», чтобы открыть его.',
+  starCannotCheck: 'Этот браузер не может проверить, установлено ли на устройстве приложение StarPRNT',
+  epsonCannotCheck:
+    'Этот браузер не может проверить, установлено ли на устройстве приложение EPSON TM Assistant',
+  starUseIfInstalled: 'Если оно установлено, нажмите «Использовать StarPRNT», чтобы печатать через него.',
+  epsonUseIfInstalled:
+    'Если оно установлено, нажмите «Использовать EPSON TM Assistant», чтобы печатать через него.',
+  useStar: 'Использовать StarPRNT',
+  useEpson: 'Использовать EPSON TM Assistant',
 };
 
 export default russian;

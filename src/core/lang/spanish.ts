@@ -289,6 +289,22 @@ const spanish: TextEntry = {
   selectPrinterLocation: 'Cambiar la ubicación de la impresora. Ubicación actual:',
   billChanged: 'La cuenta ha cambiado. Revísela y toque de nuevo.',
   enterDateTime: 'Introduzca una fecha y una hora válidas',
+  stockWholeNumber: 'Las existencias deben ser un número entero igual o mayor que 0',
+  fixedDiscountRefused: 'El descuento fijo debe ser un importe igual o mayor que 0',
+  percentDiscountRefused: 'El descuento porcentual debe estar entre 0 y 100',
+  noEposForm:
+    'Este documento no se puede imprimir con la aplicación EPSON TM Assistant. Elija Star Printer o Standard Printer en los ajustes para imprimirlo',
+  oneTicketWaiting: '1 ticket está esperando a imprimirse.',
+  ticketsWaiting: 'tickets están esperando a imprimirse.',
+  printAppNotOpened: 'La aplicación de la impresora no se abrió sola: toque Imprimir para abrirla.',
+  starCannotCheck:
+    'Este navegador no puede comprobar si la aplicación StarPRNT está instalada en este dispositivo',
+  epsonCannotCheck:
+    'Este navegador no puede comprobar si la aplicación EPSON TM Assistant está instalada en este dispositivo',
+  starUseIfInstalled: 'Si está instalada, toque Usar StarPRNT para imprimir con ella.',
+  epsonUseIfInstalled: 'Si está instalada, toque Usar EPSON TM Assistant para imprimir con ella.',
+  useStar: 'Usar StarPRNT',
+  useEpson: 'Usar EPSON TM Assistant',
 };
 
 export default spanish;

@@ -289,6 +289,21 @@ const turkish: TextEntry = {
   selectPrinterLocation: 'Yazıcı Konumunu Değiştir. Geçerli Konum:',
   billChanged: 'Hesap değişti. Lütfen kontrol edip tekrar dokunun.',
   enterDateTime: 'Lütfen geçerli bir tarih ve saat girin',
+  stockWholeNumber: 'Stok sayısı 0 veya daha büyük bir tam sayı olmalıdır',
+  fixedDiscountRefused: 'Sabit indirim 0 veya daha büyük bir tutar olmalıdır',
+  percentDiscountRefused: 'Yüzde indirim 0 ile 100 arasında olmalıdır',
+  noEposForm:
+    'Bu belge EPSON TM Assistant uygulamasıyla yazdırılamaz. Yazdırmak için ayarlarda Star Printer veya Standard Printer seçin',
+  oneTicketWaiting: '1 fiş yazdırılmayı bekliyor.',
+  ticketsWaiting: 'fiş yazdırılmayı bekliyor.',
+  printAppNotOpened: 'Yazıcı uygulaması kendiliğinden açılmadı: açmak için Yazdır düğmesine dokunun.',
+  starCannotCheck: 'Bu tarayıcı StarPRNT uygulamasının bu cihazda yüklü olup olmadığını denetleyemiyor',
+  epsonCannotCheck:
+    'Bu tarayıcı EPSON TM Assistant uygulamasının bu cihazda yüklü olup olmadığını denetleyemiyor',
+  starUseIfInstalled: 'Yüklüyse, onunla yazdırmak için StarPRNT Kullan düğmesine dokunun.',
+  epsonUseIfInstalled: 'Yüklüyse, onunla yazdırmak için EPSON TM Assistant Kullan düğmesine dokunun.',
+  useStar: 'StarPRNT Kullan',
+  useEpson: 'EPSON TM Assistant Kullan',
 };
 
 export default turkish;

@@ -289,6 +289,22 @@ const vietnamese: TextEntry = {
   selectPrinterLocation: 'Đổi vị trí máy in. Vị trí hiện tại:',
   billChanged: 'Hóa đơn đã thay đổi. Vui lòng kiểm tra và chạm lại.',
   enterDateTime: 'Vui lòng nhập ngày và giờ hợp lệ',
+  stockWholeNumber: 'Số lượng tồn kho phải là số nguyên từ 0 trở lên',
+  fixedDiscountRefused: 'Giảm giá cố định phải là số tiền từ 0 trở lên',
+  percentDiscountRefused: 'Giảm giá theo phần trăm phải từ 0 đến 100',
+  noEposForm:
+    'Không thể in tài liệu này bằng ứng dụng EPSON TM Assistant. Hãy chọn Star Printer hoặc Standard Printer trong phần cài đặt để in',
+  oneTicketWaiting: '1 phiếu đang chờ in.',
+  ticketsWaiting: 'phiếu đang chờ in.',
+  printAppNotOpened: 'Ứng dụng máy in không tự mở: chạm vào In để mở.',
+  starCannotCheck:
+    'Trình duyệt này không thể kiểm tra ứng dụng StarPRNT đã được cài trên thiết bị này hay chưa',
+  epsonCannotCheck:
+    'Trình duyệt này không thể kiểm tra ứng dụng EPSON TM Assistant đã được cài trên thiết bị này hay chưa',
+  starUseIfInstalled: 'Nếu đã cài, hãy chạm vào Dùng StarPRNT để in qua ứng dụng đó.',
+  epsonUseIfInstalled: 'Nếu đã cài, hãy chạm vào Dùng EPSON TM Assistant để in qua ứng dụng đó.',
+  useStar: 'Dùng StarPRNT',
+  useEpson: 'Dùng EPSON TM Assistant',
 };
 
 export default vietnamese;
