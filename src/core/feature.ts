@@ -105,6 +105,8 @@ export interface Feature {
    * reached: the names it will provide, and its module. What reaches it meanwhile waits for it.
    */
   readonly later?: LaterNames & { readonly load: () => Promise<Feature> };
+  /** None: a function (a feature's factory that a page line forgot to call) is no feature. */
+  readonly call?: never;
 }
 
 /** Typed identity: lets a module write `export const fooFeature = feature({...})`. */

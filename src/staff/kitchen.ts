@@ -1,7 +1,7 @@
 import { getmainjs, translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { sameId } from '../core/ids';
 import { red } from '../core/messagebox';
@@ -10,8 +10,9 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import type { Place } from '../server/envelope';
 import { getallorders } from '../server/kitchen-feed';
-import { adminChangeMealStatus, changeMealStatus } from '../server/status';
+import { changeMealStatus } from '../server/status';
 import { textOf } from './text-of';
 
 /**
@@ -116,10 +117,19 @@ export function statusCode(value: unknown): number {
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
 }
 
-/** The all-staff page runs the same board without alerts, with its own status request. */
-function onAllStaffPage(): boolean {
-  return local.text('mode') === 'admin';
+/** How a page runs the board; the kitchen page's is the default. */
+export interface BoardOptions {
+  /** The kitchen's alert for new items: a beep and a vibration. */
+  readonly alerts: boolean;
+  /** A place filter titles the Waiting list with its place. */
+  readonly placeInTitle: boolean;
+  /** The status change a row's button sends; a failure shows at `alsoAt` too. */
+  readonly send: (id: string, status: 0 | 1 | 2, total: '', alsoAt: Place) => Promise<unknown>;
 }
+
+const KITCHEN_PAGE: BoardOptions = { alerts: true, placeInTitle: true, send: changeMealStatus };
+
+const options = pageOption(KITCHEN_PAGE);
 
 /** The list a row drawn from a record of this status goes to; null: no row is drawn. */
 export function listForRecord(status: number): BoardList | null {
@@ -270,7 +280,7 @@ export function addOrdersToKitchen(records: readonly unknown[]): void {
     const row = rowOf(record, lookup);
     if (row) rows.push(row);
   }
-  if (list.length > 0 && !onAllStaffPage()) {
+  if (list.length > 0 && options.get().alerts) {
     platform.signals.beep(2);
     platform.signals.vibrate(1000);
   }
@@ -292,7 +302,7 @@ export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     if (board.changing.has(row.id)) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
   }
-  if (toWaiting && !onAllStaffPage()) platform.signals.vibrate(2000);
+  if (toWaiting && options.get().alerts) platform.signals.vibrate(2000);
 }
 
 /** Gives a row's button its status and text, and moves the row to the end of a list. */
@@ -315,15 +325,6 @@ export function rowStatus(id: string): string | null {
   if (!button) return null;
   for (const name of button.classList) if (name.startsWith('sbutton51')) return name.slice(9);
   return '';
-}
-
-/**
- * The page's status change: the kitchen's own request, or the all-staff one with the kitchen role.
- * A failure shows at `alsoAt` as well as where the request shows it.
- */
-function sendItemStatus(id: string, status: 0 | 1 | 2, alsoAt: (line: SafeHtml) => void): Promise<unknown> {
-  if (onAllStaffPage()) return adminChangeMealStatus(id, status, '', 'kitchen', alsoAt);
-  return changeMealStatus(id, status, '', alsoAt);
 }
 
 /**
@@ -377,9 +378,12 @@ export function startMakingFood(orderItemId: string | number): void {
     else showRowFailure(id, failure ?? red(raw(t('upFail'))));
     showChanging(id);
   };
-  sendItemStatus(id, next, (line) => {
-    failure = line;
-  }).then(done, done);
+  options
+    .get()
+    .send(id, next, '', (line) => {
+      failure = line;
+    })
+    .then(done, done);
 }
 
 /** Moves the rows the updates name to the lists of their new status; an update never draws a row. */
@@ -436,7 +440,7 @@ export function showOnlyItems(source: OrderSource | string): void {
       if (row instanceof HTMLElement) row.hidden = !shownUnder(source, locationOfRow(row));
     }
   }
-  if (!onAllStaffPage()) {
+  if (options.get().placeInTitle) {
     setHtml(
       document.getElementById('kitOrdersH2'),
       html`<h2>${raw(t('orders'))} - ${sourceName(source)}</h2>`,
@@ -464,23 +468,27 @@ export function disableBarOptions(): void {
   for (const row of document.querySelectorAll<HTMLElement>('.barOptions')) hide(row);
 }
 
-export const kitchenBoardFeature = feature({
-  name: 'staff/kitchen',
-  actions: {
-    startMakingFood: (element) => startMakingFood(element.dataset.id ?? ''),
-    changeOrderSource: (element) => changeOrderSource(element.dataset.id ?? ''),
-    clearCompleted: () => clearCompleted(),
-    clearCancelled: () => clearCancelled(),
-  },
-  mode: {
-    addOrdersToKitchen,
-    updateOrderStatus,
-    changeOrderSource,
-  },
-  // A list opened shows the shop's items as they are now.
-  screens: {
-    page_allorders: { refresh: () => getallorders() },
-    page_complete: { refresh: () => getallorders() },
-    page_cancelled: { refresh: () => getallorders() },
-  },
-});
+/** The board of a page, run as the page's options say (the kitchen page's by default). */
+export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature {
+  return feature({
+    name: 'staff/kitchen',
+    install: () => options.set({ ...KITCHEN_PAGE, ...choice }),
+    actions: {
+      startMakingFood: (element) => startMakingFood(element.dataset.id ?? ''),
+      changeOrderSource: (element) => changeOrderSource(element.dataset.id ?? ''),
+      clearCompleted: () => clearCompleted(),
+      clearCancelled: () => clearCancelled(),
+    },
+    mode: {
+      addOrdersToKitchen,
+      updateOrderStatus,
+      changeOrderSource,
+    },
+    // A list opened shows the shop's items as they are now.
+    screens: {
+      page_allorders: { refresh: () => getallorders() },
+      page_complete: { refresh: () => getallorders() },
+      page_cancelled: { refresh: () => getallorders() },
+    },
+  });
+}

@@ -37,7 +37,7 @@ function boardOf500(): void {
   ]);
   installActionDispatcher(document);
   uninstallFeatures();
-  installFeatures([kitchenBoardFeature]);
+  installFeatures([kitchenBoardFeature()]);
   addOrdersToKitchen(
     Array.from({ length: ROWS }, (_, n) => ({
       id: n + 1,

@@ -15,15 +15,19 @@ import {
   clearCancelled,
   clearCompleted,
   expandOptions,
-  kitchenBoardFeature,
   resetBoard,
   startMakingFood,
   updateOrderStatus,
 } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { settle, storeRecord, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
-vi.mock('../../src/server/status', () => ({ changeMealStatus: vi.fn(), adminChangeMealStatus: vi.fn() }));
+vi.mock('../../src/server/status', async (original) => ({
+  ...(await original<object>()),
+  changeMealStatus: vi.fn(),
+  adminChangeMealStatus: vi.fn(),
+}));
 
 const soup: MenuItem = {
   id: 1,
@@ -47,14 +51,14 @@ const beer: MenuItem = { id: 2, title: 'Beer', price: 3, location: '1' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: 3, location: '2' };
 const bun: MenuItem = { id: 4, title: 'Bun', price: 1 };
 
-/** The page's kitchen lists, as the built page has them. */
-function kitchenPage(modeKey = 'kitchen'): void {
+/** The page's kitchen lists, as the built page has them, with the board of the page's line. */
+function kitchenPage(page: 'index_kitchen' | 'index_admin' = 'index_kitchen'): void {
   document.body.innerHTML = `<div id="kitOrdersH2"><h2>Orders</h2></div>${includePartials(
     readFileSync('partials/kitchen-lists.html', 'utf8'),
     '.',
     ['kitchen-lists.html'],
   )}`;
-  tp().local.setItem('mode', modeKey);
+  installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'staff/kitchen'));
   tp().local.setItem('online', 'true');
   state.languageText = english;
   storeRecord({
@@ -290,7 +294,7 @@ describe('the board over feed answers and touches', () => {
   });
 
   it('the all-staff board sends its change with the kitchen role and an empty total', async () => {
-    kitchenPage('admin');
+    kitchenPage('index_admin');
     vi.mocked(adminChangeMealStatus).mockReturnValue(Promise.resolve('pass'));
     addOrdersToKitchen([record(1, 0)]);
     startMakingFood(1);
@@ -433,7 +437,6 @@ describe('a row', () => {
   it('acts through its button once the tap completes', () => {
     kitchenPage();
     installActionDispatcher(document);
-    installFeatures([kitchenBoardFeature]);
     addOrdersToKitchen([record(1, 0)]);
     const button = document.getElementById('kitchenbutton1') as HTMLElement;
     button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
@@ -462,7 +465,7 @@ describe('alerts', () => {
   });
 
   it('the all-staff page gives no alert', () => {
-    kitchenPage('admin');
+    kitchenPage('index_admin');
     addOrdersToKitchen([record(1, 0)]);
     expect(tp().beeps).toEqual([]);
     expect(tp().vibrations).toEqual([]);
@@ -544,7 +547,7 @@ describe('the location filter', () => {
   });
 
   it('sets no heading on the all-staff page', () => {
-    kitchenPage('admin');
+    kitchenPage('index_admin');
     changeOrderSource('bar');
     expect(document.getElementById('kitOrdersH2')?.innerHTML).toBe('<h2>Orders</h2>');
   });

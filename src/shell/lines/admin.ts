@@ -1,13 +1,14 @@
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
-import { statusChangeFeature } from '../../server/status';
+import { kitchenFeedFeature } from '../../server/kitchen-feed';
+import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
+import { kitchenBoardFeature } from '../../staff/kitchen';
 import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
-import { KITCHEN_BOARD } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
@@ -22,7 +23,13 @@ export default {
     ...MODE_PAGE,
     ...ORDER_PAGE,
     ...MENU,
-    ...KITCHEN_BOARD,
+    // No alert and no place in the list's title here; a change goes with the kitchen's role.
+    kitchenBoardFeature({
+      alerts: false,
+      placeInTitle: false,
+      send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
+    }),
+    kitchenFeedFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,
     ...TOTALS_AND_DAY,

@@ -1,10 +1,11 @@
 import { callsFeature } from '../../server/calls';
+import { kitchenFeedFeature } from '../../server/kitchen-feed';
+import { kitchenBoardFeature } from '../../staff/kitchen';
 import { printLocationFeature } from '../../staff/print-location';
 import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { KITCHEN_BOARD } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
@@ -14,7 +15,8 @@ export default {
   features: [
     ...MODE_PAGE,
     ...MENU,
-    ...KITCHEN_BOARD,
+    kitchenBoardFeature(),
+    kitchenFeedFeature,
     printLocationFeature,
     ...PRINTER_SETUP,
     kitchenTicketsFeature,
