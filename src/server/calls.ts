@@ -1,5 +1,5 @@
 import { byId, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { resetpaywithpaypal, validateEmail } from '../core/helpers';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
@@ -43,12 +43,22 @@ export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
   return calltype === 3 ? 'Ready To Order' : calltype;
 }
 
+/** How a page's calls go: by default from the table, with no survey after the bill. */
+export interface CallsOptions {
+  /** The calls come from the kitchen, which names itself as their table ("kitchen"). */
+  readonly fromKitchen?: boolean;
+  /** A passed bill request asks the guest for the survey. */
+  readonly surveyAfterBill?: boolean;
+}
+
+const options = pageOption<CallsOptions>({});
+
 /**
- * The table a call names, decided afresh at every call: the stored table number lower-cased; on
- * the kitchen page its own name ("kitchen") whatever table is stored. "" when there is none.
+ * The table a call names, decided afresh at every call: the stored table number lower-cased, or
+ * the kitchen's name whatever table is stored. "" when there is none.
  */
 export function callTable(): string {
-  if (local.text('mode') === 'kitchen') return t('kitchentxt').toLowerCase();
+  if (options.get().fromKitchen) return t('kitchentxt').toLowerCase();
   return local.text('tablenumber').toLowerCase();
 }
 
@@ -66,8 +76,7 @@ function passed(type: CallType): void {
     return;
   }
   showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
-  // The survey prompt follows the bill on the customer page; staff pages have none.
-  if (type === 'bill' && local.text('mode') === 'customer') mode.promptUserForSurvey?.();
+  if (type === 'bill' && options.get().surveyAfterBill) mode.promptUserForSurvey?.();
 }
 
 /** Request Bill ("bill"), Call Waiter ("call") and Ready To Order (3). */
@@ -157,14 +166,20 @@ export function sendpaypalemail(): void {
   });
 }
 
-/** The call buttons (the bill box's, the call screen's) and the invoice form's Send. */
-export const callsFeature = feature({
-  name: 'server/calls',
-  actions: {
-    callWaiter: (element) => callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
-    sendpaypalemail: () => sendpaypalemail(),
-  },
-  services: { callWaiter },
-  // The call screen opens without the last call's line, and needs nothing new from the shop.
-  screens: { page_call: { refresh: () => emptyLine(byId(MESSAGE_LINES.call)), updateCheck: false } },
-});
+/**
+ * The call buttons (the bill box's, the call screen's) and the invoice form's Send, their requests
+ * going as the page's options say.
+ */
+export function callsFeature(choice: CallsOptions = {}): Feature {
+  return feature({
+    name: 'server/calls',
+    install: () => options.set(choice),
+    actions: {
+      callWaiter: (element) => callWaiter(element.dataset.id === 'call' ? 'call' : 'bill'),
+      sendpaypalemail: () => sendpaypalemail(),
+    },
+    services: { callWaiter },
+    // The call screen opens without the last call's line, and needs nothing new from the shop.
+    screens: { page_call: { refresh: () => emptyLine(byId(MESSAGE_LINES.call)), updateCheck: false } },
+  });
+}

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
 import { state } from '../../src/core/state';
 import { callWaiter, MESSAGE_LINES, resetCalls, sendpaypalemail } from '../../src/server/calls';
 import { provide, provideMode, settle, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const CALL = 'callwaiter_post.php';
 const INVOICE = 'reqinvoice_post.php';
@@ -15,6 +17,11 @@ const readyTorderPressed = vi.fn();
 const promptUserForSurvey = vi.fn(() => {
   document.getElementById('orderTableBillMsg')?.insertAdjacentHTML('beforeend', '<p>survey</p>');
 });
+
+/** The calls as the page's line builds them. */
+function callsOf(page: 'index_kitchen' | 'index_customer'): void {
+  installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'server/calls'));
+}
 
 function stored(values: Record<string, string | null>): void {
   for (const [key, value] of Object.entries(values)) {
@@ -30,7 +37,7 @@ beforeEach(() => {
     <div id="orderTableBillMsg"></div><div id="callwaitermessage"></div><div id="waitercalledmsg"></div>
     <div id="paypalemailsent" hidden></div><div id="requestBilldiv" hidden></div>
     <div id="paypalemaildiv"><div id="paypalemailmsgerror">old</div><input id="paypalemail"></div>`;
-  stored({ online: 'true', appid: 'Dev1234567', account: 'shop1', tablenumber: 'T12', mode: 'waiter' });
+  stored({ online: 'true', appid: 'Dev1234567', account: 'shop1', tablenumber: 'T12' });
   readyTorderPressed.mockReset();
   promptUserForSurvey.mockClear();
   provide({ services: { readyTorderPressed } });
@@ -144,7 +151,7 @@ describe('a call from the table', () => {
     { language: french, sent: 'cuisine' },
   ])('on the kitchen page calls for "$sent" whatever table is stored', ({ language, sent }) => {
     state.languageText = language;
-    stored({ mode: 'kitchen' });
+    callsOf('index_kitchen');
     callWaiter('call');
     expect(tp().http.to(CALL)[0]?.field('table')).toBe(sent);
     stored({ tablenumber: null });
@@ -188,7 +195,7 @@ describe('a call from the table', () => {
   });
 
   it('a passed bill on the customer page adds the survey prompt: two lines, also after a second bill', async () => {
-    stored({ mode: 'customer' });
+    callsOf('index_customer');
     for (const n of [0, 1]) {
       callWaiter('bill');
       tp().http.to(CALL)[n]?.answer({ status: 'pass' });

@@ -129,7 +129,9 @@ describe.each(PAGES)('the wiring of %s', (page) => {
       const owned = Object.entries(f.screens ?? {});
       const missing = owned.filter(([id, entry]) => !entry.opens && !markup.includes(`id="${id}"`));
       if (missing.length === 0) continue;
-      const elsewhere = PAGES.filter((other) => PAGE_LINES[other].features.includes(f)).map(builtMarkup);
+      const elsewhere = PAGES.filter((other) =>
+        PAGE_LINES[other].features.some((g) => g.name === f.name),
+      ).map(builtMarkup);
       for (const [id] of missing)
         expect(
           elsewhere.some((other) => other.includes(`id="${id}"`)),

@@ -34,7 +34,7 @@ export default {
     ...CASHIER_LISTS,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
-    callsFeature,
+    callsFeature(),
     callOutBoardFeature('admin'),
     calloutRequestsFeatureTablet,
     deviceListFeature,

@@ -21,7 +21,7 @@ export default {
     ...ORDER_PAGE,
     ...MENU,
     slideoutFeature,
-    callsFeature,
+    callsFeature({ surveyAfterBill: true }),
     customerModeFeature,
     customerShellFeature,
     customerTableFeature,

@@ -20,7 +20,7 @@ export default {
     printLocationFeature,
     ...PRINTER_SETUP,
     kitchenTicketsFeature,
-    callsFeature,
+    callsFeature({ fromKitchen: true }),
     kitchenModeFeature,
     staffReloadFeature('index_kitchen'),
   ],

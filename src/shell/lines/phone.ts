@@ -22,7 +22,7 @@ export default {
     slideoutFeature,
     statusChangeFeature,
     printingFeature,
-    callsFeature,
+    callsFeature(),
     callOutBoardFeature('phone'),
     calloutRequestsFeaturePhone,
     deviceListFeature,

@@ -28,7 +28,7 @@ export default {
     ...ORDER_ENTRIES,
     openOrdersFeature,
     settleFeature(waiterGetAllCustOrders),
-    callsFeature,
+    callsFeature(),
     callOutBoardFeature('waiter'),
     calloutRequestsFeatureTablet,
     deviceListFeature,
