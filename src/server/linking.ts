@@ -1,5 +1,5 @@
 import { askForEverything } from '../core/device';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
 import { services } from '../core/services';
@@ -79,12 +79,14 @@ function linkAccepted(answer: Answer, code: string): void {
 }
 
 /**
- * Stores the link the confirmation passed; false when no link was pending any more. A staff page
- * linked from its own settings was set up by the shop's staff, whom the shop has just approved:
- * it passes the staff-page gate for the session, so the reload the new record brings opens the
- * page again instead of the launcher's password form. A customer page passes no gate: a guest
- * left at the tablet must not reach the staff pages.
+ * Whether a link confirmed on this page passes the staff-page gate for the session. A staff page
+ * linked from its own settings was set up by the shop's staff, whom the shop has just approved,
+ * so the reload the new record brings opens the page again instead of the launcher's password
+ * form. A customer page passes no gate: a guest left at the tablet must not reach the staff pages.
  */
+const passesStaffGate = pageOption(false);
+
+/** Stores the link the confirmation passed; false when no link was pending any more. */
 function storeLink(account: string): boolean {
   const code = local.text('tempcode');
   if (!local.isSet('tempcode') || account === '') return false;
@@ -93,7 +95,7 @@ function storeLink(account: string): boolean {
   local.remove('tempaccount');
   local.remove('tempcode');
   askForEverything();
-  if (local.text('mode') !== 'customer') services.passStaffGate();
+  if (passesStaffGate.get()) services.passStaffGate();
   return true;
 }
 
@@ -170,10 +172,14 @@ export async function confirmPendingLink(): Promise<boolean> {
   return linked;
 }
 
-export const linkingFeature = feature({
-  name: 'server/linking',
-  actions: {
-    linkapp: () => void linkapp(),
-    linkappnow: () => void linkappnow(),
-  },
-});
+/** The settings' link section of a page, whose confirmed link passes the staff gate where the page says so. */
+export function linkingFeature(options: { passesStaffGate?: boolean } = {}): Feature {
+  return feature({
+    name: 'server/linking',
+    install: () => passesStaffGate.set(options.passesStaffGate ?? false),
+    actions: {
+      linkapp: () => void linkapp(),
+      linkappnow: () => void linkappnow(),
+    },
+  });
+}

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { confirmPendingLink, LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/linking';
+import {
+  confirmPendingLink,
+  LINK_RETRY_PAUSES_MS,
+  linkapp,
+  linkappnow,
+  linkingFeature,
+} from '../../src/server/linking';
 import { loginFeature } from '../../src/shell/login';
 import { provide, settle, tp } from './helpers';
 
@@ -251,7 +257,7 @@ describe('a link the shop approved', () => {
   ])(
     'passes the staff-page gate of this session when confirmed by $by on a staff page',
     async ({ confirm }) => {
-      tp().local.setItem('mode', 'waiter');
+      installFeatures([linkingFeature({ passesStaffGate: true })]);
       const done = confirm();
       expect(gate()).toBeNull();
       tp().http.open[0]?.answer({ status: 'pass', account: 'acc9' });
@@ -260,14 +266,17 @@ describe('a link the shop approved', () => {
     },
   );
 
-  it('leaves the gate closed when refused, and on the customer page', async () => {
-    tp().local.setItem('mode', 'kitchen');
-    let done = linkappnow();
+  it('leaves the gate closed when refused', async () => {
+    installFeatures([linkingFeature({ passesStaffGate: true })]);
+    const done = linkappnow();
     tp().http.open[0]?.answer({ status: 'fail', reason: 'Not approved yet' });
     await done;
     expect(gate()).toBeNull();
-    tp().local.setItem('mode', 'customer');
-    done = linkappnow();
+  });
+
+  it('leaves the gate closed on the customer page', async () => {
+    installFeatures([linkingFeature()]);
+    const done = linkappnow();
     tp().http.open[0]?.answer({ status: 'pass' });
     await done;
     expect(stored('account')).toBe('acc9');

@@ -10,7 +10,7 @@ import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
-import { MODE_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
@@ -20,7 +20,7 @@ import { PRINTER_SETUP } from './groups/printer-setup';
  */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...STAFF_PAGE,
     ...ORDER_PAGE,
     ...MENU,
     // No alert and no place in the list's title here; a change goes with the kitchen's role.

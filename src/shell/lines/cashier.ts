@@ -6,13 +6,13 @@ import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cas
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
-import { MODE_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /** The cashier station: the order lists with their feed and bills, the takings totals, the day screen and printing. */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...STAFF_PAGE,
     orderPageFeature({ onOpen: newTableLookup }),
     orderedItemsFeature,
     basketFeature,

@@ -11,13 +11,13 @@ import type { PageLine } from '../page-table';
 import { customerReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
-import { MODE_PAGE } from './groups/mode-page';
+import { GUEST_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
 
 /** The customer tablet: the menu, the order page, the calls, the two card games, the survey and the contact form. */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...GUEST_PAGE,
     ...ORDER_PAGE,
     ...MENU,
     slideoutFeature,

@@ -7,13 +7,13 @@ import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { MENU } from './groups/menu';
-import { MODE_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /** The kitchen station: the kitchen board with its feed, the print location, the tickets and the menu. */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...STAFF_PAGE,
     ...MENU,
     kitchenBoardFeature(),
     kitchenFeedFeature,

@@ -10,13 +10,13 @@ import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
-import { MODE_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
 
 /** The waiter phone: the menu and the order page, the call-out board with its requests and the device list. */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...STAFF_PAGE,
     ...ORDER_PAGE,
     ...MENU,
     slideoutFeature,

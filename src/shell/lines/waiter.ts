@@ -10,7 +10,7 @@ import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { MENU } from './groups/menu';
-import { MODE_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
 import { ORDER_PAGE } from './groups/order-page';
 
@@ -20,7 +20,7 @@ import { ORDER_PAGE } from './groups/order-page';
  */
 export default {
   features: [
-    ...MODE_PAGE,
+    ...STAFF_PAGE,
     ...ORDER_PAGE,
     ...MENU,
     statusChangeFeature,

@@ -26,7 +26,7 @@ import { EVERY_PAGE } from './every-page';
  * the sign-up box with their requests are here too: the ordered items hand the loyalty customer to
  * them on every mode page, though only the customer page has the places that show them.
  */
-export const MODE_PAGE: readonly Feature[] = [
+const MODE_PAGE: readonly Feature[] = [
   ...EVERY_PAGE,
   coreHelpersFeature,
   switcherFeature,
@@ -42,10 +42,18 @@ export const MODE_PAGE: readonly Feature[] = [
   settingsFeature,
   loginFeature,
   versionNoticeFeature,
-  linkingFeature,
   updatesFeature,
   placedOrderFeature,
   loyaltyFeature,
   signUpFeature,
   guestRequestsFeature,
 ];
+
+/** What the customer page has of the mode pages' features, as a guest's page has it. */
+export const GUEST_PAGE: readonly Feature[] = [...MODE_PAGE, linkingFeature()];
+
+/**
+ * What a staff page has of the mode pages' features, as a staff page has it: a link confirmed
+ * from its settings passes the staff gate for the session.
+ */
+export const STAFF_PAGE: readonly Feature[] = [...MODE_PAGE, linkingFeature({ passesStaffGate: true })];
