@@ -1,7 +1,7 @@
 import { type PreparedRecord, prepareRecord, storeRecord } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { checkConnection, downloadFiles, reloadAfterPictures, resetApp } from '../core/device';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
@@ -328,9 +328,21 @@ function recordNotStored(version: string): void {
   sayMenuTooLarge();
 }
 
-/** On a staff page, while the device holds an older record than the shop's: the header says why. */
+/** What a page takes from the configuration answer besides what every page takes. */
+export interface UpdateOptions {
+  /** The shop's approval of the table's order, which places the basket (the customer page). */
+  readonly approvalToOrder?: boolean;
+  /** The pending call-outs, for the call-out board (the waiter and all-staff pages). */
+  readonly callouts?: boolean;
+  /** The header says why the device runs on an older record than the shop's (staff pages). */
+  readonly menuTooLargeNotice?: boolean;
+}
+
+const options = pageOption<UpdateOptions>({});
+
+/** While the device holds an older record than the shop's, the header says why where the page says so. */
 function sayMenuTooLarge(): void {
-  if (!local.isSet('unstoredjsonversion') || local.text('mode') === 'customer') return;
+  if (!local.isSet('unstoredjsonversion') || !options.get().menuTooLargeNotice) return;
   const line = red(MENU_TOO_LARGE);
   places.headerBox(line);
   places.headerStatus(line);
@@ -351,11 +363,11 @@ function faultyRecord(): void {
 }
 
 /**
- * The shop approved the table's order (customer page): the Place Order buttons come back and the
- * basket is placed, but only when it has lines and no placement of it is under way already.
+ * The shop approved the table's order: the Place Order buttons come back and the basket is placed,
+ * but only when it has lines and no placement of it is under way already.
  */
 function takeApprovalToOrder(answer: Answer): void {
-  if (local.text('mode') !== 'customer' || answer.text('readytoorderappr') !== 'yes') return;
+  if (!options.get().approvalToOrder || answer.text('readytoorderappr') !== 'yes') return;
   services.addOrderButton();
   local.set('readyToOrder', 'yes');
   if (readJsonList(local.get('sendOrder')).length === 0 || isPlacementUnderWay()) return;
@@ -364,10 +376,9 @@ function takeApprovalToOrder(answer: Answer): void {
   placeOrder(button.dataset.id);
 }
 
-/** Pending call-outs for the waiter and all-staff pages; none stops the red call button. */
+/** Pending call-outs for the call-out board; none stops the red call button. */
 function takeCallouts(answer: Answer): void {
-  const staffMode = local.text('mode');
-  if (staffMode !== 'waiter' && staffMode !== 'admin') return;
+  if (!options.get().callouts) return;
   const callouts = answer.list('callout');
   if (callouts.length > 0) {
     mode.calloutAvailable?.(callouts);
@@ -389,9 +400,12 @@ function takeOrderedItemCount(answer: Answer, handling: Handling): void {
   if (typeof held === 'number' && count !== held) downloadOrders();
 }
 
-/** The update check and the configuration request of every page. */
-export const updatesFeature = feature({
-  name: 'server/updates',
-  services: { checkForUpdates, downloadJson },
-  deviceReady: sayMenuTooLarge,
-});
+/** The update check and the configuration request of every mode page, taking what the page's options say. */
+export function updatesFeature(choice: UpdateOptions = {}): Feature {
+  return feature({
+    name: 'server/updates',
+    install: () => options.set(choice),
+    services: { checkForUpdates, downloadJson },
+    deviceReady: sayMenuTooLarge,
+  });
+}

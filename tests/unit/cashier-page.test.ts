@@ -4,12 +4,9 @@ import { runAction } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetCashierFeed } from '../../src/server/cashier-feed';
-import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
-import { dayScreenFeature } from '../../src/staff/day';
-import { totalsFeature } from '../../src/staff/totals';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -25,7 +22,7 @@ function startCashier(settings?: Record<string, string>): void {
   );
   storeRecord(settings ? { settings } : {});
   state.languageText = english;
-  installPageWithout('index_cashier', updatesFeature, totalsFeature, dayScreenFeature);
+  installPageWithout('index_cashier', 'server/updates', 'staff/totals', 'staff/day');
   provide({
     services: {
       downloadJson: async () => {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
-import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
@@ -27,7 +26,7 @@ function startKitchen(
   );
   for (const [key, value] of Object.entries(stored)) tp().local.setItem(key, value);
   state.languageText = english;
-  installPageWithout(page, updatesFeature);
+  installPageWithout(page, 'server/updates');
   provide({
     services: {
       checkForUpdates: () => calls.push('checkForUpdates'),

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Feature, installFeatures, type PageName } from '../../src/core/feature';
+import { installFeatures, type PageName } from '../../src/core/feature';
 import { PAGE_TABLE, type PageLine, pageContext, pageLine } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 
@@ -26,13 +26,13 @@ export const PAGE_LINES: Readonly<Record<PageName, PageLine>> = Object.fromEntri
 );
 
 /**
- * Installs a page's features as the page table lists them, but for the ones left out: the test
- * provides their names with stand-ins of its own.
+ * Installs a page's features as the page table lists them, but for the ones left out (by name):
+ * the test provides their names with stand-ins of its own.
  */
-export function installPageWithout(page: PageName, ...leftOut: readonly Feature[]): void {
+export function installPageWithout(page: PageName, ...leftOut: readonly string[]): void {
   const line = PAGE_LINES[page];
   installFeatures(
-    line.features.filter((f) => !leftOut.includes(f)),
+    line.features.filter((f) => !leftOut.includes(f.name)),
     pageContext(page, line),
   );
 }

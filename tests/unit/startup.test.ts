@@ -6,7 +6,6 @@ import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
 import { originalArray } from '../../src/demo/originalArray';
 import { platform } from '../../src/platform/platform';
-import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat, kitchenModeFeature } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import {
@@ -35,7 +34,7 @@ function modeKeyOf(page: ModePage) {
 
 /** Installs the page's features (and stand-ins for members it lacks), applies its resets and runs its start script. */
 function startModePage(page: ModePage, standIns: Partial<ModeInterface> = {}): void {
-  installPageWithout(page, updatesFeature);
+  installPageWithout(page, 'server/updates');
   provideMode(standIns);
   applyModeResets(page, modeKeyOf(page));
   runPageScript(PAGE_LINES[page]);
@@ -357,13 +356,13 @@ describe('start-up phases', () => {
     storeRecord({ settings: { newui: '1' } });
     tp().local.setItem('mode', 'kitchen');
     applyModeResets('index_customer', 'customer');
-    installPageWithout('index_customer', updatesFeature);
+    installPageWithout('index_customer', 'server/updates');
     mode.loadalldata?.();
     expect(state.newui).toBe('yes');
     const appid = tp().local.getItem('appid');
     expect(appid).toMatch(/^[0-9A-Za-z]{10}$/);
     uninstallFeatures();
-    installPageWithout('index_kitchen', updatesFeature);
+    installPageWithout('index_kitchen', 'server/updates');
     mode.loadalldata?.();
     expect(tp().local.getItem('mode')).toBe('kitchen');
     expect(state.newui).toBe('no');

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshMenu } from '../../src/core/device';
-import { installFeatures, pageInstalled } from '../../src/core/feature';
+import {
+  type Feature,
+  installFeatures,
+  type ModeKey,
+  type ModePage,
+  pageInstalled,
+} from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
@@ -16,17 +22,22 @@ import {
   MENU_TOO_LARGE,
   NOT_AUTHORIZED,
   resetUpdates,
-  updatesFeature,
 } from '../../src/server/updates';
+import { pageContext } from '../../src/shell/page-table';
 import { provide, provideMode, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 // The placement itself belongs to the order road; here only whether the answer asks for it.
-vi.mock('../../src/server/orders', () => ({
+vi.mock('../../src/server/orders', async (original) => ({
+  ...(await original<object>()),
   placeOrder: vi.fn(),
   isPlacementUnderWay: vi.fn(() => false),
 }));
 // Fetching the ordered items is the order road's too.
-vi.mock('../../src/server/ordered-items', () => ({ downloadOrders: vi.fn() }));
+vi.mock('../../src/server/ordered-items', async (original) => ({
+  ...(await original<object>()),
+  downloadOrders: vi.fn(),
+}));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -69,6 +80,29 @@ async function answered(fields: Record<string, unknown>): Promise<FakeRequest> {
 
 const RECORD = { name: 'Shop', categories: [{ id: 1, items: [{ id: 2, location: '1' }] }], sidemenu: [] };
 
+/** The pages by their mode key (the waiter's tablet for "waiter"). */
+const PAGE_OF: Readonly<Record<ModeKey, ModePage>> = {
+  customer: 'index_customer',
+  waiter: 'index_waiter',
+  kitchen: 'index_kitchen',
+  cashier: 'index_cashier',
+  admin: 'index_admin',
+};
+
+/** The update check as the page's line builds it. */
+function updatesOf(page: ModePage): Feature {
+  const found = PAGE_LINES[page].features.find((f) => f.name === 'server/updates');
+  if (!found) throw new Error(`${page} has no update check`);
+  return found;
+}
+
+/** The page of a mode key: its key stored, and what its update check takes, as installing it sets. */
+function onPage(modeKey: string): void {
+  const page = PAGE_OF[modeKey as ModeKey];
+  tp().local.setItem('mode', modeKey);
+  updatesOf(page).install?.(pageContext(page, PAGE_LINES[page]));
+}
+
 beforeEach(() => {
   state.languageText = english;
   document.body.innerHTML = `
@@ -102,7 +136,7 @@ beforeEach(() => {
   });
   vi.mocked(isPlacementUnderWay).mockReturnValue(false);
   resetUpdates();
-  installFeatures([updatesFeature, picturesFeature]);
+  installFeatures([updatesOf('index_customer'), picturesFeature]);
   provide({
     services: {
       menuStockListRecieved: () => calls.push('menuStockListRecieved'),
@@ -260,7 +294,7 @@ describe('the update check', () => {
       characterData: true,
     });
     for (const staff of ['customer', 'waiter', 'kitchen', 'admin']) {
-      tp().local.setItem('mode', staff);
+      onPage(staff);
       checkForUpdates();
       updateRequests().at(-1)?.answer(UNCHANGED);
       await settle();
@@ -457,7 +491,7 @@ describe('the update answer', () => {
     ['kitchen', [], 0],
     ['admin', [], 0],
   ])('an approval to order on a %s page', async (pageMode, expected, placed) => {
-    tp().local.setItem('mode', pageMode);
+    onPage(pageMode);
     tp().local.setItem('sendOrder', '[{"item":2,"options":"","notes":""}]');
     await answered({ readytoorderappr: 'yes' });
     expect(calls).toEqual(expected);
@@ -485,7 +519,7 @@ describe('the update answer', () => {
     ['cashier', false],
     ['customer', false],
   ])('call-outs on a %s page reach the board: %s', async (pageMode, handled) => {
-    tp().local.setItem('mode', pageMode);
+    onPage(pageMode);
     tp().local.setItem('callenabled', 'yes');
     document.getElementById('calls')?.insertAdjacentHTML('beforeend', '<div class="card">old</div>');
     await answered({ callout: [CALLOUT] });
@@ -497,7 +531,7 @@ describe('the update answer', () => {
   });
 
   it('takes a missing images, order, record and call-out field as empty', async () => {
-    tp().local.setItem('mode', 'waiter');
+    onPage('waiter');
     tp().local.setItem('callenabled', 'yes');
     downloadJson();
     updateRequests()[0]?.answer({ status: 'pass' });
@@ -584,12 +618,12 @@ describe('a record too large for the store', () => {
     async (pageMode, inBox, inStatus) => {
       // The kitchen page has the header status line and no header box; the others the other way round.
       document.getElementById(pageMode === 'kitchen' ? 'leftboxitems' : 'headermsg')?.remove();
-      tp().local.setItem('mode', pageMode);
+      onPage(pageMode);
       await answered({ json: LARGE('13'), jsonversion: '13' });
       expect([box(), status()]).toEqual([inBox, inStatus]);
       document.getElementById('leftboxitems')?.replaceChildren();
       document.getElementById('headermsg')?.replaceChildren();
-      updatesFeature.deviceReady?.(pageInstalled());
+      updatesOf(PAGE_OF[pageMode as ModeKey]).deviceReady?.(pageInstalled());
       expect([box(), status()]).toEqual([inBox, inStatus]);
     },
   );

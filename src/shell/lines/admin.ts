@@ -2,6 +2,7 @@ import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
+import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { kitchenBoardFeature } from '../../staff/kitchen';
@@ -21,6 +22,7 @@ import { PRINTER_SETUP } from './groups/printer-setup';
 export default {
   features: [
     ...STAFF_PAGE,
+    updatesFeature({ menuTooLargeNotice: true, callouts: true }),
     ...ORDER_PAGE,
     ...MENU,
     // No alert and no place in the list's title here; a change goes with the kitchen's role.

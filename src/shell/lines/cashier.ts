@@ -2,6 +2,7 @@ import { basketFeature } from '../../catalogue/basket';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
+import { updatesFeature } from '../../server/updates';
 import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
@@ -13,6 +14,7 @@ import { PRINTER_SETUP } from './groups/printer-setup';
 export default {
   features: [
     ...STAFF_PAGE,
+    updatesFeature({ menuTooLargeNotice: true }),
     orderPageFeature({ onOpen: newTableLookup }),
     orderedItemsFeature,
     basketFeature,

@@ -4,6 +4,7 @@ import { gamesFeature } from '../../customer/games';
 import { hiloFeature } from '../../customer/hilo';
 import { surveyFeature } from '../../customer/survey';
 import { callsFeature } from '../../server/calls';
+import { updatesFeature } from '../../server/updates';
 import { customerShellFeature } from '../customer-shell';
 import { customerTableFeature } from '../customer-table';
 import { customer_repeat, customerModeFeature } from '../modes/customer';
@@ -18,6 +19,7 @@ import { ORDER_PAGE } from './groups/order-page';
 export default {
   features: [
     ...GUEST_PAGE,
+    updatesFeature({ approvalToOrder: true }),
     ...ORDER_PAGE,
     ...MENU,
     slideoutFeature,

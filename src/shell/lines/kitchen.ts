@@ -1,5 +1,6 @@
 import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
+import { updatesFeature } from '../../server/updates';
 import { kitchenBoardFeature } from '../../staff/kitchen';
 import { printLocationFeature } from '../../staff/print-location';
 import { kitchenTicketsFeature } from '../../staff/tickets';
@@ -14,6 +15,7 @@ import { PRINTER_SETUP } from './groups/printer-setup';
 export default {
   features: [
     ...STAFF_PAGE,
+    updatesFeature({ menuTooLargeNotice: true }),
     ...MENU,
     kitchenBoardFeature(),
     kitchenFeedFeature,

@@ -1,6 +1,7 @@
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { statusChangeFeature } from '../../server/status';
+import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { openOrdersFeature, waiterGetAllCustOrders } from '../../staff/open-orders';
@@ -21,6 +22,7 @@ import { ORDER_PAGE } from './groups/order-page';
 export default {
   features: [
     ...STAFF_PAGE,
+    updatesFeature({ menuTooLargeNotice: true, callouts: true }),
     ...ORDER_PAGE,
     ...MENU,
     statusChangeFeature,

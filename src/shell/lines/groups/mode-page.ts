@@ -13,7 +13,6 @@ import { loyaltyFeature } from '../../../customer/loyalty';
 import { signUpFeature } from '../../../customer/signup';
 import { guestRequestsFeature } from '../../../server/guest-requests';
 import { linkingFeature } from '../../../server/linking';
-import { updatesFeature } from '../../../server/updates';
 import { advertFeature } from '../../advert';
 import { keypadFeature } from '../../keypad';
 import { loginFeature } from '../../login';
@@ -42,7 +41,6 @@ const MODE_PAGE: readonly Feature[] = [
   settingsFeature,
   loginFeature,
   versionNoticeFeature,
-  updatesFeature,
   placedOrderFeature,
   loyaltyFeature,
   signUpFeature,
