@@ -1,5 +1,5 @@
 import type { ActionHandler } from '../core/actions';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { raw } from '../core/html';
 import { green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -233,7 +233,7 @@ export function removeOrderedItem(orderItemId: string | number, _orderId?: strin
     report: 'removeOrderedItem',
     passed: () => {
       services.downloadJson();
-      if (local.text('mode') === 'cashier') mode.casierUpdate?.();
+      options.get().alsoAfterRemoval?.();
     },
     refused: (answer) => orderLine(red(raw(t('failed')), ':', answer.reason)),
     transportFailed: () => services.downloadJson(),
@@ -243,10 +243,9 @@ export function removeOrderedItem(orderItemId: string | number, _orderId?: strin
 /** The contents of the cashier's three order lists. */
 const ORDER_LISTS = ['openOrdersdivContent', 'closedOrdersdivContent', 'cancelledOrdersdivContent'];
 
-/** The staff lists are fetched again: the waiter tablet's open orders, elsewhere the cashier refresh. */
+/** The staff lists are fetched again: the page's lists with bills (the open orders, the cashier's). */
 function refetchStaffLists(): void {
-  if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
-  else mode.casierUpdate?.();
+  options.get().staffLists?.();
 }
 
 /**
@@ -293,8 +292,22 @@ const actions: Record<string, ActionHandler> = {
 };
 
 /** The table's ordered items and the two removals. */
-export const orderedItemsFeature = feature({
-  name: 'server/ordered-items',
-  actions,
-  services: { removeOrderedItem },
-});
+/** What a page's removals of ordered items refresh besides the table's order. */
+export interface OrderedItemsOptions {
+  /** Refreshed after a removal from the order page passed (the cashier's lists). */
+  readonly alsoAfterRemoval?: () => void;
+  /** The staff lists a removal from a bill or a kiosk block fetches again, whatever its answer. */
+  readonly staffLists?: () => void;
+}
+
+const options = pageOption<OrderedItemsOptions>({});
+
+/** The table's ordered items and their removal, refreshing what the page's options name. */
+export function orderedItemsFeature(choice: OrderedItemsOptions = {}): Feature {
+  return feature({
+    name: 'server/ordered-items',
+    install: () => options.set(choice),
+    actions,
+    services: { removeOrderedItem },
+  });
+}

@@ -4,6 +4,7 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { resetCashierFeed } from '../../src/server/cashier-feed';
@@ -50,6 +51,16 @@ const ORDER_SCREEN = `
   <div id="openOrdersdivContent">o</div><div id="closedOrdersdivContent">c</div><div id="cancelledOrdersdivContent">x</div>`;
 
 const log: string[] = [];
+
+/** The removals' refreshes as the cashier and waiter lines choose them, reaching the stand-ins by name. */
+const REMOVALS = {
+  cashier: () =>
+    orderedItemsFeature({
+      alsoAfterRemoval: () => mode.casierUpdate?.(),
+      staffLists: () => mode.casierUpdate?.(),
+    }),
+  waiter: () => orderedItemsFeature({ staffLists: () => mode.waiterGetAllCustOrders?.() }),
+};
 
 function setUp(record: Partial<ConfigRecord> = {}, stores: Record<string, string> = {}): void {
   const { local } = tp();
@@ -661,6 +672,7 @@ describe("the guest's removal", () => {
 
   it('a refusal shows "Failed:" and the reason; a transport failure the communication error', async () => {
     setUp({}, { orderid: '902', mode: 'cashier' });
+    installFeatures([REMOVALS.cashier()]);
     orderedThree();
     removeOrderedItem('41', '902');
     requests(REMOVE)[0]?.answer({ status: 'fail', reason: 'Paid already' });
@@ -685,7 +697,7 @@ describe("the staff's removal", () => {
     ['waiter', 'waiterGetAllCustOrders'],
   ])('on the %s page an accepted removal refreshes the lists from scratch', async (modeKey, refetch) => {
     setUp({}, { mode: modeKey, cashierTime: '2027-01-01 12:00:00', tablenumber: '' });
-    installFeatures([orderedItemsFeature]);
+    installFeatures([REMOVALS[modeKey as keyof typeof REMOVALS]()]);
     const button = document.createElement('button');
     Object.assign(button.dataset, { action: 'removeOrderedItem2', id: '55', order: '903', amount: '7.35' });
     removeOrderedItem2('55', '903', '7.35');
@@ -712,6 +724,7 @@ describe("the staff's removal", () => {
 
   it('a refused or failed removal fetches the lists again all the same, keeping the cursor', async () => {
     setUp({}, { mode: 'cashier', cashierTime: 'T1' });
+    installFeatures([REMOVALS.cashier()]);
     removeOrderedItem2('55', '903', '7.35');
     requests(REMOVE)[0]?.answer({ status: 'fail', reason: 'Locked' });
     await settle();

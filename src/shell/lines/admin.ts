@@ -1,6 +1,8 @@
+import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
+import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
@@ -9,10 +11,10 @@ import { kitchenBoardFeature } from '../../staff/kitchen';
 import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
-import { ORDER_PAGE } from './groups/order-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /**
@@ -23,7 +25,8 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
-    ...ORDER_PAGE,
+    orderPageFeature(),
+    orderedItemsFeature({ staffLists: casierUpdate }),
     ...MENU,
     // No alert and no place in the list's title here; a change goes with the kitchen's role.
     kitchenBoardFeature({

@@ -6,6 +6,7 @@ import { updatesFeature } from '../../server/updates';
 import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { STAFF_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
@@ -16,7 +17,8 @@ export default {
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true }),
     orderPageFeature({ onOpen: newTableLookup }),
-    orderedItemsFeature,
+    // A removal from the order page or a bill refreshes the order lists.
+    orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
     basketFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,

@@ -1,5 +1,7 @@
+import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
+import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
@@ -8,18 +10,19 @@ import { printingFeature } from '../../staff/printing';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
+
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
-import { ORDER_PAGE } from './groups/order-page';
 
 /** The waiter phone: the menu and the order page, the call-out board with its requests and the device list. */
 export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
-    ...ORDER_PAGE,
+    orderPageFeature(),
+    orderedItemsFeature(),
     ...MENU,
     slideoutFeature,
     statusChangeFeature,

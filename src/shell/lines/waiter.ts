@@ -1,5 +1,7 @@
+import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
+import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
@@ -9,11 +11,11 @@ import { printingFeature } from '../../staff/printing';
 import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
+
 import { staffReloadFeature } from '../reload';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
-import { ORDER_PAGE } from './groups/order-page';
 
 /**
  * The waiter tablet: the menu and the order page, the open orders as order cards with the controls
@@ -23,7 +25,8 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
-    ...ORDER_PAGE,
+    orderPageFeature(),
+    orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     ...MENU,
     statusChangeFeature,
     printingFeature,
