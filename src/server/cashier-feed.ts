@@ -1,5 +1,5 @@
 import { hide } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { red, showInLine } from '../core/messagebox';
@@ -25,6 +25,12 @@ export function cashierCursor(): string {
   return local.text('cashierTime');
 }
 
+/** Whether the page alerts the guests' invoice requests the feed brings (the cashier's does). */
+const feedOptions = pageOption<{ readonly invoiceAlerts?: boolean }>({});
+
+/** The order lists a passed discount fetches again: the cashier feed, unless the page names its own. */
+const discountOptions = pageOption<{ readonly refetch?: () => void }>({});
+
 /** One cashier feed at a time. */
 const feed = cursorFeed({
   key: 'allcustomerorders',
@@ -36,7 +42,7 @@ const feed = cursorFeed({
     const orders = answer.list('orders');
     if (orders.length > 0) mode.cashierAllOrdersRecieved?.(orders);
     const invoices = answer.list('invoices');
-    if (local.text('mode') === 'cashier' && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
+    if (feedOptions.get().invoiceAlerts && invoices.length > 0) mode.invoiceRequestsAvailable?.(invoices);
   },
 });
 
@@ -129,8 +135,8 @@ export function addDiscount(orderId: string | number): Promise<Outcome | 'refuse
     transport: { report: 'addDiscount', text: 'noNet', place: inForm },
     pass: (answer: Answer) => {
       hide(document.getElementById(`divDiscountSection${id}`));
-      // The waiter tablet's order cards come from a request of their own.
-      if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
+      const refetch = discountOptions.get().refetch;
+      if (refetch) refetch();
       else getAllCustOrders();
       // Stored after the feed was asked for: its answer, which comes later, finds the mark.
       session.set('cashieropenItem', answer.text('order_id'));
@@ -184,15 +190,25 @@ export function getTotalJson(from: string, tto: string): Promise<Outcome> {
   });
 }
 
-export const cashierFeedFeature = feature({
-  name: 'server/cashier-feed',
-  mode: { getAllCustOrders },
-});
+/** The cashier feed of a page, which alerts the guests' invoice requests where the page says so. */
+export function cashierFeedFeature(options: { invoiceAlerts?: boolean } = {}): Feature {
+  return feature({
+    name: 'server/cashier-feed',
+    install: () => feedOptions.set(options),
+    mode: { getAllCustOrders },
+  });
+}
 
-/** The discount form's Add, on the order lists and on the waiter tablet's order cards. */
-export const discountFeature = feature({
-  name: 'server/cashier-feed discount',
-  actions: {
-    addDiscount: (element) => void addDiscount(element.dataset.id ?? ''),
-  },
-});
+/**
+ * The discount form's Add, on the order lists and on the waiter tablet's order cards, whose own
+ * request (`refetch`) fetches them again after a passed discount.
+ */
+export function discountFeature(options: { refetch?: () => void } = {}): Feature {
+  return feature({
+    name: 'server/cashier-feed discount',
+    install: () => discountOptions.set(options),
+    actions: {
+      addDiscount: (element) => void addDiscount(element.dataset.id ?? ''),
+    },
+  });
+}

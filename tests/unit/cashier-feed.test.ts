@@ -9,7 +9,9 @@ import {
   resetCashierFeed,
 } from '../../src/server/cashier-feed';
 import { dropCursor } from '../../src/server/cursor-feed';
+import { pageContext } from '../../src/shell/page-table';
 import { provide, settle, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const FEED = 'cashierallorders_post.php';
 const DISCOUNT = 'addDiscounts_post.php';
@@ -20,8 +22,12 @@ const headerHtml = () => document.getElementById('headermsg')?.innerHTML ?? '';
 
 const lists = { cashierAllOrdersRecieved: vi.fn(), invoiceRequestsAvailable: vi.fn() };
 
-function page(modeKey: string): void {
+/** The page's mode key, and its cashier feed's options as installing the line's feed sets them. */
+function page(modeKey: 'cashier' | 'admin'): void {
   tp().local.setItem('mode', modeKey);
+  const name = modeKey === 'cashier' ? 'index_cashier' : 'index_admin';
+  const line = PAGE_LINES[name];
+  line.features.find((f) => f.name === 'server/cashier-feed')?.install?.(pageContext(name, line));
 }
 
 beforeEach(() => {

@@ -7,35 +7,20 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import {
-  cashierFeedFeature,
-  discountFeature,
-  getAllCustOrders,
-  resetCashierFeed,
-} from '../../src/server/cashier-feed';
+import { resetCashierFeed } from '../../src/server/cashier-feed';
 import { resetKitchenFeed } from '../../src/server/kitchen-feed';
-import { statusChangeFeature } from '../../src/server/status';
-import { loginFeature } from '../../src/shell/login';
-import { staffOrderListsFeature } from '../../src/shell/staff';
 import {
   cashierAllOrdersRecieved,
-  cashierListsFeature,
   invoicealerts,
   openCustItems,
-  orderEntriesFeature,
   resetOrderChanges,
 } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { openOrdersFeature, resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
-import {
-  cashierlogin,
-  INVOICE_MARK,
-  invoiceRequestsAvailable,
-  orderActionsFeature,
-} from '../../src/staff/order-actions';
-import { settleFeature } from '../../src/staff/settle';
+import { resetOpenOrders } from '../../src/staff/open-orders';
+import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
 import { provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
@@ -52,10 +37,28 @@ async function setUp(settings: Settings, record: Partial<ConfigRecord> = {}): Pr
 
 type Page = 'cashier' | 'admin' | 'waiter';
 
-/** The page's mode, with Paid checking the bill against the page's own fetch of the orders. */
+/** The features of the order entries, their lists and requests. */
+const ENTRY_FEATURES = new Set([
+  'shell/staff',
+  'staff/cashier entries',
+  'server/cashier-feed discount',
+  'staff/order-actions',
+  'staff/cashier',
+  'server/cashier-feed',
+  'staff/open-orders',
+  'server/status',
+  'shell/login',
+  'staff/settle',
+]);
+
+/**
+ * The page's mode and its line's order-entry features: Paid checks the bill against the page's own
+ * fetch of the orders.
+ */
 function onPage(page: Page): void {
   tp().local.setItem('mode', page);
-  installFeatures([settleFeature(page === 'waiter' ? waiterGetAllCustOrders : getAllCustOrders)]);
+  const line = PAGE_LINES[`index_${page}`];
+  installFeatures(line.features.filter((f) => ENTRY_FEATURES.has(f.name)));
 }
 
 /** One order: its first record carries the order's fields. */
@@ -107,17 +110,6 @@ beforeEach(() => {
   local.setItem('appid', 'Dev1234567');
   local.setItem('account', 'shop1');
   local.setItem('cashierTime', 'cursor9');
-  installFeatures([
-    staffOrderListsFeature,
-    orderEntriesFeature,
-    discountFeature,
-    orderActionsFeature,
-    cashierListsFeature,
-    cashierFeedFeature,
-    openOrdersFeature,
-    statusChangeFeature,
-    loginFeature,
-  ]);
   provide({ services: { downloadJson } });
   installActionDispatcher(document);
 });

@@ -1,6 +1,7 @@
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
+import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
@@ -37,6 +38,8 @@ export default {
     kitchenFeedFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,
+    discountFeature(),
+    cashierFeedFeature(),
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     callsFeature(),

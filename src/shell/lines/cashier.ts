@@ -1,5 +1,6 @@
 import { basketFeature } from '../../catalogue/basket';
 import { orderPageFeature } from '../../catalogue/order-page';
+import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
@@ -22,6 +23,9 @@ export default {
     basketFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,
+    discountFeature(),
+    // The cashier's feed also alerts the guests' invoice requests.
+    cashierFeedFeature({ invoiceAlerts: true }),
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,

@@ -1,6 +1,7 @@
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
+import { discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
@@ -31,6 +32,8 @@ export default {
     statusChangeFeature,
     printingFeature,
     ...ORDER_ENTRIES,
+    // A discount fetches the order cards again, by their own request.
+    discountFeature({ refetch: waiterGetAllCustOrders }),
     openOrdersFeature,
     settleFeature(waiterGetAllCustOrders),
     callsFeature(),

@@ -1,5 +1,5 @@
 import type { Feature } from '../../../core/feature';
-import { cashierFeedFeature, getAllCustOrders } from '../../../server/cashier-feed';
+import { getAllCustOrders } from '../../../server/cashier-feed';
 import { dayRecordFeature } from '../../../server/day-record';
 import { cashierListsFeature } from '../../../staff/cashier';
 import { dayScreenFeature } from '../../../staff/day';
@@ -7,11 +7,10 @@ import { settleFeature } from '../../../staff/settle';
 import { totalsFeature } from '../../../staff/totals';
 import { ORDER_ENTRIES } from './order-entries';
 
-/** The cashier order lists with the feed that fills them; Paid checks its bill against that feed. */
+/** The cashier order lists, which the cashier feed fills; Paid checks its bill against that feed. */
 export const CASHIER_LISTS: readonly Feature[] = [
   ...ORDER_ENTRIES,
   cashierListsFeature,
-  cashierFeedFeature,
   settleFeature(getAllCustOrders),
 ];
 

@@ -1,5 +1,4 @@
 import type { Feature } from '../../../core/feature';
-import { discountFeature } from '../../../server/cashier-feed';
 import { paypalFeature } from '../../../server/paypal';
 import { orderEntriesFeature } from '../../../staff/cashier';
 import { orderActionsFeature } from '../../../staff/order-actions';
@@ -9,7 +8,6 @@ import { staffOrderListsFeature } from '../../staff';
 export const ORDER_ENTRIES: readonly Feature[] = [
   staffOrderListsFeature,
   orderEntriesFeature,
-  discountFeature,
   orderActionsFeature,
   paypalFeature,
 ];
