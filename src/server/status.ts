@@ -1,5 +1,5 @@
 import { byId } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
 import { services } from '../core/services';
@@ -27,13 +27,13 @@ export function roleFields(role: StatusRole): { type: string; time: string } {
 }
 
 /**
- * The role of a change that names none, by the stored mode. The all-staff page's own order
- * buttons are the cashier's, so its Delete Order (the one change there without a role) is too.
+ * The role of the page's changes that name none. The all-staff page's own order buttons are the
+ * cashier's, so its changes without a role (the Delete Order) are the cashier's too; a passed one
+ * moves the order's entry, then fetches the kitchen feed.
  */
-export function roleOfMode(modeKey: string): StatusRole {
-  if (modeKey === 'kitchen' || modeKey === 'waiter') return modeKey;
-  return 'cashier';
-}
+export type PageRole = StatusRole | 'all staff';
+
+const pageRole = pageOption<PageRole>('cashier');
 
 type Change = readonly [id: string | number, status: string | number, total: string | number];
 
@@ -93,34 +93,34 @@ function refreshAfter(role: StatusRole, change: Change): void {
 }
 
 /**
- * A change in the role of the stored mode. A passed one refreshes the role's view; on the
- * all-staff page it moves the order's entry, then fetches the kitchen feed. `own` may take a
- * passed answer first: when it answers true, nothing further is refreshed.
+ * A change in the page's role. A passed one refreshes the role's view; on the all-staff page it
+ * moves the order's entry, then fetches the kitchen feed. `own` may take a passed answer first:
+ * when it answers true, nothing further is refreshed.
  */
-function changeInStoredRole(
+function changeInPageRole(
   key: StatusRequest['key'],
   change: Change,
   report: string,
-  own: (modeKey: string, answer: Answer) => boolean = () => false,
+  own: (page: PageRole, answer: Answer) => boolean = () => false,
   alsoAt?: Place,
 ): Promise<Outcome> {
-  const modeKey = local.text('mode');
-  const role = roleOfMode(modeKey);
+  const page = pageRole.get();
+  const role = page === 'all staff' ? 'cashier' : page;
   return sendStatus({
     key,
     change,
     role,
     report,
     pass: (answer) => {
-      if (modeKey === 'admin') moveEntryThenFeed(change);
-      else if (!own(modeKey, answer)) refreshAfter(role, change);
+      if (page === 'all staff') moveEntryThenFeed(change);
+      else if (!own(page, answer)) refreshAfter(role, change);
     },
     alsoAt,
   });
 }
 
 /**
- * The shared status change, with the role of the stored mode: on the kitchen page an item change
+ * The shared status change, with the role of the page: on the kitchen page an item change
  * (no total), on the cashier and waiter pages an order change. On the all-staff page it is the
  * cashier's change, and a passed one also fetches the kitchen feed. A failure shows in the header
  * status line and, when given, at `alsoAt` too.
@@ -131,7 +131,7 @@ export function changeMealStatus(
   total: string | number = '',
   alsoAt?: Place,
 ): Promise<Outcome> {
-  return changeInStoredRole('updateorders', [id, status, total], 'changeMealStatus', undefined, alsoAt);
+  return changeInPageRole('updateorders', [id, status, total], 'changeMealStatus', undefined, alsoAt);
 }
 
 /**
@@ -167,12 +167,12 @@ export function changeKioskMealStatus(
   status: string | number,
   total: string | number,
 ): Promise<Outcome> {
-  return changeInStoredRole(
+  return changeInPageRole(
     'updatekioskorders',
     [id, status, total],
     'changeKioskMealStatus',
-    (modeKey, answer) => {
-      if (modeKey !== 'cashier') return false;
+    (page, answer) => {
+      if (page !== 'cashier') return false;
       if (answer.number('status2') === 2)
         document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
       mode.getAllCustOrders?.();
@@ -181,8 +181,14 @@ export function changeKioskMealStatus(
   );
 }
 
-/** The order page's Delete Order reaches the shared change through `services`. */
-export const statusChangeFeature = feature({
-  name: 'server/status',
-  services: { changeMealStatus },
-});
+/**
+ * The status changes of a page in its role; the order page's Delete Order reaches the shared
+ * change through `services`.
+ */
+export function statusChangeFeature(role: PageRole): Feature {
+  return feature({
+    name: 'server/status',
+    install: () => pageRole.set(role),
+    services: { changeMealStatus },
+  });
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModePage } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/cursor-feed';
@@ -9,7 +10,9 @@ import {
   resetKitchenFeed,
 } from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
+import { pageContext } from '../../src/shell/page-table';
 import { provide, settle, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const FEED = 'getallaccorders_post.php';
 const PRINTS = 'getallkitchenprints_post.php';
@@ -29,8 +32,12 @@ const board = {
 };
 const downloadJson = vi.fn();
 
+/** The page's mode key, and the role of its changes as installing the line's status feature sets it. */
 function page(modeKey: string): void {
   tp().local.setItem('mode', modeKey);
+  const name = `index_${modeKey}` as ModePage;
+  const line = PAGE_LINES[name];
+  line.features.find((f) => f.name === 'server/status')?.install?.(pageContext(name, line));
 }
 
 beforeEach(() => {

@@ -36,7 +36,7 @@ export default {
       send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
     }),
     kitchenFeedFeature,
-    statusChangeFeature,
+    statusChangeFeature('all staff'),
     ...CASHIER_LISTS,
     discountFeature(),
     cashierFeedFeature(),

@@ -21,7 +21,7 @@ export default {
     // A removal from the order page or a bill refreshes the order lists.
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
     basketFeature,
-    statusChangeFeature,
+    statusChangeFeature('cashier'),
     ...CASHIER_LISTS,
     discountFeature(),
     // The cashier's feed also alerts the guests' invoice requests.

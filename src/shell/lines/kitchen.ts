@@ -1,5 +1,6 @@
 import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
+import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { kitchenBoardFeature } from '../../staff/kitchen';
 import { printLocationFeature } from '../../staff/print-location';
@@ -19,6 +20,7 @@ export default {
     ...MENU,
     kitchenBoardFeature(),
     kitchenFeedFeature,
+    statusChangeFeature('kitchen'),
     printLocationFeature,
     ...PRINTER_SETUP,
     kitchenTicketsFeature,

@@ -25,7 +25,7 @@ export default {
     orderedItemsFeature(),
     ...MENU,
     slideoutFeature,
-    statusChangeFeature,
+    statusChangeFeature('waiter'),
     printingFeature,
     callsFeature(),
     callOutBoardFeature('phone'),

@@ -29,7 +29,7 @@ export default {
     orderPageFeature(),
     orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     ...MENU,
-    statusChangeFeature,
+    statusChangeFeature('waiter'),
     printingFeature,
     ...ORDER_ENTRIES,
     // A discount fetches the order cards again, by their own request.
