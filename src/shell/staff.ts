@@ -1,5 +1,5 @@
 import { hide, isShown, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
@@ -114,14 +114,17 @@ export function applyKioskLabels(): void {
 /** The pause before the table jump scrolls, so the order feed can draw the order's entry first. */
 export const TABLE_JUMP_DELAY_MS = 1000;
 
+/** Whether the table jump also empties the header's table number (the all-staff page's). */
+const emptiesHeaderTable = pageOption(false);
+
 /**
  * The table jump: after a table's ordered items were downloaded, the open-orders list shows and,
  * a second later, scrolls to the table's order and opens it (nothing happens when its entry is
- * not drawn by then). The all-staff page also empties its header's table number.
+ * not drawn by then).
  */
 export function displayCashierTableOrder(): void {
   const orderId = local.text('orderid');
-  if (local.text('mode') === 'admin') setHtml(document.getElementById('tablenumber'), html``);
+  if (emptiesHeaderTable.get()) setHtml(document.getElementById('tablenumber'), html``);
   showScreen('page_openOrders');
   platform.timers.setTimeout(() => {
     const list = document.getElementById('openOrdersdiv');
@@ -170,17 +173,23 @@ export function casierUpdate(): void {
   if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
 }
 
-/** What the cashier and all-staff pages share of these operations. */
-export const staffOrderListsFeature = feature({
-  name: 'shell/staff',
-  actions: {
-    openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
-    showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
-  },
-  mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
-  // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
-  screens: {
-    page_ViewAll: { refresh: () => casierUpdate() },
-    page_viewCashier: { refresh: () => casierUpdate() },
-  },
-});
+/**
+ * What the pages with order entries share of these operations; on the page that says so, the table
+ * jump also empties the header's table number.
+ */
+export function staffOrderListsFeature(options: { emptiesHeaderTable?: boolean } = {}): Feature {
+  return feature({
+    name: 'shell/staff',
+    install: () => emptiesHeaderTable.set(options.emptiesHeaderTable ?? false),
+    actions: {
+      openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
+      showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
+    },
+    mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
+    // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
+    screens: {
+      page_ViewAll: { refresh: () => casierUpdate() },
+      page_viewCashier: { refresh: () => casierUpdate() },
+    },
+  });
+}

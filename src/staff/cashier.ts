@@ -1,16 +1,16 @@
 import { areStaffAllowedToDeleteOrders } from '../core/config';
 import { hide, isShown, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
 import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
 import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
-import { local, session } from '../core/store';
+import { session } from '../core/store';
 import { t } from '../core/texts';
 import { discountLane } from '../server/cashier-feed';
 import { laneControl, type Outcome } from '../server/envelope';
-import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
+import { changeKioskMealStatus, changeMealStatus } from '../server/status';
 import {
   type BillOf,
   type BillPage,
@@ -381,19 +381,18 @@ type Value = string | number;
 /** Whether the change may go out: a Paid asks whether its bill is still the shop's. */
 export type ChangeCheck = () => Promise<boolean>;
 
+/** How a page sends an order's change: the shared change, unless the page names its own. */
+export type OrderChange = (id: Value, status: Value, total: Value) => Promise<Outcome>;
+
+const orderChange = pageOption<OrderChange>((id, status, total) => changeMealStatus(id, status, total));
+
 /**
- * An order's Cancel, Paid, Close or Reopen (and the order page's pay button): on the all-staff
- * page the cashier's change. One change of an order at a time.
+ * An order's Cancel, Paid, Close or Reopen (and the order page's pay button), as the page sends
+ * it. One change of an order at a time.
  */
 export function requestOrderStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
-  oneAtATime(
-    `order${id}`,
-    () =>
-      local.text('mode') === 'admin'
-        ? adminChangeMealStatus(id, status, total, 'cashier')
-        : changeMealStatus(id, status, total),
-    check,
-  );
+  const send = orderChange.get();
+  oneAtATime(`order${id}`, () => send(id, status, total), check);
 }
 
 /** The kiosk block's Paid (0) and Cancel (2) of an order's items awaiting payment. */
@@ -405,12 +404,17 @@ export function requestKioskStatus(id: Value, status: Value, total: Value, check
  * The controls of an order entry that the lists and the waiter tablet's order cards share; its
  * status buttons are the page's settle feature's (they fetch the orders first).
  */
-export const orderEntriesFeature = feature({
-  name: 'staff/cashier entries',
-  actions: {
-    openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
-  },
-});
+export function orderEntriesFeature(options: { send?: OrderChange } = {}): Feature {
+  return feature({
+    name: 'staff/cashier entries',
+    install: () => {
+      if (options.send) orderChange.set(options.send);
+    },
+    actions: {
+      openCustItems: (element) => openCustItems(element.dataset.id ?? ''),
+    },
+  });
+}
 
 /** The cashier and all-staff pages' three lists. */
 export const cashierListsFeature = feature({

@@ -1,10 +1,9 @@
 import { hide, show } from '../core/dom';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { oneCheckAtATime } from '../core/passwords';
 import { services } from '../core/services';
-import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { invoicealerts } from './cashier';
@@ -19,13 +18,8 @@ export type GatePlace = 'entry' | 'kiosk';
 
 const prefixOf = (place: GatePlace) => (place === 'kiosk' ? 'kiosk' : '');
 
-/**
- * The role a gate checks: the all-staff page's gates ask for the all-staff role, the cashier
- * page's and the waiter tablet's for the cashier's.
- */
-export function gateRole(): 'admin' | 'cashier' {
-  return local.text('mode') === 'admin' ? 'admin' : 'cashier';
-}
+/** The role a gate checks: the cashier's, unless the page names its own (the all-staff page's). */
+const gateRole = pageOption<'admin' | 'cashier'>('cashier');
 
 /**
  * The gate's Login: the typed password passes for the gate's role, and the gate gives way to the
@@ -38,7 +32,7 @@ export function cashierlogin(orderId: string | number, place: GatePlace = 'entry
   const field = document.getElementById(`${prefix}cashierpassword${orderId}`);
   const typed = field instanceof HTMLInputElement ? field.value : '';
   return oneCheckAtATime(`${prefix}gate${orderId}`, async () => {
-    if ((await services.userLogin(gateRole(), typed)) === 'pass') {
+    if ((await services.userLogin(gateRole.get(), typed)) === 'pass') {
       hide(document.getElementById(`${prefix}casiershow${orderId}`));
       show(document.getElementById(`${prefix}divButtonSection${orderId}`));
     } else {
@@ -67,11 +61,15 @@ export function invoiceRequestsAvailable(orderIds: readonly unknown[]): void {
   }
 }
 
-export const orderActionsFeature = feature({
-  name: 'staff/order-actions',
-  actions: {
-    cashierlogin: (element) =>
-      void cashierlogin(element.dataset.id ?? '', element.dataset.kiosk === 'yes' ? 'kiosk' : 'entry'),
-  },
-  mode: { invoiceRequestsAvailable },
-});
+/** The gates and invoice alerts of a page's order entries, whose gates check the role the page names. */
+export function orderActionsFeature(options: { gateRole?: 'admin' | 'cashier' } = {}): Feature {
+  return feature({
+    name: 'staff/order-actions',
+    install: () => gateRole.set(options.gateRole ?? 'cashier'),
+    actions: {
+      cashierlogin: (element) =>
+        void cashierlogin(element.dataset.id ?? '', element.dataset.kiosk === 'yes' ? 'kiosk' : 'entry'),
+    },
+    mode: { invoiceRequestsAvailable },
+  });
+}

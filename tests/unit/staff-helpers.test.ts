@@ -20,6 +20,7 @@ import { filterInForce, resetBoard } from '../../src/staff/kitchen';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 beforeEach(() => {
   resetBoard();
@@ -169,11 +170,11 @@ describe('the table jump', () => {
     </div></div></article>`;
 
   it.each([
-    ['cashier', '12'],
-    ['admin', ''],
-  ])('on the %s page shows the open orders and opens the order a second later', (modeKey, header) => {
+    ['index_cashier', '12'],
+    ['index_admin', ''],
+  ] as const)('on the %s page shows the open orders and opens the order a second later', (page, header) => {
     document.body.innerHTML = screens;
-    tp().local.setItem('mode', modeKey);
+    installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'shell/staff'));
     tp().local.setItem('orderid', '55');
     displayCashierTableOrder();
     expect(document.getElementById('tablenumber')?.textContent).toBe(header);
@@ -242,7 +243,7 @@ describe('order status buttons', () => {
     document.body.innerHTML =
       '<button data-action="changeKioskOrderStatus" data-on="up" data-id="40" data-status="2" data-total="9.00"></button>';
     installActionDispatcher(document);
-    installFeatures([staffOrderListsFeature, settleFeature(getAllCustOrders)]);
+    installFeatures([staffOrderListsFeature(), settleFeature(getAllCustOrders)]);
     tapOn(document.querySelector('button'));
     const [request] = tp().http.to('update_kiosk_orders_post.php');
     expect([request?.field('id'), request?.field('status'), request?.field('total')]).toEqual([

@@ -16,6 +16,7 @@ import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
+import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /**
@@ -37,6 +38,7 @@ export default {
     }),
     kitchenFeedFeature,
     statusChangeFeature('all staff'),
+    ...ALL_STAFF_ORDER_ENTRIES,
     ...CASHIER_LISTS,
     discountFeature(),
     cashierFeedFeature(),

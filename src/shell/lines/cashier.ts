@@ -10,6 +10,7 @@ import { staffReloadFeature } from '../reload';
 import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { STAFF_PAGE } from './groups/mode-page';
+import { ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
 
 /** The cashier station: the order lists with their feed and bills, the takings totals, the day screen and printing. */
@@ -22,6 +23,7 @@ export default {
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
     basketFeature,
     statusChangeFeature('cashier'),
+    ...ORDER_ENTRIES,
     ...CASHIER_LISTS,
     discountFeature(),
     // The cashier's feed also alerts the guests' invoice requests.

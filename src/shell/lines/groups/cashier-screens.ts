@@ -5,14 +5,9 @@ import { cashierListsFeature } from '../../../staff/cashier';
 import { dayScreenFeature } from '../../../staff/day';
 import { settleFeature } from '../../../staff/settle';
 import { totalsFeature } from '../../../staff/totals';
-import { ORDER_ENTRIES } from './order-entries';
 
 /** The cashier order lists, which the cashier feed fills; Paid checks its bill against that feed. */
-export const CASHIER_LISTS: readonly Feature[] = [
-  ...ORDER_ENTRIES,
-  cashierListsFeature,
-  settleFeature(getAllCustOrders),
-];
+export const CASHIER_LISTS: readonly Feature[] = [cashierListsFeature, settleFeature(getAllCustOrders)];
 
 /**
  * The takings totals, and the day screen with its request. The all-staff page carries the day
