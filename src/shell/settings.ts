@@ -1,5 +1,5 @@
 import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../core/device';
-import { feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml } from '../core/html';
 import { getChangeLanguageButtons, offeredLanguages } from '../core/language';
 import { red } from '../core/messagebox';
@@ -33,18 +33,24 @@ export function offered(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'yes';
 }
 
-type StoredMode = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
+/** The boxes a page's settings may show past the gate. */
+export type SettingsSection =
+  'lock' | 'details' | 'tableNumber' | 'switchApp' | 'theme' | 'printer' | 'refreshMenu' | 'offlineAndReset';
 
-function storedMode(): StoredMode | null {
-  const value = local.text('mode');
-  return value === 'customer' ||
-    value === 'waiter' ||
-    value === 'kitchen' ||
-    value === 'cashier' ||
-    value === 'admin'
-    ? value
-    : null;
+/** What a page's settings screen is. */
+export interface SettingsOptions {
+  /**
+   * Whose screen it is: a guest's passes a password gate whenever the device is linked, and offers
+   * the guest's language chooser; the staff's only where the record asks for a gate.
+   */
+  readonly for: 'guests' | 'staff';
+  /** The boxes past the gate, in order (the theme box only where the record offers it). */
+  readonly sections: readonly SettingsSection[];
+  /** The version notice is checked at every opening, before the gate, instead of with the boxes. */
+  readonly versionCheckAtOpening?: boolean;
 }
+
+const options = pageOption<SettingsOptions | null>(null);
 
 // -------------------------------------------------------------------------------------------------
 // The gate.
@@ -61,25 +67,23 @@ function passwordBox(staff: boolean): SafeHtml {
   );
 }
 
-/** Builds the gate of the stored mode, then the language chooser. */
+/** Builds the page's gate, then the language chooser. */
 export function loadsettingspage(): void {
   const area = box();
   if (!area) return;
   area.innerHTML = '';
-  const current = storedMode();
-  if (current === null) return;
+  const page = options.get();
+  if (page === null) return;
+  const guests = page.for === 'guests';
   const linked = local.isSet('account');
-  if (current === 'customer') {
-    if (linked) appendHtml(area, passwordBox(false));
-    else appIsntLinkedSection();
-  } else if (state.mainjs.settingspassword === 'yes') {
-    if (linked) appendHtml(area, passwordBox(true));
+  if (guests || state.mainjs.settingspassword === 'yes') {
+    if (linked) appendHtml(area, passwordBox(!guests));
     else appIsntLinkedSection();
   } else {
     showSettingsPage();
   }
   if (offered(state.mainjs.languageChange)) {
-    appendHtml(box(), current === 'customer' ? customerLanguagePart() : getSettingsLanguagePart());
+    appendHtml(box(), guests ? customerLanguagePart() : getSettingsLanguagePart());
   }
 }
 
@@ -204,73 +208,61 @@ function lockSection(): SafeHtml {
   return panel('', html`<a id="lock" class="button" href="index.html">${ui('lock')}</a>`, 'settingslock');
 }
 
-/** The boxes of each mode, in order; the theme box only where the record offers it. */
-function sectionsOf(current: StoredMode): SafeHtml[] {
-  const theme = offered(state.mainjs.changecolor) ? [settingsChangeColourSection()] : [];
-  const tail = [settingsRefreshMenuSection(), settingsOfflineResetSections()];
-  switch (current) {
-    case 'customer':
-      return [
-        settingsAppDetails(),
-        settingsChangeTableNumberSection(),
-        settingsSwitchAppSection(),
-        ...theme,
-        ...tail,
-      ];
-    case 'waiter':
-      return [settingsAppDetails(), settingsSwitchAppSection(), ...theme, ...tail];
-    // The pages that print: the printer set-up comes before the menu refresh.
-    case 'kitchen':
-    case 'cashier':
-      return [
-        settingsAppDetails(),
-        settingsSwitchAppSection(),
-        ...theme,
-        services.settingsPrinterSetUp(),
-        ...tail,
-      ];
-    case 'admin':
-      return [
-        lockSection(),
-        settingsAppDetails(),
-        settingsSwitchAppSection(),
-        ...theme,
-        services.settingsPrinterSetUp(),
-        ...tail,
-      ];
+/** The markup of a box; the theme box is none where the record does not offer it. */
+function section(name: SettingsSection): SafeHtml | '' {
+  switch (name) {
+    case 'lock':
+      return lockSection();
+    case 'details':
+      return settingsAppDetails();
+    case 'tableNumber':
+      return settingsChangeTableNumberSection();
+    case 'switchApp':
+      return settingsSwitchAppSection();
+    case 'theme':
+      return offered(state.mainjs.changecolor) ? settingsChangeColourSection() : '';
+    case 'printer':
+      return services.settingsPrinterSetUp();
+    case 'refreshMenu':
+      return settingsRefreshMenuSection();
+    case 'offlineAndReset':
+      return settingsOfflineResetSections();
   }
 }
 
-/** The sections of the stored mode, past the gate; then the version notice check (not in waiter mode). */
+/** The page's boxes, past the gate; then the version notice check, unless the opening made it. */
 export function showSettingsPage(): void {
   const area = box();
   if (!area) return;
   area.innerHTML = '';
   state.tablenumber = local.text('tablenumber');
-  const current = storedMode();
-  if (current === null) return;
-  appendHtml(area, html`${sectionsOf(current)}`);
-  // The screen switcher checks the version itself when it opens the waiter's settings.
-  if (current !== 'waiter') checkAppVersion();
+  const page = options.get();
+  if (page === null) return;
+  appendHtml(area, html`${page.sections.map(section)}`);
+  if (!page.versionCheckAtOpening) checkAppVersion();
 }
 
-export const settingsFeature = feature({
-  name: 'shell/settings',
-  actions: {
-    switch_app: () => switch_app(),
-    refreshMenu: () => refreshMenu(),
-    takeAppOffline: () => takeAppOffline(),
-    factoryResetApp: () => factoryResetApp(),
-  },
-  services: { loadsettingspage, showSettingsPage },
-  screens: {
-    page_settings: {
-      // Built afresh at every opening, so its password gate is passed again each time.
-      refresh: () => {
-        loadsettingspage();
-        if (storedMode() === 'waiter') checkAppVersion();
-      },
-      updateCheck: false,
+/** The settings screen of a page, with the boxes its options name. */
+export function settingsFeature(choice: SettingsOptions): Feature {
+  return feature({
+    name: 'shell/settings',
+    install: () => options.set(choice),
+    actions: {
+      switch_app: () => switch_app(),
+      refreshMenu: () => refreshMenu(),
+      takeAppOffline: () => takeAppOffline(),
+      factoryResetApp: () => factoryResetApp(),
     },
-  },
-});
+    services: { loadsettingspage, showSettingsPage },
+    screens: {
+      page_settings: {
+        // Built afresh at every opening, so its password gate is passed again each time.
+        refresh: () => {
+          loadsettingspage();
+          if (choice.versionCheckAtOpening) checkAppVersion();
+        },
+        updateCheck: false,
+      },
+    },
+  });
+}

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, type ModePage, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { MENU_TOO_LARGE } from '../../src/server/updates';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
 import { printerSetupFeature } from '../../src/staff/printer-setup';
 import { tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 function page(): HTMLElement {
   return document.getElementById('settingdiv') as HTMLElement;
@@ -17,8 +18,16 @@ function boxes(): string[] {
   return Array.from(page().querySelectorAll<HTMLElement>(':scope > .settingsbox'), (b) => b.id);
 }
 
+/** The settings of the page of a mode key (the waiter's tablet for "waiter"), as its line builds them. */
 function setUp(mode: string, record: Partial<ConfigRecord>, stores: Record<string, string> = {}): void {
   tp().local.setItem('mode', mode);
+  const line = PAGE_LINES[`index_${mode}` as ModePage];
+  uninstallFeatures();
+  // The pages that print carry the printer set-up; the sections say where it stands.
+  installFeatures([
+    printerSetupFeature,
+    ...(line?.features.filter((f) => f.name === 'shell/settings') ?? []),
+  ]);
   for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
   state.mainjs = { categories: [], sidemenu: [], ...record };
 }
@@ -27,8 +36,6 @@ beforeEach(() => {
   state.languageText = english;
   document.body.innerHTML = '<div id="settingdiv"><p id="old">old</p></div>';
   tp().local.setItem('appid', 'APPID12345');
-  // The pages that print carry the printer set-up; the sections say where it stands.
-  installFeatures([printerSetupFeature]);
 });
 
 /** The boxes every mode ends its sections with, after the switch-app box (theme box included). */
@@ -189,7 +196,7 @@ describe('settings sections', () => {
     expect(document.getElementById('offlinebtn')?.textContent).toBe('Take Offline');
   });
 
-  it('runs the version notice check except in waiter mode', () => {
+  it('runs the version notice check with the boxes except on the waiter pages, which check at every opening', () => {
     for (const [mode, alerts] of [
       ['waiter', 0],
       ['kitchen', 1],

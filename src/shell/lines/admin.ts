@@ -12,6 +12,7 @@ import { kitchenBoardFeature } from '../../staff/kitchen';
 import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { settingsFeature } from '../settings';
 import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
@@ -27,6 +28,11 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
+    // The all-staff page has no Lock in its side menu: its settings have it.
+    settingsFeature({
+      for: 'staff',
+      sections: ['lock', 'details', 'switchApp', 'theme', 'printer', 'refreshMenu', 'offlineAndReset'],
+    }),
     orderPageFeature(),
     orderedItemsFeature({ staffLists: casierUpdate }),
     ...MENU,

@@ -7,6 +7,7 @@ import { updatesFeature } from '../../server/updates';
 import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { settingsFeature } from '../settings';
 import { casierUpdate } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { STAFF_PAGE } from './groups/mode-page';
@@ -18,6 +19,10 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true }),
+    settingsFeature({
+      for: 'staff',
+      sections: ['details', 'switchApp', 'theme', 'printer', 'refreshMenu', 'offlineAndReset'],
+    }),
     orderPageFeature({ onOpen: newTableLookup }),
     // A removal from the order page or a bill refreshes the order lists.
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),

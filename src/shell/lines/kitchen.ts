@@ -8,6 +8,7 @@ import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { settingsFeature } from '../settings';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
@@ -17,6 +18,10 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true }),
+    settingsFeature({
+      for: 'staff',
+      sections: ['details', 'switchApp', 'theme', 'printer', 'refreshMenu', 'offlineAndReset'],
+    }),
     ...MENU,
     kitchenBoardFeature(),
     kitchenFeedFeature,

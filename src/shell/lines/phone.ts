@@ -10,8 +10,8 @@ import { printingFeature } from '../../staff/printing';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
-
 import { staffReloadFeature } from '../reload';
+import { settingsFeature } from '../settings';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
@@ -21,6 +21,12 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
+    // The version notice is checked at every opening of the settings, behind the gate too.
+    settingsFeature({
+      for: 'staff',
+      sections: ['details', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
+      versionCheckAtOpening: true,
+    }),
     orderPageFeature(),
     orderedItemsFeature(),
     ...MENU,

@@ -12,8 +12,8 @@ import { printingFeature } from '../../staff/printing';
 import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
-
 import { staffReloadFeature } from '../reload';
+import { settingsFeature } from '../settings';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
@@ -26,6 +26,12 @@ export default {
   features: [
     ...STAFF_PAGE,
     updatesFeature({ menuTooLargeNotice: true, callouts: true }),
+    // The version notice is checked at every opening of the settings, behind the gate too.
+    settingsFeature({
+      for: 'staff',
+      sections: ['details', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
+      versionCheckAtOpening: true,
+    }),
     orderPageFeature(),
     orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     ...MENU,

@@ -38,7 +38,6 @@ const MODE_PAGE: readonly Feature[] = [
   languageFeature,
   themesFeature,
   advertFeature,
-  settingsFeature,
   loginFeature,
   versionNoticeFeature,
   placedOrderFeature,
@@ -48,7 +47,14 @@ const MODE_PAGE: readonly Feature[] = [
 ];
 
 /** What the customer page has of the mode pages' features, as a guest's page has it. */
-export const GUEST_PAGE: readonly Feature[] = [...MODE_PAGE, linkingFeature()];
+export const GUEST_PAGE: readonly Feature[] = [
+  ...MODE_PAGE,
+  linkingFeature(),
+  settingsFeature({
+    for: 'guests',
+    sections: ['details', 'tableNumber', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
+  }),
+];
 
 /**
  * What a staff page has of the mode pages' features, as a staff page has it: a link confirmed
