@@ -1,5 +1,5 @@
 import type { ConfigRecord, StaffEntry } from '../core/config-types';
-import { feature } from '../core/feature';
+import { feature, pageOption } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
@@ -122,17 +122,18 @@ function fieldText(id: string): string | null {
   return field instanceof HTMLInputElement ? field.value : null;
 }
 
-/** The settings login: checks the password box for the stored mode and shows the sections on a pass. */
+/** The role whose password the settings login checks: the page's mode key. */
+const settingsRole = pageOption('');
+
+/** The settings login: checks the password box for the page's role and shows the sections on a pass. */
 export function login(): Promise<void> {
   const typed = fieldText('password');
   if (typed === null) return Promise.resolve();
   return oneCheckAtATime('settings', async () => {
-    const storedMode = local.text('mode');
-    const result = await userLogin(storedMode, typed);
-    if (storedMode !== 'customer') {
-      platform.timers.clearTimeout(state.login_wait);
-      state.login_wait = null;
-    }
+    const result = await userLogin(settingsRole.get(), typed);
+    // A staff Login's delay ends with its check (the customer's Login has none).
+    platform.timers.clearTimeout(state.login_wait);
+    state.login_wait = null;
     if (result !== 'pass') {
       setHtml(document.getElementById('loginerror'), red(raw(t('wrongPassword'))));
       return;
@@ -183,6 +184,7 @@ export function readyTorderPasswordEntered(): Promise<void> {
  */
 export const loginFeature = feature({
   name: 'shell/login',
+  install: (page) => settingsRole.set(page.modeKey ?? ''),
   actions: {
     login: () => void login(),
     loginButtonPressed: () => mode.loginButtonPressed?.(),

@@ -10,6 +10,7 @@ import {
   type LoginResult,
   login,
   loginButtonPressed,
+  loginFeature,
   readyTorderPasswordEntered,
   staffGateOpen,
   userLogin,
@@ -207,12 +208,16 @@ describe('settings login', () => {
     document.body.innerHTML = '<div id="loginerror"></div><input id="password">';
   });
 
+  /** The page of the mode key, its login feature installed for it. */
+  const onPage = (modeKey: 'customer' | 'kitchen') =>
+    installFeatures([loginFeature], { page: `index_${modeKey}`, modeKey });
+
   const type = (text: string) => {
     (document.getElementById('password') as HTMLInputElement).value = text;
   };
 
   it('shows the sections on a pass and opens the staff-page gate', async () => {
-    tp().local.setItem('mode', 'customer');
+    onPage('customer');
     tp().local.setItem('account', 'acc');
     type('SHOP1');
     await login();
@@ -221,7 +226,7 @@ describe('settings login', () => {
   });
 
   it('shows the wrong-password text in red and keeps the typed text', async () => {
-    tp().local.setItem('mode', 'kitchen');
+    onPage('kitchen');
     tp().local.setItem('account', 'acc');
     type('nope');
     await login();
@@ -241,7 +246,7 @@ describe('settings login', () => {
   });
 
   it('checks once, 600 ms after the first of several staff touches', async () => {
-    tp().local.setItem('mode', 'kitchen');
+    onPage('kitchen');
     type('shop1');
     loginButtonPressed();
     tp().timers.advance(300);
