@@ -2,10 +2,9 @@ import type { ActionHandler } from '../core/actions';
 import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
-import { type Feature, feature } from '../core/feature';
+import { type Feature, feature, pageOption } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { emptyLine, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
 import {
   displayItemPrice,
   getTotalGrossPrice,
@@ -144,10 +143,29 @@ export function addReadyToOrderButton(): void {
 // ---------------------------------------------------------------------------------------------
 // The page.
 
+/** How a page's order page works; a staff page's is the default. */
+export interface OrderPageOptions {
+  /**
+   * The guests' order page: the ready-to-order flow where the shop asks for it, and the sign-up
+   * box under the basket. A staff page's orders may always be placed.
+   */
+  readonly forGuests?: boolean;
+  /** No Place Order buttons, under the basket or over it (the cashier's page looks orders up). */
+  readonly noPlaceButtons?: boolean;
+  /** What the no-order state shows besides its text (the cashier's table keypad). */
+  readonly whenEmpty?: () => void;
+  /** What follows the redraw at each opening of the order screen (the cashier's new table lookup). */
+  readonly onOpen?: () => void;
+  /** What Place Order does without a table number: by default the staff's Table screen. */
+  readonly withoutTable?: () => void;
+}
+
+const options = pageOption<OrderPageOptions>({});
+
 /** Draws the basket section into `basketTableItems` and the second pair of buttons into `ordertopbutton`. */
 export function drawBasketSection(basketText: string | null): void {
   const record = state.mainjs;
-  const currentMode = local.text('mode');
+  const page = options.get();
   const rows = basketRows(basketText);
   const gross = getTotalGrossPrice(precise_round(rows.running, 2));
   const grossText = gross[1];
@@ -155,28 +173,26 @@ export function drawBasketSection(basketText: string | null): void {
     record.showprices === 'yes'
       ? html`<div class="ordertotals">${totalLine('subTot', displayItemPrice(gross[0]))}${grossLines(gross)}</div>`
       : '';
-  const buttons =
-    currentMode !== 'cashier'
-      ? html`<div id="basketorderbtn"><div id="orderbtn1">${placeButton(grossText, 'placeOrderbtn')}</div><div id="readytoorderbtn1" hidden>${readyButton(grossText)}</div></div>`
-      : '';
+  const buttons = !page.noPlaceButtons
+    ? html`<div id="basketorderbtn"><div id="orderbtn1">${placeButton(grossText, 'placeOrderbtn')}</div><div id="readytoorderbtn1" hidden>${readyButton(grossText)}</div></div>`
+    : '';
   setHtml(
     document.getElementById('basketTableItems'),
     html`<div class="orderheading">${ui('basketIt')}</div>${rows.markup}${totals}${buttons}`,
   );
-  if (currentMode !== 'cashier') {
+  if (!page.noPlaceButtons) {
     setHtml(
       document.getElementById('ordertopbutton'),
       html`<div id="baskettoporderbtn"><div id="orderbtn2">${placeButton(grossText)}</div><div id="readytoorderbtn2" hidden>${readyButton(grossText)}</div></div>`,
     );
   }
-  if (showReadyToOrder() && currentMode === 'customer' && !local.isSet('readyToOrder'))
-    addReadyToOrderButton();
+  if (showReadyToOrder() && page.forGuests && !local.isSet('readyToOrder')) addReadyToOrderButton();
 }
 
-/** The no-order state: the no-order text, the cashier's blank order, the bill box hidden. */
+/** The no-order state: the no-order text, what the page adds to it, the bill box hidden. */
 export function emptyorder(): void {
   setHtml(document.getElementById('orderTableItems'), html`<div class="noorder">${ui('noOrder')}</div>`);
-  if (local.text('mode') === 'cashier') mode.casierblankOrder?.();
+  options.get().whenEmpty?.();
   hide(document.getElementById('orderTableBill'));
   hide(document.getElementById('paypalemailsent'));
 }
@@ -192,12 +208,12 @@ export function updateOrderPage(): void {
   // The ordered items are read once for the whole redraw.
   const ordered = orderedItems();
   const placed = ordered.length > 0;
-  const currentMode = local.text('mode');
-  if (placed || currentMode !== 'customer') local.set('readyToOrder', 'yes');
+  const guests = options.get().forGuests === true;
+  if (placed || !guests) local.set('readyToOrder', 'yes');
   const units = basketUnits(basketText).length;
   if (units > 0) drawBasketSection(basketText);
   if (units === 0 && !placed) emptyorder();
-  if (currentMode === 'customer') services.addNewsLetterBox('basket');
+  if (guests) services.addNewsLetterBox('basket');
   if (placed) updateOrderedItems(ordered);
   else hide(document.getElementById('orderTableBill'));
 }
@@ -207,7 +223,7 @@ export function updateOrderPage(): void {
 
 /** The order page's touch handlers, by the names its buttons carry. */
 export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
-  placeOrder: (element) => placeOrder(element.dataset.id ?? ''),
+  placeOrder: (element) => placeOrder(element.dataset.id ?? '', options.get().withoutTable),
   customerReadyToOrder: (element) => customerReadyToOrder(element.dataset.id ?? ''),
   removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),
   removeOrderedItem: (element) => services.removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
@@ -218,23 +234,18 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   focusField: (element) => element.focus(),
 };
 
-/** The order page: its redraw for lower layers, and its buttons. */
-export interface OrderPageOptions {
-  /** What follows the redraw at each opening of the order screen (the cashier's new table lookup). */
-  onOpen?: () => void;
-}
-
-/** The order page of a page; its screen is drawn afresh at every opening. */
-export function orderPageFeature(options: OrderPageOptions = {}): Feature {
+/** The order page of a page, as its options say; its screen is drawn afresh at every opening. */
+export function orderPageFeature(choice: OrderPageOptions = {}): Feature {
   return feature({
     name: 'catalogue/order-page',
+    install: () => options.set(choice),
     actions: ORDER_PAGE_ACTIONS,
     services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
     screens: {
       page_Orders: {
         refresh: () => {
           updateOrderPage();
-          options.onOpen?.();
+          choice.onOpen?.();
         },
       },
     },

@@ -3,7 +3,6 @@ import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptime, getItembyId, randomString } from '../core/ids';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
@@ -233,9 +232,13 @@ function sendPlacement(total: number | string): void {
 
 /**
  * Places the basket as the table's order. The total is the basket's gross total: a number, or the
- * `data-id` text of the Place Order button. A second call while a placement is under way does nothing.
+ * `data-id` text of the Place Order button. Without a table number, `withoutTable` asks for one (by
+ * default the staff's Table screen). A second call while a placement is under way does nothing.
  */
-export function placeOrder(total: number | string): void {
+export function placeOrder(
+  total: number | string,
+  withoutTable: () => void = () => services.gotoTablePage(),
+): void {
   if (isPlacementUnderWay()) return;
   if (local.text('online') !== 'true') {
     const message = red(raw(t('appOff')));
@@ -248,8 +251,7 @@ export function placeOrder(total: number | string): void {
     return;
   }
   if (!local.isSet('tablenumber')) {
-    if (local.text('mode') === 'customer') mode.forceTableNumber?.();
-    else services.gotoTablePage();
+    withoutTable();
     showInOrderLine(red(raw(t('noNotSet')), '.'));
     return;
   }

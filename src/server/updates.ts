@@ -373,7 +373,8 @@ function takeApprovalToOrder(answer: Answer): void {
   if (readJsonList(local.get('sendOrder')).length === 0 || isPlacementUnderWay()) return;
   const button = document.getElementById('placeOrderbtn');
   if (button?.dataset.id === undefined) return;
-  placeOrder(button.dataset.id);
+  // The approval comes to the customer page, whose table dialog asks for a missing table number.
+  placeOrder(button.dataset.id, () => mode.forceTableNumber?.());
 }
 
 /** Pending call-outs for the call-out board; none stops the red call button. */

@@ -5,18 +5,20 @@ import {
   addOrderButton,
   addReadyToOrderButton,
   emptyorder,
-  orderPageFeature,
   updateOrderPage,
 } from '../../src/catalogue/order-page';
 import { readyTorderPressed } from '../../src/catalogue/placed-order';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { type Feature, installFeatures, type ModePage } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { placeOrder } from '../../src/server/orders';
-import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import { keypadFeature } from '../../src/shell/keypad';
+import { pageContext } from '../../src/shell/page-table';
+import { provide, settle, storeRecord, tapOn, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const callWaiter = vi.fn();
 
@@ -52,8 +54,20 @@ const ORDER_SCREEN = `
     <div id="orderNewsletter"></div>
   </article>`;
 
+/** The order page as the line of the mode key's page builds it (the waiter's tablet for "waiter"). */
+function orderPageOf(modeKey: string): Feature {
+  const found = PAGE_LINES[`index_${modeKey}` as ModePage].features.find(
+    (f) => f.name === 'catalogue/order-page',
+  );
+  if (!found) throw new Error(`no order page on the ${modeKey} page`);
+  return found;
+}
+
+/** The page of the mode key, with what its order page does, as installing its line's order page sets it. */
 function setUp(record: Partial<ConfigRecord> = {}, modeKey = 'customer'): void {
   tp().local.setItem('mode', modeKey);
+  const page = `index_${modeKey}` as ModePage;
+  orderPageOf(modeKey).install?.(pageContext(page, PAGE_LINES[page]));
   tp().local.setItem('online', 'true');
   storeRecord({ currency: '&#163;', ...record });
   state.mainjs = getmainjs();
@@ -191,7 +205,7 @@ describe('basket rows', () => {
 
   it('a tap on Remove takes one unit of its own row and redraws', () => {
     setUp();
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageOf('customer'), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(soup), line(steak, [{ Side: ['Chips'] }])]);
     updateOrderPage();
@@ -292,16 +306,15 @@ describe('page states', () => {
     expect(document.getElementById('readytoorderdiv0')).toBeNull();
   });
 
-  it('in cashier mode shows no order buttons and asks the cashier page for its blank order', () => {
+  it('on the cashier page shows no order buttons, and its table keypad with the no-order state', () => {
     setUp({}, 'cashier');
-    const casierblankOrder = vi.fn();
-    provideMode({ casierblankOrder });
+    document.body.insertAdjacentHTML('beforeend', '<div id="tablenumberkeypad" hidden></div>');
     storeBasket([line(soup)]);
     updateOrderPage();
     expect(document.querySelectorAll('[data-action="placeOrder"]')).toHaveLength(0);
     expect(text('ordertopbutton')).toBe('');
     emptyorder();
-    expect(casierblankOrder).toHaveBeenCalled();
+    expect(isShownById('tablenumberkeypad')).toBe(true);
   });
 });
 
@@ -355,7 +368,7 @@ describe('ready to order', () => {
 
   it('a tap on Ready To Order makes the ready-to-order call', () => {
     setUp(flow);
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageOf('customer'), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup)]);
     updateOrderPage();
@@ -372,7 +385,7 @@ describe('placing the order', () => {
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
     setUp({}, modeKey);
     for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageOf(modeKey), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(steak)]);
     updateOrderPage();
@@ -437,17 +450,18 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['customer', 'forceTableNumber'],
-    ['waiter', 'gotoTablePage'],
-  ])('a linked %s device without a table number asks for one (%s)', (modeKey, asked) => {
+    ['customer', 'the table-number dialog', () => document.querySelector('#dialog #tablenumberbox')],
+    ['waiter', 'the Table screen', () => document.querySelector('#page_table:not([hidden])')],
+  ])('a linked %s device without a table number asks for one: %s', (modeKey, _asked, asking) => {
     pageWithBasket({ account: 'shop1' }, modeKey);
-    const forceTableNumber = vi.fn();
-    const gotoTablePage = vi.fn();
-    provideMode({ forceTableNumber });
-    provide({ services: { gotoTablePage } });
-    placeOrder('4.95');
-    expect((asked === 'forceTableNumber' ? forceTableNumber : gotoTablePage).mock.calls).toHaveLength(1);
-    expect((asked === 'forceTableNumber' ? gotoTablePage : forceTableNumber).mock.calls).toHaveLength(0);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="dialog" hidden></div><article id="page_table" hidden></article>',
+    );
+    // The staff's Table screen is the keypad's.
+    installFeatures([keypadFeature]);
+    tapPlaceOrder();
+    expect(asking()).not.toBeNull();
     expect(text('orderRecieved')).toBe('Table Number Has Not Been Set. Please Seek Assistance.');
     expect(document.querySelector('#orderRecieved .msg-red')).not.toBeNull();
   });

@@ -496,7 +496,7 @@ describe('the update answer', () => {
     await answered({ readytoorderappr: 'yes' });
     expect(calls).toEqual(expected);
     expect(tp().local.getItem('readyToOrder')).toBe(placed ? 'yes' : null);
-    expect(vi.mocked(placeOrder).mock.calls).toEqual(placed ? [['12.50']] : []);
+    expect(vi.mocked(placeOrder).mock.calls.map(([total]) => total)).toEqual(placed ? ['12.50'] : []);
   });
 
   it.each([

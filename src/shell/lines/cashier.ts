@@ -4,7 +4,7 @@ import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
-import { cashier_repeat, cashierModeFeature, newTableLookup } from '../modes/cashier';
+import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
@@ -23,7 +23,9 @@ export default {
       for: 'staff',
       sections: ['details', 'switchApp', 'theme', 'printer', 'refreshMenu', 'offlineAndReset'],
     }),
-    orderPageFeature({ onOpen: newTableLookup }),
+    // The cashier's order page looks a table's order up: no Place Order, the keypad while no table is
+    // chosen, and a new lookup at every opening.
+    orderPageFeature({ noPlaceButtons: true, whenEmpty: casierblankOrder, onOpen: newTableLookup }),
     // A removal from the order page or a bill refreshes the order lists.
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
     basketFeature,

@@ -8,7 +8,7 @@ import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { updatesFeature } from '../../server/updates';
 import { customerShellFeature } from '../customer-shell';
-import { customerTableFeature } from '../customer-table';
+import { customerTableFeature, forceTableNumber } from '../customer-table';
 import { customer_repeat, customerModeFeature } from '../modes/customer';
 import type { PageLine } from '../page-table';
 
@@ -22,7 +22,7 @@ export default {
   features: [
     ...GUEST_PAGE,
     updatesFeature({ approvalToOrder: true }),
-    orderPageFeature(),
+    orderPageFeature({ forGuests: true, withoutTable: forceTableNumber }),
     orderedItemsFeature(),
     ...MENU,
     slideoutFeature,
