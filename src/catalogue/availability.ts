@@ -7,6 +7,7 @@ import { createStockList, isItemSoldOut } from '../core/stock';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { forGuests } from './audience';
 
 export { createStockList, isItemSoldOut } from '../core/stock';
 
@@ -129,7 +130,7 @@ export function itemAvailability(
 ): ItemAvailability {
   const record = options.record ?? state.mainjs;
   const now = options.now ?? clockNow();
-  const customer = local.text('mode') === 'customer';
+  const customer = forGuests();
   const showUnavailable = record.showUnavailable === 'yes';
   const soldOut = isItemSoldOut(item.id);
   const result: ItemAvailability = { hidden: false, outOfTime: false, soldOut, notice: null };
@@ -178,9 +179,9 @@ export function noticeBlock(item: MenuItem, id: number | string, kind: NoticeKin
   return html`<div id="notAvailable_${id}" class="roundedbox2">${noticeText(item, kind)}</div>`;
 }
 
-/** True when the customer page shows its item page as grid tiles. */
+/** True when the item page shows grid tiles: only the customer page has the grid style (`menupage` is "" on staff pages). */
 function gridStyle(): boolean {
-  return local.text('mode') === 'customer' && state.menupage === 'grid';
+  return state.menupage === 'grid';
 }
 
 /** The ids of the entries the item page holds now: grid tiles by their link, list entries by title line. */
@@ -241,7 +242,6 @@ export function menuStockListRecieved(): void {
 
 /** The category page opens: in the customer grid, drop tiles whose window closed and add those that opened. */
 export function pageMenuClicked(): void {
-  if (local.text('mode') !== 'customer') return;
   if (state.mainjs.showUnavailable === 'yes') return;
   if (state.menupage !== 'grid') return;
   if (session.text('timedoutitemexist') !== 'true') return;

@@ -9,11 +9,11 @@ import { sanitize } from '../core/sanitize';
 import { hidespinner, scrollTo, showspinner } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local } from '../core/store';
 import { t } from '../core/texts';
 import { layoutMasonry } from '../platform/masonry';
 import { platform } from '../platform/platform';
 import { isSafePictureName } from '../server/pictures';
+import { forGuests } from './audience';
 import { clockNow, itemAvailability, pageMenuClicked } from './availability';
 import { fillPanel, getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, slideToggle } from './entries';
 
@@ -239,9 +239,9 @@ function section(category: MenuCategory, bodyClass: string): SafeHtml {
   return html`<div id="inMenuCatDiv${category.id}" class="inMenuCatDiv" style="contain-intrinsic-size:auto ${HEADING_HEIGHT + entries}px">${sectionHeading(category)}<div class="${bodyClass}" style="min-height:${entries}px"></div></div>`;
 }
 
-/** True when the item page holds grid tiles: the customer page in the grid style. */
+/** True when the item page holds grid tiles: only the customer page has the grid style (`menupage` is "" on staff pages). */
 function gridTiles(): boolean {
-  return local.text('mode') === 'customer' && state.menupage === 'grid';
+  return state.menupage === 'grid';
 }
 
 /** The entries of a category's section. */
@@ -259,7 +259,7 @@ function sectionEntries(category: MenuCategory, tiles: boolean): SafeHtml {
  * same; the page's language and the window's shape are part of it.
  */
 function sectionSignature(category: MenuCategory, tiles: boolean, now: Date): string {
-  const whole = local.text('mode') !== 'customer';
+  const whole = !forGuests();
   const parts = [state.lang, state.newui, whole && window.innerWidth > window.innerHeight ? 'wide' : ''];
   for (const item of itemsOf(category)) {
     if (item.subcategory === 'yes') {

@@ -7,11 +7,11 @@ import { getItembyId } from '../core/ids';
 import { displayItemPrice } from '../core/money';
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
-import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { openLinkedPicture } from '../platform/viewer';
 import { isSafePictureName } from '../server/pictures';
+import { forGuests, takesOrders } from './audience';
 import { type ItemAvailability, isMarkedUnavailable, itemAvailability, noticeBlock } from './availability';
 import { builtCharges, chargesMarkup, findWithin, returnOptions } from './options';
 import { staffBlock } from './staff-stock';
@@ -32,10 +32,6 @@ export const HOT_CHILLI = 'images/chili.png';
 export const PLAIN_CHILLI = 'images/chiliw.png';
 
 const ui = (key: string) => raw(t(key));
-
-function pageMode(): string {
-  return local.text('mode');
-}
 
 /** The address of an item picture in the picture folder, or null for none (or one that would leave it). */
 export function itemPictureUrl(item: MenuItem): string | null {
@@ -116,12 +112,11 @@ export function getMenuItemsGrid(item: MenuItem, id: number | string, catid: num
  * option controls, the notes and the notice or Add block, and on staff pages the staff block.
  */
 function panelContent(item: MenuItem, id: number | string, availability: ItemAvailability): SafeHtml {
-  const mode = pageMode();
-  const customer = mode === 'customer';
+  const guests = forGuests();
   const title = translated(item, 'title');
   let ending: SafeHtml = html``;
-  if (mode !== 'kitchen') {
-    const notice = customer ? availability.notice : null;
+  if (takesOrders()) {
+    const notice = guests ? availability.notice : null;
     ending = html`${notesArea(id)}<div class="addarea">${notice ? noticeBlock(item, id, notice) : addBlock(item, id)}</div>`;
   }
   const rest = html`<div class="itemdesc">${sanitize(translated(item, 'desc'))}</div><div class="options">${returnOptions(item.opt, id)}</div>${ending}`;
@@ -131,17 +126,17 @@ function panelContent(item: MenuItem, id: number | string, availability: ItemAva
   const body = url
     ? html`<div class="itembody piccols ${wide ? 'wide' : 'upright'}"><div class="prodImgL">${pictureLink(url, title, id)}</div><div class="prodImgR">${rest}</div></div>`
     : html`<div class="itembody">${rest}</div>`;
-  return html`${infoRow(item)}${body}${customer ? '' : staffBlock(item, id)}`;
+  return html`${infoRow(item)}${body}${guests ? '' : staffBlock(item, id)}`;
 }
 
 /**
- * On the customer page an entry's panel is built when it is first opened: most entries of a large
+ * On the guests' menu an entry's panel is built when it is first opened: most entries of a large
  * menu are never opened, and their panels held most of the item page's elements. (In the
  * list-overlay style the panel is never opened: the dialog shows the item.) Staff pages build the
  * panel with the entry, as their server answers change the staff controls in it.
  */
 function panelLater(): boolean {
-  return pageMode() === 'customer';
+  return forGuests();
 }
 
 /** The list entry of an item, its sub-category heading, or nothing for a hidden item. */
@@ -151,7 +146,8 @@ export function getMenuItems(item: MenuItem, id: number | string): SafeHtml {
   const availability = itemAvailability(item, 'list');
   if (availability.hidden) return html``;
 
-  const overlay = pageMode() === 'customer' && state.menupage === 'listoverlay';
+  // Only the customer page has the list-overlay style (`menupage` is "" on staff pages).
+  const overlay = state.menupage === 'listoverlay';
   // The list style shows the charges of the drop-downs' first entries from the start.
   const charges = state.menupage === '' ? builtCharges(item) : 0;
   const titleLine = html`<div id="title${id}" class="foodItemLine title${id}"><div class="titlemain"><span id="downimage${id}" class="downimage"></span><h3 class="menutitle">${sanitize(title)}</h3></div><div class="titleprice">${priceLine(item, id, charges)}</div></div>`;

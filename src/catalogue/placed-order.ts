@@ -29,6 +29,7 @@ import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
 import { downloadOrders } from '../server/ordered-items';
+import { forGuests } from './audience';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 
@@ -68,14 +69,6 @@ export interface OrderedItem extends MenuItem {
 }
 
 const ui = (key: string) => raw(t(key));
-
-function pageMode(): string {
-  return local.text('mode');
-}
-
-function isCustomer(): boolean {
-  return pageMode() === 'customer';
-}
 
 function textOf(value: unknown): string {
   return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
@@ -310,7 +303,7 @@ function picture(url: string): SafeHtml {
 /** One row of the placed order (a group of identical items). */
 export function placedOrderRow(item: OrderedItem): RowResult {
   const qty = quantityOf(item);
-  const staff = !isCustomer();
+  const staff = !forGuests();
   const showPrices = state.mainjs.showprices !== 'no';
   const lineAmount = readAmount(item.price) * qty;
   const options = optionLines(item, qty);
@@ -357,7 +350,7 @@ export function updateOrderedItems(items: readonly OrderedItem[] = orderedItems(
   if (container) container.innerHTML = '';
   hide(bill);
 
-  const staff = !isCustomer();
+  const staff = !forGuests();
   const record = state.mainjs;
   const orderId = local.text('orderid');
   const heading = staff ? html`${ui('placedOrd')}. ${ui('orderNo')}: ${orderId}` : html`${ui('placedOrd')}`;

@@ -15,6 +15,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { createStockList, isItemSoldOut } from '../../src/core/stock';
 import { provide, tp } from './helpers';
+import { chooseAs, pageOfMode } from './pages';
 
 // 7 January 2027 is a Thursday.
 const thursdayAt = (hour: number, minute: number) => new Date(2027, 0, 7, hour, minute);
@@ -38,7 +39,7 @@ function useRecord(fields: Partial<ConfigRecord>, items: MenuItem[] = []): void 
 }
 
 function setMode(mode: string): void {
-  tp().local.setItem('mode', mode);
+  chooseAs(pageOfMode(mode), 'catalogue/audience');
 }
 
 describe('weekday codes', () => {

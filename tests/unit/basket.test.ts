@@ -19,6 +19,7 @@ import english from '../../src/core/lang/english';
 import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
+import { chooseAs } from './pages';
 
 const reportError = vi.fn();
 
@@ -123,7 +124,7 @@ function summaryText(): string {
 beforeEach(() => {
   reportError.mockClear();
   provide({ services: { reportError } }, 'error report');
-  tp().local.setItem('mode', 'customer');
+  chooseAs('index_customer', 'catalogue/audience');
   tp().local.setItem('basket', '[]');
   tp().local.setItem('sendOrder', '[]');
   state.languageText = english;

@@ -21,6 +21,7 @@ import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { layoutMasonry } from '../../src/platform/masonry';
 import { installAndStart, provide, provideMode, storeRecord, tp } from './helpers';
+import { chooseAs } from './pages';
 
 const EVERY_DAY = 'mon,tue,wed,thur,fri,sat,sun';
 
@@ -77,7 +78,7 @@ function showScreenStub() {
 }
 
 beforeEach(() => {
-  tp().local.setItem('mode', 'customer');
+  chooseAs('index_customer', 'catalogue/audience');
   state.languageText = english;
   page();
 });
@@ -226,7 +227,7 @@ describe('a tap on a category tile', () => {
   });
 
   it('in the grid style keeps the page, lays it out with the spinner and scrolls', () => {
-    tp().local.setItem('mode', 'customer');
+    chooseAs('index_customer', 'catalogue/audience');
     page({ displayMenuStyle: 2 });
     expect(state.menupage).toBe('grid');
     showScreenStub();

@@ -13,6 +13,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { createStockList } from '../../src/core/stock';
 import { installAndStart, provide, storeRecord, tp } from './helpers';
+import { chooseAs } from './pages';
 
 const EVERY_DAY = 'mon,tue,wed,thur,fri,sat,sun';
 
@@ -96,7 +97,7 @@ function tap(element: Element): void {
 }
 
 beforeEach(() => {
-  tp().local.setItem('mode', 'customer');
+  chooseAs('index_customer', 'catalogue/audience');
   tp().local.setItem('basket', '[]');
   tp().local.setItem('sendOrder', '[]');
   state.languageText = english;

@@ -14,6 +14,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { closePictureViewer, pictureViewerState } from '../../src/platform/viewer';
 import { tp } from './helpers';
+import { chooseAs, pageOfMode } from './pages';
 
 const soup: MenuItem = {
   id: 7,
@@ -34,7 +35,7 @@ const soup: MenuItem = {
 };
 
 function page(mode: string, record: Partial<ConfigRecord> = {}): void {
-  tp().local.setItem('mode', mode);
+  chooseAs(pageOfMode(mode), 'catalogue/audience');
   state.mainjs = { categories: [], sidemenu: [], showprices: 'yes', ...record };
   state.menupage = '';
   state.currency = '&#163;';

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { installFeatures, type PageName } from '../../src/core/feature';
 import { PAGE_TABLE, type PageLine, pageContext, pageLine } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
+import { tp } from './helpers';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -24,6 +25,22 @@ export const PAGE_LINES: Readonly<Record<PageName, PageLine>> = Object.fromEntri
     (Object.keys(PAGE_TABLE) as PageName[]).map(async (page) => [page, await pageLine(page)]),
   ),
 );
+
+/**
+ * The page's own choices for the named features of its line, as installing them sets them (the
+ * features' options), without installing what they provide; and its mode key stored, as its start
+ * stores it. A test of one module takes a page's options this way.
+ */
+export function chooseAs(page: PageName, ...names: readonly string[]): void {
+  const line = PAGE_LINES[page];
+  if (line.mode) tp().local.setItem('mode', line.mode.key);
+  for (const f of line.features) if (names.includes(f.name)) f.install?.(pageContext(page, line));
+}
+
+/** The page of a mode key: its own, or the waiter's tablet for "waiter". */
+export function pageOfMode(modeKey: string): PageName {
+  return `index_${modeKey}` as PageName;
+}
 
 /**
  * Installs a page's features as the page table lists them, but for the ones left out (by name):

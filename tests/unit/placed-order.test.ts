@@ -20,6 +20,7 @@ import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
 import { downloadOrders } from '../../src/server/ordered-items';
 import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import { chooseAs, pageOfMode } from './pages';
 
 const callWaiter = vi.fn();
 const changeMealStatus = vi.fn();
@@ -62,7 +63,7 @@ const ORDER_SCREEN = `
   <div id="waiterpayoptiondiv"></div>`;
 
 function setUp(record: Partial<ConfigRecord> = {}, modeKey = 'customer'): void {
-  tp().local.setItem('mode', modeKey);
+  chooseAs(pageOfMode(modeKey), 'catalogue/audience');
   tp().local.setItem('showstatus', 'yes');
   tp().local.setItem('orderid', '501');
   storeRecord({ currency: '&#163;', categories: [{ id: 1, items: [burger, water] }], ...record });

@@ -26,8 +26,10 @@ import {
   changeStockSoldOutStatus,
 } from '../../src/server/menu-status';
 import { tp } from './helpers';
+import { chooseAs, pageOfMode } from './pages';
 
-vi.mock('../../src/server/menu-status', () => ({
+vi.mock('../../src/server/menu-status', async (original) => ({
+  ...(await original<object>()),
   changeItemStock: vi.fn(),
   changeStockSoldOutStatus: vi.fn(),
   changeItemStockLevel: vi.fn(),
@@ -47,10 +49,10 @@ const item = (id: number, fields: Partial<MenuItem> = {}): MenuItem => ({
 });
 
 function staffPage(record: Partial<ConfigRecord> = {}, mode = 'waiter'): void {
-  tp().local.setItem('mode', mode);
   // The requests hand how they ended to the staff block's controls.
   uninstallFeatures();
   installFeatures([staffStockFeature]);
+  chooseAs(pageOfMode(mode), 'catalogue/audience');
   state.mainjs = { categories: [], sidemenu: [], showprices: 'yes', ...record };
   state.languageText = english;
 }

@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
@@ -36,6 +37,7 @@ export default {
     orderPageFeature(),
     orderedItemsFeature({ staffLists: casierUpdate }),
     ...MENU,
+    menuAudienceFeature({ for: 'staff' }),
     // No alert and no place in the list's title here; a change goes with the kitchen's role.
     kitchenBoardFeature({
       alerts: false,

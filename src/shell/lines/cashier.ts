@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../catalogue/audience';
 import { basketFeature } from '../../catalogue/basket';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
@@ -29,6 +30,7 @@ export default {
     // A removal from the order page or a bill refreshes the order lists.
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
     basketFeature,
+    menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('cashier'),
     ...ORDER_ENTRIES,
     ...CASHIER_LISTS,

@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../catalogue/audience';
 import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { statusChangeFeature } from '../../server/status';
@@ -23,6 +24,8 @@ export default {
       sections: ['details', 'switchApp', 'theme', 'printer', 'refreshMenu', 'offlineAndReset'],
     }),
     ...MENU,
+    // The kitchen's menu sets availability and stock; it takes no orders.
+    menuAudienceFeature({ for: 'staff', takesOrders: false }),
     kitchenBoardFeature(),
     kitchenFeedFeature,
     statusChangeFeature('kitchen'),

@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
@@ -30,6 +31,7 @@ export default {
     orderPageFeature(),
     orderedItemsFeature(),
     ...MENU,
+    menuAudienceFeature({ for: 'staff' }),
     slideoutFeature,
     statusChangeFeature('waiter'),
     printingFeature,

@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
@@ -35,6 +36,7 @@ export default {
     orderPageFeature(),
     orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     ...MENU,
+    menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('waiter'),
     printingFeature,
     ...ORDER_ENTRIES,

@@ -1,3 +1,4 @@
+import { menuAudienceFeature } from '../../../catalogue/audience';
 import { availabilityFeature } from '../../../catalogue/availability';
 import { entriesFeature } from '../../../catalogue/entries';
 import { optionsFeature } from '../../../catalogue/options';
@@ -49,6 +50,7 @@ const MODE_PAGE: readonly Feature[] = [
 /** What the customer page has of the mode pages' features, as a guest's page has it. */
 export const GUEST_PAGE: readonly Feature[] = [
   ...MODE_PAGE,
+  menuAudienceFeature({ for: 'guests' }),
   linkingFeature(),
   settingsFeature({
     for: 'guests',
