@@ -1,7 +1,6 @@
 import type { ConfigRecord } from '../core/config-types';
 import { feature } from '../core/feature';
 import { state } from '../core/state';
-import { local } from '../core/store';
 import { type IdleTimer, startIdleTimer } from '../platform/idle';
 
 /**
@@ -26,15 +25,13 @@ export function advertDelay(record: ConfigRecord): number | null {
   return Math.min(seconds, MAX_DELAY_SECONDS) * 1000;
 }
 
-/** The advert's conditions: the customer page, a record with `settings`, `advert` "yes". */
+/**
+ * The advert's conditions: a record with `settings` and `advert` "yes". Only the customer page sets
+ * the advert up, and only its markup has one.
+ */
 function advertOn(): boolean {
   const record = state.mainjs;
-  return (
-    local.text('mode') === 'customer' &&
-    Boolean(record.settings) &&
-    typeof record.settings === 'object' &&
-    record.advert === 'yes'
-  );
+  return Boolean(record.settings) && typeof record.settings === 'object' && record.advert === 'yes';
 }
 
 let idleTimer: IdleTimer | null = null;

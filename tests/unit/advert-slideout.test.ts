@@ -49,7 +49,7 @@ describe('idle advert', () => {
     ...more,
   });
   const advert = () => document.getElementById('advert') as HTMLElement;
-  const covering = () => !advert().hidden && advert().classList.contains('advert-open');
+  const covering = () => advert() !== null && !advert().hidden && advert().classList.contains('advert-open');
 
   beforeEach(() => {
     loadPageBody('index_customer');
@@ -102,6 +102,7 @@ describe('idle advert', () => {
     ['a staff page', {}, 'waiter'],
   ])('shows nothing with %s', (_case, more, modeKey) => {
     tp().local.setItem('mode', modeKey);
+    if (modeKey === 'waiter') loadPageBody('index_waiter');
     state.mainjs = record(more);
     setUpAdvert();
     tp().timers.advance(10 * 60_000);
