@@ -43,13 +43,16 @@ export function cursorAtSending(cursor: CursorKey): { sent: string; keep: (time:
 /**
  * A staff page's cursor feed: what changed on the server since the time its last answer stored,
  * sent one at a time (see `serialFeed`). The header status line is emptied as it goes out and
- * shows why it did not pass. The all-staff page asks in the feed's own role.
+ * shows why it did not pass. It asks in the feed's own role.
  */
 export interface CursorFeed {
   key: Extract<UrlKey, 'getallordersurl' | 'allcustomerorders'>;
   /** The stored cursor: sent as `time`, replaced by each passed answer's `time` (see `dropCursor`). */
   cursor: CursorKey;
-  /** The mode the all-staff page asks as. */
+  /**
+   * The mode it asks as: the kitchen page's or the cashier page's, which the all-staff page asks as
+   * too, running both feeds.
+   */
   role: 'kitchen' | 'cashier';
   /** The error location of a transport failure. */
   report: string;
@@ -66,7 +69,6 @@ export function cursorFeed(feed: CursorFeed): SerialFeed<Outcome> {
       key: feed.key,
       fields: (envelope) => {
         emptyHeaderStatus();
-        const stored = local.text('mode');
         const cursor = cursorAtSending(feed.cursor);
         keep = cursor.keep;
         return {
@@ -74,7 +76,7 @@ export function cursorFeed(feed: CursorFeed): SerialFeed<Outcome> {
           ...envelope,
           time: cursor.sent,
           ...feed.extra?.(),
-          mode: stored === 'admin' ? feed.role : stored,
+          mode: feed.role,
         };
       },
       offline: places.headerStatus,
