@@ -134,6 +134,8 @@ export function getmainjs(): ConfigRecord {
   if (sameText(record.displayMenuStyle, '2')) menupage = 'grid';
   else if (sameText(record.displayMenuStyle, '3')) menupage = 'listoverlay';
   let newui: typeof state.newui = record.settings && sameText(record.settings.newui, '1') ? 'yes' : '';
+  // The stored mode: at a page's load still the previous page's; `loadalldata` reads the record
+  // again once its page stored its own.
   if (local.text('mode') !== 'customer') {
     menupage = '';
     newui = 'no';

@@ -91,6 +91,7 @@ function sendClosing(form: CalloutForm, closing: Closing): void {
       jsonversion: local.text('jsonversion'),
       ...envelope,
       [closing.field]: closing.value,
+      // The shop is told the device's mode as stored: whose board closed the call-out.
       mode: local.text('mode'),
       ...(form.staff ? { staff: local.text('staff') } : {}),
     }),

@@ -177,6 +177,7 @@ export function getTotalJson(from: string, tto: string): Promise<Outcome> {
         ...envelope,
         from,
         tto,
+        // The shop is told the device's mode as stored: the cashier's or the all-staff device's.
         mode: local.text('mode'),
       };
     },

@@ -440,6 +440,7 @@ export function reportError(failure: unknown, location: string): void {
     account: envelope.account,
     table: storedTable('null'),
     ...deviceFields(),
+    // The device's mode as stored, from whichever page reports (the launcher has none of its own).
     mode: local.text('mode'),
     fileversion: local.text('fileversion'),
     version: local.text('appversion'),

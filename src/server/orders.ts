@@ -196,6 +196,7 @@ function sendPlacement(total: number | string): void {
       sent.fields = {
         ...tableOrderFields(envelope, local.text('orderid')),
         basket: JSON.stringify(now.map((unit) => unit.order)),
+        // The shop records who placed the order by the device's mode as stored.
         placedby: local.text('mode'),
         apptime: getapptime(),
         cid: local.text('cid'),

@@ -123,6 +123,7 @@ async function sendUpdateRequest(): Promise<void> {
       jsonversion: askedRecordVersion(),
       ...envelope,
       table: storedTable('null'),
+      // The shop keeps each device's mode as the device stores it.
       mode: local.text('mode'),
       fileversion: local.text('fileversion'),
       version: local.text('appversion'),

@@ -55,7 +55,10 @@ export function loginMode(tablet: boolean, mode: string | null): string {
   return mode.toLowerCase();
 }
 
-/** Opens the page of the stored mode (none for a mode key the app does not know). */
+/**
+ * Opens the page of the stored mode (none for a mode key the app does not know): the launcher
+ * chooses the page by the mode the device was last set to.
+ */
 export function gotothepage(): void {
   const page = modePage(isaTabletDevice(), local.get('account'), local.get('mode'));
   if (page) platform.navigation.openPage(page);
@@ -73,6 +76,7 @@ export function newlogin(): Promise<void> {
     state.mainjs = getmainjs();
     const field = document.getElementById('password');
     const typed = field instanceof HTMLInputElement ? field.value : '';
+    // The password of the page the stored mode opens.
     const result = await userLogin(loginMode(isaTabletDevice(), local.get('mode')), typed);
     if (result === 'pass') {
       passStaffGate();
@@ -99,7 +103,10 @@ function showLoginForm(): void {
   window.addEventListener('resize', resize_homepage);
 }
 
-/** The launcher's redirect, then the form when no page opened. Answers whether a page was opened. */
+/**
+ * The launcher's redirect by the stored mode, then the form when no page opened. Answers whether a
+ * page was opened.
+ */
 export function launch(): boolean {
   const page = launcherTarget(isaTabletDevice(), local.get('account'), local.get('mode'));
   if (page) {
