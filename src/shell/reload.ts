@@ -1,5 +1,5 @@
 import { isSlidOpen } from '../catalogue/entries';
-import { type Feature, feature, type ModePage } from '../core/feature';
+import { feature, type PageName, pageOption } from '../core/feature';
 import { session } from '../core/store';
 import { lightModalOpen } from '../platform/modal';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -96,26 +96,28 @@ export const customerReloadFeature = feature({
   },
 });
 
+/** The staff page that runs, from its page context. */
+const staffPage = pageOption<PageName>('index');
+
 /**
  * A staff page's reload: the screen shown is kept in the session for the page, and the reloaded
  * page opens it again at device ready. A page opened anew (no screen kept, or one kept for another
  * page) starts as usual.
  */
-export function staffReloadFeature(page: ModePage): Feature {
-  return feature({
-    name: 'shell/reload',
-    services: {
-      updateReload: () => {
-        const shown = shownScreen();
-        if (shown) session.set('reopenScreen', `${page}#${shown.id}`);
-        platform.navigation.reload();
-      },
+export const staffReloadFeature = feature({
+  name: 'shell/reload',
+  install: (page) => staffPage.set(page.page),
+  services: {
+    updateReload: () => {
+      const shown = shownScreen();
+      if (shown) session.set('reopenScreen', `${staffPage.get()}#${shown.id}`);
+      platform.navigation.reload();
     },
-    deviceReady: () => {
-      const kept = session.text('reopenScreen');
-      session.remove('reopenScreen');
-      const [keptPage, screen] = kept.split('#');
-      if (keptPage === page && screen) reopenScreen(screen);
-    },
-  });
-}
+  },
+  deviceReady: ({ page }) => {
+    const kept = session.text('reopenScreen');
+    session.remove('reopenScreen');
+    const [keptPage, screen] = kept.split('#');
+    if (keptPage === page && screen) reopenScreen(screen);
+  },
+});

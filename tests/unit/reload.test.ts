@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuViewsFeature } from '../../src/catalogue/categories';
-import { installFeatures, pageInstalled } from '../../src/core/feature';
+import { installFeatures, type PageContext, pageInstalled } from '../../src/core/feature';
 import { reloadForNewData } from '../../src/core/reload';
 import { closeLightModal, openLightModal } from '../../src/platform/modal';
 import {
@@ -68,15 +68,16 @@ describe('a staff page reloaded for new shop data', () => {
     });
   });
 
+  const KITCHEN = { page: 'index_kitchen', modeKey: 'kitchen' } as const;
+
   /** Runs the new page's device-ready step, as the reloaded page does. */
-  function reloaded(page: 'index_kitchen' | 'index_cashier' = 'index_kitchen'): void {
-    const feature = staffReloadFeature(page);
+  function reloaded(page: PageContext = KITCHEN): void {
     staffPage(SCREENS);
-    feature.deviceReady?.(pageInstalled());
+    staffReloadFeature.deviceReady?.(page);
   }
 
   it('keeps the screen it showed and opens it again with its list fetched at once', () => {
-    installFeatures([staffReloadFeature('index_kitchen')]);
+    installFeatures([staffReloadFeature], KITCHEN);
     staffPage(SCREENS);
     touch('a[href="#page_allorders"]');
     getallorders.mockClear();
@@ -92,7 +93,7 @@ describe('a staff page reloaded for new shop data', () => {
   });
 
   it('opens the item list as the menu screen, whose items a tile built', () => {
-    installFeatures([staffReloadFeature('index_kitchen'), menuViewsFeature]);
+    installFeatures([staffReloadFeature, menuViewsFeature], KITCHEN);
     staffPage(SCREENS);
     touch('a[href="#page_7"]');
     reloadForNewData();
@@ -101,15 +102,15 @@ describe('a staff page reloaded for new shop data', () => {
   });
 
   it.each([
-    { name: 'a page opened anew', stored: null, page: 'index_kitchen' as const },
-    { name: 'a page without a screen shown', stored: undefined, page: 'index_kitchen' as const },
+    { name: 'a page opened anew', stored: null, page: KITCHEN },
+    { name: 'a page without a screen shown', stored: undefined, page: KITCHEN },
     {
       name: 'another page than the one kept',
       stored: 'index_kitchen#page_complete',
-      page: 'index_cashier' as const,
+      page: { page: 'index_cashier', modeKey: 'cashier' } as const,
     },
   ])('starts as usual: $name', ({ stored, page }) => {
-    installFeatures([staffReloadFeature('index_kitchen')]);
+    installFeatures([staffReloadFeature], KITCHEN);
     staffPage(SCREENS);
     if (stored === undefined) reloadForNewData();
     else if (stored !== null) tp().session.setItem('reopenScreen', stored);

@@ -57,7 +57,7 @@ export default {
     calloutRequestsFeatureTablet,
     deviceListFeature,
     adminModeFeature,
-    staffReloadFeature('index_admin'),
+    staffReloadFeature,
   ],
   mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
 } satisfies PageLine;

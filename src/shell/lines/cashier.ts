@@ -40,7 +40,7 @@ export default {
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,
-    staffReloadFeature('index_cashier'),
+    staffReloadFeature,
   ],
   mode: { key: 'cashier', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'deviceReady' },
 } satisfies PageLine;

@@ -34,7 +34,7 @@ export default {
     kitchenTicketsFeature,
     callsFeature({ fromKitchen: true }),
     kitchenModeFeature,
-    staffReloadFeature('index_kitchen'),
+    staffReloadFeature,
   ],
   mode: { key: 'kitchen', refresh: 'kitchenRefresh', tick: kitchen_repeat, pollFrom: 'deviceReady' },
 } satisfies PageLine;

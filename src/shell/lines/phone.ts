@@ -40,7 +40,7 @@ export default {
     calloutRequestsFeaturePhone,
     deviceListFeature,
     phoneModeFeature,
-    staffReloadFeature('index_phone'),
+    staffReloadFeature,
   ],
   mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
 } satisfies PageLine;

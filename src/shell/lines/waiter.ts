@@ -49,7 +49,7 @@ export default {
     calloutRequestsFeatureTablet,
     deviceListFeature,
     waiterModeFeature,
-    staffReloadFeature('index_waiter'),
+    staffReloadFeature,
   ],
   mode: { key: 'waiter', refresh: 'waiterRefresh', tick: waiter_repeat, pollFrom: 'start' },
 } satisfies PageLine;
