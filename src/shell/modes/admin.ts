@@ -87,13 +87,6 @@ export function waitersetTableNumber(): void {
   emptyorder();
 }
 
-/** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
-export function cashier_repeat(): void {
-  mode.getallorders?.();
-  services.checkForUpdates();
-  mode.casierUpdate?.();
-}
-
 /** Shows the header's back key to the kitchen hub. */
 export function putKitchenBackButton(): void {
   for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton')) show(block);
