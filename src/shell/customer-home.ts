@@ -79,7 +79,6 @@ export function buildWelcomeScreen(record: ConfigRecord, languageChooser: () => 
   const picture = document.getElementById('welcomeImage');
   const video = document.getElementById('welcomeVideo');
   const text = document.getElementById('welcomeText');
-  for (const element of [header, picture, video, text]) if (element) element.innerHTML = '';
   setHtml(header, html`<h2 class="centred">${sanitize(translated(record, 'welcomeheader'))}</h2>`);
   setHtml(picture, welcomePicture(record));
   const buttons = offersLanguageChange(record) ? languageChooser() : undefined;
@@ -149,7 +148,7 @@ function panelEntry(entry: SideMenuEntry): SafeHtml {
  */
 export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
   const menu = document.getElementById('menu');
-  if (menu) menu.innerHTML = '';
+  setHtml(menu, html``);
   const entries = sideMenuEntries(record);
   if (entries.length === 0) return;
   if (newLayout) {
@@ -157,8 +156,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
     for (const entry of entries) appendHtml(panel, panelEntry(entry));
     menu?.remove();
     document.getElementById('leftbox')?.remove();
-    const toggle = document.getElementById('menuopenbtn1');
-    if (toggle) toggle.innerHTML = t('open');
+    setHtml(document.getElementById('menuopenbtn1'), raw(t('open')));
     return;
   }
   entries.forEach((entry, i) => {

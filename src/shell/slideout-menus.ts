@@ -1,5 +1,6 @@
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
+import { raw, setHtml } from '../core/html';
 import { services } from '../core/services';
 import { t } from '../core/texts';
 import { createSlideout, type Slideout } from '../platform/slideout';
@@ -43,14 +44,12 @@ export function closeSlideout(): void {
 
 /** The customer menu opened: its key offers to close it. */
 export function slideoutopened(): void {
-  const key = document.getElementById('menuopenbtn1');
-  if (key) key.innerHTML = t('close');
+  setHtml(document.getElementById('menuopenbtn1'), raw(t('close')));
 }
 
 /** The customer menu closed: its key offers to open it. */
 export function slideoutclosed(): void {
-  const key = document.getElementById('menuopenbtn1');
-  if (key) key.innerHTML = t('open');
+  setHtml(document.getElementById('menuopenbtn1'), raw(t('open')));
 }
 
 /** The phone menu opened: the Close key stands in for the Open key. */
