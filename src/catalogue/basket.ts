@@ -3,7 +3,8 @@ import { addUnits, type BasketLine, basketUnits, type OrderLine, removeUnitAt } 
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
-import { getItembyId, randomString } from '../core/ids';
+import { randomString } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
 import { orderedItemsOfText } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';

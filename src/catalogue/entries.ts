@@ -3,7 +3,7 @@ import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { getItembyId } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice } from '../core/money';
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';

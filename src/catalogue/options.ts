@@ -4,7 +4,7 @@ import { translated } from '../core/config';
 import type { MenuItem, OptionChoice, OptionGroup } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml } from '../core/html';
-import { getItembyId } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice, itemOptionCharges, readAmount } from '../core/money';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';

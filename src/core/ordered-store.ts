@@ -1,5 +1,5 @@
 import type { ConfigRecord, MenuItem } from './config-types';
-import { itemInLastCategoryWithId } from './ids';
+import { itemInLastCategoryWithId } from './menu';
 import { state } from './state';
 import { readJsonList } from './store';
 

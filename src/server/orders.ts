@@ -1,7 +1,8 @@
 import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
-import { getapptime, getItembyId, randomString } from '../core/ids';
+import { getapptime, randomString } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';

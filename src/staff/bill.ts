@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
-import { getapptimeforPrint, getItemByIdnew } from '../core/ids';
+import { getapptimeforPrint } from '../core/ids';
+import { getItemByIdnew } from '../core/menu';
 import {
   getItemPriceWithTax,
   getTotalGrossPrice,

@@ -2,7 +2,7 @@ import { translated } from '../core/config';
 import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { sameId } from '../core/ids';
+import { itemsWithId } from '../core/menu';
 import { mode } from '../core/mode';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -87,23 +87,18 @@ function choiceIds(extras: string): Set<string> {
 export function redyOrder(itemId: unknown, extras: string): SafeHtml {
   const wanted = choiceIds(extras);
   const parts: SafeHtml[] = [];
-  const categories = Array.isArray(state.mainjs.categories) ? state.mainjs.categories : [];
-  for (const category of categories) {
-    if (!category || !Array.isArray(category.items)) continue;
-    for (const item of category.items) {
-      if (!item || typeof item !== 'object' || !sameId(item.id, itemId)) continue;
-      const lines: SafeHtml[] = [];
-      for (const group of Array.isArray(item.opt) ? item.opt : []) {
-        if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-        for (const choice of group.lists) {
-          if (!choice || typeof choice !== 'object' || !wanted.has(String(choice.id ?? '').trim())) continue;
-          lines.push(
-            html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
-          );
-        }
+  for (const item of itemsWithId(state.mainjs, itemId)) {
+    const lines: SafeHtml[] = [];
+    for (const group of Array.isArray(item.opt) ? item.opt : []) {
+      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
+      for (const choice of group.lists) {
+        if (!choice || typeof choice !== 'object' || !wanted.has(String(choice.id ?? '').trim())) continue;
+        lines.push(
+          html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
+        );
       }
-      parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);
     }
+    parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);
   }
   return html`<div class="readyitem" style="text-align:center">${parts}</div>`;
 }

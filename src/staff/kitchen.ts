@@ -1,9 +1,9 @@
 import { getmainjs, translated } from '../core/config';
-import type { MenuItem } from '../core/config-types';
+import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { sameId } from '../core/ids';
+import { itemInLastCategoryWithId } from '../core/menu';
 import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -160,31 +160,6 @@ export function expandOptions(lines: readonly SafeHtml[]): SafeHtml {
 // ---------------------------------------------------------------------------------------------
 // Building rows.
 
-/**
- * The menu items of a fresh read of the stored record by id, under the same rule as the item
- * lookup (the first match within a category, a later category's match winning). One read serves a
- * whole feed answer, so a full first feed does not parse the record once per item.
- */
-function menuItemsById(): (id: unknown) => MenuItem | null {
-  const found = new Map<string, MenuItem>();
-  for (const category of getmainjs().categories) {
-    if (!category || !Array.isArray(category.items)) continue;
-    const inCategory = new Set<string>();
-    for (const item of category.items) {
-      if (!item || typeof item !== 'object') continue;
-      const key = textOf(item.id).trim();
-      if (key === '' || inCategory.has(key)) continue;
-      inCategory.add(key);
-      found.set(key, item);
-    }
-  }
-  return (id) => {
-    const key = textOf(id).trim();
-    const item = found.get(key);
-    return item && sameId(item.id, id) ? item : null;
-  };
-}
-
 /** One line per option id of the record, in the record's order: heading in bold, ": ", choice. */
 function optionLines(item: MenuItem | null, extras: string): SafeHtml[] {
   if (!item || !Array.isArray(item.opt) || extras === '') return [];
@@ -209,14 +184,14 @@ function locationOf(item: MenuItem | null): string {
   return /^[\w-]*$/.test(code) ? code : '';
 }
 
-/** The row of one record, or null when the record names no ordered item. */
-export function rowOf(record: unknown, lookup: (id: unknown) => MenuItem | null): KitchenRow | null {
+/** The row of one record against the menu of a read of the stored record, or null when it names no ordered item. */
+export function rowOf(record: unknown, menu: ConfigRecord): KitchenRow | null {
   if (!record || typeof record !== 'object') return null;
   const fields = record as OrderItemRecord;
   const id = textOf(fields.id).trim();
   if (id === '') return null;
   // A record whose item left the menu is still an order to make: it is drawn without a name.
-  const item = lookup(fields.item_id);
+  const item = itemInLastCategoryWithId(menu, fields.item_id);
   return {
     id,
     name: item ? sanitize(translated(item, 'title')) : html``,
@@ -263,10 +238,11 @@ function container(list: BoardList): HTMLElement | null {
 /** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
 export function addOrdersToKitchen(records: readonly unknown[]): void {
   const list = Array.isArray(records) ? records : [];
-  const lookup = menuItemsById();
+  // One read of the stored record serves the whole answer: a full first feed reads it once.
+  const menu = getmainjs();
   const rows: KitchenRow[] = [];
   for (const record of list) {
-    const row = rowOf(record, lookup);
+    const row = rowOf(record, menu);
     if (row) rows.push(row);
   }
   if (list.length > 0 && !onAllStaffPage()) {
