@@ -4,7 +4,7 @@ import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemInLastCategoryWithId } from '../core/menu';
+import { itemInLastCategoryWithId, textOf } from '../core/menu';
 import { billChangedNotice, green } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
@@ -75,10 +75,6 @@ function pageMode(): string {
 
 function isCustomer(): boolean {
   return pageMode() === 'customer';
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,9 +4,18 @@ import { sameId } from './ids';
 import { state } from './state';
 
 /**
- * Reading the menu of a configuration record: its items by id, through one index per record.
- * Ids compare by value across number and text (`sameId`).
+ * Reading records: a field of any record as text, and the menu of a configuration record, its
+ * items by id through one index per record. Ids compare by value across number and text (`sameId`).
  */
+
+/**
+ * A record field as text: a text, number or boolean as written; anything else (absent, null, an
+ * object or a list) gives "". The records of the configuration and of the server's answers are
+ * read through it, so a mistyped field reads as missing instead of as "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+}
 
 /** One menu item where the index found it: its category's and its own position. */
 interface IndexEntry {

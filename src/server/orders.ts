@@ -2,7 +2,7 @@ import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/b
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptime, randomString } from '../core/ids';
-import { getItembyId } from '../core/menu';
+import { getItembyId, textOf } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
@@ -71,10 +71,6 @@ export function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = st
     owed.set(unitKey(unit), left - 1);
     return false;
   });
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
@@ -26,10 +27,6 @@ export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
  */
 export function isSafeVideoId(id: unknown): id is string {
   return typeof id === 'string' && /^[A-Za-z0-9_-]+$/.test(id);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function playerFrame(address: string, fullscreen: boolean): SafeHtml {

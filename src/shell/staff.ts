@@ -1,6 +1,7 @@
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
 import { state } from '../core/state';
@@ -41,10 +42,6 @@ export function countLocations(): number {
     else for (const button of buttonsOf(flag.buttons)) hide(button);
   }
   return count;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
 }
 
 /** Labels the filter buttons of every row: All, Kitchen and the shop's names of its two other places. */

@@ -1,7 +1,7 @@
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
-import { getItemByIdnew } from '../core/menu';
+import { getItemByIdnew, textOf } from '../core/menu';
 import {
   getItemPriceWithTax,
   getTotalGrossPrice,
@@ -19,7 +19,6 @@ import { state } from '../core/state';
 import { t } from '../core/texts';
 import { EposBody, eposXml } from './epos';
 import type { OrderItemRecord } from './kitchen';
-import { textOf } from './text-of';
 
 /**
  * The staff side's bill of one order, from the order-item records of a cashier feed group: the

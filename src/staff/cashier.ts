@@ -4,6 +4,7 @@ import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
 import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
+import { textOf } from '../core/menu';
 import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
@@ -23,7 +24,6 @@ import {
 } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
 import type { OrderItemRecord } from './kitchen';
-import { textOf } from './text-of';
 
 /**
  * The cashier order lists: the open, the paid (closed in kiosk mode) and the cancelled orders, one

@@ -3,7 +3,7 @@ import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemInLastCategoryWithId } from '../core/menu';
+import { itemInLastCategoryWithId, textOf } from '../core/menu';
 import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -11,7 +11,6 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
-import { textOf } from './text-of';
 
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records

@@ -1,9 +1,9 @@
 import { feature } from '../core/feature';
 import { html, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { textOf } from './text-of';
 
 /**
  * The printer location of a kitchen device: which places' kitchen tickets it prints, chosen on the

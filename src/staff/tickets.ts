@@ -1,5 +1,6 @@
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -8,7 +9,6 @@ import { printSuccessful } from '../server/kitchen-feed';
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
-import { textOf } from './text-of';
 
 /**
  * The kitchen's automatic tickets: the print-job feed's jobs of this device's printer location,

@@ -9,9 +9,27 @@ import {
   itemInLastCategoryWithId,
   itemsWithId,
   lastItemWithId,
+  textOf,
 } from '../../src/core/menu';
 import { state } from '../../src/core/state';
 import { storeRecord } from './helpers';
+
+describe('a record field as text', () => {
+  it.each([
+    ['Soup', 'Soup'],
+    [' 12 ', ' 12 '],
+    [12, '12'],
+    [0, '0'],
+    [false, 'false'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ text: 'Soup' }, ''],
+    [['Soup'], ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+});
 
 const item = (id: number, title: string): MenuItem => ({ id, title, price: '1.00' });
 
