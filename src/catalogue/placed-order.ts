@@ -1,10 +1,10 @@
 import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/config';
-import type { ConfigRecord, MenuItem } from '../core/config-types';
+import type { ConfigRecord, MenuItem, OptionGroup } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemInLastCategoryWithId, textOf } from '../core/menu';
+import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { billChangedNotice, green } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
@@ -85,19 +85,13 @@ function isCustomer(): boolean {
  * names of those choices. The charges of the matched choices are added to `extras.sum`.
  */
 function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): SelectedEntry {
-  const entry: SelectedEntry = {};
-  const wanted = optionId.trim();
-  if (wanted === '' || !Array.isArray(item.opt)) return entry;
-  for (const group of item.opt) {
-    if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-    const names: string[] = [];
-    for (const choice of group.lists) {
-      if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-      names.push(translated(choice, 'name'));
-      extras.sum += readAmount(choice.charge);
-    }
-    if (names.length > 0) entry[translated(group, 'heading')] = names;
+  const names = new Map<OptionGroup, string[]>();
+  for (const { group, choice } of choicesFor(item, [optionId], { order: 'ids' })) {
+    names.set(group, [...(names.get(group) ?? []), translated(choice, 'name')]);
+    extras.sum += readAmount(choice.charge);
   }
+  const entry: SelectedEntry = {};
+  for (const [group, list] of names) entry[translated(group, 'heading')] = list;
   return entry;
 }
 

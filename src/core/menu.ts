@@ -1,5 +1,5 @@
 import { freezeRecord, getmainjs } from './config';
-import type { ConfigRecord, MenuItem } from './config-types';
+import type { ConfigRecord, MenuItem, OptionChoice, OptionGroup } from './config-types';
 import { sameId } from './ids';
 import { state } from './state';
 
@@ -139,4 +139,51 @@ export function getItembyId(id: unknown): MenuItem | [] {
  */
 export function getItemByIdnew(id: unknown): MenuItem | null {
   return itemInLastCategoryWithId(getmainjs(), id);
+}
+
+/** An option choice of an item that one of the ids picked, with the group that holds it. */
+export interface PickedChoice {
+  group: OptionGroup;
+  choice: OptionChoice;
+}
+
+export interface ChoiceOptions {
+  /**
+   * `ids`: the choices of each id in turn, in the order of the ids (an id given twice picks its
+   * choices twice); `menu`: each choice once, in the menu's order, when its id is among the ids.
+   * Within one id, the choices come in the menu's order: groups as listed, choices as listed.
+   */
+  order: 'ids' | 'menu';
+  /** Ids and choice ids compare as they stand; by default blanks around either are not part of the id. */
+  exact?: boolean;
+}
+
+/**
+ * The option choices of an item that the ids name (an item's choice ids as an order line or an
+ * ordered item carries them). A choice is picked when its id equals an id as a whole text: "xt12"
+ * never picks "xt1". An empty id picks nothing, nor does an id that no choice has.
+ */
+export function choicesFor(
+  item: MenuItem | null | undefined,
+  ids: readonly string[],
+  { order, exact = false }: ChoiceOptions,
+): PickedChoice[] {
+  const groups = item && Array.isArray(item.opt) ? item.opt : [];
+  const keyOf = (id: unknown) => (exact ? textOf(id) : textOf(id).trim());
+  const all: Array<PickedChoice & { key: string }> = [];
+  for (const group of groups) {
+    if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
+    for (const choice of group.lists) {
+      if (!choice || typeof choice !== 'object') continue;
+      const key = keyOf(choice.id);
+      if (key !== '') all.push({ group, choice, key });
+    }
+  }
+  const picked = (entry: PickedChoice): PickedChoice => ({ group: entry.group, choice: entry.choice });
+  const wanted = ids.map(keyOf).filter((key) => key !== '');
+  if (order === 'menu') {
+    const named = new Set(wanted);
+    return all.filter((entry) => named.has(entry.key)).map(picked);
+  }
+  return wanted.flatMap((key) => all.filter((entry) => entry.key === key).map(picked));
 }

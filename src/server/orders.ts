@@ -2,7 +2,7 @@ import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/b
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptime, randomString } from '../core/ids';
-import { getItembyId, textOf } from '../core/menu';
+import { choicesFor, getItembyId } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
@@ -87,19 +87,13 @@ export function rebuiltSoldOutUnit(soldOut: Reader): Unit | null {
   const options = soldOut.text('options');
   const notes = soldOut.text('notes');
   const optionIds = options === '' ? [] : options.split(',');
-  const groups = Array.isArray(record.opt) ? record.opt : [];
   let extras = 0;
   const selected: Record<string, unknown>[] = optionIds.map((optionId) => {
-    const wanted = optionId.trim();
     const entry: Record<string, string[]> = {};
-    for (const group of groups) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-        const heading = translated(group, 'heading');
-        entry[heading] = [...(entry[heading] ?? []), translated(choice, 'name')];
-        extras += readAmount(choice.charge);
-      }
+    for (const { group, choice } of choicesFor(record, [optionId], { order: 'ids' })) {
+      const heading = translated(group, 'heading');
+      entry[heading] = [...(entry[heading] ?? []), translated(choice, 'name')];
+      extras += readAmount(choice.charge);
     }
     return entry;
   });

@@ -1,7 +1,7 @@
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
-import { getItemByIdnew, textOf } from '../core/menu';
+import { choicesFor, getItemByIdnew, textOf } from '../core/menu';
 import {
   getItemPriceWithTax,
   getTotalGrossPrice,
@@ -97,26 +97,16 @@ function timeOfDay(placed: unknown): string {
   return blank < 0 ? text : text.slice(blank + 1);
 }
 
+/** One option line per choice of the record's ids, in the order of the ids. */
 function optionsOf(item: ReturnType<typeof getItemByIdnew>, extras: unknown, qty: number): BillOption[] {
-  const options: BillOption[] = [];
-  if (!item || !Array.isArray(item.opt)) return options;
-  for (const id of textOf(extras).split(',')) {
-    const wanted = id.trim();
-    if (wanted === '') continue;
-    for (const group of item.opt) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-        const amount = qty * readAmount(choice.charge);
-        options.push({
-          heading: translated(group, 'heading'),
-          name: translated(choice, 'name'),
-          amount: amount > 0 ? amount : null,
-        });
-      }
-    }
-  }
-  return options;
+  return choicesFor(item, textOf(extras).split(','), { order: 'ids' }).map(({ group, choice }) => {
+    const amount = qty * readAmount(choice.charge);
+    return {
+      heading: translated(group, 'heading'),
+      name: translated(choice, 'name'),
+      amount: amount > 0 ? amount : null,
+    };
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { translated } from '../core/config';
 import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemsWithId } from '../core/menu';
+import { choicesFor, itemsWithId } from '../core/menu';
 import { mode } from '../core/mode';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -69,35 +69,18 @@ export function isFlashing(): boolean {
 
 const ui = (key: string) => raw(t(key));
 
-/** The choice ids of an `extras` text: comma-separated, each compared whole. */
-function choiceIds(extras: string): Set<string> {
-  return new Set(
-    extras
-      .split(',')
-      .map((id) => id.trim())
-      .filter((id) => id !== ''),
-  );
-}
-
 /**
  * The ready item's text: its title, then one line per chosen choice (the group's heading and the
  * choice's name), in the menu's order. Ids are matched whole: "xt12" never picks "xt1". An item
  * the stored menu lacks gives an empty block; its card is drawn all the same.
  */
 export function redyOrder(itemId: unknown, extras: string): SafeHtml {
-  const wanted = choiceIds(extras);
   const parts: SafeHtml[] = [];
   for (const item of itemsWithId(state.mainjs, itemId)) {
-    const lines: SafeHtml[] = [];
-    for (const group of Array.isArray(item.opt) ? item.opt : []) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || !wanted.has(String(choice.id ?? '').trim())) continue;
-        lines.push(
-          html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
-        );
-      }
-    }
+    const lines = choicesFor(item, extras.split(','), { order: 'menu' }).map(
+      ({ group, choice }) =>
+        html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
+    );
     parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);
   }
   return html`<div class="readyitem" style="text-align:center">${parts}</div>`;

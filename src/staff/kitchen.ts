@@ -3,7 +3,7 @@ import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemInLastCategoryWithId, textOf } from '../core/menu';
+import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -159,22 +159,15 @@ export function expandOptions(lines: readonly SafeHtml[]): SafeHtml {
 // ---------------------------------------------------------------------------------------------
 // Building rows.
 
-/** One line per option id of the record, in the record's order: heading in bold, ": ", choice. */
+/**
+ * One line per option id of the record, in the record's order: heading in bold, ": ", choice.
+ * The ids are matched exactly as the record writes them, blanks included.
+ */
 function optionLines(item: MenuItem | null, extras: string): SafeHtml[] {
-  if (!item || !Array.isArray(item.opt) || extras === '') return [];
-  const lines: SafeHtml[] = [];
-  for (const optionId of extras.split(',')) {
-    for (const group of item.opt) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id) !== optionId) continue;
-        lines.push(
-          html`<b>${sanitize(translated(group, 'heading'))}</b>: ${sanitize(translated(choice, 'name'))}`,
-        );
-      }
-    }
-  }
-  return lines;
+  return choicesFor(item, extras.split(','), { order: 'ids', exact: true }).map(
+    ({ group, choice }) =>
+      html`<b>${sanitize(translated(group, 'heading'))}</b>: ${sanitize(translated(choice, 'name'))}`,
+  );
 }
 
 /** A location code fit for a class name; anything else counts as no location. */
