@@ -22,7 +22,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
-import { orderedItemsOfText, type StoredOrderedItem } from '../core/ordered-store';
+import { orderedItemsOfText, type StoredOrderedItem, storeOrderedItems } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -137,7 +137,7 @@ export function addDownloadedOrderToList(): void {
     const item = storedOrderedItemOf(row, record);
     if (item) items.push(item);
   }
-  session.set('order', JSON.stringify(items));
+  storeOrderedItems(items);
   local.set('downloadedOrders', '[]');
 }
 
@@ -446,7 +446,7 @@ export function deleteEntireOrder(total: number | string): void {
   updateBasket();
   const container = document.getElementById('orderTableItems');
   if (container) container.innerHTML = '';
-  session.set('order', '[]');
+  storeOrderedItems([]);
   services.updateOrderPage();
 }
 

@@ -4,6 +4,7 @@ import { getLang, getmainjs, hashStoredPasswords, prepareRecord, storeRecord } f
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
 import type { TextEntry } from './lang/types';
+import { storeOrderedItems, storeOrderId } from './ordered-store';
 import { state } from './state';
 import { createStockList } from './stock';
 import { local, session } from './store';
@@ -69,8 +70,8 @@ export function installEnterKeyBlur(doc: Document = document): void {
  */
 export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   // Per-page keys.
-  session.set('order', '[]');
-  local.set('orderid', '');
+  storeOrderedItems([]);
+  storeOrderId('');
   local.set('orderupdates', '');
   local.set('online', 'true');
   session.set('showbill', 'no');

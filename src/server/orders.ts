@@ -6,6 +6,7 @@ import { choicesFor, getItembyId } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
+import { storeOrderId } from '../core/ordered-store';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -120,7 +121,7 @@ function settleBasket(sent: readonly Unit[], soldOut: readonly Reader[]): void {
 }
 
 function placementAccepted(answer: Answer, sent: readonly Unit[]): void {
-  local.set('orderid', answer.text('orderid'));
+  storeOrderId(answer.text('orderid'));
   settleBasket(sent, answer.records('soldout'));
   services.updateBasket();
   services.updateOrderPage();

@@ -7,6 +7,7 @@ import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
+import { storeOrderId } from '../core/ordered-store';
 import { reloadForNewData } from '../core/reload';
 import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
@@ -209,7 +210,7 @@ function takeOrderChange(answer: Answer, handling: Handling): void {
   const orderid = answer.text('orderid');
   const orderupdates = answer.text('orderupdates');
   if (orderid === local.text('orderid') && orderupdates === local.text('orderupdates')) return;
-  local.set('orderid', orderid);
+  storeOrderId(orderid);
   local.set('orderupdates', orderupdates);
   local.remove('readyToOrder');
   local.remove('cid');

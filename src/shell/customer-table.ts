@@ -3,9 +3,9 @@ import type { ActionHandler } from '../core/actions';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { clearleftbox } from '../core/messagebox';
+import { setTable } from '../core/ordered-store';
 import { closeLeanModal, displayTableNumber } from '../core/screen';
 import { services } from '../core/services';
-import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { openLightModal } from '../platform/modal';
 import { keypadDropLast, keypadWrite } from './keypad';
@@ -83,25 +83,12 @@ export function forceTableNumber(): void {
   openLightModal(container, { top: DIALOG_TOP });
 }
 
-/**
- * What a change of table resets: the table's ordered items, the bill, the open order and its
- * ready-to-order approval and loyalty customer. The basket stays with the device.
- */
-export function resetForNewTable(table: string): void {
-  local.set('tablenumber', table);
-  session.set('order', '[]');
-  session.set('showbill', 'no');
-  local.set('orderid', '');
-  local.remove('readyToOrder');
-  local.remove('cid');
-}
-
 /** The dialog's Save: an empty field does nothing and the dialog stays open. */
 export function setTableNumberOverlay(key?: Element | null): void {
   const field = numberField(key ?? document.getElementById(TABLE_DIALOG_BOX));
   const table = field?.value ?? '';
   if (table === '') return;
-  resetForNewTable(table);
+  setTable(table, { guest: true });
   displayTableNumber();
   clearleftbox();
   // The configuration answer brings the new table's open order.
@@ -127,7 +114,7 @@ export function setTableNumber(key?: Element | null): void {
   const field = numberField(key);
   const table = field?.value ?? '';
   if (table === '') return;
-  resetForNewTable(table);
+  setTable(table, { guest: true });
   for (const id of LOYALTY_CONTAINERS) {
     const container = document.getElementById(id);
     if (container) container.innerHTML = '';

@@ -3,6 +3,7 @@ import { getmainjs } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { setTable } from '../core/ordered-store';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -87,7 +88,7 @@ export function openModeSwitch(): void {
   }
   // A new mode starts without the last mode's basket, table and loyalty customer.
   forgetBasket();
-  local.remove('tablenumber');
+  setTable(null);
   local.remove('cid');
   state.mainjs = getmainjs();
   for (const key of hiddenModes(state.mainjs, local.get('staffrole'))) hideTile(key);

@@ -3,9 +3,10 @@ import { hide, show } from '../../core/dom';
 import { feature } from '../../core/feature';
 import { html, raw, setHtml } from '../../core/html';
 import { mode } from '../../core/mode';
+import { setTable } from '../../core/ordered-store';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { local, session } from '../../core/store';
+import { local } from '../../core/store';
 import { t } from '../../core/texts';
 import { lookUpTable } from '../../server/ordered-items';
 import { KEYPAD_FIELD, makeKeypad } from '../keypad';
@@ -76,7 +77,7 @@ export function waitersetTableNumber(): void {
   show(items);
   const field = document.getElementById(KEYPAD_FIELD);
   const table = field instanceof HTMLInputElement ? field.value : '';
-  local.set('tablenumber', table);
+  setTable(table);
   const line = document.getElementById('tablenumbertop');
   setHtml(line, html``);
   setHtml(items, html``);
@@ -85,8 +86,6 @@ export function waitersetTableNumber(): void {
     html`${raw(t('table'))} ${table} <button type="button" class="button orderbutton" data-action="showTableNumberKeypad">${raw(t('changeTno'))}</button>`,
   );
   keypad.wnumber_clear();
-  session.set('order', '[]');
-  local.set('orderid', '');
   casierblankOrder();
   lookUpTable(() => services.downloadJson());
   emptyorder();
