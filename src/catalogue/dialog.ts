@@ -25,7 +25,7 @@ import { foodOptionSelected, returnOptions } from './options';
  */
 
 /** The dialog's distance from the top of the page. */
-export const DIALOG_TOP = 80;
+const DIALOG_TOP = 80;
 
 function dialogElement(): HTMLElement | null {
   return document.getElementById('dialog');
@@ -66,7 +66,7 @@ export function loadItemToDialog(id: number | string, cat: number | string): Saf
 }
 
 /** A touch on a tile or an overlay title: the idle timer restarts and the dialog gets the item. */
-export function menuitemclick(id: number | string, cat: number | string): void {
+function menuitemclick(id: number | string, cat: number | string): void {
   services.customerisActive();
   cancelDialogClose();
   const markup = loadItemToDialog(id, cat);
@@ -77,7 +77,7 @@ export function menuitemclick(id: number | string, cat: number | string): void {
 }
 
 /** Shows the filled dialog as the light modal; a touch on its overlay closes it. */
-export function openItemDialog(): void {
+function openItemDialog(): void {
   const dialog = dialogElement();
   if (!dialog) return;
   openLightModal(dialog, { top: DIALOG_TOP });

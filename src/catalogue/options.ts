@@ -18,8 +18,8 @@ import { state } from '../core/state';
  */
 
 /** The class of a one-of or any-of button while chosen, and while not. */
-export const CHOSEN = 'radioselected';
-export const NOT_CHOSEN = 'sbutton2';
+const CHOSEN = 'radioselected';
+const NOT_CHOSEN = 'sbutton2';
 
 function chargeText(choice: OptionChoice): string {
   const charge: unknown = choice.charge;

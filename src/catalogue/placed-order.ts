@@ -40,7 +40,7 @@ import { itemPictureUrl } from './entries';
  */
 
 /** One row of the table's order as the server lists it. */
-export interface TableOrderRow {
+interface TableOrderRow {
   item?: number | string;
   itemid?: number | string;
   options?: unknown;
@@ -215,7 +215,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** The display text of an item status; a word the app does not know shows unchanged. */
-export function statusText(status: unknown): SafeHtml {
+function statusText(status: unknown): SafeHtml {
   const word = textOf(status);
   const key = STATUS_TEXTS[word.toLowerCase()];
   return key ? ui(key) : html`${word}`;
@@ -226,13 +226,13 @@ export function statusText(status: unknown): SafeHtml {
  * `status-ready`, `status-delivered`, `status-unpaid`); a word the app does not know gets
  * `status-other`, in the line's plain colour.
  */
-export function statusClass(status: unknown): string {
+function statusClass(status: unknown): string {
   const word = textOf(status).toLowerCase();
   return Object.hasOwn(STATUS_TEXTS, word) ? `status-${word || 'waiting'}` : 'status-other';
 }
 
 /** Only an item awaiting payment may be deleted by the guest. */
-export function isUnpaid(status: unknown): boolean {
+function isUnpaid(status: unknown): boolean {
   return textOf(status).toLowerCase() === 'unpaid';
 }
 
@@ -240,7 +240,6 @@ export function isUnpaid(status: unknown): boolean {
 // Totals and discounts.
 
 export type { LoyaltyLimits };
-export { loyaltyLimits };
 
 export interface DiscountedTotal {
   /** The running total rounded to cents. */
@@ -298,7 +297,7 @@ function picture(url: string): SafeHtml {
 }
 
 /** One row of the placed order (a group of identical items). */
-export function placedOrderRow(item: OrderedItem): RowResult {
+function placedOrderRow(item: OrderedItem): RowResult {
   const qty = quantityOf(item);
   const staff = !isCustomer();
   const showPrices = state.mainjs.showprices !== 'no';
@@ -329,11 +328,11 @@ export function placedOrderRow(item: OrderedItem): RowResult {
 }
 
 /** The figures of the placed order: subtotal, discounts and the gross parts of what is left. */
-export interface PlacedOrderTotals extends DiscountedTotal {
+interface PlacedOrderTotals extends DiscountedTotal {
   gross: ReturnType<typeof getTotalGrossPrice>;
 }
 
-export function placedOrderTotals(running: number, items: readonly OrderedItem[]): PlacedOrderTotals {
+function placedOrderTotals(running: number, items: readonly OrderedItem[]): PlacedOrderTotals {
   const discounted = applyDiscounts(precise_round(running, 2), items[0], loyaltyLimits());
   return { ...discounted, gross: getTotalGrossPrice(discounted.net) };
 }
@@ -396,7 +395,7 @@ export function updateOrderedItems(items: readonly OrderedItem[] = orderedItems(
  * button sends. Null while the page shows no pay button or the table has no ordered item (a
  * button left from before). The kitchen's statuses are no part of it.
  */
-export function placedOrderMark(): string | null {
+function placedOrderMark(): string | null {
   const button = document.querySelector<HTMLElement>('#waiterpayoptiondiv [data-action="payOrder"]');
   const ordered = orderedItems();
   if (!button || ordered.length === 0) return null;
@@ -462,7 +461,7 @@ export function customerReadyToOrder(_total?: number | string): void {
 export const WAITING_BOX = 'readytoorderdiv0';
 
 /** The markup of the waiting box with its hidden waiter password form. */
-export function waitingBoxHtml(): SafeHtml {
+function waitingBoxHtml(): SafeHtml {
   return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br><label>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></label></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
 }
 

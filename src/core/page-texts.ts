@@ -275,10 +275,10 @@ export function fillPageTexts(name: FillerName, root: Document = document): void
   if (name === 'addLanguagetexts') bindContactPrompts(root);
 }
 
-export const addLanguagetextsWaiter = (): void => fillPageTexts('addLanguagetextsWaiter');
-export const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetextsKitchen');
-export const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
-export const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
+const addLanguagetextsWaiter = (): void => fillPageTexts('addLanguagetextsWaiter');
+const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetextsKitchen');
+const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
+const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
 export const addLanguagetexts = (): void => fillPageTexts('addLanguagetexts');
 
 /** The fillers, for the mode modules' `loadalldata`. */
@@ -352,7 +352,7 @@ const TEXT_CONTAINERS = '.text, #leftbox, #basket, #mymenu, #dialog, #welcomemes
  * Marks the document with the stored language (fonts and screen readers pick by it) and lays the
  * text containers out right to left for a right-to-left language.
  */
-export function applyTextDirection(root: Document = document): void {
+function applyTextDirection(root: Document = document): void {
   const stored = local.text('language');
   const tag = Object.hasOwn(LANGUAGE_TAGS, stored) ? LANGUAGE_TAGS[stored as LanguageName] : 'en';
   root.documentElement.lang = tag;

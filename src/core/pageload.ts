@@ -15,7 +15,7 @@ import { isLanguageName, type LanguageName, loadLanguageEntry } from './texts';
  * record is most of a menu page's script, and a linked device never runs on it, so the pages load
  * its module only when no record is stored.
  */
-export type DemoRecord = ConfigRecord | (() => Promise<ConfigRecord>);
+type DemoRecord = ConfigRecord | (() => Promise<ConfigRecord>);
 
 export interface PageLoadOptions {
   /** The demonstration shop, on the pages that carry it: stored when no record is. */
@@ -53,7 +53,7 @@ async function loadTexts(language: LanguageName): Promise<TextEntry> {
 const enterBlurInstalled = new WeakSet<Document>();
 
 /** Releasing Enter in any field takes the focus from every input, which closes the on-screen keyboard. */
-export function installEnterKeyBlur(doc: Document = document): void {
+function installEnterKeyBlur(doc: Document = document): void {
   if (enterBlurInstalled.has(doc)) return;
   enterBlurInstalled.add(doc);
   doc.addEventListener('keyup', (event) => {

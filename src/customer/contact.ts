@@ -18,7 +18,7 @@ import {
  * the shop's fixed English texts.
  */
 
-export type ContactField = keyof ContactMessage;
+type ContactField = keyof ContactMessage;
 
 const FIELDS: readonly ContactField[] = ['name', 'email', 'phone', 'message'];
 

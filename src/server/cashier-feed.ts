@@ -20,11 +20,6 @@ import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } fro
  * the all-staff page has no header status line, so what they write there shows nowhere.
  */
 
-/** The cursor as sent: the last feed answer's time, or "" (every order) when there is none. */
-export function cashierCursor(): string {
-  return local.text('cashierTime');
-}
-
 /** One cashier feed at a time. */
 const feed = cursorFeed({
   key: 'allcustomerorders',

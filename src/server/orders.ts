@@ -63,7 +63,7 @@ const unitKey = (unit: Unit) => `${unit.line}\u0000${JSON.stringify(unit.order)}
  * The units of the basket now that were not among the units a placement sent: those the guest
  * added while it was under way. Each sent unit accounts for one identical unit of the basket.
  */
-export function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = storedUnits()): Unit[] {
+function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = storedUnits()): Unit[] {
   const owed = new Map<string, number>();
   for (const unit of sent) owed.set(unitKey(unit), (owed.get(unitKey(unit)) ?? 0) + 1);
   return now.filter((unit) => {

@@ -14,12 +14,12 @@ import { isSafePictureName } from '../server/pictures';
  */
 
 /** The starting size of every welcome video until the sizing fits it to the screen. */
-export const VIDEO_WIDTH = 500;
-export const VIDEO_HEIGHT = 281;
+const VIDEO_WIDTH = 500;
+const VIDEO_HEIGHT = 281;
 
 /** The two player origins; the page's CSP allows frames from these and nowhere else. */
-export const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
-export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
+const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
+const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
 /**
  * A video id as the players know them: letters, digits, "-" and "_" only. Anything else (a slash,
@@ -55,7 +55,7 @@ export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): S
 }
 
 /** The welcome picture from the picture folder, centred and never wider than the screen. */
-export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
+function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
   // The welcome screen is hidden at start: its picture waits (`data-src`) for the screen to show.
@@ -63,7 +63,7 @@ export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): Safe
 }
 
 /** The language chooser comes first in the welcome text unless the record switches it off. */
-export function offersLanguageChange(record: Pick<ConfigRecord, 'languageChange'>): boolean {
+function offersLanguageChange(record: Pick<ConfigRecord, 'languageChange'>): boolean {
   return record.languageChange === undefined || record.languageChange === 'yes';
 }
 
@@ -107,7 +107,7 @@ export function buildContactTexts(record: ConfigRecord): void {
 }
 
 /** The side-menu entries of the record that can be drawn (a name and a screen each). */
-export function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
+function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
   const entries = Array.isArray(record.sidemenu) ? record.sidemenu : [];
   return entries.filter(
     (entry): entry is SideMenuEntry =>
@@ -122,13 +122,13 @@ export function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
  * An entry's label: the UI text its name is the key of (our own text, which may hold markup), or
  * the name itself, as plain text, when it is no key.
  */
-export function sideMenuLabel(name: string): SafeHtml {
+function sideMenuLabel(name: string): SafeHtml {
   const text = t(name);
   return text !== '' ? raw(text) : html`${name}`;
 }
 
 /** The picture a list-layout button shows while its screen is the one shown. */
-export const ACTIVE_BUTTON_PICTURE = 'images/menu_button_active.png';
+const ACTIVE_BUTTON_PICTURE = 'images/menu_button_active.png';
 
 function listEntry(entry: SideMenuEntry, position: number): SafeHtml {
   return html`<li class="nav${position}"><div class="homin"></div><a class="hmbtn" href="#${entry.page}"><img class="btnactive" src="${ACTIVE_BUTTON_PICTURE}" alt=""><span class="homebtns" id="sidemenu${position}">${sideMenuLabel(entry.name)}</span></a></li>`;
@@ -164,7 +164,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
 }
 
 /** The guest may pay by PayPal only where the record's payment section says so for customers. */
-export function customerPaysByPaypal(record: Pick<ConfigRecord, 'payment'>): boolean {
+function customerPaysByPaypal(record: Pick<ConfigRecord, 'payment'>): boolean {
   const payment = record.payment;
   if (!payment || typeof payment !== 'object') return false;
   const paypal = payment.paypal;

@@ -18,7 +18,7 @@ import { staffPasswordsOn } from './login';
 export type ModeTileKey = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
 
 /** The tiles: the face's id and the UI text of its label. A container is `switch` + key + `div`. */
-export const MODE_TILES: Readonly<Record<ModeTileKey, { face: string; label: string }>> = {
+const MODE_TILES: Readonly<Record<ModeTileKey, { face: string; label: string }>> = {
   customer: { face: 'switchCus', label: 'customer' },
   waiter: { face: 'switchWait', label: 'waiter' },
   kitchen: { face: 'switchKit', label: 'kitchentxt' },
@@ -56,7 +56,7 @@ function hideTile(key: ModeTileKey): void {
 }
 
 /** Sizes the space above the tiles and the tiles by the window (whole pixels). */
-export function resize_homepage(): void {
+function resize_homepage(): void {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const space = document.getElementById('homespace');

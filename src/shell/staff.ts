@@ -45,7 +45,7 @@ export function countLocations(): number {
 }
 
 /** Labels the filter buttons of every row: All, Kitchen and the shop's names of its two other places. */
-export function labelFilterButtons(): void {
+function labelFilterButtons(): void {
   const settings = state.mainjs.settings;
   const labels: Array<[string, string]> = [
     ['allSourceButtons', `${NBSP2}${t('all')}${NBSP2}`],
@@ -59,7 +59,7 @@ export function labelFilterButtons(): void {
 }
 
 /** Applies the stored filter choice; with none stored, "all" is stored and applied. */
-export function applyStoredFilter(): void {
+function applyStoredFilter(): void {
   const stored = local.get('kitchenbar');
   if (stored === null) {
     local.set('kitchenbar', 'all');
@@ -109,7 +109,7 @@ export function applyKioskLabels(): void {
 }
 
 /** The pause before the table jump scrolls, so the order feed can draw the order's entry first. */
-export const TABLE_JUMP_DELAY_MS = 1000;
+const TABLE_JUMP_DELAY_MS = 1000;
 
 /**
  * The table jump: after a table's ordered items were downloaded, the open-orders list shows and,
@@ -162,7 +162,7 @@ export function changeOrderStatus(...args: unknown[]): void {
 }
 
 /** The cashier refresh: the order feed, and the day record while the day screen is shown. */
-export function casierUpdate(): void {
+function casierUpdate(): void {
   mode.getAllCustOrders?.();
   if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
 }

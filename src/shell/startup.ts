@@ -55,7 +55,7 @@ const staffResets = (cashier: Reset, kitchen: Reset): ModeResets => ({
   showbill: 'keep',
 });
 
-export const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
+const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
   index_customer: {
     table: 'keep',
     callenabled: 'keep',
@@ -112,7 +112,7 @@ export function ensureAppId(): void {
 // ---------------------------------------------------------------------------------------------
 // Poll timer.
 
-export const DEFAULT_POLL_SECONDS = 29;
+const DEFAULT_POLL_SECONDS = 29;
 /** The longest period a browser timer keeps (2^31 - 1 ms); longer ones would fire at once. */
 const MAX_POLL_SECONDS = Math.floor(2147483647 / 1000);
 

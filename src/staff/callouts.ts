@@ -36,7 +36,7 @@ interface BoardStyle {
   buttonWidth: number;
 }
 
-export const BOARD_STYLES: Readonly<Record<BoardPage, BoardStyle>> = {
+const BOARD_STYLES: Readonly<Record<BoardPage, BoardStyle>> = {
   waiter: { alert: [{ beep: 2 }, { vibrate: 1000 }], buttonWidth: 60 },
   phone: { alert: [{ beep: 2 }, { vibrate: 1000 }], buttonWidth: 37 },
   admin: { alert: [{ vibrate: 1000 }, { beep: 3 }], buttonWidth: 60 },

@@ -44,13 +44,13 @@ export interface OrderItemRecord {
 }
 
 /** A status change of one ordered item from the kitchen feed. */
-export interface StatusUpdate {
+interface StatusUpdate {
   id?: string | number;
   status?: string | number;
 }
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
-export const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
+const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
 
 export function isOrderSource(value: unknown): value is OrderSource {
   return typeof value === 'string' && (ORDER_SOURCES as readonly string[]).includes(value);
@@ -109,7 +109,7 @@ export function filterInForce(): OrderSource | null {
 }
 
 /** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
-export function statusCode(value: unknown): number {
+function statusCode(value: unknown): number {
   const text = textOf(value).trim();
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
 }
@@ -120,7 +120,7 @@ function onAllStaffPage(): boolean {
 }
 
 /** The list a row drawn from a record of this status goes to; null: no row is drawn. */
-export function listForRecord(status: number): BoardList | null {
+function listForRecord(status: number): BoardList | null {
   switch (status) {
     case 0:
       return 'waiting';
@@ -137,7 +137,7 @@ export function listForRecord(status: number): BoardList | null {
 }
 
 /** Where a status update moves a row, and the status its button carries from then on. */
-export function placeForUpdate(status: number): { list: BoardList; status: 0 | 1 | 2 } {
+function placeForUpdate(status: number): { list: BoardList; status: 0 | 1 | 2 } {
   if (status === 0) return { list: 'waiting', status: 0 };
   if (status === 1) return { list: 'started', status: 1 };
   if (status === 2 || status === 5) return { list: 'completed', status: 2 };
@@ -145,7 +145,7 @@ export function placeForUpdate(status: number): { list: BoardList; status: 0 | 1
 }
 
 /** The button text of a status: Start while waiting, Ready while started, Reopen for the rest. */
-export function buttonText(status: number): string {
+function buttonText(status: number): string {
   if (status === 0) return t('startxt');
   if (status === 1) return t('ready');
   return t('reopen');
@@ -200,7 +200,7 @@ export function rowOf(record: unknown, menu: ConfigRecord): KitchenRow | null {
 const NBSP2 = '\u00a0\u00a0';
 
 /** The markup of one row: name, options and notes; table, order and time; the status button. */
-export function rowMarkup(row: KitchenRow): SafeHtml {
+function rowMarkup(row: KitchenRow): SafeHtml {
   const notes = row.notes === '' ? '' : html`${raw(t('notes'))}: ${row.notes}`;
   return html`<div id="kitchenitem${row.id}" class="kitchenrow location_${row.location}"><div class="kitchencol1"><h4 class="kitchenname">${row.name}</h4>${expandOptions(row.options)}${notes}</div><div class="kitchencol2"><span class="kitchentable">${raw(t('table'))}: ${row.table}</span> ${NBSP2}# ${row.order_id}<br>${raw(t('time'))}: ${row.time}</div><div class="kitchencol3"><button type="button" id="kitchenbutton${row.id}" class="kitchenbutton sbutton51${row.status}" data-action="startMakingFood" data-on="up" data-id="${row.id}">${raw(buttonText(row.status))}</button></div></div>`;
 }
@@ -245,7 +245,7 @@ export function addOrdersToKitchen(records: readonly unknown[]): void {
 }
 
 /** Files each row into the list of its status, replacing the row of the same item. */
-export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
+function displayKitchenOrders(rows: readonly KitchenRow[]): void {
   let toWaiting = false;
   for (const row of rows) {
     const list = listForRecord(row.status);
@@ -277,7 +277,7 @@ function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
 }
 
 /** The status the row's button holds, from its class. */
-export function rowStatus(id: string): string | null {
+function rowStatus(id: string): string | null {
   const button = document.getElementById(`kitchenbutton${id}`);
   if (!button) return null;
   for (const name of button.classList) if (name.startsWith('sbutton51')) return name.slice(9);
@@ -373,7 +373,7 @@ const SOURCE_BUTTON_CLASS: Readonly<Record<OrderSource, string>> = {
 };
 
 /** The name a filter value shows: "All", "Kitchen", or the shop's names of its two further places. */
-export function sourceName(source: OrderSource): string {
+function sourceName(source: OrderSource): string {
   const settings = state.mainjs.settings;
   if (source === 'all') return t('all');
   if (source === 'kitchen') return t('kitchentxt');
@@ -394,7 +394,7 @@ export function changeOrderSource(source: OrderSource | string): void {
 }
 
 /** Shows the rows of the chosen place only; on the kitchen page the waiting screen says which. */
-export function showOnlyItems(source: OrderSource | string): void {
+function showOnlyItems(source: OrderSource | string): void {
   if (!isOrderSource(source)) return;
   board.filter = source;
   for (const list of Object.keys(LIST_CONTAINERS) as BoardList[]) {

@@ -30,7 +30,7 @@ const entry = (label: string, target: string, navClass: string): SideMenuButton 
 });
 
 /** The side menu: Table, All Orders, the trading day where the shop uses it, Setting and Lock. */
-export function cashierSideMenu(): SideMenuButton[] {
+function cashierSideMenu(): SideMenuButton[] {
   const entries = [entry('table', 'page_Orders', 'nav1'), entry('allOrders', 'page_ViewAll', 'nav2')];
   if (state.mainjs.settings?.eod_enabled === 'Yes') entries.push(entry('SODEOD', 'page_eod', 'nav4'));
   entries.push(entry('setting', 'page_settings', 'nav3'), entry('lock', 'index', 'nav1'));
@@ -39,7 +39,7 @@ export function cashierSideMenu(): SideMenuButton[] {
 
 const keypad = makeKeypad('0');
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('cashier');
   emptySideMenu();
   for (const button of cashierSideMenu()) addSideMenuEntry(button);
@@ -53,7 +53,7 @@ export function loadalldata(): void {
 }
 
 /** Shows the keypad for a new lookup: the table's items hidden, the top buttons gone. */
-export function showTableNumberKeypad(): void {
+function showTableNumberKeypad(): void {
   show(document.getElementById('tablenumberkeypad'));
   hide(document.getElementById('orderTableItems'));
   setHtml(document.getElementById('ordertopbutton'), html``);
@@ -72,7 +72,7 @@ export function casierblankOrder(): void {
  * opens the order in the open-orders list (the table jump); otherwise the Table screen says there
  * is no order.
  */
-export function waitersetTableNumber(): void {
+function waitersetTableNumber(): void {
   const items = document.getElementById('orderTableItems');
   show(items);
   const field = document.getElementById(KEYPAD_FIELD);
@@ -97,7 +97,7 @@ export function cashier_repeat(): void {
 }
 
 /** Device ready (the poll timer starts with it): one cashier refresh at once, keep-awake, battery. */
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   mode.casierUpdate?.();
   keepAwake();
   listenForBattery();
