@@ -162,7 +162,7 @@ export function changeOrderStatus(...args: unknown[]): void {
 }
 
 /** The cashier refresh: the order feed, and the day record while the day screen is shown. */
-function casierUpdate(): void {
+export function casierUpdate(): void {
   mode.getAllCustOrders?.();
   if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
 }
