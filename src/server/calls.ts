@@ -57,7 +57,7 @@ const options = pageOption<CallsOptions>({});
  * The table a call names, decided afresh at every call: the stored table number lower-cased, or
  * the kitchen's name whatever table is stored. "" when there is none.
  */
-export function callTable(): string {
+function callTable(): string {
   if (options.get().fromKitchen) return t('kitchentxt').toLowerCase();
   return local.text('tablenumber').toLowerCase();
 }

@@ -20,11 +20,6 @@ import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } fro
  * the all-staff page has no header status line, so what they write there shows nowhere.
  */
 
-/** The cursor as sent: the last feed answer's time, or "" (every order) when there is none. */
-export function cashierCursor(): string {
-  return local.text('cashierTime');
-}
-
 /** Whether the page alerts the guests' invoice requests the feed brings (the cashier's does). */
 const feedOptions = pageOption<{ readonly invoiceAlerts?: boolean }>({});
 

@@ -11,7 +11,7 @@ import { type Outcome, postRequest, reportError } from './envelope';
  */
 
 /** The cursor as sent: the last feed answer's time, or "" (the full feed) when there is none. */
-export function kitchenCursor(): string {
+function kitchenCursor(): string {
   return local.text('kitchenTime');
 }
 

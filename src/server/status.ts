@@ -20,7 +20,7 @@ import { getallorders } from './kitchen-feed';
 export type StatusRole = 'kitchen' | 'cashier' | 'waiter';
 
 /** The `type` and `time` a change of the role carries. */
-export function roleFields(role: StatusRole): { type: string; time: string } {
+function roleFields(role: StatusRole): { type: string; time: string } {
   if (role === 'kitchen') return { type: 'kitchenUpdate', time: local.text('kitchenTime') };
   if (role === 'cashier') return { type: 'cashierUpdate', time: local.text('cashierTime') };
   return { type: 'cashierUpdate', time: getapptime() };

@@ -59,7 +59,7 @@ export function loginMode(tablet: boolean, mode: string | null): string {
  * Opens the page of the stored mode (none for a mode key the app does not know): the launcher
  * chooses the page by the mode the device was last set to.
  */
-export function gotothepage(): void {
+function gotothepage(): void {
   const page = modePage(isaTabletDevice(), local.get('account'), local.get('mode'));
   if (page) platform.navigation.openPage(page);
 }

@@ -26,7 +26,7 @@ function field(label: string, value: string, suffix = ''): SafeHtml {
 }
 
 /** One device's block of four lines, every value as the server sent it. */
-export function deviceBlock(device: Reader): SafeHtml {
+function deviceBlock(device: Reader): SafeHtml {
   const value = (name: string) => device.text(name);
   return html`<div class="deviceblock" style="text-align:left"><div class="devicerow">${field('deviceid', value('device_id'))}${field('os', value('os'))}</div><div class="devicerow">${field('name', value('name'))}${field('table', value('tableno'))}</div><div class="devicerow">${field('pluggedin', value('plugged'))}${field('battery', value('battery'), '%')}</div><div class="devicerow">${field('lastused', value('last_used'))}</div></div>`;
 }

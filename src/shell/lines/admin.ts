@@ -1,5 +1,7 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
+import { mode } from '../../core/mode';
+import { services } from '../../core/services';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
@@ -10,7 +12,7 @@ import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { kitchenBoardFeature } from '../../staff/kitchen';
-import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
+import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
@@ -20,6 +22,16 @@ import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
+
+/**
+ * The page's poll tick, which bears the cashier's tick's name and does the work of all three
+ * stations: the kitchen feed, the update check, then the cashier refresh.
+ */
+function cashier_repeat(): void {
+  mode.getallorders?.();
+  services.checkForUpdates();
+  mode.casierUpdate?.();
+}
 
 /**
  * The all-staff page: the waiter's menu, order page and call-outs, the kitchen board and the
@@ -59,5 +71,5 @@ export default {
     adminModeFeature,
     staffReloadFeature,
   ],
-  mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
+  mode: { key: 'admin', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'start' },
 } satisfies PageLine;
