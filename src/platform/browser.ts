@@ -1,7 +1,7 @@
-import { browserCompanionApps, browserPrintService } from './companion';
 import type {
   Battery,
   BatteryStatus,
+  CompanionApps,
   Device,
   Dialogs,
   Files,
@@ -11,6 +11,7 @@ import type {
   KeyValueStore,
   Navigation,
   Platform,
+  PrintService,
   Signals,
   Timers,
 } from './types';
@@ -336,6 +337,32 @@ function browserFiles(): Files {
   };
 }
 
+/**
+ * The printer apps and the print service load with their first use: only the pages that print ask
+ * for them (at device ready), so the other pages start without their code. Every call of theirs
+ * gives a promise already; a call after the first waits no longer than its own answer.
+ */
+let companion: Promise<typeof import('./companion')> | null = null;
+const loadCompanion = () => (companion ??= import('./companion'));
+
+function laterApps(): CompanionApps {
+  let apps: Promise<CompanionApps> | null = null;
+  const loaded = () => (apps ??= loadCompanion().then((module) => module.browserCompanionApps()));
+  return {
+    presence: async (packageId) => (await loaded()).presence(packageId),
+    view: async (packageId, address) => (await loaded()).view(packageId, address),
+  };
+}
+
+function laterPrinting(): PrintService {
+  let service: Promise<PrintService> | null = null;
+  const loaded = () => (service ??= loadCompanion().then((module) => module.browserPrintService()));
+  return {
+    print: async (markup, printerId) => (await loaded()).print(markup, printerId),
+    pickPrinter: async () => (await loaded()).pickPrinter(),
+  };
+}
+
 /** A request still open after this long is given up: a hung server must not leave an operation waiting for ever. */
 export const HTTP_TIMEOUT_MS = 30_000;
 
@@ -391,7 +418,7 @@ export function createBrowserPlatform(): Platform {
     signals: browserSignals(),
     files: browserFiles(),
     http: browserHttp(),
-    apps: browserCompanionApps(),
-    printing: browserPrintService(),
+    apps: laterApps(),
+    printing: laterPrinting(),
   };
 }
