@@ -8,7 +8,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { closeStaffGate, passStaffGate, userLogin } from './login';
+import { closeStaffGate, passStaffGate } from './staff-gate';
 
 /**
  * The launcher page `index`: where the app starts and where a locked staff device returns. An
@@ -76,7 +76,8 @@ export function newlogin(): Promise<void> {
     state.mainjs = getmainjs();
     const field = document.getElementById('password');
     const typed = field instanceof HTMLInputElement ? field.value : '';
-    // The password of the page the stored mode opens.
+    // The password checks load with the first Login; the password of the page the stored mode opens.
+    const { userLogin } = await import('./login');
     const result = await userLogin(loginMode(isaTabletDevice(), local.get('mode')), typed);
     if (result === 'pass') {
       passStaffGate();

@@ -1,4 +1,4 @@
-import type { ConfigRecord, StaffEntry } from '../core/config-types';
+import type { StaffEntry } from '../core/config-types';
 import { feature, pageOption } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
@@ -7,9 +7,10 @@ import { oneCheckAtATime, passwordCheck } from '../core/passwords';
 import { isaTabletDevice } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, session } from '../core/store';
+import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { passStaffGate, staffPasswordsOn } from './staff-gate';
 
 /**
  * The password checks: the shop and cashier passwords, the staff list with roles, the settings
@@ -31,48 +32,8 @@ const ROLE_PAGES: Readonly<Record<string, string>> = {
   admin: 'index_admin.html',
 };
 
-/** Staff passwords are on when `staffPassword` says exactly "Yes" and the record has a staff list. */
-export function staffPasswordsOn(record: ConfigRecord): boolean {
-  const settings = record.settings;
-  return (
-    Boolean(settings) &&
-    typeof settings === 'object' &&
-    settings?.staffPassword === 'Yes' &&
-    Array.isArray(record.Passwords)
-  );
-}
-
 function roleOf(entry: StaffEntry): string {
   return typeof entry.role === 'string' ? entry.role : '';
-}
-
-// -------------------------------------------------------------------------------------------------
-// The staff-page gate. As the stores stand, any staff page would open from its address and skip
-// every password. A passed launcher or settings login marks the session instead, and a staff page
-// of a linked device opens only when the mark is there (the page start checks it). A link the shop
-// approved from a staff page's settings marks it too. Living in the session store, the mark lasts
-// through reloads and ends when the app closes.
-
-/** Marks this session as having passed a staff password gate. */
-export function passStaffGate(): void {
-  session.set('staffgate', 'pass');
-}
-
-/** Forgets the mark (the launcher's form shows: the device was locked). */
-export function closeStaffGate(): void {
-  session.remove('staffgate');
-}
-
-/** True when a staff page may open: the device is not linked, or this session passed a gate. */
-export function staffGateOpen(): boolean {
-  return !local.isSet('account') || session.text('staffgate') === 'pass';
-}
-
-/** A staff page's start: it goes on past the gate, or opens the launcher and stops. */
-export function admitStaffPage(): boolean {
-  if (staffGateOpen()) return true;
-  platform.navigation.openPage('index.html');
-  return false;
 }
 
 /**

@@ -7,7 +7,7 @@ import { setTable } from '../core/ordered-store';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { staffPasswordsOn } from './login';
+import { staffPasswordsOn } from './staff-gate';
 
 /**
  * The mode-switch page `switch_app`: one tile per mode, each a plain link to the mode's page,

@@ -10,7 +10,7 @@ import {
 import { mode } from '../core/mode';
 import type { PageLoadOptions } from '../core/pageload';
 import { bootPage } from './boot';
-import { admitStaffPage } from './login';
+import { admitStaffPage } from './staff-gate';
 import {
   applyModeResets,
   onDocumentReady,

@@ -10,7 +10,7 @@ import {
   newlogin,
   resize_homepage,
 } from '../../src/shell/launcher';
-import { staffGateOpen } from '../../src/shell/login';
+import { staffGateOpen } from '../../src/shell/staff-gate';
 import { storeHashedRecord, tp } from './helpers';
 
 describe('launcher', () => {

@@ -6,15 +6,14 @@ import english from '../../src/core/lang/english';
 import { hashRecordPasswords } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import {
-  admitStaffPage,
   type LoginResult,
   login,
   loginButtonPressed,
   loginFeature,
   readyTorderPasswordEntered,
-  staffGateOpen,
   userLogin,
 } from '../../src/shell/login';
+import { admitStaffPage, staffGateOpen } from '../../src/shell/staff-gate';
 import { provide, settle, tp } from './helpers';
 
 const STAFF = [
