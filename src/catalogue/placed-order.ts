@@ -4,7 +4,7 @@ import type { ConfigRecord, MenuItem, OptionGroup } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
+import { choicesFor, itemInLastCategoryWithId, orderedItemsOfText, textOf } from '../core/menu';
 import { billChangedNotice, green } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
@@ -22,7 +22,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
-import { orderedItemsOfText, type StoredOrderedItem, storeOrderedItems } from '../core/ordered-store';
+import { type StoredOrderedItem, storeOrderedItems } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';

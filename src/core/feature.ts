@@ -281,7 +281,8 @@ export function loadFeature(name: string): Promise<void> {
   if (!stub?.later) return Promise.reject(new Error(`no feature ${name} loads later on this page`));
   const later = stub.later;
   const load = later.load().then((loaded) => {
-    checkLoaded(stub, loaded);
+    // The wiring test loads every such feature and checks it; development builds check at the load.
+    if (import.meta.env.DEV) checkLoaded(stub, loaded);
     const merged = merge([loaded], without(installed, stub.name));
     Object.assign(installed, merged);
     installedFeatures.splice(installedFeatures.indexOf(stub), 1, loaded);

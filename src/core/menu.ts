@@ -1,7 +1,9 @@
 import { freezeRecord, getmainjs } from './config';
 import type { ConfigRecord, MenuItem, OptionChoice, OptionGroup } from './config-types';
 import { sameId } from './ids';
+import type { StoredOrderedItem } from './ordered-store';
 import { state } from './state';
+import { readJsonList } from './store';
 
 /**
  * Reading records: a field of any record as text, and the menu of a configuration record, its
@@ -186,4 +188,45 @@ export function choicesFor(
     return all.filter((entry) => named.has(entry.key)).map(picked);
   }
   return wanted.flatMap((key) => all.filter((entry) => entry.key === key).map(picked));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The table's ordered items, read with the record.
+
+function parsedText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The menu item a stored entry names, or null when the record holds none. */
+function menuItemOf(entry: StoredOrderedItem, record: ConfigRecord): MenuItem | null {
+  return itemInLastCategoryWithId(record, entry.item);
+}
+
+/**
+ * The ordered items of a stored `order` text, each the menu item with the entry's fields over it;
+ * an entry whose item the record does not hold, or that is no record, is left out.
+ */
+export function orderedItemsOfText(
+  text: string | null,
+  record: ConfigRecord = state.mainjs,
+): Record<string, unknown>[] {
+  const items: Record<string, unknown>[] = [];
+  for (const listed of readJsonList<unknown>(text)) {
+    const entry = typeof listed === 'string' ? parsedText(listed) : listed;
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const stored = entry as StoredOrderedItem;
+    if (!Object.hasOwn(stored, 'item')) {
+      items.push(stored);
+      continue;
+    }
+    const menuItem = menuItemOf(stored, record);
+    if (!menuItem) continue;
+    const { item: _item, ...own } = stored;
+    items.push({ ...menuItem, ...own });
+  }
+  return items;
 }

@@ -2,7 +2,7 @@ import { translated } from './config';
 import type { OptionGroup } from './config-types';
 import { html, raw, type SafeHtml } from './html';
 import { sameId } from './ids';
-import { orderedItemsOfText } from './ordered-store';
+import { orderedItemsOfText } from './menu';
 import { sanitize } from './sanitize';
 import { state } from './state';
 import { local, session } from './store';

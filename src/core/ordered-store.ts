@@ -1,7 +1,4 @@
-import type { ConfigRecord, MenuItem } from './config-types';
-import { itemInLastCategoryWithId } from './menu';
-import { state } from './state';
-import { local, readJsonList, session } from './store';
+import { local, session } from './store';
 
 /**
  * The table the device serves and its order as the stores keep them: the table number
@@ -12,9 +9,9 @@ import { local, readJsonList, session } from './store';
  * The session list `order`: the table's ordered items. Each entry holds what the server's row
  * gave the item (its choices, id, notes, time, status and the order's discounts) and, under
  * `item`, the menu item's id as the row named it. The menu item's own fields are taken from the
- * page's configuration record when the list is read: the record holds every text in thirteen
- * languages, and a copy of it in each entry made the list grow with the menu and cost a parse of
- * all of it at every drawing. The record is frozen, so reading it this way copies nothing of it.
+ * page's configuration record when the list is read (`orderedItemsOfText`, with the record's
+ * readers in `menu.ts`): the record holds every text in thirteen languages, and a copy of it in
+ * each entry made the list grow with the menu and cost a parse of all of it at every drawing. The record is frozen, so reading it this way copies nothing of it.
  * An entry without `item` is taken as a whole ordered item, and an entry may be held as its JSON
  * text, as the grouped lists hold their groups.
  */
@@ -24,44 +21,6 @@ export interface StoredOrderedItem {
   /** The menu item's id as the server's row named it. */
   item: number | string;
   [field: string]: unknown;
-}
-
-function parsedText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** The menu item a stored entry names, or null when the record holds none. */
-function menuItemOf(entry: StoredOrderedItem, record: ConfigRecord): MenuItem | null {
-  return itemInLastCategoryWithId(record, entry.item);
-}
-
-/**
- * The ordered items of a stored `order` text, each the menu item with the entry's fields over it;
- * an entry whose item the record does not hold, or that is no record, is left out.
- */
-export function orderedItemsOfText(
-  text: string | null,
-  record: ConfigRecord = state.mainjs,
-): Record<string, unknown>[] {
-  const items: Record<string, unknown>[] = [];
-  for (const listed of readJsonList<unknown>(text)) {
-    const entry = typeof listed === 'string' ? parsedText(listed) : listed;
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const stored = entry as StoredOrderedItem;
-    if (!Object.hasOwn(stored, 'item')) {
-      items.push(stored);
-      continue;
-    }
-    const menuItem = menuItemOf(stored, record);
-    if (!menuItem) continue;
-    const { item: _item, ...own } = stored;
-    items.push({ ...menuItem, ...own });
-  }
-  return items;
 }
 
 /** What a change of table forgets besides the table's ordered items. */
