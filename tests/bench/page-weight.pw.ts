@@ -5,11 +5,13 @@ import { type Browser, expect, test } from '@playwright/test';
 import { storedDemoRecord } from './stored-demo';
 
 /**
- * What each page loads at start: the JavaScript and CSS of its module graph as built (the build's
- * manifest: the page's entry, its line of the page table and the language texts), gzipped as the
- * preview server sends them, against its goal. Each page is also opened in the system Chromium,
- * and the files it fetches must be exactly the ones counted, so the figure is what a device loads.
- * The customer page must fetch none of the games' pictures until the games open.
+ * What each page loads at start: the JavaScript and CSS it fetches when opened in the system
+ * Chromium, until the network is quiet, gzipped as the preview server sends them, against its goal.
+ * That is the static module graph of the page as built (the build's manifest: the page's entry, its
+ * line of the page table and the language texts), every file of which it must fetch, and what its
+ * start loads beyond it (code that loads with its first use, when the start uses it). The code of
+ * a screen that loads when the screen first opens is not fetched. The customer page must fetch
+ * none of the games' pictures until the games open.
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -98,6 +100,8 @@ function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(resolve(DIST, file))).length;
+/** A built file's name without its folder and content hash ("assets/companion-zr2sr0y3.js" gives "companion"). */
+const chunkName = (file: string) => (file.split('/').at(-1) ?? file).replace(/-[\w-]{8}\.(js|css)$/, '');
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 /** The app's own JavaScript and CSS files a page fetched, and the game pictures, until the network is quiet. */
@@ -147,17 +151,20 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
       language: 'english',
       ...local,
     });
-    expect([...fetched.files].sort(), `what ${page} fetched is its counted module graph`).toEqual(
-      [...counted].sort(),
-    );
+    const unfetched = [...counted].filter((file) => !fetched.files.has(file));
+    expect(unfetched, `files of ${page}'s module graph it did not fetch`).toEqual([]);
+    const beyond = [...fetched.files].filter((file) => !counted.has(file));
     if (page === 'index_customer') {
       expect(fetched.pictures, 'game pictures the customer page fetched at start').toEqual([]);
     }
-    const bytes = [...counted].reduce((sum, file) => sum + gzipped(file), 0);
+    const bytes = [...fetched.files].reduce((sum, file) => sum + gzipped(file), 0);
     const over = bytes / 1024 - goal;
+    const later = beyond.length
+      ? ` (${beyond.map((file) => `${chunkName(file)} ${kb(gzipped(file))}`).join(', ')} loaded by its start)`
+      : '';
     rows.push(
-      `${`${title} (${page})`.padEnd(40)} ${kb(bytes).padStart(5)} KB in ${String(counted.size).padStart(2)} files, ` +
-        `goal ${goal} KB: ${over > 0 ? `MISSED by ${over.toFixed(1)} KB` : 'met'}`,
+      `${`${title} (${page})`.padEnd(40)} ${kb(bytes).padStart(5)} KB in ${String(fetched.files.size).padStart(2)} files, ` +
+        `goal ${goal} KB: ${over > 0 ? `MISSED by ${over.toFixed(1)} KB` : 'met'}${later}`,
     );
     if (over > 0) missed.push(page);
   }
