@@ -82,20 +82,6 @@ export interface Services {
   checkPrinterAppAvailability(): void;
   /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */
   settingsPrinterSetUp(): SafeHtml;
-  /** The High or Low game: the number of tries of the next game (7, 5 or 3). */
-  setHiloGameLevel(tries: number): void;
-  /** The High or Low game: starts a new game. */
-  main_game(): void;
-  /** The High or Low game: lets the arrows respond to the next touch. */
-  enable_touch(): void;
-  /** Card Bingo: sizes the player's five chosen-card places to the window. */
-  displayChooseBingoCards(player: '1' | '2'): void;
-  /** Card Bingo: lists the 52 cards for the player to choose from. */
-  show_all_cards_one(player: '1' | '2'): void;
-  /** Card Bingo: forgets both players' chosen cards and shows the start key again. */
-  initialiseBingo(): void;
-  /** Card Bingo: sets up a game for the chosen variant (session `bingogame`). */
-  initialise_bingo_game_1p(): void;
   /** Sizes the cards, arrows and card grids of both card games to the window. */
   card_resize(): void;
   /** The markup of the customer's language chooser (buttons, or a list for more than five). */
@@ -110,8 +96,6 @@ export interface Services {
   addLanguagetextsAdmin(): void;
   /** Builds the survey screen from the record's first survey. */
   loadSurveyDataPage(): void;
-  /** Fills the games chooser and removes the games the shop switched off. */
-  addgames(): void;
   /** How a staff change of an item's availability, stock switch or stock count ended, for its controls. */
   staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void;
 }

@@ -281,7 +281,6 @@ export const bingoFeature = feature({
     done_with_settings: () => bingoGame().closeSpeed(),
     game_card_pressed: (element) => bingoGame().tapSlot(slotOf(element)),
   },
-  services: { displayChooseBingoCards, show_all_cards_one, initialiseBingo, initialise_bingo_game_1p },
   // Any screen change stops a running game's calls.
   onLink: () => stopCurrentGame(),
   screens: {

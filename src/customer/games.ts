@@ -119,14 +119,15 @@ export function card_resize(): void {
   state.dwidth = W;
 }
 
-/** The games chooser and the card sizing, which the customer page's start-up and sizing call. */
+/** The games chooser and the card sizing; the page loads its code when the chooser first opens. */
 export const gamesFeature = feature({
   name: 'customer/games',
-  services: { addgames, card_resize },
+  services: { card_resize },
   screens: {
     page_games: {
-      // The chooser forgets the Card Bingo variant chosen last.
+      // The chooser shows the games the record offers, and forgets the Card Bingo variant chosen last.
       refresh: () => {
+        addgames();
         mode.doresizing?.();
         session.remove('bingogame');
       },

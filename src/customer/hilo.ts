@@ -155,7 +155,6 @@ export const hiloFeature = feature({
     completed_game: () => hiloGame().restart(),
     resetHiloScore,
   },
-  services: { setHiloGameLevel, main_game, enable_touch },
   screens: {
     ...levelLinks,
     page_hilogame: { refresh: openGame },

@@ -42,7 +42,6 @@ export function loadalldata(): void {
   if (record.survey !== undefined) services.loadSurveyDataPage();
 
   addCategories();
-  services.addgames();
   services.addNewsLetterBox('homepage');
   mode.resizeHomePage?.();
   emptyorder();

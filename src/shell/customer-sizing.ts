@@ -187,16 +187,25 @@ export function resizeHomePage(): void {
   setStyle('.video', { width: `${video.width}px`, height: `${video.height}px` });
   heights(H, W);
   resizecontent();
-  if (CARD_SCREENS.some((id) => isShown(document.getElementById(id)))) services.card_resize();
   gridTiles();
 }
 
-/** The screen area starts right of the side-menu buttons (at the left edge in the new layout). */
+/**
+ * The screen area starts right of the side-menu buttons (at the left edge in the new layout). The
+ * window's size is recorded for the grid; the card games are sized while one of their screens
+ * shows (their code loads when the first opens, and each sizes its cards as it opens).
+ */
 export function resizecontent(): void {
   const { w } = currentButtonSize();
   const left = state.newui === 'yes' ? 0 : Math.trunc(w + 10);
   setStyle('#content .content', { left: `${left}px` });
-  services.card_resize();
+  state.dheight = Math.trunc(window.innerHeight);
+  state.dwidth = Math.trunc(window.innerWidth);
+  sizeCardGames();
+}
+
+function sizeCardGames(): void {
+  if (CARD_SCREENS.some((id) => isShown(document.getElementById(id)))) services.card_resize();
 }
 
 /** The resize entry: the home-page sizing again. */

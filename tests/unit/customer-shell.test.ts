@@ -104,7 +104,6 @@ beforeEach(() => {
       showSettingsPage: () => log.push('showSettingsPage'),
       customerisActive: () => log.push('customerisActive'),
       loadSurveyDataPage: () => log.push('loadSurveyDataPage'),
-      addgames: () => log.push('addgames'),
       addNewsLetterBox: (place) => log.push(`addNewsLetterBox(${place})`),
       loadsettingspage: () => log.push('loadsettingspage'),
       addLanguagetexts: () => log.push('addLanguagetexts'),
@@ -471,7 +470,6 @@ describe('start-up', () => {
     start({ survey: [], contactaddress: '1 Quay<br>Town', payment: { paypal: { customer: 'Yes' } } });
     expect(log).toEqual([
       'loadSurveyDataPage',
-      'addgames',
       'addNewsLetterBox(homepage)',
       'loadsettingspage',
       'addLanguagetexts',

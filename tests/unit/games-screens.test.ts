@@ -6,13 +6,13 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { forgetBingo } from '../../src/customer/bingo';
+import { bingoFeature, forgetBingo } from '../../src/customer/bingo';
 import { gameTimers } from '../../src/customer/game-timer';
-import { forgetHiloGame } from '../../src/customer/hilo';
+import { gamesFeature } from '../../src/customer/games';
+import { forgetHiloGame, hiloFeature } from '../../src/customer/hilo';
 import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provideMode, tp } from './helpers';
-import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -32,6 +32,12 @@ const lines = (id: string) =>
     .innerHTML.split('<br>')
     .map((line) => line.replace(/<[^>]*>/g, '').trim());
 
+/** Opens a screen as a touch on a link to it does. */
+function openScreen(id: string, link = document.createElement('a')): void {
+  link.href = `#${id}`;
+  switchScreen(link, id);
+}
+
 function tap(element: Element): void {
   element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
   element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
@@ -42,7 +48,8 @@ beforeEach(() => {
   forgetBingo();
   gameTimers.current_game = null;
   showGameScreens();
-  installFeatures(PAGE_LINES.index_customer.features.filter((f) => f.name.startsWith('customer/')));
+  installFeatures([gamesFeature, hiloFeature, bingoFeature]);
+  provideMode({ doresizing: () => {} });
   installActionDispatcher(document);
 });
 
@@ -56,7 +63,6 @@ describe('the High or Low links', () => {
 
   beforeEach(() => {
     state.languageText = english;
-    provideMode({ doresizing: () => {} });
   });
 
   it.each([
@@ -93,7 +99,6 @@ describe('the Card Bingo screens through their links', () => {
 
   beforeEach(() => {
     state.languageText = english;
-    provideMode({ doresizing: () => {} });
   });
 
   it.each([
@@ -137,7 +142,7 @@ describe('the games chooser', () => {
   ])('games %j leaves the tiles %j', (games, tiles) => {
     state.languageText = english;
     state.mainjs = { categories: [], sidemenu: [], ...(games === undefined ? {} : { games }) };
-    services.addgames();
+    openScreen('page_games');
     expect(text('gamesheading')).toBe('Games');
     expect(text('gamesmessage')).toBe('Enjoy a selection of games provided by Pellowen Ltd');
     expect([...document.querySelectorAll('.gametile')].map((tile) => tile.id)).toEqual(tiles);
@@ -170,9 +175,7 @@ describe('the High or Low screens', () => {
   it('plays a guess from the arrows and shows the score, tries and best score', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     tp().local.setItem('card_highscore', '40');
-    services.setHiloGameLevel(5);
-    services.main_game();
-    services.enable_touch();
+    openScreen('page_hilogame_normal');
     expect(el('hilolives').querySelectorAll('img.life')).toHaveLength(5);
     expect([text('hiloscore'), text('hilohighscore'), shown('hilonew')]).toEqual(['0', '40', false]);
     expect(document.querySelectorAll('#hilogrid .gridtile')).toHaveLength(52);
@@ -199,15 +202,11 @@ describe('the High or Low screens', () => {
 });
 
 describe('the Card Bingo screens', () => {
-  function choosePage(player: '1' | '2'): void {
-    services.displayChooseBingoCards(player);
-    services.show_all_cards_one(player);
-  }
-
   it('lets player 1 choose five cards and offers "Continue" against the computer', () => {
-    services.initialiseBingo();
-    tp().session.setItem('bingogame', '1player');
-    choosePage('1');
+    openScreen('page_cardbingo');
+    const single = document.createElement('a');
+    single.id = 'linkid1';
+    openScreen('page_bingochoose1', single);
     const list = el('bingolist1');
     expect(list.querySelectorAll('.chooserow')).toHaveLength(4);
     expect(list.querySelectorAll('img')).toHaveLength(52);
@@ -229,7 +228,7 @@ describe('the Card Bingo screens', () => {
       tp().session.setItem(`flip${i + 1}`, card);
     for (const [i, card] of ['2c', '3c', '4c', '5c', '6c'].entries())
       tp().session.setItem(`flip${i + 6}`, card);
-    services.initialise_bingo_game_1p();
+    openScreen('page_bingo_1p_game');
     expect(text('opponentlabel')).toBe('Player 2');
     expect(el('bingoboardtop').textContent).toContain('K');
     expect(shown('bingostart')).toBe(false);
@@ -253,7 +252,7 @@ describe('the Card Bingo screens', () => {
   });
 
   it('stores the speed the slider shows', () => {
-    services.initialise_bingo_game_1p();
+    openScreen('page_bingo_1p_game');
     expect((el('bingoslider') as HTMLInputElement).value).toBe('3');
     tap(document.querySelector('[data-action="bingo_speed"]') as Element);
     expect(shown('bingospeedpanel')).toBe(true);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { installFeatures, type PageName } from '../../src/core/feature';
+import { type Feature, installFeatures, loadFeature, type PageName } from '../../src/core/feature';
 import { PAGE_TABLE, type PageLine, pageContext, pageLine } from '../../src/shell/page-table';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
@@ -25,6 +25,21 @@ export const PAGE_LINES: Readonly<Record<PageName, PageLine>> = Object.fromEntri
     (Object.keys(PAGE_TABLE) as PageName[]).map(async (page) => [page, await pageLine(page)]),
   ),
 );
+
+/** Every page's features, each that loads later as its module gives it. */
+export const PAGE_FEATURES: Readonly<Record<PageName, readonly Feature[]>> = Object.fromEntries(
+  await Promise.all(
+    (Object.keys(PAGE_LINES) as PageName[]).map(async (page) => [
+      page,
+      await Promise.all(PAGE_LINES[page].features.map((f) => f.later?.load() ?? f)),
+    ]),
+  ),
+);
+
+/** Loads the features of the installed page that load later, as a page does when they are reached. */
+export async function loadLater(page: PageName): Promise<void> {
+  for (const f of PAGE_LINES[page].features) if (f.later) await loadFeature(f.name);
+}
 
 /**
  * The page's own choices for the named features of its line, as installing them sets them (the

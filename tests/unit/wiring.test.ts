@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import {
+  checkLoaded,
   type Feature,
   installFeatures,
   type ModePage,
@@ -18,7 +19,7 @@ import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { loadLater, PAGE_FEATURES, PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGES = Object.keys(PAGE_TABLE) as PageName[];
@@ -92,6 +93,8 @@ describe.each(PAGES)('the wiring of %s', (page) => {
       const targets = new Set<string>();
       const reached = await unwiredDuring(async () => {
         await startUp(page);
+        // A screen whose code loads later is checked with its code in, as a touch on it waits for it.
+        await loadLater(page);
         for (const link of document.querySelectorAll('a[href^="#page_"]'))
           targets.add(link.getAttribute('href')?.slice(1) ?? '');
         expect(targets.size).toBeGreaterThan(2);
@@ -112,15 +115,23 @@ describe.each(PAGES)('the wiring of %s', (page) => {
     expect([...(await unwiredDuring(() => startUp(page)))]).toEqual([]);
   });
 
+  it('loads each feature that loads later with the names it was installed with', async () => {
+    for (const stub of line.features) {
+      if (!stub.later) continue;
+      const loaded = await stub.later.load();
+      expect(() => checkLoaded(stub, loaded)).not.toThrow();
+    }
+  });
+
   it('owns only screens that its pages have', () => {
     const markup = builtMarkup(page);
-    for (const f of line.features) {
+    for (const f of PAGE_FEATURES[page]) {
       const owned = Object.entries(f.screens ?? {});
       const missing = owned.filter(([id, entry]) => !entry.opens && !markup.includes(`id="${id}"`));
       if (missing.length === 0) continue;
-      const elsewhere = PAGES.filter((other) =>
-        PAGE_LINES[other].features.some((g) => g.name === f.name),
-      ).map(builtMarkup);
+      const elsewhere = PAGES.filter((other) => PAGE_FEATURES[other].some((g) => g.name === f.name)).map(
+        builtMarkup,
+      );
       for (const [id] of missing)
         expect(
           elsewhere.some((other) => other.includes(`id="${id}"`)),

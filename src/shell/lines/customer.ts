@@ -1,8 +1,6 @@
 import { orderPageFeature } from '../../catalogue/order-page';
-import { bingoFeature } from '../../customer/bingo';
+import { featureLater } from '../../core/feature';
 import { contactFeature } from '../../customer/contact';
-import { gamesFeature } from '../../customer/games';
-import { hiloFeature } from '../../customer/hilo';
 import { surveyFeature } from '../../customer/survey';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
@@ -30,9 +28,48 @@ export default {
     customerModeFeature,
     customerShellFeature,
     customerTableFeature,
-    gamesFeature,
-    hiloFeature,
-    bingoFeature,
+    // The two card games and their chooser load when their screens first open.
+    featureLater('customer/games', { screens: ['page_games'], services: ['card_resize'] }, () =>
+      import('../../customer/games').then((module) => module.gamesFeature),
+    ),
+    featureLater(
+      'customer/hilo',
+      {
+        screens: [
+          'page_hilo',
+          'page_hilogame',
+          'page_hilogame_easy',
+          'page_hilogame_normal',
+          'page_hilogame_difficult',
+        ],
+        actions: ['higher', 'lower', 'completed_game', 'resetHiloScore'],
+      },
+      () => import('../../customer/hilo').then((module) => module.hiloFeature),
+    ),
+    featureLater(
+      'customer/bingo',
+      {
+        screens: ['page_cardbingo', 'page_bingochoose1', 'page_bingochoose2', 'page_bingo_1p_game'],
+        actions: [
+          'card_selected_one',
+          'card_selected_two',
+          'unflip_card_selected_one',
+          'autopickp1',
+          'autopickp2',
+          'resetBingoScore',
+          'start_bingo_game',
+          'player_one_bingo',
+          'player_two_bingo',
+          'pause',
+          'resume',
+          'bingo_speed',
+          'bingosliderchanged',
+          'done_with_settings',
+          'game_card_pressed',
+        ],
+      },
+      () => import('../../customer/bingo').then((module) => module.bingoFeature),
+    ),
     surveyFeature,
     contactFeature,
     customerReloadFeature,
