@@ -39,7 +39,7 @@ type Page = 'cashier' | 'admin' | 'waiter';
 
 /** The features of the order entries, their lists and requests. */
 const ENTRY_FEATURES = new Set([
-  'shell/staff',
+  'shell/staff-order-lists',
   'staff/cashier entries',
   'server/cashier-feed discount',
   'staff/order-actions',

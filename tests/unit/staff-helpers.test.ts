@@ -5,16 +5,14 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { getAllCustOrders } from '../../src/server/cashier-feed';
+import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../../src/shell/staff';
 import {
-  addOrderListHeadings,
-  applyKioskLabels,
   changeOrderStatus,
   displayCashierTableOrder,
   openCustItemsOption,
-  setUpLocationFilter,
   showDiscountDiv,
   staffOrderListsFeature,
-} from '../../src/shell/staff';
+} from '../../src/shell/staff-order-lists';
 import { resetOrderChanges } from '../../src/staff/cashier';
 import { filterInForce, resetBoard } from '../../src/staff/kitchen';
 import { settleFeature } from '../../src/staff/settle';
@@ -174,7 +172,7 @@ describe('the table jump', () => {
     ['index_admin', ''],
   ] as const)('on the %s page shows the open orders and opens the order a second later', (page, header) => {
     document.body.innerHTML = screens;
-    installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'shell/staff'));
+    installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'shell/staff-order-lists'));
     tp().local.setItem('orderid', '55');
     displayCashierTableOrder();
     expect(document.getElementById('tablenumber')?.textContent).toBe(header);

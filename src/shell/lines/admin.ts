@@ -16,7 +16,7 @@ import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
-import { casierUpdate } from '../staff';
+import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';

@@ -9,7 +9,7 @@ import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } 
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
-import { casierUpdate } from '../staff';
+import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';

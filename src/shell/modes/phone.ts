@@ -4,8 +4,8 @@ import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { makeKeypad } from '../keypad';
 import { buildPhoneMenu } from '../phone-menu';
-import { changeOrderStatus } from '../staff';
 import { staffSizing } from '../staff-layout';
+import { changeOrderStatus } from '../staff-order-lists';
 import { showFirstScreen } from '../switcher';
 import {
   beginLoadalldata,

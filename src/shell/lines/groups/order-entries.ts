@@ -3,7 +3,7 @@ import { paypalFeature } from '../../../server/paypal';
 import { adminChangeMealStatus } from '../../../server/status';
 import { orderEntriesFeature } from '../../../staff/cashier';
 import { orderActionsFeature } from '../../../staff/order-actions';
-import { staffOrderListsFeature } from '../../staff';
+import { staffOrderListsFeature } from '../../staff-order-lists';
 
 /** The controls of an order entry: the cashier lists' and the waiter tablet's order cards alike. */
 export const ORDER_ENTRIES: readonly Feature[] = [
