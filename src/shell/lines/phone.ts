@@ -4,7 +4,6 @@ import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
-import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { printingFeature } from '../../staff/printing';
@@ -12,22 +11,16 @@ import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
 import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
+import { WAITER_PAGE } from './groups/waiter';
 
 /** The waiter phone: the menu and the order page, the call-out board with its requests and the device list. */
 export default {
   features: [
     ...STAFF_PAGE,
-    updatesFeature({ menuTooLargeNotice: true, callouts: true }),
-    // The version notice is checked at every opening of the settings, behind the gate too.
-    settingsFeature({
-      for: 'staff',
-      sections: ['details', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
-      versionCheckAtOpening: true,
-    }),
+    ...WAITER_PAGE,
     orderPageFeature(),
     orderedItemsFeature(),
     ...MENU,

@@ -5,7 +5,6 @@ import { callsFeature } from '../../server/calls';
 import { discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
-import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
 import { openOrdersFeature, waiterGetAllCustOrders } from '../../staff/open-orders';
@@ -14,10 +13,10 @@ import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
+import { WAITER_PAGE } from './groups/waiter';
 
 /**
  * The waiter tablet: the menu and the order page, the open orders as order cards with the controls
@@ -26,13 +25,7 @@ import { ORDER_ENTRIES } from './groups/order-entries';
 export default {
   features: [
     ...STAFF_PAGE,
-    updatesFeature({ menuTooLargeNotice: true, callouts: true }),
-    // The version notice is checked at every opening of the settings, behind the gate too.
-    settingsFeature({
-      for: 'staff',
-      sections: ['details', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
-      versionCheckAtOpening: true,
-    }),
+    ...WAITER_PAGE,
     orderPageFeature(),
     orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     ...MENU,
