@@ -235,6 +235,7 @@ for (const [themeName, theme] of THEMES) {
 
       await showAndAudit(page, 'page_games');
       await tap(page.locator('#gameselectHilo'));
+      await expect(page.locator('#page_hilo')).toBeVisible();
       await audit(page, 'page_hilo');
       await showAndAudit(page, 'page_hilogame_rules');
       await tap(page.getByRole('link', { name: 'Back' }).filter({ visible: true }));
@@ -243,6 +244,7 @@ for (const [themeName, theme] of THEMES) {
       await audit(page, 'page_hilogame');
       await showAndAudit(page, 'page_games');
       await tap(page.locator('#gameselectBingo'));
+      await expect(page.locator('#page_cardbingo')).toBeVisible();
       await audit(page, 'page_cardbingo');
       await showAndAudit(page, 'page_bingogame_rules');
       await tap(page.getByRole('link', { name: 'Back' }).filter({ visible: true }));

@@ -195,6 +195,8 @@ async function guestExtras(page: Page, theme: Theme, survey: Survey): Promise<vo
   await open('games');
   await survey.measure('the games', ['#page_games']);
   await tap(page.locator('#gameselectHilo'));
+  // The game's code loads when its screen first opens.
+  await expect(page.locator('#page_hilo')).toBeVisible();
   await survey.measure('High or Low', ['#page_hilo']);
   await tap(page.locator('#page_hilo a[href="#page_hilogame_easy"]'));
   await expect(page.locator('#page_hilogame')).toBeVisible();
@@ -359,6 +361,7 @@ async function bingoScreens(page: Page, theme: Theme, survey: Survey): Promise<v
   await openWith(page, 'index_customer.html', { local: { language: 'english', ...themeKeys(theme) } });
   await tap(page.locator('#menu a[href="#page_games"]'));
   await tap(page.locator('#gameselectBingo'));
+  await expect(page.locator('#page_cardbingo')).toBeVisible();
   await survey.measure('Card Bingo', ['#page_cardbingo']);
   await tap(page.locator('#linkid1'));
   await expect(page.locator('#page_bingochoose1')).toBeVisible();
