@@ -25,9 +25,9 @@ export function cashierCursor(): string {
   return local.text('cashierTime');
 }
 
-/** One cashier feed at a time. */
-const feed = cursorFeed({
+const askFeed = cursorFeed({
   key: 'allcustomerorders',
+  lane: 'cashierFeed',
   cursor: 'cashierTime',
   role: 'cashier',
   report: 'getAllCustOrders',
@@ -40,11 +40,6 @@ const feed = cursorFeed({
   },
 });
 
-/** Forgets a feed on its way (tests; a new page starts without one). */
-export function resetCashierFeed(): void {
-  feed.reset();
-}
-
 /**
  * The cashier feed. Its order groups go to the order lists; on the cashier page the invoice
  * requests then go to the invoice alerts. Every group is handed on, whatever the first one holds:
@@ -53,7 +48,7 @@ export function resetCashierFeed(): void {
  * when it was called, or later.
  */
 export function getAllCustOrders(): Promise<Outcome> {
-  return feed.ask();
+  return askFeed();
 }
 
 // ---------------------------------------------------------------------------------------------

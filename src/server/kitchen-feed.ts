@@ -15,9 +15,9 @@ export function kitchenCursor(): string {
   return local.text('kitchenTime');
 }
 
-/** One kitchen feed at a time. */
-const feed = cursorFeed({
+const askFeed = cursorFeed({
   key: 'getallordersurl',
+  lane: 'kitchenFeed',
   cursor: 'kitchenTime',
   role: 'kitchen',
   report: 'getallorders',
@@ -28,17 +28,12 @@ const feed = cursorFeed({
   },
 });
 
-/** Forgets a feed on its way (tests; a new page starts without one). */
-export function resetKitchenFeed(): void {
-  feed.reset();
-}
-
 /**
  * The kitchen feed: its order-item records go to the board, then its status updates. On the
  * all-staff page it asks with the mode "kitchen" and its texts have no place to show.
  */
 export function getallorders(): Promise<Outcome> {
-  return feed.ask();
+  return askFeed();
 }
 
 /**

@@ -9,9 +9,9 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { getAllCustOrders } from './cashier-feed';
-import { dropCursor } from './cursor-feed';
 import {
   type Answer,
+  dropCursor,
   type Envelope,
   type Fields,
   failureLine,

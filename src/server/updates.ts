@@ -15,6 +15,7 @@ import {
   type Answer,
   deviceFields,
   failureLine,
+  oneAtATime,
   places,
   postRequest,
   redText,
@@ -22,7 +23,6 @@ import {
   storedTable,
 } from './envelope';
 import { confirmPendingLink } from './linking';
-import { serialFeed } from './one-at-a-time';
 import { downloadOrders } from './ordered-items';
 import { isPlacementUnderWay, placeOrder } from './orders';
 import { acceptPictureNames } from './pictures';
@@ -72,18 +72,6 @@ export function localStorageSpace(): string {
   return make2dp(Math.round(kilobytes * 100) / 100);
 }
 
-/** The configuration request of this page, sent one at a time. */
-const updateFeed = serialFeed(() => sendUpdateRequest());
-
-/** Whether the faulty-record alert is open. */
-const requestState = { faultyAlertOpen: false };
-
-/** Forgets the page's request state (tests start each case on a new page). */
-export function resetUpdates(): void {
-  updateFeed.reset();
-  requestState.faultyAlertOpen = false;
-}
-
 /**
  * The update check: a pending picture download resumed (whatever the offline switch says), then,
  * while online, the confirmation of a pending link and the configuration request of a linked
@@ -108,7 +96,7 @@ export function checkForUpdates(): void {
  * once the request that carried this call's stores was answered and handled.
  */
 export function downloadJson(): Promise<unknown> {
-  return updateFeed.ask();
+  return oneAtATime('configuration', sendUpdateRequest, { queue: true });
 }
 
 /**
@@ -342,12 +330,9 @@ function sayMenuTooLarge(): void {
  */
 function faultyRecord(): void {
   alertUsofFaultyMenu();
-  if (requestState.faultyAlertOpen) return;
-  requestState.faultyAlertOpen = true;
-  void platform.dialogs.alert(FAULTY_MENU_ALERT).finally(() => {
-    requestState.faultyAlertOpen = false;
-    local.remove('jsonversion');
-  });
+  void oneAtATime('faultyMenuAlert', () =>
+    platform.dialogs.alert(FAULTY_MENU_ALERT).finally(() => local.remove('jsonversion')),
+  );
 }
 
 /**

@@ -1,9 +1,7 @@
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { local } from '../core/store';
-import { cursorAtSending } from '../server/cursor-feed';
 import { failureLine, type Outcome, places, postRequest } from '../server/envelope';
-import { serialFeed } from '../server/one-at-a-time';
 import { cashierAllOrdersRecieved } from './cashier';
 import { invoiceRequestsAvailable } from './order-actions';
 
@@ -15,25 +13,29 @@ import { invoiceRequestsAvailable } from './order-actions';
  * shows nowhere, and a failed transfer is still reported.
  */
 
-function sendFetch(): Promise<Outcome> {
-  let keep = (_time: string): void => {};
+/**
+ * Fetches the open orders and draws their cards; answers how the fetch for this call ended. One
+ * fetch at a time: the screen opened twice, a removal and a saved discount each ask, and the
+ * answer of an earlier fetch arriving after a later one would put back cards the later one had
+ * taken away. Asks while one is on its way give one more fetch after it.
+ */
+export function waiterGetAllCustOrders(): Promise<Outcome> {
   return postRequest({
     key: 'allcustomerorders',
-    fields: (envelope) => {
-      keep = cursorAtSending('cashierTime').keep;
-      return {
-        jsonversion: local.text('jsonversion'),
-        ...envelope,
-        time: '',
-        apptime: getapptime(),
-        mode: 'cashier',
-      };
-    },
+    lane: 'openOrders',
+    queue: true,
+    // Stored as the cashier feed stores it; nothing on this page reads it.
+    cursor: 'cashierTime',
+    fields: (envelope) => ({
+      jsonversion: local.text('jsonversion'),
+      ...envelope,
+      time: '',
+      apptime: getapptime(),
+      mode: 'cashier',
+    }),
     offline: places.headerStatus,
     transport: { report: 'allcustomerOrders', text: 'noNet', place: places.headerStatus },
     pass: (answer) => {
-      // Stored as the cashier feed stores it; nothing on this page reads it.
-      keep(answer.text('time'));
       const orders = answer.list('orders');
       if (orders.length > 0) cashierAllOrdersRecieved(orders, 'waiter');
       const invoices = answer.list('invoices');
@@ -41,23 +43,6 @@ function sendFetch(): Promise<Outcome> {
     },
     fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
   });
-}
-
-/**
- * One fetch at a time: the screen opened twice, a removal and a saved discount each ask, and the
- * answer of an earlier fetch arriving after a later one would put back cards the later one had
- * taken away. Asks while one is on its way give one more fetch after it.
- */
-const fetches = serialFeed(sendFetch);
-
-/** Forgets a fetch on its way (tests; a new page starts without one). */
-export function resetOpenOrders(): void {
-  fetches.reset();
-}
-
-/** Fetches the open orders and draws their cards; answers how the fetch for this call ended. */
-export function waiterGetAllCustOrders(): Promise<Outcome> {
-  return fetches.ask();
 }
 
 export const openOrdersFeature = feature({

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import {
-  addDiscount,
-  discountValue,
-  getAllCustOrders,
-  getTotalJson,
-  resetCashierFeed,
-} from '../../src/server/cashier-feed';
-import { dropCursor } from '../../src/server/cursor-feed';
+import { addDiscount, discountValue, getAllCustOrders, getTotalJson } from '../../src/server/cashier-feed';
+import { dropCursor } from '../../src/server/envelope';
 import { provide, settle, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
@@ -25,7 +19,6 @@ function page(modeKey: string): void {
 }
 
 beforeEach(() => {
-  resetCashierFeed();
   state.languageText = english;
   document.body.innerHTML = `<div id="headermsg">old text</div>
     <div id="divDiscountSection501"><input type="number" id="fixeddiscount501"><input type="number" id="percentdiscount501"><div id="discountmsg501"></div></div>

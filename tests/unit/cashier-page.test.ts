@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runAction } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
 import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
@@ -57,7 +56,6 @@ beforeEach(() => {
   calls.length = 0;
   resetStartup();
   resetSwitcher();
-  resetCashierFeed();
 });
 
 describe('the cashier page', () => {

@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { dropCursor } from '../../src/server/cursor-feed';
-import {
-  getallorders,
-  getKitchenPrintItems,
-  printSuccessful,
-  resetKitchenFeed,
-} from '../../src/server/kitchen-feed';
+import { dropCursor } from '../../src/server/envelope';
+import { getallorders, getKitchenPrintItems, printSuccessful } from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
 import { provide, settle, tp } from './helpers';
 
@@ -34,7 +29,6 @@ function page(modeKey: string): void {
 }
 
 beforeEach(() => {
-  resetKitchenFeed();
   state.languageText = english;
   document.body.innerHTML = '<div id="headermsg">old text</div><div id="entireItem77"></div>';
   const { local } = tp();

@@ -3,10 +3,10 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { dropCursor } from '../../src/server/cursor-feed';
+import { dropCursor } from '../../src/server/envelope';
 import { invoicealerts, openCustItems } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
+import { waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import { settle, storeRecord, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
@@ -45,7 +45,6 @@ async function fetchAnswering(answer: unknown): Promise<void> {
 }
 
 beforeEach(() => {
-  resetOpenOrders();
   invoicealerts.length = 0;
   state.languageText = english;
   // The waiter tablet's Orders screen: one list and no header status line.

@@ -7,13 +7,7 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import {
-  cashierFeedFeature,
-  discountFeature,
-  getAllCustOrders,
-  resetCashierFeed,
-} from '../../src/server/cashier-feed';
-import { resetKitchenFeed } from '../../src/server/kitchen-feed';
+import { cashierFeedFeature, discountFeature, getAllCustOrders } from '../../src/server/cashier-feed';
 import { statusChangeFeature } from '../../src/server/status';
 import { loginFeature } from '../../src/shell/login';
 import { staffOrderListsFeature } from '../../src/shell/staff';
@@ -26,7 +20,7 @@ import {
   resetOrderChanges,
 } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { openOrdersFeature, resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
+import { openOrdersFeature, waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import {
   cashierlogin,
   INVOICE_MARK,
@@ -91,9 +85,6 @@ const downloadJson = vi.fn();
 
 beforeEach(() => {
   resetOrderChanges();
-  resetCashierFeed();
-  resetKitchenFeed();
-  resetOpenOrders();
   invoicealerts.length = 0;
   downloadJson.mockReset();
   state.languageText = english;

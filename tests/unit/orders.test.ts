@@ -6,7 +6,6 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
   lookUpTable,
@@ -103,7 +102,6 @@ const REMOVE = 'removeordereditem_post.php';
 
 beforeEach(() => {
   log.length = 0;
-  resetCashierFeed();
   resetOrderedItems();
   resetPlacements();
   provide({

@@ -3,7 +3,6 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetKitchenFeed } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
@@ -48,7 +47,6 @@ function choose(printer: string, installed = true): void {
 
 beforeEach(() => {
   resetKitchenTickets();
-  resetKitchenFeed();
   state.languageText = english;
   const { local } = tp();
   local.setItem('online', 'true');

@@ -15,7 +15,6 @@ import {
   localStorageSpace,
   MENU_TOO_LARGE,
   NOT_AUTHORIZED,
-  resetUpdates,
   updatesFeature,
 } from '../../src/server/updates';
 import { provide, provideMode, tp } from './helpers';
@@ -101,7 +100,6 @@ beforeEach(() => {
     return Promise.resolve('pass');
   });
   vi.mocked(isPlacementUnderWay).mockReturnValue(false);
-  resetUpdates();
   installFeatures([updatesFeature, picturesFeature]);
   provide({
     services: {

@@ -5,7 +5,6 @@ import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { resetCalloutRequests } from '../../src/server/callouts';
 import { resetCalls } from '../../src/server/calls';
-import { resetUpdates } from '../../src/server/updates';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
@@ -40,7 +39,6 @@ const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 
 beforeEach(() => {
   resetStartup();
-  resetUpdates();
   resetSwitcher();
   resetCalls();
   resetCalloutRequests();
