@@ -5,7 +5,7 @@ import { green } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, failureLine, places, postRequest, redText, type UrlKey } from './envelope';
+import { type Answer, failureLine, places, postRequest, type UrlKey } from './envelope';
 
 /**
  * The requests behind the call-out board and the device list: closing a table's calls (also the
@@ -30,14 +30,11 @@ const MESSAGE_AREA = 'cancelerrornew';
 const CARDS = 'calls';
 const CALL_AREA = 'callwaiting';
 
-/** The closing requests on their way, by request and argument: a second tap on a card sends nothing. */
-const underWay = new Set<string>();
 /** The device lists asked for and the newest whose answer was drawn. */
 const deviceLists = { asked: 0, drawn: 0 };
 
-/** Forgets requests on their way (a new page starts without any; tests). */
+/** Forgets the device lists asked for (a new page starts without any; tests). */
 export function resetCalloutRequests(): void {
-  underWay.clear();
   deviceLists.asked = 0;
   deviceLists.drawn = 0;
 }
@@ -75,17 +72,11 @@ interface Closing {
   passed: (answer: Answer) => void;
 }
 
+/** Sends a closing request; a second tap on a card while its request is on its way sends nothing. */
 function sendClosing(form: CalloutForm, closing: Closing): void {
-  const busy = `${closing.key}\u0000${closing.value}`;
-  if (underWay.has(busy)) return;
-  if (local.text('online') !== 'true') {
-    places.line(MESSAGE_AREA)(redText('appOff'));
-    return;
-  }
-  if (!local.isSet('account')) return;
-  underWay.add(busy);
   void postRequest({
     key: closing.key,
+    lane: `${closing.key}:${closing.value}`,
     spinner: form.spinner,
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
@@ -99,8 +90,6 @@ function sendClosing(form: CalloutForm, closing: Closing): void {
     pass: closing.passed,
     // A failure is added under what the area holds, so two failed closes leave two lines.
     fail: (answer) => places.below(MESSAGE_AREA)(failureLine('failed', answer)),
-  }).finally(() => {
-    underWay.delete(busy);
   });
 }
 
@@ -145,11 +134,6 @@ export function closeBatteryCallOut(form: CalloutForm, id: string): void {
  * newest list is drawn: an answer that arrives after the answer to a later request is dropped.
  */
 export function getShopsDevices(): void {
-  if (local.text('online') !== 'true') {
-    places.line(MESSAGE_AREA)(redText('appOff'));
-    return;
-  }
-  if (!local.isSet('account')) return;
   const asked = ++deviceLists.asked;
   void postRequest({
     key: 'getdevices',
