@@ -8,7 +8,7 @@ import { mode } from '../core/mode';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, postRequest, redText, storedTable } from './envelope';
+import { type Answer, isUnderWay, postRequest, redText, storedTable } from './envelope';
 
 /**
  * The calls a table makes for staff (Request Bill, Call Waiter, Ready To Order), which the server
@@ -27,16 +27,6 @@ export const MESSAGE_LINES: Readonly<Record<CallType, string>> = {
   // Built by the order page inside its waiting box, once a Ready To Order call has passed.
   'Ready To Order': 'waitercalledmsg',
 };
-
-/** The call types with a request on its way, and whether an invoice request is. */
-const underWay = new Set<CallType>();
-let invoiceUnderWay = false;
-
-/** Forgets requests on their way (a new page starts without any; tests). */
-export function resetCalls(): void {
-  underWay.clear();
-  invoiceUnderWay = false;
-}
 
 /** The controls' argument: "bill", "call", or the number 3 of the Ready To Order buttons. */
 export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
@@ -70,10 +60,18 @@ function passed(type: CallType): void {
   if (type === 'bill' && local.text('mode') === 'customer') mode.promptUserForSurvey?.();
 }
 
+/** The lane of a call type: one call of each type on its way at a time. */
+function callLane(type: CallType): string {
+  return `call:${type}`;
+}
+
 /** Request Bill ("bill"), Call Waiter ("call") and Ready To Order (3). */
 export function callWaiter(calltype: 'bill' | 'call' | 3): void {
   const type = callTypeOf(calltype);
-  if (underWay.has(type)) return;
+  // A tap while its call is on its way leaves the call's line as it is.
+  if (isUnderWay(callLane(type))) return;
+  // Before the table check, and in the header box too: the envelope's own check would come after
+  // the table's and show in one place only.
   if (local.text('online') !== 'true') {
     errorbox(redText('appOff'));
     showLine(type, redText('appOff'));
@@ -87,10 +85,10 @@ export function callWaiter(calltype: 'bill' | 'call' | 3): void {
     return;
   }
   showLine(type, green(raw(t('calling')), ' ....'));
-  underWay.add(type);
   const refused = (answer: Answer) => showLine(type, red(answer.reason));
   void postRequest({
     key: 'callwaiter',
+    lane: callLane(type),
     fields: (envelope) => ({
       account: envelope.account,
       table,
@@ -104,7 +102,7 @@ export function callWaiter(calltype: 'bill' | 'call' | 3): void {
     pass: () => passed(type),
     fail: refused,
     other: refused,
-  }).finally(() => underWay.delete(type));
+  });
 }
 
 function emailField(): HTMLInputElement | null {
@@ -130,15 +128,11 @@ export function sendpaypalemail(): void {
     setHtml(errorLine, raw(t('invalidEmail')));
     return;
   }
-  if (local.text('online') !== 'true') {
-    errorbox(redText('appOff'));
-    return;
-  }
-  if (invoiceUnderWay) return;
-  invoiceUnderWay = true;
   const refused = (answer: Answer) => errorbox(red(raw(t('DownF')), '. ', answer.reason));
   void postRequest({
     key: 'reqinvoice',
+    // One invoice request at a time; offline, the envelope says so in the header box.
+    lane: 'invoice',
     fields: (envelope) => ({
       orderid: local.text('orderid'),
       email,
@@ -152,8 +146,6 @@ export function sendpaypalemail(): void {
     pass: invoiceRequested,
     fail: refused,
     other: refused,
-  }).finally(() => {
-    invoiceUnderWay = false;
   });
 }
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
 import { state } from '../../src/core/state';
-import { callWaiter, MESSAGE_LINES, resetCalls, sendpaypalemail } from '../../src/server/calls';
+import { callWaiter, MESSAGE_LINES, sendpaypalemail } from '../../src/server/calls';
+import { resetRequests } from '../../src/server/envelope';
 import { provide, provideMode, settle, tp } from './helpers';
 
 const CALL = 'callwaiter_post.php';
@@ -24,7 +25,6 @@ function stored(values: Record<string, string | null>): void {
 }
 
 beforeEach(() => {
-  resetCalls();
   state.languageText = english;
   document.body.innerHTML = `<div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>
     <div id="orderTableBillMsg"></div><div id="callwaitermessage"></div><div id="waitercalledmsg"></div>
@@ -148,7 +148,7 @@ describe('a call from the table', () => {
     callWaiter('call');
     expect(tp().http.to(CALL)[0]?.field('table')).toBe(sent);
     stored({ tablenumber: null });
-    resetCalls();
+    resetRequests();
     callWaiter('call');
     expect(tp().http.to(CALL)[1]?.field('table')).toBe(sent);
   });

@@ -4,7 +4,6 @@ import english from '../../src/core/lang/english';
 import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { resetCalloutRequests } from '../../src/server/callouts';
-import { resetCalls } from '../../src/server/calls';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
@@ -40,7 +39,6 @@ const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 beforeEach(() => {
   resetStartup();
   resetSwitcher();
-  resetCalls();
   resetCalloutRequests();
   resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
