@@ -11,7 +11,15 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { type Answer, type Outcome, type Place, places, postRequest, storedTable } from './envelope';
+import {
+  type Answer,
+  isUnderWay,
+  type Outcome,
+  type Place,
+  places,
+  postRequest,
+  storedTable,
+} from './envelope';
 import { customerOf } from './ordered-items';
 
 /**
@@ -72,9 +80,10 @@ export function sendSurveyToServer(survey: string): void {
   const sendButton = () => byId('sendsurveybutton');
   message(green(ui('update')));
   hide(sendButton());
-  if (!isOnline() || !local.isSet('account')) return;
   void postRequest({
     key: 'sendsurvey',
+    // The survey page has tested the offline switch and the link: the envelope's checks say nothing more.
+    offline: places.nowhere,
     fields: (envelope) => ({
       ...envelope,
       time: getapptime(),
@@ -190,6 +199,8 @@ export function sendNewsLetterReg(button: HTMLElement): void {
   }
   message(green(ui('sending'), '...'));
   hide(sendButton());
+  // Both checks are the box's own: the Send button comes back, and an unlinked device is told so,
+  // where the envelope would say nothing.
   if (!isOnline()) {
     message(red(ui('appOff')));
     show(sendButton());
@@ -237,11 +248,6 @@ export function loginLane(placement: Placement): string {
   return `loyaltyLogin:${placement}`;
 }
 
-/** Forgets a contact message under way (a new page starts without one; tests). */
-export function resetGuestRequests(): void {
-  contactUnderWay = false;
-}
-
 /** The loyalty login box's Login button: logs the guest in by the typed e-mail address. */
 export function loyaltyPointLogin(button: HTMLElement): void {
   const placement = placementOf(button);
@@ -253,11 +259,6 @@ export function loyaltyPointLogin(button: HTMLElement): void {
     message(red(ui('invalidEmail')));
     return;
   }
-  if (!isOnline()) {
-    message(red(ui('appOff')));
-    return;
-  }
-  if (!local.isSet('account')) return;
   const loggedIn = (answer: Answer) => {
     message(delivered());
     // Only a real customer is kept: the next order carries it.
@@ -268,6 +269,7 @@ export function loyaltyPointLogin(button: HTMLElement): void {
   void postRequest({
     key: 'customerlogin',
     lane: loginLane(placement),
+    offline: message,
     fields: (envelope) => ({
       ...envelope,
       orderid: orderIdText(),
@@ -295,28 +297,27 @@ export interface ContactMessage {
   message: string;
 }
 
-/** True while a contact message is on its way: Send sends nothing meanwhile. */
-let contactUnderWay = false;
+/** The contact message's lane: Send sends nothing while a message is on its way. */
+const CONTACT_LANE = 'contact';
 
 export function isContactUnderWay(): boolean {
-  return contactUnderWay;
+  return isUnderWay(CONTACT_LANE);
 }
 
 /**
  * Sends the contact form's message with the device's table. Sent whatever the offline switch and
  * the link say; `status` shows where the request says how it went, `sent` runs after a "pass".
- * A message sent while another is on its way is not sent.
+ * A message sent while another is on its way is not sent ("under-way").
  */
 export function sendContactMessage(
   contact: ContactMessage,
   handlers: { status: Place; sent: () => void },
-): Promise<Outcome> | null {
-  if (contactUnderWay) return null;
-  contactUnderWay = true;
+): Promise<Outcome> {
   const sendingFailed = (reason: HtmlValue) =>
     handlers.status(html`<h4>${red('Sending Fail: ', reason)}</h4>`);
   return postRequest({
     key: 'contactusurl',
+    lane: CONTACT_LANE,
     fields: (envelope) => ({
       ...envelope,
       table: storedTable('Not set'),
@@ -331,15 +332,11 @@ export function sendContactMessage(
     other: (answer) => sendingFailed(answer.reason),
     // The transfer's failure carries no reason for people: the form says what went wrong itself.
     transportFailure: () => sendingFailed(ui('commErr')),
-  })
-    .then((outcome) => {
-      // An answer that is no JSON object is no answer: the guest may try again.
-      if (outcome === 'dropped') sendingFailed(ui('commErr'));
-      return outcome;
-    })
-    .finally(() => {
-      contactUnderWay = false;
-    });
+  }).then((outcome) => {
+    // An answer that is no JSON object is no answer: the guest may try again.
+    if (outcome === 'dropped') sendingFailed(ui('commErr'));
+    return outcome;
+  });
 }
 
 const actions: Record<string, ActionHandler> = {

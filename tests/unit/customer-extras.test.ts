@@ -30,7 +30,7 @@ import {
   surveyRadioSelected,
 } from '../../src/customer/survey';
 import { Reader } from '../../src/server/envelope';
-import { guestRequestsFeature, resetGuestRequests } from '../../src/server/guest-requests';
+import { guestRequestsFeature } from '../../src/server/guest-requests';
 import { resetOrderedItems } from '../../src/server/ordered-items';
 import { settle, storeRecord, tp } from './helpers';
 import { loadPageBody } from './pages';
@@ -77,7 +77,6 @@ function setUp(
 }
 
 beforeEach(() => {
-  resetGuestRequests();
   resetOrderedItems();
   installFeatures([loyaltyFeature, signUpFeature, guestRequestsFeature, surveyFeature]);
 });

@@ -9,7 +9,6 @@ import { signUpBoxHtml, signUpFeature } from '../../src/customer/signup';
 import type { FakeRequest } from '../../src/platform/testing';
 import {
   loyaltyPointLogin,
-  resetGuestRequests,
   sendNewsLetterReg,
   sendSurveyToServer,
   signUpKinds,
@@ -59,7 +58,6 @@ function setUp(record: Partial<ConfigRecord> = {}, stores: Record<string, string
 
 beforeEach(() => {
   log.length = 0;
-  resetGuestRequests();
   provide({
     services: {
       loyaltyLoginSuccess: (body) => log.push(`loyaltyLoginSuccess(${body})`),
