@@ -15,6 +15,7 @@ import {
   type Envelope,
   type Fields,
   failureLine,
+  isUnderWay,
   type Outcome,
   type Place,
   places,
@@ -146,18 +147,21 @@ function orderedItemsArrived(answer: Answer, jump: boolean): void {
 }
 
 /**
- * Ordered items whose removal is under way, and those the server took off: a second Delete of
- * either sends nothing. (Item ids are the server's own and never name another item.)
+ * The ordered items the server took off: a second Delete of one sends nothing, as a Delete while
+ * its removal is under way does not. (Item ids are the server's own and never name another item.)
  */
-const removing = new Set<string>();
 const removed = new Set<string>();
+
+/** The lane of an ordered item's removal. */
+function removalLane(id: string): string {
+  return `removal:${id}`;
+}
 
 /** Forgets the fetches and removals of this page (a new page starts without any; tests). */
 export function resetOrderedItems(): void {
   fetches.sent = 0;
   fetches.applied = 0;
   lookup.waiting = 0;
-  removing.clear();
   removed.clear();
 }
 
@@ -193,9 +197,9 @@ interface Removal {
 function sendRemoval(removal: Removal): void {
   const { id } = removal;
   removal.place(green(raw(t('connecting')), '...'));
-  removing.add(id);
   void postRequest({
     key: 'removeordereditemurl',
+    lane: removalLane(id),
     fields: (envelope) => ({
       ...tableOrderFields(envelope, removal.orderid),
       itemno: id,
@@ -210,11 +214,11 @@ function sendRemoval(removal: Removal): void {
     fail: removal.refused,
     other: removal.refused,
     transportFailure: removal.transportFailed,
-  }).finally(() => removing.delete(id));
+  });
 }
 
 function underWayOrDone(id: string): boolean {
-  return removing.has(id) || removed.has(id);
+  return isUnderWay(removalLane(id)) || removed.has(id);
 }
 
 /**
