@@ -3,10 +3,9 @@ import { feature } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
 import { services } from '../core/services';
-import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, deviceFields, failureLine, places, postRequest, redText } from './envelope';
+import { type Answer, deviceFields, failureLine, isUnderWay, places, postRequest, redText } from './envelope';
 
 /**
  * Device linking, in two steps: the link request sends the typed link code and the server
@@ -26,42 +25,36 @@ function codeField(): HTMLInputElement | null {
   return field instanceof HTMLInputElement ? field : null;
 }
 
+/** The link request's lane: a second press while the request and its retries run sends nothing more. */
+const LINK_LANE = 'linkapp';
+
 /** The Link App button: sends the typed link code. */
 export async function linkapp(): Promise<void> {
-  // One press at a time: a second press while the request and its retries run sends nothing more.
-  if (state.linking.request) return;
+  if (isUnderWay(LINK_LANE)) return;
   const showCode = places.line('codeerror');
   const code = codeField()?.value ?? '';
   if (code === '') {
     showCode(redText('enterCode'));
     return;
   }
-  if (local.text('online') !== 'true') {
-    showCode(redText('appOff'));
-    return;
-  }
   showCode(green(raw(t('req')), ' ....'));
-  state.linking.request = true;
-  try {
-    await postRequest({
-      key: 'linkurl',
-      fields: (envelope) => ({
-        code,
-        appId: envelope.appId,
-        appKey: envelope.appKey,
-        ...deviceFields(),
-      }),
-      offline: showCode,
-      // A failed link request goes to no error report; its retries read the offline switch afresh.
-      transport: { report: null, text: 'noNet', place: showCode },
-      retry: { pauses: LINK_RETRY_PAUSES_MS },
-      pass: (answer) => linkAccepted(answer, code),
-      fail: (answer) => showCode(failureLine('linkF', answer)),
-      other: (answer) => showCode(failureLine('linkF', answer)),
-    });
-  } finally {
-    state.linking.request = false;
-  }
+  await postRequest({
+    key: 'linkurl',
+    lane: LINK_LANE,
+    fields: (envelope) => ({
+      code,
+      appId: envelope.appId,
+      appKey: envelope.appKey,
+      ...deviceFields(),
+    }),
+    offline: showCode,
+    // A failed link request goes to no error report; its retries read the offline switch afresh.
+    transport: { report: null, text: 'noNet', place: showCode },
+    retry: { pauses: LINK_RETRY_PAUSES_MS },
+    pass: (answer) => linkAccepted(answer, code),
+    fail: (answer) => showCode(failureLine('linkF', answer)),
+    other: (answer) => showCode(failureLine('linkF', answer)),
+  });
 }
 
 function linkAccepted(answer: Answer, code: string): void {
@@ -107,33 +100,31 @@ function confirmationFields(envelope: { appId: string; appKey: string; account: 
   };
 }
 
+/** Link now's lane: a second press while its confirmation is on its way sends nothing more. */
+const LINK_NOW_LANE = 'linkappnow';
+
 /** The Link now button: confirms the pending link at once. */
 export async function linkappnow(): Promise<void> {
-  if (state.linking.confirm) return;
-  if (!local.isSet('tempaccount')) return;
+  if (isUnderWay(LINK_NOW_LANE) || !local.isSet('tempaccount')) return;
   const showLink = places.line('linkcodeerror');
   if (local.text('online') === 'true') showLink(green(raw(t('req')), ' ....'));
-  state.linking.confirm = true;
-  try {
-    await postRequest({
-      key: 'linknowurl',
-      fields: confirmationFields,
-      offline: places.headerBox,
-      transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
-      pass: () => {
-        // Link now keeps the account the link request named.
-        if (!storeLink(local.text('tempaccount'))) return;
-        showLink(green(raw(t('update')), ' ....'));
-        const area = document.getElementById('settingdiv');
-        if (area) area.innerHTML = '';
-        services.checkForUpdates();
-      },
-      fail: (answer) => showLink(failureLine('linkF', answer)),
-      other: (answer) => showLink(failureLine('linkF', answer)),
-    });
-  } finally {
-    state.linking.confirm = false;
-  }
+  await postRequest({
+    key: 'linknowurl',
+    lane: LINK_NOW_LANE,
+    fields: confirmationFields,
+    offline: places.headerBox,
+    transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
+    pass: () => {
+      // Link now keeps the account the link request named.
+      if (!storeLink(local.text('tempaccount'))) return;
+      showLink(green(raw(t('update')), ' ....'));
+      const area = document.getElementById('settingdiv');
+      if (area) area.innerHTML = '';
+      services.checkForUpdates();
+    },
+    fail: (answer) => showLink(failureLine('linkF', answer)),
+    other: (answer) => showLink(failureLine('linkF', answer)),
+  });
 }
 
 /**
@@ -145,28 +136,24 @@ export async function linkappnow(): Promise<void> {
  * checks send one confirmation: a call while one is open resolves to false at once.
  */
 export async function confirmPendingLink(): Promise<boolean> {
-  if (!local.isSet('tempcode') || state.linking.update) return false;
-  state.linking.update = true;
+  if (!local.isSet('tempcode')) return false;
   let linked = false;
-  try {
-    await postRequest({
-      key: 'linknowurl',
-      fields: confirmationFields,
-      offline: places.nowhere,
-      transport: { report: 'checkForUpdates', text: 'noNet', place: places.headerBox },
-      pass: (answer) => {
-        // An answer without an account keeps the one the link request named.
-        const account = answer.text('account') || local.text('tempaccount');
-        if (!storeLink(account)) return;
-        linked = true;
-        errorbox(html`${green(raw(t('linking')), '....')}`);
-        services.downloadJson();
-        services.loadsettingspage();
-      },
-    });
-  } finally {
-    state.linking.update = false;
-  }
+  await postRequest({
+    key: 'linknowurl',
+    lane: 'linkConfirmation',
+    fields: confirmationFields,
+    offline: places.nowhere,
+    transport: { report: 'checkForUpdates', text: 'noNet', place: places.headerBox },
+    pass: (answer) => {
+      // An answer without an account keeps the one the link request named.
+      const account = answer.text('account') || local.text('tempaccount');
+      if (!storeLink(account)) return;
+      linked = true;
+      errorbox(html`${green(raw(t('linking')), '....')}`);
+      services.downloadJson();
+      services.loadsettingspage();
+    },
+  });
   return linked;
 }
 
