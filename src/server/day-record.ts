@@ -1,7 +1,8 @@
+import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { mode } from '../core/mode';
-import { emptyHeaderStatus, type Outcome, places, postRequest } from './envelope';
+import { type Outcome, places, postRequest } from './envelope';
 
 /**
  * The day-record request: reads ("get"), starts ("post") and ends or corrects ("update") the
@@ -22,9 +23,12 @@ export const NOW = 'NOW()';
 export function casierGetEODdetails(func = '', eodid = '', item = '', value = ''): Promise<Outcome> {
   return postRequest({
     key: 'eod',
+    // A start, end or correction on its way: a second of any of them meanwhile sends nothing, so a
+    // double tap on Start Of Day cannot start two days. A get (a poll, the screen opened) always goes.
+    lane: func === '' ? undefined : 'dayChange',
+    line: { element: () => byId('headermsg') },
     fields: (envelope) => {
       const apptime = getapptime();
-      emptyHeaderStatus();
       return {
         ...envelope,
         apptime,

@@ -8,7 +8,7 @@ import { state } from '../core/state';
 import { t } from '../core/texts';
 import { Answer, type Reader } from '../server/answer';
 import { casierGetEODdetails, NOW } from '../server/day-record';
-import { places } from '../server/envelope';
+import { oneAtATime, places } from '../server/envelope';
 import { printText, type ReceiptContent } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -195,33 +195,11 @@ export function sodEodResponse(answerText: unknown, _message = ''): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Starting, ending and correcting the day.
-
-/**
- * A start, end or correction on its way: a second tap of any of them meanwhile sends nothing, so a
- * double tap on Start Of Day cannot start two days.
- */
-let changing: Promise<unknown> | null = null;
-/** The day report on its way to the printer: Print meanwhile prints nothing more. */
-let printing = false;
-
-/** Forgets a change on its way (tests; a new page starts without one). */
-export function resetDayScreen(): void {
-  changing = null;
-  printing = false;
-}
-
-function send(func: string, eodid: string, item: string, value: string): void {
-  if (changing) return;
-  const sent = casierGetEODdetails(func, eodid, item, value).finally(() => {
-    if (changing === sent) changing = null;
-  });
-  changing = sent;
-}
+// Starting, ending and correcting the day: one change on its way at a time (the request's lane).
 
 /** Start Of Day: a new day from this moment. */
 export function runSOD(): void {
-  send('post', '', 'sod', NOW);
+  void casierGetEODdetails('post', '', 'sod', NOW);
 }
 
 /**
@@ -231,7 +209,7 @@ export function runSOD(): void {
 export function runEOD(): void {
   const id = recordIdOn(TIMES.sod.edit);
   if (id === '') return;
-  send('update', id, 'eod', NOW);
+  void casierGetEODdetails('update', id, 'eod', NOW);
 }
 
 function openEdit(which: DayTime): void {
@@ -261,7 +239,7 @@ function submitEdit(which: DayTime): void {
   else if (date === '' || time === '') setHtml(error, red(ui('enterDateTime')));
   else {
     setHtml(error, html``);
-    send('update', id, which, `${date} ${time}`);
+    void casierGetEODdetails('update', id, which, `${date} ${time}`);
   }
 }
 
@@ -335,15 +313,9 @@ export function dayReport(): ReceiptContent {
   return { markup, epos };
 }
 
-/** Print: the day report through the chosen printer, one at a time. */
+/** Print: the day report through the chosen printer; Print while it is on its way prints nothing more. */
 export async function printEODdata(): Promise<void> {
-  if (printing) return;
-  printing = true;
-  try {
-    await printText(dayReport(), printerOutlet());
-  } finally {
-    printing = false;
-  }
+  await oneAtATime('dayReport', () => printText(dayReport(), printerOutlet()));
 }
 
 export const dayScreenFeature = feature({

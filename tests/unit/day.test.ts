@@ -5,13 +5,7 @@ import english from '../../src/core/lang/english';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
 import { dayRecordFeature } from '../../src/server/day-record';
-import {
-  dayReport,
-  dayScreenFeature,
-  printEODdata,
-  resetDayScreen,
-  sodEodResponse,
-} from '../../src/staff/day';
+import { dayReport, dayScreenFeature, printEODdata, sodEodResponse } from '../../src/staff/day';
 import { settle, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
@@ -78,7 +72,6 @@ const INITIAL = {
 };
 
 beforeEach(() => {
-  resetDayScreen();
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');
