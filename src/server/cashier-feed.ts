@@ -155,20 +155,22 @@ function showTotals(answer: Answer): void {
   setHtml(document.getElementById('totalResultContent'), result);
 }
 
-/** The takings totals request: the period's ends as the Totals screen wrote them. */
+/**
+ * The takings totals request: the period's ends as the Totals screen wrote them. One at a time:
+ * Get Total while one is on its way sends nothing more.
+ */
 export function getTotalJson(from: string, tto: string): Promise<Outcome> {
   return postRequest({
     key: 'cashiertotals',
-    fields: (envelope) => {
-      setHtml(document.getElementById('totalerror'), html``);
-      return {
-        jsonversion: local.text('jsonversion'),
-        ...envelope,
-        from,
-        tto,
-        mode: local.text('mode'),
-      };
-    },
+    lane: 'totals',
+    line: { element: () => document.getElementById('totalerror') },
+    fields: (envelope) => ({
+      jsonversion: local.text('jsonversion'),
+      ...envelope,
+      from,
+      tto,
+      mode: local.text('mode'),
+    }),
     offline: (line) => {
       emptyHeaderStatus();
       places.headerStatus(line);
