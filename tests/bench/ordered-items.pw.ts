@@ -20,12 +20,16 @@ import {
  * answer names an open order and the ordered-items answer lists the same 200 rows of those 12
  * items (with their options, notes and statuses) for both records, so only the record's size
  * differs.
- * The two pages are opened side by side and their drawings alternate. Goals: the same cost
- * within 1.3 times, and no drawing that reads or writes `order` more than once.
+ * Three pages of each record are opened side by side and their drawings alternate. A page's figure
+ * is its fastest drawing, since other work on a loaded machine only ever adds to a drawing's time,
+ * and a record's figure is the median of its pages': one renderer process can run a little faster
+ * than another throughout. Goals: the same cost within 1.3 times, and no drawing that reads or
+ * writes `order` more than once.
  */
 
 const ORDERED = 200;
 const REDRAWS = 9;
+const PAGES_PER_RECORD = 3;
 const RATIO_LIMIT = 1.3;
 const STATUSES = ['waiting', 'started', 'ready', 'delivered', 'unpaid'];
 
@@ -168,26 +172,34 @@ test('the order page of a table with 200 ordered items, with a small and a large
   const demo = await demonstrationRecord(browser, base);
   const large = generatedRecord(demo);
   const small = twelveItemRecord(large);
-  const pages = [await tableWith(browser, base, small), await tableWith(browser, base, large)];
-  const drawn: Redraw[][] = [[], []];
+  const records = [small, large];
+  const pages: Page[][] = [[], []];
+  for (let n = 0; n < PAGES_PER_RECORD; n++)
+    for (const [index, record] of records.entries())
+      pages[index]?.push(await tableWith(browser, base, record));
+  const drawn: Redraw[][][] = pages.map((of) => of.map(() => []));
   for (let n = 0; n < REDRAWS; n++) {
-    // Each round starts with the other page, so neither always draws first.
+    // Each round starts with the other record, so neither always draws first.
     for (const index of n % 2 ? [1, 0] : [0, 1])
-      drawn[index]?.push(await (pages[index] as Page).evaluate(openOrderPage));
+      for (const [at, page] of (pages[index] ?? []).entries())
+        drawn[index]?.[at]?.push(await page.evaluate(openOrderPage));
   }
-  const [few, many] = drawn.map((redraws) => ({
-    script: median(redraws.map((redraw) => redraw.script)),
-    reads: Math.max(...redraws.map((redraw) => redraw.reads)),
-    writes: Math.max(...redraws.map((redraw) => redraw.writes)),
-    rows: redraws[0]?.rows ?? 0,
-  })) as [Redraw, Redraw];
+  const [few, many] = drawn.map((ofRecord) => {
+    const redraws = ofRecord.flat();
+    return {
+      script: median(ofRecord.map((ofPage) => Math.min(...ofPage.map((redraw) => redraw.script)))),
+      reads: Math.max(...redraws.map((redraw) => redraw.reads)),
+      writes: Math.max(...redraws.map((redraw) => redraw.writes)),
+      rows: redraws[0]?.rows ?? 0,
+    };
+  }) as [Redraw, Redraw];
   const ratio = many.script / few.script;
   const once = Math.max(few.reads, few.writes, many.reads, many.writes) <= 1;
   const line = (name: string, record: string, f: Redraw) =>
     `  ${name} (${itemCount(record)} items, ${size(record)}): ${ms(f.script)} for ${f.rows} rows, ` +
     `session order read ${f.reads}, written ${f.writes} times`;
   console.log(
-    `\nOpening the order page of a table with ${ORDERED} ordered items, median of ${REDRAWS} drawings:\n` +
+    `\nOpening the order page of a table with ${ORDERED} ordered items, the median of ${PAGES_PER_RECORD} pages' fastest of ${REDRAWS} drawings:\n` +
       `${line('12 items in 13 languages', small, few)}\n${line('1,000 items in 13 languages', large, many)}\n` +
       `  ratio ${ratio.toFixed(2)} (goal < ${RATIO_LIMIT}) ${verdict(ratio < RATIO_LIMIT)}; ` +
       `order read and written at most once per drawing ${verdict(once)}\n`,
