@@ -9,7 +9,7 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { discountLane } from '../server/cashier-feed';
-import { laneControl, type Outcome } from '../server/envelope';
+import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
 import {
   type BillOf,
@@ -357,23 +357,16 @@ export function resultFromChange(change: readonly unknown[]): void {
 // ---------------------------------------------------------------------------------------------
 // The status buttons.
 
-/** Changes on their way, by order: a second tap meanwhile sends nothing. */
-const changing = new Set<string>();
-
-/** Forgets the changes on their way (tests). */
-export function resetOrderChanges(): void {
-  changing.clear();
-}
-
 /**
- * Runs a change of an order unless one of the same kind is on its way. `first` runs before it,
- * inside the same turn (a second tap meanwhile sends nothing either), and may hold it back.
+ * Runs a change of an order in the lane of its kind: a second tap while one is on its way sends
+ * nothing. `first` runs before it, inside the same lane (a second tap meanwhile sends nothing
+ * either), and may hold it back.
  */
-function oneAtATime(key: string, send: () => Promise<Outcome>, first?: ChangeCheck): void {
-  if (changing.has(key)) return;
-  changing.add(key);
-  const sent = first ? first().then((go) => (go ? send() : undefined)) : send();
-  void sent.finally(() => changing.delete(key));
+function changeInLane(lane: string, send: () => Promise<Outcome>, first?: ChangeCheck): void {
+  void oneAtATime(lane, async () => {
+    if (first && !(await first())) return undefined;
+    return send();
+  });
 }
 
 type Value = string | number;
@@ -386,7 +379,7 @@ export type ChangeCheck = () => Promise<boolean>;
  * page the cashier's change. One change of an order at a time.
  */
 export function requestOrderStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
-  oneAtATime(
+  changeInLane(
     `order${id}`,
     () =>
       local.text('mode') === 'admin'
@@ -398,7 +391,7 @@ export function requestOrderStatus(id: Value, status: Value, total: Value, check
 
 /** The kiosk block's Paid (0) and Cancel (2) of an order's items awaiting payment. */
 export function requestKioskStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
-  oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total), check);
+  changeInLane(`kiosk${id}`, () => changeKioskMealStatus(id, status, total), check);
 }
 
 /**

@@ -9,7 +9,6 @@ import {
   openCustItems,
   requestKioskStatus,
   requestOrderStatus,
-  resetOrderChanges,
   resultFromChange,
 } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
@@ -37,7 +36,6 @@ function setUp(settings: Settings | undefined, record: Partial<ConfigRecord> = {
 const OPEN_GATE: Settings = { cashierPassword: 'No' };
 
 beforeEach(() => {
-  resetOrderChanges();
   state.languageText = english;
   document.body.innerHTML = includePartials(readFileSync('partials/cashier-lists.html', 'utf8'), '.', [
     'cashier-lists.html',

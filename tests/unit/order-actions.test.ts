@@ -17,7 +17,6 @@ import {
   invoicealerts,
   openCustItems,
   orderEntriesFeature,
-  resetOrderChanges,
 } from '../../src/staff/cashier';
 import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { openOrdersFeature, waiterGetAllCustOrders } from '../../src/staff/open-orders';
@@ -84,7 +83,6 @@ const firstIn = (list: string) => document.getElementById(list)?.firstElementChi
 const downloadJson = vi.fn();
 
 beforeEach(() => {
-  resetOrderChanges();
   invoicealerts.length = 0;
   downloadJson.mockReset();
   state.languageText = english;
