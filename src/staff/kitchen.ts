@@ -10,6 +10,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { isUnderWay, oneAtATime } from '../server/envelope';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
 import { textOf } from './text-of';
 
@@ -94,14 +95,19 @@ const FILTERED_LOCATIONS = ['0', '1', '2'];
 const board: {
   /** The filter applied last on this page; null while none was (every row shows). */
   filter: OrderSource | null;
-  /** Rows whose status change is still on its way to the server: their button says so and takes no tap. */
-  changing: Set<string>;
-} = { filter: null, changing: new Set() };
+} = { filter: null };
 
 /** Puts the board back as a new page has it (tests). */
 export function resetBoard(): void {
   board.filter = null;
-  board.changing.clear();
+}
+
+/**
+ * The lane of a row's status change: while it is on its way to the server the row's button says
+ * so and takes no tap.
+ */
+function changeLane(id: string): string {
+  return `kitchenRow:${id}`;
 }
 
 /** The filter in force, or null while none was applied on this page. */
@@ -288,7 +294,7 @@ export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     document.getElementById(`kitchenitem${row.id}`)?.remove();
     element.hidden = !shownUnder(board.filter, row.location);
     target.appendChild(element);
-    if (board.changing.has(row.id)) showChanging(row.id);
+    if (isUnderWay(changeLane(row.id))) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
   }
   if (toWaiting && !onAllStaffPage()) platform.signals.vibrate(2000);
@@ -304,7 +310,7 @@ function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
   button.classList.add(`sbutton51${status}`);
   button.textContent = buttonText(status);
   target.appendChild(row);
-  if (board.changing.has(id)) showChanging(id);
+  if (isUnderWay(changeLane(id))) showChanging(id);
   return true;
 }
 
@@ -333,7 +339,7 @@ function sendItemStatus(id: string, status: 0 | 1 | 2, alsoAt: (line: SafeHtml) 
 function showChanging(id: string): void {
   const button = document.getElementById(`kitchenbutton${id}`);
   if (!(button instanceof HTMLButtonElement)) return;
-  const changing = board.changing.has(id);
+  const changing = isUnderWay(changeLane(id));
   button.disabled = changing;
   if (changing) button.setAttribute('aria-busy', 'true');
   else button.removeAttribute('aria-busy');
@@ -361,24 +367,25 @@ function showRowFailure(id: string, line: SafeHtml | null): void {
  */
 export function startMakingFood(orderItemId: string | number): void {
   const id = textOf(orderItemId).trim();
-  if (id === '' || board.changing.has(id)) return;
+  if (id === '' || isUnderWay(changeLane(id))) return;
   const current = rowStatus(id);
   if (current === null) return;
   const next: 0 | 1 | 2 = current === '0' ? 1 : current === '1' ? 2 : 0;
   const list: BoardList = next === 1 ? 'started' : next === 2 ? 'completed' : 'waiting';
-  board.changing.add(id);
   showRowFailure(id, null);
-  showChanging(id);
   let failure: SafeHtml | null = null;
   const done = (outcome: unknown) => {
-    board.changing.delete(id);
     if (outcome === 'pass') moveRow(id, next, list);
     else showRowFailure(id, failure ?? red(raw(t('upFail'))));
     showChanging(id);
   };
-  sendItemStatus(id, next, (line) => {
-    failure = line;
-  }).then(done, done);
+  const sent = oneAtATime(changeLane(id), () =>
+    sendItemStatus(id, next, (line) => {
+      failure = line;
+    }),
+  );
+  showChanging(id);
+  sent.then(done, done);
 }
 
 /** Moves the rows the updates name to the lists of their new status; an update never draws a row. */
