@@ -2,11 +2,11 @@ import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
-import { oneCheckAtATime } from '../core/passwords';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { oneAtATime } from '../server/envelope';
 import { invoicealerts } from './cashier';
 
 /**
@@ -33,11 +33,11 @@ export function gateRole(): 'admin' | 'cashier' {
  * text in place of the old). Either way every field loses the focus, so the keyboard closes; the
  * typed password stays in its field. One check of a gate runs at a time.
  */
-export function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): Promise<void> {
+export async function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): Promise<void> {
   const prefix = prefixOf(place);
   const field = document.getElementById(`${prefix}cashierpassword${orderId}`);
   const typed = field instanceof HTMLInputElement ? field.value : '';
-  return oneCheckAtATime(`${prefix}gate${orderId}`, async () => {
+  await oneAtATime(`check:${prefix}gate${orderId}`, async () => {
     if ((await services.userLogin(gateRole(), typed)) === 'pass') {
       hide(document.getElementById(`${prefix}casiershow${orderId}`));
       show(document.getElementById(`${prefix}divButtonSection${orderId}`));
