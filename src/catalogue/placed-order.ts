@@ -28,6 +28,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, readJsonList, session } from '../core/store';
 import { t } from '../core/texts';
+import { oneAtATime } from '../server/envelope';
 import { downloadOrders } from '../server/ordered-items';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
@@ -422,28 +423,21 @@ export function placedOrderMark(): string | null {
   return JSON.stringify([local.text('tablenumber'), id, total, items]);
 }
 
-/** Orders whose Paid is fetching the table's items: a second tap meanwhile sends nothing. */
-const paying = new Set<string>();
-
 /**
  * The order page's pay button. Money is settled only on the bill the shop holds now, and the page
  * shows the table's items as the last update found them: the items are fetched again first (the
  * order page is drawn again from them), and the order goes paid with the button's total only when
  * the page still shows the bill that was tapped. Otherwise the pay area says the bill changed, and
  * nothing is sent until Paid is tapped on the bill now shown. A fetch that fails sends nothing; it
- * says why itself.
+ * says why itself. While the order's items are fetched a second tap sends nothing.
  */
 export async function payOrder(orderId: string, total: string): Promise<void> {
-  if (paying.has(orderId)) return;
-  paying.add(orderId);
-  try {
+  await oneAtATime(`pay:${orderId}`, async () => {
     const tapped = placedOrderMark();
     if ((await downloadOrders()) !== 'pass') return;
     if (tapped !== null && placedOrderMark() === tapped) mode.changeOrderStatus?.([orderId, 1, total]);
     else billChangedNotice(document.getElementById('waiterpayoptiondiv'));
-  } finally {
-    paying.delete(orderId);
-  }
+  });
 }
 
 /**
