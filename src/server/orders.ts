@@ -8,7 +8,7 @@ import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
+import { type Answer, envelopeFor, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
 import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
@@ -180,7 +180,20 @@ function sendPlacement(total: number | string): void {
   if (now.length === 0) return;
   const again = lostPlacementToResend(now);
   if (!again) lost = null;
-  const sent: Placement = again ?? { units: now, fields: {}, table: local.text('tablenumber') };
+  // Built now, as the request goes out at once: a lost answer keeps exactly what was sent.
+  const sent: Placement = again ?? {
+    units: now,
+    fields: {
+      ...tableOrderFields(envelopeFor('placeorderurl'), local.text('orderid')),
+      basket: JSON.stringify(now.map((unit) => unit.order)),
+      placedby: local.text('mode'),
+      apptime: getapptime(),
+      cid: local.text('cid'),
+      basketstring: local.text('basketString'),
+      price: String(total),
+    },
+    table: local.text('tablenumber'),
+  };
   const answered = () => {
     lost = null;
   };
@@ -192,19 +205,7 @@ function sendPlacement(total: number | string): void {
     key: 'placeorderurl',
     lane: PLACEMENT_LANE,
     line: { element: orderLine, progress: placingLine() },
-    fields: (envelope) => {
-      if (again) return again.fields;
-      sent.fields = {
-        ...tableOrderFields(envelope, local.text('orderid')),
-        basket: JSON.stringify(now.map((unit) => unit.order)),
-        placedby: local.text('mode'),
-        apptime: getapptime(),
-        cid: local.text('cid'),
-        basketstring: local.text('basketString'),
-        price: String(total),
-      };
-      return sent.fields;
-    },
+    fields: () => sent.fields,
     offline: (line) => {
       errorbox(line);
       showInOrderLine(line);
