@@ -238,6 +238,8 @@ function sendPlacement(total: number | string): void {
  */
 export function placeOrder(total: number | string): void {
   if (isPlacementUnderWay()) return;
+  // Before the demonstration shop's test order and the table check, which the envelope's own
+  // check would come after.
   if (local.text('online') !== 'true') {
     const message = red(raw(t('appOff')));
     errorbox(message);

@@ -79,6 +79,8 @@ export function localStorageSpace(): string {
  */
 export function checkForUpdates(): void {
   if (local.isSet('filestodownload')) downloadFiles();
+  // The check's own: it says so on an unlinked device too, where the envelope would stop the
+  // requests without a word (the link confirmation shows nothing when offline).
   if (local.text('online') !== 'true') {
     errorbox(redText('appOff'));
     return;
