@@ -41,11 +41,6 @@ export interface ModeInterface {
   redbuttonclicked(): void;
   flashbutton(): void;
   addDeviceList(devices: readonly unknown[]): void;
-  addOrdersToKitchen(records: readonly unknown[]): void;
-  updateOrderStatus(updates: readonly unknown[]): void;
-  /** The print-job feed's answer, as parsed (its `orders` are the print-job records). */
-  processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void;
-  changeOrderSource(source: string): void;
   resultFromChange(change: readonly unknown[]): void;
   cashierAllOrdersRecieved(orders: readonly unknown[]): void;
   invoiceRequestsAvailable(orderIds: readonly unknown[]): void;

@@ -1,6 +1,6 @@
 import { byId } from '../core/dom';
 import { local } from '../core/store';
-import type { Answer } from './answer';
+import type { Answer, Reader, Scalar } from './answer';
 import {
   type CursorKey,
   type Fields,
@@ -10,6 +10,54 @@ import {
   postRequest,
   type UrlKey,
 } from './envelope';
+
+/**
+ * One ordered item as the staff feeds deliver it. The first record of an order also carries the
+ * order's fields (`orderstatus`, the discounts, the loyalty customer and its limits). A field the
+ * server left out, or sent as anything but a text or a number, is missing.
+ */
+export interface OrderItemRecord {
+  id?: Scalar;
+  order_id?: Scalar;
+  tableno?: Scalar;
+  item_id?: Scalar;
+  qty?: Scalar;
+  extras?: Scalar;
+  notes?: Scalar;
+  placed?: Scalar;
+  status?: Scalar;
+  location?: Scalar;
+  orderstatus?: Scalar;
+  fixeddiscount?: Scalar;
+  percentdiscount?: Scalar;
+  cid?: Scalar;
+  minthreshold?: Scalar;
+  maxdiscountAmount?: Scalar;
+}
+
+const ORDER_ITEM_FIELDS = [
+  'id',
+  'order_id',
+  'tableno',
+  'item_id',
+  'qty',
+  'extras',
+  'notes',
+  'placed',
+  'status',
+  'location',
+  'orderstatus',
+  'fixeddiscount',
+  'percentdiscount',
+  'cid',
+  'minthreshold',
+  'maxdiscountAmount',
+] as const satisfies readonly (keyof OrderItemRecord)[];
+
+/** The order-item record an answer's entry holds. */
+export function orderItemRecord(entry: Reader): OrderItemRecord {
+  return entry.scalars(ORDER_ITEM_FIELDS);
+}
 
 /**
  * A staff page's cursor feed: what changed on the server since the time its last answer stored.

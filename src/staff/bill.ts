@@ -16,8 +16,8 @@ import {
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
+import type { OrderItemRecord } from '../server/cursor-feed';
 import { EposBody, eposXml } from './epos';
-import type { OrderItemRecord } from './kitchen';
 import { textOf } from './text-of';
 
 /**

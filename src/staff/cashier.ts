@@ -9,6 +9,7 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { discountLane } from '../server/cashier-feed';
+import type { OrderItemRecord } from '../server/cursor-feed';
 import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
 import {
@@ -22,7 +23,6 @@ import {
   recordsOf,
 } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
-import type { OrderItemRecord } from './kitchen';
 import { textOf } from './text-of';
 
 /**

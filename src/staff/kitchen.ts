@@ -10,7 +10,9 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import type { OrderItemRecord } from '../server/cursor-feed';
 import { isUnderWay, oneAtATime } from '../server/envelope';
+import { kitchenFeed, type StatusUpdate } from '../server/kitchen-feed';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
 import { textOf } from './text-of';
 
@@ -24,32 +26,6 @@ import { textOf } from './text-of';
  * lists as a node, so a 500-row board costs a touch no more than a 5-row one. The status of a row
  * lives in one place, the class `sbutton51<status>` of its status button.
  */
-
-/** One ordered item as the staff feeds deliver it. */
-export interface OrderItemRecord {
-  id?: string | number;
-  order_id?: string | number;
-  tableno?: string;
-  item_id?: string | number;
-  qty?: string | number;
-  extras?: string;
-  notes?: string;
-  placed?: string;
-  status?: string | number;
-  location?: string | number;
-  orderstatus?: string | number;
-  fixeddiscount?: string | number;
-  percentdiscount?: string | number;
-  cid?: string | number;
-  minthreshold?: string | number;
-  maxdiscountAmount?: string | number;
-}
-
-/** A status change of one ordered item from the kitchen feed. */
-export interface StatusUpdate {
-  id?: string | number;
-  status?: string | number;
-}
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
 export const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
@@ -216,9 +192,7 @@ function locationOf(item: MenuItem | null): string {
 }
 
 /** The row of one record, or null when the record names no ordered item. */
-export function rowOf(record: unknown, lookup: (id: unknown) => MenuItem | null): KitchenRow | null {
-  if (!record || typeof record !== 'object') return null;
-  const fields = record as OrderItemRecord;
+export function rowOf(fields: OrderItemRecord, lookup: (id: unknown) => MenuItem | null): KitchenRow | null {
   const id = textOf(fields.id).trim();
   if (id === '') return null;
   // A record whose item left the menu is still an order to make: it is drawn without a name.
@@ -267,15 +241,14 @@ function container(list: BoardList): HTMLElement | null {
 }
 
 /** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
-export function addOrdersToKitchen(records: readonly unknown[]): void {
-  const list = Array.isArray(records) ? records : [];
+export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
   const lookup = menuItemsById();
   const rows: KitchenRow[] = [];
-  for (const record of list) {
+  for (const record of records) {
     const row = rowOf(record, lookup);
     if (row) rows.push(row);
   }
-  if (list.length > 0 && !onAllStaffPage()) {
+  if (records.length > 0 && !onAllStaffPage()) {
     platform.signals.beep(2);
     platform.signals.vibrate(1000);
   }
@@ -389,14 +362,11 @@ export function startMakingFood(orderItemId: string | number): void {
 }
 
 /** Moves the rows the updates name to the lists of their new status; an update never draws a row. */
-export function updateOrderStatus(updates: readonly unknown[]): void {
-  if (!Array.isArray(updates)) return;
+export function updateOrderStatus(updates: readonly StatusUpdate[]): void {
   for (const update of updates) {
-    if (!update || typeof update !== 'object') continue;
-    const fields = update as StatusUpdate;
-    const id = textOf(fields.id).trim();
+    const id = textOf(update.id).trim();
     if (id === '') continue;
-    const place = placeForUpdate(statusCode(fields.status));
+    const place = placeForUpdate(statusCode(update.status));
     moveRow(id, place.status, place.list);
   }
 }
@@ -478,9 +448,10 @@ export const kitchenBoardFeature = feature({
     clearCompleted: () => clearCompleted(),
     clearCancelled: () => clearCancelled(),
   },
-  mode: {
-    addOrdersToKitchen,
-    updateOrderStatus,
-    changeOrderSource,
-  },
+  // The board draws every kitchen feed answer: its ordered items, then its status changes.
+  start: () =>
+    kitchenFeed.onAnswer(({ orders, updates }) => {
+      addOrdersToKitchen(orders);
+      if (updates.length > 0) updateOrderStatus(updates);
+    }),
 });

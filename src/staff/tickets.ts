@@ -4,7 +4,7 @@ import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import type { Outcome } from '../server/envelope';
-import { printSuccessful } from '../server/kitchen-feed';
+import { type PrintJob, printJobFeed, printSuccessful } from '../server/kitchen-feed';
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -25,23 +25,6 @@ import { textOf } from './text-of';
  * hands nothing over, so its jobs are neither confirmed nor recorded. They wait, with the jobs
  * that come after them, for a tap on the kitchen's print notice, whose start the touch allows.
  */
-
-export interface PrintJobOption {
-  title?: string;
-  option?: string;
-}
-
-/** One kitchen ticket to print, as the print-job feed lists it. */
-export interface PrintJob {
-  id?: string | number;
-  order_id?: string | number;
-  tableno?: string;
-  placed?: string;
-  name?: string;
-  extras?: PrintJobOption[];
-  notes?: string;
-  location?: string | number;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Which jobs a device prints.
@@ -65,15 +48,9 @@ const ui = (key: string) => raw(t(key));
 /** A UI text as plain printed text (our texts may carry `<br>`). */
 const uiText = (key: string) => fragmentText(t(key));
 
-function optionsOf(job: PrintJob): PrintJobOption[] {
-  return Array.isArray(job.extras) ? job.extras.filter((entry) => entry && typeof entry === 'object') : [];
-}
-
 /** The markup ticket: table and order, the time placed, a rule, the item, its options, the notes and a gap. */
 export function markupTicket(job: PrintJob): SafeHtml {
-  return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${optionsOf(
-    job,
-  ).map(
+  return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${job.extras.map(
     (entry) => html`<div>${textOf(entry.title)}: ${textOf(entry.option)}</div>`,
   )}<div>${textOf(job.notes)}</div><div style="height:70px"></div>`;
 }
@@ -86,7 +63,7 @@ export function eposTicket(job: PrintJob): EposBody {
     .line(textOf(job.placed))
     .rule()
     .line(textOf(job.name));
-  for (const entry of optionsOf(job)) body.line(`${textOf(entry.title)}: ${textOf(entry.option)}`);
+  for (const entry of job.extras) body.line(`${textOf(entry.title)}: ${textOf(entry.option)}`);
   return body.line(textOf(job.notes)).ticketEnd();
 }
 
@@ -173,13 +150,6 @@ function confirmJobs(ids: string): void {
 // ---------------------------------------------------------------------------------------------
 // The batch.
 
-function jobsOf(answer: Readonly<Record<string, unknown>>): PrintJob[] {
-  const orders = answer.orders;
-  return Array.isArray(orders)
-    ? orders.filter((job): job is PrintJob => job !== null && typeof job === 'object')
-    : [];
-}
-
 /**
  * The kitchen's print notice: while tickets wait for a tap, how many, and the Print button whose
  * touch lets the browser start the printer app. Hidden while none wait.
@@ -225,13 +195,13 @@ function handOver(jobs: readonly PrintJob[]): Promise<void> {
  * join them there instead of starting the app again without a touch. A job without an id cannot
  * be confirmed nor told apart from its next delivery, so it is not printed.
  */
-export function processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void {
+export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
   const printLocation = local.get('printLocation');
   const handed = handedJobs();
   const fresh: PrintJob[] = [];
   const unconfirmed: string[] = [];
   const seen = new Set<string>();
-  for (const job of jobsOf(answer)) {
+  for (const job of jobs) {
     const id = textOf(job.id);
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
@@ -264,5 +234,5 @@ export function printWaitingTickets(): Promise<void> {
 export const kitchenTicketsFeature = feature({
   name: 'staff/tickets',
   actions: { printWaitingTickets: () => void printWaitingTickets() },
-  mode: { processKitchenPrintOrders },
+  start: () => printJobFeed.onAnswer(processKitchenPrintOrders),
 });

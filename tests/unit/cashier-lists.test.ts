@@ -4,6 +4,7 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import {
   cashierAllOrdersRecieved,
   openCustItems,
@@ -11,7 +12,6 @@ import {
   requestOrderStatus,
   resultFromChange,
 } from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/envelope';
-import { getallorders, getKitchenPrintItems, printSuccessful } from '../../src/server/kitchen-feed';
+import {
+  getallorders,
+  getKitchenPrintItems,
+  type KitchenFeedAnswer,
+  kitchenFeed,
+  type PrintJob,
+  printJobFeed,
+  printSuccessful,
+} from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
 import { provide, settle, tp } from './helpers';
 
@@ -15,10 +23,11 @@ const REPORT = 'errors_post.php';
 const header = () => document.getElementById('headermsg')?.innerHTML ?? '';
 const headerText = () => document.getElementById('headermsg')?.textContent ?? '';
 
+/** What the kitchen feed and the print-job feed delivered, in order. */
+let kitchenAnswers: KitchenFeedAnswer[] = [];
+let printJobs: PrintJob[][] = [];
+
 const board = {
-  addOrdersToKitchen: vi.fn(),
-  updateOrderStatus: vi.fn(),
-  processKitchenPrintOrders: vi.fn(),
   resultFromChange: vi.fn(),
   getAllCustOrders: vi.fn(),
 };
@@ -40,6 +49,10 @@ beforeEach(() => {
   for (const fn of Object.values(board)) fn.mockReset();
   downloadJson.mockReset();
   provide({ mode: board, services: { downloadJson } });
+  kitchenAnswers = [];
+  printJobs = [];
+  kitchenFeed.onAnswer((answer) => kitchenAnswers.push(answer));
+  printJobFeed.onAnswer((jobs) => printJobs.push(jobs));
 });
 
 describe('the kitchen feed', () => {
@@ -58,8 +71,7 @@ describe('the kitchen feed', () => {
     request?.answer({ status: 'pass', time: '2027-01-01 12:00:05', orders: [{ id: 1 }], updates: [] });
     await settle();
     expect(tp().local.getItem('kitchenTime')).toBe('2027-01-01 12:00:05');
-    expect(board.addOrdersToKitchen).toHaveBeenCalledWith([{ id: 1 }]);
-    expect(board.updateOrderStatus).not.toHaveBeenCalled();
+    expect(kitchenAnswers).toEqual([{ orders: [{ id: 1 }], updates: [] }]);
     getallorders();
     expect(tp().http.to(FEED)[1]?.field('time')).toBe('2027-01-01 12:00:05');
   });
@@ -72,32 +84,34 @@ describe('the kitchen feed', () => {
 
   it.each([
     {
-      name: 'rows, then updates',
+      name: 'rows and updates',
       answer: { status: 'pass', time: 't2', orders: [{ id: 1 }], updates: [{ id: 2, status: 1 }] },
-      orders: [[{ id: 1 }]],
-      updates: [[[{ id: 2, status: 1 }]]],
+      delivered: { orders: [{ id: 1 }], updates: [{ id: 2, status: 1 }] },
     },
     {
       name: 'an empty list still',
       answer: { status: 'pass', time: 't2', orders: [] },
-      orders: [[]],
-      updates: [],
+      delivered: { orders: [], updates: [] },
     },
     {
       name: 'a pass without lists as empty ones',
       answer: { status: 'pass', orders: 'x', updates: 5 },
-      orders: [[]],
-      updates: [],
+      delivered: { orders: [], updates: [] },
     },
-  ])('hands the board $name', async ({ answer, orders, updates }) => {
+    {
+      name: 'only the entries that are records, with the fields that are texts or numbers',
+      answer: {
+        status: 'pass',
+        orders: [null, 'x', [1], { id: '7', item_id: 12, tableno: { no: 1 }, notes: ['a'], qty: true }],
+        updates: [{ id: 2 }, 3, { status: '4', id: null }],
+      },
+      delivered: { orders: [{ id: '7', item_id: 12 }], updates: [{ id: 2 }, { status: '4' }] },
+    },
+  ])('hands the board $name', async ({ answer, delivered }) => {
     getallorders();
     tp().http.to(FEED)[0]?.answer(answer);
     await settle();
-    expect(board.addOrdersToKitchen.mock.calls).toEqual(orders.map((list) => [list]));
-    expect(board.updateOrderStatus.mock.calls).toEqual(updates.map((list) => list));
-    expect(board.addOrdersToKitchen.mock.invocationCallOrder[0] ?? 0).toBeLessThan(
-      board.updateOrderStatus.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY,
-    );
+    expect(kitchenAnswers).toEqual([delivered]);
   });
 
   it.each([
@@ -117,7 +131,7 @@ describe('the kitchen feed', () => {
     expect(headerText()).toBe(text);
     expect(document.querySelector('#headermsg b')).toBeNull();
     expect(tp().local.getItem('kitchenTime')).toBe('cursor1');
-    expect(board.addOrdersToKitchen).not.toHaveBeenCalled();
+    expect(kitchenAnswers).toEqual([]);
     const reports = tp().http.to(REPORT);
     expect(reports.map((report) => report.field('errorlocation'))).toEqual(reported ? ['getallorders'] : []);
   });
@@ -175,15 +189,27 @@ describe('the print-job feed', () => {
     request?.answer({ status: 'pass', time: 'c8', orders: [] });
     await settle();
     expect(tp().local.getItem('kitchenTime')).toBe('c7');
-    expect(board.processKitchenPrintOrders).not.toHaveBeenCalled();
+    expect(printJobs).toEqual([]);
   });
 
-  it('hands the whole answer to the tickets when it lists jobs', async () => {
+  it('hands the jobs to the tickets when it lists any, each with its option lines', async () => {
     getKitchenPrintItems();
-    const answer = { status: 'pass', orders: [{ id: 5, location: '0' }] };
+    const answer = {
+      status: 'pass',
+      orders: [
+        { id: 5, location: '0', extras: [{ title: 'Size', option: 'Large' }, 'x', { title: 3 }] },
+        null,
+        { id: 6, name: { x: 1 }, extras: 'none' },
+      ],
+    };
     tp().http.to(PRINTS)[0]?.answer(answer);
     await settle();
-    expect(board.processKitchenPrintOrders).toHaveBeenCalledWith(answer);
+    expect(printJobs).toEqual([
+      [
+        { id: 5, location: '0', extras: [{ title: 'Size', option: 'Large' }, { title: 3 }] },
+        { id: 6, extras: [] },
+      ],
+    ]);
   });
 
   it('reports an answer other than "pass" with the answer itself, and shows nothing', async () => {

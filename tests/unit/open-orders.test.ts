@@ -3,9 +3,9 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { invoicealerts, openCustItems } from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import { settle, storeRecord, tp } from './helpers';
 

@@ -8,6 +8,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { cashierFeedFeature, discountFeature, getAllCustOrders } from '../../src/server/cashier-feed';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { statusChangeFeature } from '../../src/server/status';
 import { loginFeature } from '../../src/shell/login';
 import { staffOrderListsFeature } from '../../src/shell/staff';
@@ -18,7 +19,6 @@ import {
   openCustItems,
   orderEntriesFeature,
 } from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { openOrdersFeature, waiterGetAllCustOrders } from '../../src/staff/open-orders';
 import {
   cashierlogin,
