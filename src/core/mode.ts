@@ -42,8 +42,6 @@ export interface ModeInterface {
   flashbutton(): void;
   addDeviceList(devices: readonly unknown[]): void;
   resultFromChange(change: readonly unknown[]): void;
-  cashierAllOrdersRecieved(orders: readonly unknown[]): void;
-  invoiceRequestsAvailable(orderIds: readonly unknown[]): void;
   /** The day screen takes the day-record answer's text as it came, and a message text (may be empty). */
   sodEodResponse(answerText: string, message: string): void;
 }

@@ -8,7 +8,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { getAllCustOrders } from './cashier-feed';
+import { getAllCustOrders, waiterGetAllCustOrders } from './cashier-feed';
 import {
   type Answer,
   dropCursor,
@@ -249,7 +249,7 @@ const ORDER_LISTS = ['openOrdersdivContent', 'closedOrdersdivContent', 'cancelle
 
 /** The staff lists are fetched again: the waiter tablet's open orders, elsewhere the cashier refresh. */
 function refetchStaffLists(): void {
-  if (local.text('mode') === 'waiter') mode.waiterGetAllCustOrders?.();
+  if (local.text('mode') === 'waiter') waiterGetAllCustOrders();
   else mode.casierUpdate?.();
 }
 

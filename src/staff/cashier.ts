@@ -8,20 +8,11 @@ import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { discountLane } from '../server/cashier-feed';
+import { cashierFeed, discountLane } from '../server/cashier-feed';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
 import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
-import {
-  type BillOf,
-  type BillPage,
-  billMark,
-  billOf,
-  billParts,
-  currencyMarkup,
-  orderDetail,
-  recordsOf,
-} from './bill';
+import { type BillOf, type BillPage, billMark, billOf, billParts, currencyMarkup, orderDetail } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
 import { textOf } from './text-of';
 
@@ -165,7 +156,7 @@ export function drawnBill(orderId: string, place: BillPlace): string | null {
  * The bill of the awaiting-payment block of an open order in kiosk mode; null when not in kiosk
  * mode or when nothing awaits payment.
  */
-export function kioskOrdersRecieved(records: readonly unknown[]): BillOf | null {
+export function kioskOrdersRecieved(records: readonly OrderItemRecord[]): BillOf | null {
   return kioskModeOn() ? kioskBillOf(records) : null;
 }
 
@@ -195,11 +186,10 @@ function headerRow(orderId: string, table: string, total: string, page: BillPage
  * the bill. `builtAt` is the print time text of the drawing.
  */
 export function orderEntry(
-  records: readonly unknown[],
+  all: readonly OrderItemRecord[],
   page: BillPage,
   builtAt: string,
 ): { orderId: string; list: OrderList; markup: SafeHtml; drawn: DrawnOrder } | null {
-  const all = recordsOf(records);
   const first = all[0];
   if (!first) return null;
   const orderId = textOf(first.order_id).trim();
@@ -301,11 +291,12 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
  * passed over (an entry already shown for such an order stays as it is). The waiter tablet's view
  * (`page` "waiter") has the open list alone: a paid or cancelled order only loses its card there.
  */
-export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillPage = 'cashier'): void {
-  if (!Array.isArray(orders)) return;
+export function cashierAllOrdersRecieved(
+  orders: readonly (readonly OrderItemRecord[])[],
+  page: BillPage = 'cashier',
+): void {
   const builtAt = getapptimeforPrint();
   for (const group of orders) {
-    if (!Array.isArray(group)) continue;
     const entry = orderEntry(group, page, builtAt);
     if (!entry) continue;
     const { orderId, list } = entry;
@@ -408,5 +399,7 @@ export const orderEntriesFeature = feature({
 /** The cashier and all-staff pages' three lists. */
 export const cashierListsFeature = feature({
   name: 'staff/cashier',
-  mode: { cashierAllOrdersRecieved: (orders) => cashierAllOrdersRecieved(orders), resultFromChange },
+  mode: { resultFromChange },
+  // The lists draw every cashier feed answer that brings orders.
+  start: () => cashierFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders)),
 });

@@ -6,6 +6,7 @@ import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { invoiceRequestFeed } from '../server/cashier-feed';
 import { oneAtATime } from '../server/envelope';
 import { invoicealerts } from './cashier';
 
@@ -55,11 +56,8 @@ export const INVOICE_MARK = 'paypalinvoice';
  * The feed's PayPal invoice requests: each order is alerted once for the life of the page, however
  * often the feed reports it, and its entry is marked. The alerts do not wait for one another.
  */
-export function invoiceRequestsAvailable(orderIds: readonly unknown[]): void {
-  if (!Array.isArray(orderIds)) return;
-  for (const value of orderIds) {
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const id = String(value);
+export function invoiceRequestsAvailable(orderIds: readonly string[]): void {
+  for (const id of orderIds) {
     if (invoicealerts.includes(id)) continue;
     invoicealerts.push(id);
     void platform.dialogs.alert(`${t('paypalinvoice')} ${id}`, t('paypal'), 'Ok');
@@ -73,5 +71,10 @@ export const orderActionsFeature = feature({
     cashierlogin: (element) =>
       void cashierlogin(element.dataset.id ?? '', element.dataset.kiosk === 'yes' ? 'kiosk' : 'entry'),
   },
-  mode: { invoiceRequestsAvailable },
+});
+
+/** The PayPal invoice alerts of the pages that show them (the cashier's, the waiter tablet's). */
+export const invoiceAlertsFeature = feature({
+  name: 'staff/order-actions invoice alerts',
+  start: () => invoiceRequestFeed.onAnswer(invoiceRequestsAvailable),
 });

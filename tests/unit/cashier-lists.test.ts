@@ -98,7 +98,6 @@ describe('drawing a feed answer', () => {
       order(5, '3'),
       order('', '0'),
       order(6, '0'),
-      'not an order',
     ]);
     expect(lists()).toEqual({ open: ['1', '6'], paid: ['2'], cancelled: ['3', '4'] });
     expect(row('1')).toEqual(['#1', '5', '£12.47', '']);

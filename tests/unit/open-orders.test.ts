@@ -3,11 +3,13 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { invoicealerts, openCustItems } from '../../src/staff/cashier';
-import { waiterGetAllCustOrders } from '../../src/staff/open-orders';
-import { settle, storeRecord, tp } from './helpers';
+import { openOrdersFeature } from '../../src/staff/open-orders';
+import { invoiceAlertsFeature } from '../../src/staff/order-actions';
+import { installAndStart, settle, storeRecord, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
 const REPORT = 'errors_post.php';
@@ -57,6 +59,7 @@ beforeEach(() => {
   local.setItem('mode', 'waiter');
   local.setItem('cashierTime', 'old cursor');
   setUp();
+  installAndStart([openOrdersFeature, invoiceAlertsFeature]);
 });
 
 describe('the waiter tablet’s open orders', () => {

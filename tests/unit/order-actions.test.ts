@@ -7,7 +7,12 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { cashierFeedFeature, discountFeature, getAllCustOrders } from '../../src/server/cashier-feed';
+import {
+  cashierFeedFeature,
+  discountFeature,
+  getAllCustOrders,
+  waiterGetAllCustOrders,
+} from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { statusChangeFeature } from '../../src/server/status';
 import { loginFeature } from '../../src/shell/login';
@@ -19,7 +24,7 @@ import {
   openCustItems,
   orderEntriesFeature,
 } from '../../src/staff/cashier';
-import { openOrdersFeature, waiterGetAllCustOrders } from '../../src/staff/open-orders';
+import { openOrdersFeature } from '../../src/staff/open-orders';
 import {
   cashierlogin,
   INVOICE_MARK,
@@ -28,7 +33,7 @@ import {
 } from '../../src/staff/order-actions';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
-import { provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
+import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
@@ -96,7 +101,7 @@ beforeEach(() => {
   local.setItem('appid', 'Dev1234567');
   local.setItem('account', 'shop1');
   local.setItem('cashierTime', 'cursor9');
-  installFeatures([
+  installAndStart([
     staffOrderListsFeature,
     orderEntriesFeature,
     discountFeature,
@@ -600,13 +605,13 @@ describe('the PayPal invoice alerts', () => {
     expect(tp().alerts).toEqual([{ message: message('12'), title: 'Paypal' }]);
     expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(true);
     draw('cashier', [order(12, '0')]);
-    invoiceRequestsAvailable([12]);
+    invoiceRequestsAvailable(['12']);
     expect(tp().alerts).toHaveLength(1);
     expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(false);
   });
 
-  it('alert several new requests at once, those without an entry too, and pass over what is no id', () => {
-    invoiceRequestsAvailable(['3', 4, { id: 5 }, '6', '3']);
+  it('alert several new requests at once, those without an entry too', () => {
+    invoiceRequestsAvailable(['3', '4', '6', '3']);
     expect(tp().alerts.map((alert) => alert.message)).toEqual([message('3'), message('4'), message('6')]);
     expect(invoicealerts).toEqual(['3', '4', '6']);
   });

@@ -6,6 +6,7 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
+import { cashierFeed } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
   lookUpTable,
@@ -120,7 +121,6 @@ beforeEach(() => {
     forceTableNumber: () => log.push('forceTableNumber'),
     displayCashierTableOrder: () => log.push('displayCashierTableOrder'),
     casierUpdate: () => log.push('casierUpdate'),
-    waiterGetAllCustOrders: () => log.push('waiterGetAllCustOrders'),
   });
 });
 
@@ -438,7 +438,7 @@ describe("the table's ordered items", () => {
       'on the %s page the download it started fetches the cashier feed, and jumps once that is drawn',
       async (modeKey) => {
         setUp({}, { mode: modeKey, jsonversion: '4' });
-        provideMode({ cashierAllOrdersRecieved: () => log.push('orders drawn') });
+        cashierFeed.onAnswer(() => log.push('orders drawn'));
         const updateAnswered = lookUp();
         downloadOrders();
         updateAnswered();
@@ -467,7 +467,6 @@ describe("the table's ordered items", () => {
 
     it('only the first download of a lookup jumps; a second lookup gets its own', async () => {
       setUp({}, { mode: 'cashier' });
-      provideMode({ cashierAllOrdersRecieved: () => {} });
       tp().http.responder = (request) => {
         if (request.address.endsWith(FEED)) request.answer({ status: 'pass', time: 't', orders: [] });
         else request.answer({ status: 'pass', orders: [] });
@@ -679,34 +678,39 @@ describe("the guest's removal", () => {
 
 describe("the staff's removal", () => {
   it.each([
-    ['cashier', 'casierUpdate'],
-    ['waiter', 'waiterGetAllCustOrders'],
-  ])('on the %s page an accepted removal refreshes the lists from scratch', async (modeKey, refetch) => {
-    setUp({}, { mode: modeKey, cashierTime: '2027-01-01 12:00:00', tablenumber: '' });
-    installFeatures([orderedItemsFeature]);
-    const button = document.createElement('button');
-    Object.assign(button.dataset, { action: 'removeOrderedItem2', id: '55', order: '903', amount: '7.35' });
-    removeOrderedItem2('55', '903', '7.35');
-    expect(text('leftboxitems')).toBe('Connecting...');
-    const [request] = requests(REMOVE);
-    expect(request?.fields.filter(([name]) => name !== 'appKey')).toEqual([
-      ['account', 'shop1'],
-      ['table', ''],
-      ['appId', 'AbC123xyz0'],
-      ['orderid', '903'],
-      ['itemno', '55'],
-      ['type', 'order_item2'],
-      ['total', '7.35'],
-    ]);
-    request?.answer({ status: 'pass' });
-    await settle();
-    expect(log).toEqual(['downloadJson', refetch]);
-    expect(tp().local.getItem('cashierTime')).toBeNull();
-    expect(
-      text('openOrdersdivContent') + text('closedOrdersdivContent') + text('cancelledOrdersdivContent'),
-    ).toBe('');
-    expect(tp().session.getItem('openItem')).toBe('903');
-  });
+    ['cashier', ['downloadJson', 'casierUpdate'], 0],
+    ['waiter', ['downloadJson'], 1],
+  ])(
+    'on the %s page an accepted removal refreshes the lists from scratch',
+    async (modeKey, logged, fetched) => {
+      setUp({}, { mode: modeKey, cashierTime: '2027-01-01 12:00:00', tablenumber: '' });
+      installFeatures([orderedItemsFeature]);
+      const button = document.createElement('button');
+      Object.assign(button.dataset, { action: 'removeOrderedItem2', id: '55', order: '903', amount: '7.35' });
+      removeOrderedItem2('55', '903', '7.35');
+      expect(text('leftboxitems')).toBe('Connecting...');
+      const [request] = requests(REMOVE);
+      expect(request?.fields.filter(([name]) => name !== 'appKey')).toEqual([
+        ['account', 'shop1'],
+        ['table', ''],
+        ['appId', 'AbC123xyz0'],
+        ['orderid', '903'],
+        ['itemno', '55'],
+        ['type', 'order_item2'],
+        ['total', '7.35'],
+      ]);
+      request?.answer({ status: 'pass' });
+      await settle();
+      expect(log).toEqual(logged);
+      // The waiter tablet fetches its order cards afresh.
+      expect(requests('cashierallorders_post.php')).toHaveLength(fetched);
+      expect(tp().local.getItem('cashierTime')).toBeNull();
+      expect(
+        text('openOrdersdivContent') + text('closedOrdersdivContent') + text('cancelledOrdersdivContent'),
+      ).toBe('');
+      expect(tp().session.getItem('openItem')).toBe('903');
+    },
+  );
 
   it('a refused or failed removal fetches the lists again all the same, keeping the cursor', async () => {
     setUp({}, { mode: 'cashier', cashierTime: 'T1' });

@@ -1,5 +1,6 @@
 import { basketFeature } from '../../catalogue/basket';
 import { statusChangeFeature } from '../../server/status';
+import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { cashier_repeat, cashierModeFeature } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
@@ -16,6 +17,7 @@ export default {
     basketFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,
+    invoiceAlertsFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,

@@ -1,9 +1,11 @@
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
+import { waiterGetAllCustOrders } from '../../server/cashier-feed';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
-import { openOrdersFeature, waiterGetAllCustOrders } from '../../staff/open-orders';
+import { openOrdersFeature } from '../../staff/open-orders';
+import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { printingFeature } from '../../staff/printing';
 import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
@@ -27,6 +29,7 @@ export default {
     printingFeature,
     ...ORDER_ENTRIES,
     openOrdersFeature,
+    invoiceAlertsFeature,
     settleFeature(waiterGetAllCustOrders),
     callsFeature,
     callOutBoardFeature('waiter'),
