@@ -18,7 +18,6 @@ export interface ModeInterface {
   number_c(): void;
   waitersetTableNumber(): void;
   loginButtonPressed(): void;
-  calloutAvailable(callouts: unknown[]): void;
   changeOrderStatus(...args: unknown[]): void;
   casierUpdate(): void;
   getallorders(): void;
@@ -39,8 +38,6 @@ export interface ModeInterface {
   casierGetEODdetails(func: string, eodid: string, item: string, value: string): void;
   /** Staff operations that the server link's answers hand their records to. */
   redbuttonclicked(): void;
-  flashbutton(): void;
-  addDeviceList(devices: readonly unknown[]): void;
   resultFromChange(change: readonly unknown[]): void;
   /** The day screen takes the day-record answer's text as it came, and a message text (may be empty). */
   sodEodResponse(answerText: string, message: string): void;

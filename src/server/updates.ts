@@ -5,12 +5,12 @@ import { feature } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
 import { reloadForNewData } from '../core/reload';
 import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
+import { calloutsOf, deliverCallouts } from './callouts';
 import {
   type Answer,
   deviceFields,
@@ -355,9 +355,9 @@ function takeApprovalToOrder(answer: Answer): void {
 function takeCallouts(answer: Answer): void {
   const staffMode = local.text('mode');
   if (staffMode !== 'waiter' && staffMode !== 'admin') return;
-  const callouts = answer.list('callout');
+  const callouts = calloutsOf(answer);
   if (callouts.length > 0) {
-    mode.calloutAvailable?.(callouts);
+    deliverCallouts(callouts);
     return;
   }
   const board = document.getElementById('calls');

@@ -5,6 +5,7 @@ import english from '../../src/core/lang/english';
 import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
+import { calloutFeed } from '../../src/server/callouts';
 import { downloadOrders } from '../../src/server/ordered-items';
 import { isPlacementUnderWay, placeOrder } from '../../src/server/orders';
 import { picturesFeature } from '../../src/server/pictures';
@@ -17,7 +18,7 @@ import {
   NOT_AUTHORIZED,
   updatesFeature,
 } from '../../src/server/updates';
-import { provide, provideMode, tp } from './helpers';
+import { provide, tp } from './helpers';
 
 // The placement itself belongs to the order road; here only whether the answer asks for it.
 vi.mock('../../src/server/orders', () => ({
@@ -109,7 +110,7 @@ beforeEach(() => {
       loadsettingspage: () => calls.push('loadsettingspage'),
     },
   });
-  provideMode({ calloutAvailable: (list) => callouts.push(list) });
+  calloutFeed.onAnswer((list) => callouts.push(list));
 });
 
 describe('the configuration request', () => {
