@@ -39,8 +39,6 @@ export interface ModeInterface {
   /** Staff operations that the server link's answers hand their records to. */
   redbuttonclicked(): void;
   resultFromChange(change: readonly unknown[]): void;
-  /** The day screen takes the day-record answer's text as it came, and a message text (may be empty). */
-  sodEodResponse(answerText: string, message: string): void;
 }
 
 /** The running page's mode interface. */

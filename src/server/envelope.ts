@@ -38,9 +38,10 @@
  *   `tempaccount`.
  * - Handlers: `pass`, `fail` and `other` (any other status, a missing one included) each get the
  *   answer; an operation that tests "pass" against everything else gives the same function as
- *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs. A handler
- *   that throws is logged and goes no further than this request. An operation that reads the
- *   answer itself gives `body` instead: it gets every answer's text as it came, JSON or not.
+ *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs, and the
+ *   request ends as "dropped". A handler that throws is logged and goes no further than this
+ *   request. The answer is parsed here once: handlers hand screens what they read from it (typed
+ *   values or readers, through the feeds of `feed.ts`), never its text.
  * - Answer texts are plain text: read them with `answer.text(...)`, `answer.reason`, and put them
  *   on the page only through `html` (`failureLine` does so).
  * - Transport failure (network error, time-out, HTTP status outside 2xx): first the error report
@@ -187,8 +188,6 @@ export interface ServerRequest {
   pass?: (answer: Answer) => void;
   fail?: (answer: Answer) => void;
   other?: (answer: Answer) => void;
-  /** Every answer's text, unparsed, in place of the three handlers above. */
-  body?: (text: string) => void;
   /** After the report and the text of a (last) transport failure. */
   transportFailure?: (failure: HttpFailure) => void;
   /** One request of the lane at a time; the lane's controls are busy while it is under way. */
@@ -507,15 +506,11 @@ async function send(request: ServerRequest): Promise<Outcome> {
 
 function answered(request: ServerRequest, body: string, keepCursor?: (time: string) => void): Outcome {
   const answer = Answer.parse(body);
-  if (request.body) {
-    const handler = request.body;
-    contained(request.key, () => handler(body));
-  }
   if (answer === null) return 'dropped';
   const status = answer.status;
   const outcome = status === 'pass' ? 'pass' : status === 'fail' ? 'fail' : 'other';
   if (outcome === 'pass') keepCursor?.(answer.text('time'));
-  const handler = request.body ? undefined : request[outcome];
+  const handler = request[outcome];
   if (handler) contained(request.key, () => handler(answer));
   return outcome;
 }

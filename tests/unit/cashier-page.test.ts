@@ -34,7 +34,6 @@ function startCashier(settings?: Record<string, string>): void {
     },
     mode: {
       loadtotalsSection: () => calls.push('loadtotalsSection'),
-      sodEodResponse: () => calls.push('sodEodResponse'),
     },
   });
   applyModeResets('index_cashier', 'cashier');
