@@ -38,7 +38,6 @@ export interface ModeInterface {
   casierGetEODdetails(func: string, eodid: string, item: string, value: string): void;
   /** Staff operations that the server link's answers hand their records to. */
   redbuttonclicked(): void;
-  resultFromChange(change: readonly unknown[]): void;
 }
 
 /** The running page's mode interface. */

@@ -11,7 +11,14 @@ import { t } from '../core/texts';
 import { cashierFeed, discountLane } from '../server/cashier-feed';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
-import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../server/status';
+import {
+  adminChangeMealStatus,
+  changeKioskMealStatus,
+  changeMealStatus,
+  kioskCancelFeed,
+  type OrderChange,
+  orderChangeFeed,
+} from '../server/status';
 import { type BillOf, type BillPage, billMark, billOf, billParts, currencyMarkup, orderDetail } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
 import { textOf } from './text-of';
@@ -324,8 +331,7 @@ export function cashierAllOrdersRecieved(
  * its new status with the buttons that status offers, closed, and past its gate. The buttons
  * carry the total the change was sent with.
  */
-export function resultFromChange(change: readonly unknown[]): void {
-  const [id, status, total] = Array.isArray(change) ? change : [];
+export function resultFromChange({ id, status, total }: OrderChange): void {
   const orderId = textOf(id);
   const code = textOf(status).trim();
   const entry = entryOf(orderId);
@@ -399,7 +405,10 @@ export const orderEntriesFeature = feature({
 /** The cashier and all-staff pages' three lists. */
 export const cashierListsFeature = feature({
   name: 'staff/cashier',
-  mode: { resultFromChange },
-  // The lists draw every cashier feed answer that brings orders.
-  start: () => cashierFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders)),
+  // The lists draw every cashier feed answer that brings orders, and the changes the shop accepted.
+  start: () => {
+    cashierFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders));
+    orderChangeFeed.onAnswer(resultFromChange);
+    kioskCancelFeed.onAnswer((orderId) => entryOf(orderId)?.remove());
+  },
 });

@@ -307,7 +307,7 @@ describe('an accepted status change', () => {
       setUp({ cashierPassword: 'Yes', kiosk_mode: 'Yes' });
       cashierAllOrdersRecieved([order(1, '0'), order(2, '1'), order(3, '2'), order(4, '0')]);
       openCustItems('4');
-      resultFromChange(['4', code, '9.99']);
+      resultFromChange({ id: '4', status: code, total: '9.99' });
       expect((lists() as Record<string, string[]>)[list]?.[0]).toBe('4');
       expect(buttons('divButtonSection4')).toEqual(section);
       expect(document.getElementById('casiershow4')?.hidden).toBe(true);
@@ -319,7 +319,7 @@ describe('an accepted status change', () => {
   it('moves an entry never opened with the buttons of its new list, past its gate', () => {
     setUp({ cashierPassword: 'Yes' });
     cashierAllOrdersRecieved([order(4, '0')]);
-    resultFromChange(['4', 1, '9.99']);
+    resultFromChange({ id: '4', status: 1, total: '9.99' });
     expect(lists().paid).toEqual(['4']);
     expect([detail('4').hidden, arrow('4')]).toEqual([true, 'images/downbutton.png']);
     opened('4');
@@ -330,7 +330,7 @@ describe('an accepted status change', () => {
 
   it('for an order without an entry changes nothing', () => {
     cashierAllOrdersRecieved([order(1, '0')]);
-    resultFromChange(['8', 1, '1.00']);
+    resultFromChange({ id: '8', status: 1, total: '1.00' });
     expect(lists()).toEqual({ open: ['1'], paid: [], cancelled: [] });
   });
 });
@@ -397,7 +397,7 @@ describe('the status buttons', () => {
   beforeEach(() => {
     tp().local.setItem('online', 'true');
     tp().local.setItem('account', 'shop1');
-    provide({ mode: { resultFromChange: () => {}, getAllCustOrders: () => {}, getallorders: () => {} } });
+    provide({ mode: { getAllCustOrders: () => {}, getallorders: () => {} } });
   });
 
   it('send one change of an order at a time, and again once it has ended', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/envelope';
@@ -11,8 +11,15 @@ import {
   printJobFeed,
   printSuccessful,
 } from '../../src/server/kitchen-feed';
-import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
-import { provide, settle, tp } from './helpers';
+import {
+  adminChangeMealStatus,
+  changeKioskMealStatus,
+  changeMealStatus,
+  kioskCancelFeed,
+  type OrderChange,
+  orderChangeFeed,
+} from '../../src/server/status';
+import { settle, tp } from './helpers';
 
 const FEED = 'getallaccorders_post.php';
 const PRINTS = 'getallkitchenprints_post.php';
@@ -27,11 +34,11 @@ const headerText = () => document.getElementById('headermsg')?.textContent ?? ''
 let kitchenAnswers: KitchenFeedAnswer[] = [];
 let printJobs: PrintJob[][] = [];
 
-const board = {
-  resultFromChange: vi.fn(),
-  getAllCustOrders: vi.fn(),
-};
-const downloadJson = vi.fn();
+/** The order changes and kiosk cancels the order lists were handed. */
+let accepted: OrderChange[] = [];
+let cancelled: string[] = [];
+const CASHIER_FEED = 'cashierallorders_post.php';
+const CONFIGURATION = 'getjson_post.php';
 
 function page(modeKey: string): void {
   tp().local.setItem('mode', modeKey);
@@ -46,9 +53,10 @@ beforeEach(() => {
   local.setItem('account', 'shop1');
   local.setItem('jsonversion', '12');
   page('kitchen');
-  for (const fn of Object.values(board)) fn.mockReset();
-  downloadJson.mockReset();
-  provide({ mode: board, services: { downloadJson } });
+  accepted = [];
+  cancelled = [];
+  orderChangeFeed.onAnswer((change) => accepted.push(change));
+  kioskCancelFeed.onAnswer((orderId) => cancelled.push(orderId));
   kitchenAnswers = [];
   printJobs = [];
   kitchenFeed.onAnswer((answer) => kitchenAnswers.push(answer));
@@ -330,9 +338,21 @@ describe('status changes', () => {
 
   it.each([
     { page: 'kitchen', send: () => changeMealStatus(5, 1), feed: 1, result: [], downloads: 0 },
-    { page: 'cashier', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [[5, 1, 10]], downloads: 0 },
+    {
+      page: 'cashier',
+      send: () => changeMealStatus(5, 1, 10),
+      feed: 0,
+      result: [{ id: 5, status: 1, total: 10 }],
+      downloads: 0,
+    },
     { page: 'waiter', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [], downloads: 1 },
-    { page: 'admin', send: () => changeMealStatus(5, 2, 10), feed: 1, result: [[5, 2, 10]], downloads: 0 },
+    {
+      page: 'admin',
+      send: () => changeMealStatus(5, 2, 10),
+      feed: 1,
+      result: [{ id: 5, status: 2, total: 10 }],
+      downloads: 0,
+    },
     {
       page: 'admin',
       send: () => adminChangeMealStatus(5, 1, '', 'kitchen'),
@@ -344,7 +364,7 @@ describe('status changes', () => {
       page: 'admin',
       send: () => adminChangeMealStatus(5, 1, 10, 'cashier'),
       feed: 1,
-      result: [[5, 1, 10]],
+      result: [{ id: 5, status: 1, total: 10 }],
       downloads: 0,
     },
   ])(
@@ -355,8 +375,8 @@ describe('status changes', () => {
       tp().http.to(UPDATE)[0]?.answer({ status: 'pass' });
       expect(await outcome).toBe('pass');
       expect(tp().http.to(FEED)).toHaveLength(feed);
-      expect(board.resultFromChange.mock.calls).toEqual(result.map((change) => [change]));
-      expect(downloadJson).toHaveBeenCalledTimes(downloads);
+      expect(accepted).toEqual(result);
+      expect(tp().http.to(CONFIGURATION)).toHaveLength(downloads);
     },
   );
 
@@ -419,21 +439,21 @@ describe('status changes', () => {
   });
 
   it.each([
-    [2, null],
-    ['2', null],
-    [0, 'kept'],
-  ])('a passed kiosk change with status2 %s on the cashier page', async (status2, entry) => {
+    [2, ['77']],
+    ['2', ['77']],
+    [0, []],
+  ])('a passed kiosk change with status2 %s on the cashier page', async (status2, taken) => {
     page('cashier');
     const outcome = changeKioskMealStatus(77, 2, 12);
     const [request] = tp().http.to(KIOSK);
     expect(request?.field('type')).toBe('cashierUpdate');
-    board.getAllCustOrders.mockImplementation(() => {
-      // The entry is gone before the cashier feed is asked for again.
-      expect(document.getElementById('entireItem77') ? 'kept' : null).toBe(entry);
-    });
+    // The entry is taken off before the cashier feed is asked for again.
+    kioskCancelFeed.onAnswer(() => expect(tp().http.to(CASHIER_FEED)).toHaveLength(0));
     request?.answer({ status: 'pass', status2, order_id: 77 });
     await outcome;
-    expect(board.getAllCustOrders).toHaveBeenCalledTimes(1);
+    expect(cancelled).toEqual(taken);
+    expect(tp().http.to(CASHIER_FEED)).toHaveLength(1);
+    expect(accepted).toEqual([]);
   });
 
   it('a passed kiosk change on the all-staff page moves the entry and fetches the kitchen feed', async () => {
@@ -441,7 +461,7 @@ describe('status changes', () => {
     const outcome = changeKioskMealStatus(77, 0, 12);
     tp().http.to(KIOSK)[0]?.answer({ status: 'pass', status2: 0 });
     await outcome;
-    expect(board.resultFromChange).toHaveBeenCalledWith([77, 0, 12]);
+    expect(accepted).toEqual([{ id: 77, status: 0, total: 12 }]);
     expect(tp().http.to(FEED)).toHaveLength(1);
   });
 });

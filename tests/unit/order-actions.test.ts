@@ -129,7 +129,7 @@ describe('the order actions', () => {
     answer?: Record<string, unknown>;
     /** Where order 8's entry stands after the answer, and whether it stands first there. */
     after: { list: string; first?: boolean };
-    /** What the accepted answer asked for next: requests by script, and the update request. */
+    /** What the accepted answer asked for next: requests by script, then update requests asked for by name. */
     refreshed: string[];
     /** A Paid: the orders are fetched again first, and the change goes out once they are drawn. */
     checked?: true;
@@ -201,7 +201,7 @@ describe('the order actions', () => {
       script: 'updateorders_post.php',
       sent: { id: '8', status: '1', type: 'cashierUpdate', time: '2027-01-1 12:00:00', total: '9.00' },
       after: { list: 'openOrdersdivContent' },
-      refreshed: ['update request'],
+      refreshed: ['getjson_post.php'],
       checked: true,
     },
     {
@@ -249,7 +249,7 @@ describe('the order actions', () => {
       script: 'update_kiosk_orders_post.php',
       sent: { id: '8', status: '0', type: 'cashierUpdate', total: '6.00' },
       after: { list: 'openOrdersdivContent' },
-      refreshed: ['update request'],
+      refreshed: ['getjson_post.php'],
       checked: true,
     },
     {
