@@ -114,24 +114,7 @@ export interface Services {
   loadSurveyDataPage(): void;
   /** Fills the games chooser and removes the games the shop switched off. */
   addgames(): void;
-  /** How a staff change of an item's availability, stock switch or stock count ended, for its controls. */
-  staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void;
 }
-
-/** The three staff changes of a menu item: the availability switch, the stock switch, the stock count. */
-export type StaffStockChange = 'availability' | 'stockSwitch' | 'stockCount';
-
-/**
- * How a staff change ended: passed (with the item's new state as the server reports it), refused
- * by the server, failed in transfer, stopped by the offline switch, or refused on the device
- * before anything was sent (a stock count that is no whole number of zero or more).
- */
-export type StaffStockResult =
-  | { kind: 'pass'; itemstatus: string }
-  | { kind: 'fail'; reason: string }
-  | { kind: 'transport' }
-  | { kind: 'offline' }
-  | { kind: 'invalid' };
 
 /** The page's services: each call reaches the installed feature that provides it. */
 export const services: Services = wiredFront<Services>('services');
