@@ -19,6 +19,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { callFeed } from '../server/calls';
 import { laneControl } from '../server/envelope';
 import { isPlacementUnderWay, PLACEMENT_LANE, placeOrder, placingLine } from '../server/orders';
 import { type BasketLine, groupBasket, removeBasketItem } from './basket';
@@ -222,5 +223,9 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 export const orderPageFeature = feature({
   name: 'catalogue/order-page',
   actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
+  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton },
+  start: () =>
+    callFeed.onAnswer((type) => {
+      if (type === 'Ready To Order') readyTorderPressed();
+    }),
 });

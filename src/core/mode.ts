@@ -29,7 +29,6 @@ export interface ModeInterface {
   showTableNumberKeypad(): void;
   casierblankOrder(): void;
   forceTableNumber(): void;
-  promptUserForSurvey(): void;
   putKitchenBackButton(): void;
   putCashierBackButton(): void;
   /** The kitchen's print-job request (kitchen page). */

@@ -58,8 +58,6 @@ export interface Services {
   passStaffGate(): void;
   /** This page's reload for new shop data (see `reloadForNewData`, which reloads at once without one). */
   updateReload(): void;
-  /** A passed Ready To Order call: the order buttons go and the waiting-for-waiter box shows. */
-  readyTorderPressed(): void;
   /** The Login button of the order page's waiter password box. */
   readyTorderPasswordEntered(): void;
   /** The update check of the server link. */

@@ -4,11 +4,10 @@ import { resetpaywithpaypal, validateEmail } from '../core/helpers';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
-import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { type Answer, isUnderWay, postRequest, redText, storedTable } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The calls a table makes for staff (Request Bill, Call Waiter, Ready To Order), which the server
@@ -27,6 +26,13 @@ export const MESSAGE_LINES: Readonly<Record<CallType, string>> = {
   // Built by the order page inside its waiting box, once a Ready To Order call has passed.
   'Ready To Order': 'waitercalledmsg',
 };
+
+const passedCalls = newFeed<CallType>('passed calls');
+/**
+ * The calls the shop took, by type, once their line says so: the order page shows the
+ * waiting-for-waiter box after a Ready To Order, the customer page asks for the survey after the bill.
+ */
+export const callFeed: Feed<CallType> = passedCalls;
 
 /** The controls' argument: "bill", "call", or the number 3 of the Ready To Order buttons. */
 export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
@@ -51,13 +57,9 @@ function showLine(type: CallType, line: SafeHtml): void {
 }
 
 function passed(type: CallType): void {
-  if (type === 'Ready To Order') {
-    services.readyTorderPressed();
-    return;
-  }
-  showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
-  // The survey prompt follows the bill on the customer page; staff pages have none.
-  if (type === 'bill' && local.text('mode') === 'customer') mode.promptUserForSurvey?.();
+  // The waiting box that a passed Ready To Order brings holds the call's line itself.
+  if (type !== 'Ready To Order') showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
+  passedCalls.deliver(type);
 }
 
 /** The lane of a call type: one call of each type on its way at a time. */

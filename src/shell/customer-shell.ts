@@ -8,6 +8,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { callFeed } from '../server/calls';
 import {
   buildContactTexts,
   buildSideMenu,
@@ -80,5 +81,9 @@ export function promptUserForSurvey(): void {
 /** The customer page's start-up, sizing and survey prompt. */
 export const customerShellFeature = feature({
   name: 'shell/customer-shell',
-  mode: { loadalldata, resizeHomePage, resizecontent, doresizing, promptUserForSurvey },
+  mode: { loadalldata, resizeHomePage, resizecontent, doresizing },
+  start: () =>
+    callFeed.onAnswer((type) => {
+      if (type === 'bill') promptUserForSurvey();
+    }),
 });
