@@ -70,14 +70,8 @@ export interface Services {
   removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
   /** Turns the downloaded rows (`downloadedOrders`) into the session list `order` of ordered items. */
   addDownloadedOrderToList(): void;
-  /** Shows the rewards panel of a loyalty answer (its JSON text). */
-  loyaltyLoginSuccess(answer: string): void;
-  /** Offers the loyalty login box where the record places it. */
-  addLoyaltyLogin(): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
-  /** Empties the sign-up box's fields and message line and shows its Send button again. */
-  resetnewsletter(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
   checkPrinterAppAvailability(): void;
   /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */

@@ -2,15 +2,13 @@ import type { ActionHandler } from '../core/actions';
 import type { ConfigRecord, SignUpSection } from '../core/config-types';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { resetsurvey, validateEmail } from '../core/helpers';
+import { validateEmail } from '../core/helpers';
 import { type HtmlValue, html, joinHtml, raw, type SafeHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { green, red } from '../core/messagebox';
-import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { platform } from '../platform/platform';
 import {
   type Answer,
   isUnderWay,
@@ -20,7 +18,7 @@ import {
   postRequest,
   storedTable,
 } from './envelope';
-import { customerOf } from './ordered-items';
+import { customerOf, showRewards } from './ordered-items';
 
 /**
  * The customer page's own messages to the shop: the survey's answers, the newsletter and loyalty
@@ -72,10 +70,10 @@ function isOnline(): boolean {
 
 /**
  * Sends the survey's answers (the JSON text of the list), while the offline switch is off and the
- * device is linked; the survey page tests both before it calls. After a "pass" the page starts
- * afresh with a new response id.
+ * device is linked; the survey page tests both before it calls. `sent` follows a "pass", once the
+ * line has thanked the guest.
  */
-export function sendSurveyToServer(survey: string): void {
+export function sendSurveyToServer(survey: string, sent: () => void): void {
   const message = places.line('surveyerror');
   const sendButton = () => byId('sendsurveybutton');
   message(green(ui('update')));
@@ -95,7 +93,7 @@ export function sendSurveyToServer(survey: string): void {
     transport: { report: 'sendSurveyToServer', text: 'commErr', place: message },
     pass: () => {
       message(delivered());
-      platform.timers.setTimeout(() => resetsurvey(() => services.loadSurveyDataPage()), RESET_AFTER_MS);
+      sent();
     },
     fail: (answer) => {
       message(refused(answer));
@@ -180,8 +178,8 @@ function signUpEntryOf(placement: Placement): SignUpEntry {
   return entry;
 }
 
-/** The sign-up box's Send button. */
-export function sendNewsLetterReg(button: HTMLElement): void {
+/** The sign-up box's Send button; `sent` follows a "pass", once the line has thanked the guest. */
+export function sendNewsLetterReg(button: HTMLElement, sent: (placement: Placement) => void): void {
   const placement = placementOf(button);
   if (placement === null) return;
   const message = places.line(signUpId('newsletterselected', placement));
@@ -227,7 +225,7 @@ export function sendNewsLetterReg(button: HTMLElement): void {
     transport: { report: 'sendNewsLetterReg', text: 'commErr', place: message },
     pass: () => {
       message(delivered());
-      platform.timers.setTimeout(() => services.resetnewsletter(placement), RESET_AFTER_MS);
+      sent(placement);
     },
     fail: (answer) => {
       message(refused(answer));
@@ -264,7 +262,7 @@ export function loyaltyPointLogin(button: HTMLElement): void {
     // Only a real customer is kept: the next order carries it.
     const customer = customerOf(answer);
     if (customer !== null) local.set('cid', customer);
-    services.loyaltyLoginSuccess(JSON.stringify(answer.value));
+    showRewards(answer);
   };
   void postRequest({
     key: 'customerlogin',
@@ -340,9 +338,8 @@ export function sendContactMessage(
 }
 
 const actions: Record<string, ActionHandler> = {
-  sendNewsLetterReg: (button) => sendNewsLetterReg(button),
   loyaltyPointLogin: (button) => loyaltyPointLogin(button),
 };
 
-/** The sign-up box's Send and the loyalty login box's Login. */
+/** The loyalty login box's Login. */
 export const guestRequestsFeature = feature({ name: 'server/guest-requests', actions });

@@ -8,6 +8,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
+import { Reader } from './answer';
 import { getAllCustOrders, waiterGetAllCustOrders } from './cashier-feed';
 import {
   type Answer,
@@ -22,6 +23,7 @@ import {
   postRequest,
   storedTable,
 } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
@@ -51,6 +53,21 @@ const CUSTOMER_FIELDS = [
 function loyaltyEnabled(): boolean {
   const loyalty = state.mainjs.loyalty;
   return Boolean(loyalty && typeof loyalty === 'object' && loyalty.enabled === 'Yes');
+}
+
+/**
+ * What the loyalty boxes show: the login box, while the table has no loyalty customer, or the
+ * rewards panel of a loyalty answer (a login's, or the table's ordered items').
+ */
+export type LoyaltyView = { login: true } | { login: false; rewards: Reader };
+
+const loyaltyViews = newFeed<LoyaltyView>('loyalty');
+/** What the loyalty boxes are to show, from each answer that says (the loyalty boxes draw it). */
+export const loyaltyFeed: Feed<LoyaltyView> = loyaltyViews;
+
+/** Hands a loyalty answer to the rewards panel. */
+export function showRewards(rewards: Reader): void {
+  loyaltyViews.deliver({ login: false, rewards });
 }
 
 /** The table's loyalty customer named by an answer; none for "0", and none when the field is missing. */
@@ -136,14 +153,15 @@ function orderedItemsArrived(answer: Answer, jump: boolean): void {
   else services.updateOrderPage();
   if (!loyalty) return;
   if (customer === null) {
-    services.addLoyaltyLogin();
+    loyaltyViews.deliver({ login: true });
     return;
   }
   // The rewards panel fetches the ordered items again when its answer asks to reload; these rows
   // are that fetch, so the panel gets the answer without the request, which would otherwise
   // fetch, answer and fetch again without end.
   const { reload: _reload, ...panel } = answer.value;
-  services.loyaltyLoginSuccess(JSON.stringify(panel));
+  const rewards = Reader.of(panel);
+  if (rewards) showRewards(rewards);
 }
 
 /**

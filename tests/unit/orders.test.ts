@@ -10,6 +10,7 @@ import { cashierFeed } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
   lookUpTable,
+  loyaltyFeed,
   orderedItemsFeature,
   removeOrderedItem,
   removeOrderedItem2,
@@ -113,10 +114,11 @@ beforeEach(() => {
         log.push('downloadJson');
       },
       addDownloadedOrderToList,
-      loyaltyLoginSuccess: (body) => log.push(`loyaltyLoginSuccess(${body})`),
-      addLoyaltyLogin: () => log.push('addLoyaltyLogin'),
     },
   });
+  loyaltyFeed.onAnswer((view) =>
+    log.push(view.login ? 'addLoyaltyLogin' : `loyaltyLoginSuccess(${JSON.stringify(view.rewards.value)})`),
+  );
   provideMode({
     forceTableNumber: () => log.push('forceTableNumber'),
     displayCashierTableOrder: () => log.push('displayCashierTableOrder'),
