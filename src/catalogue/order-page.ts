@@ -21,6 +21,7 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
 import { laneControl } from '../server/envelope';
+import { orderedRowsFeed } from '../server/ordered-items';
 import { isPlacementUnderWay, PLACEMENT_LANE, placeOrder, placingLine } from '../server/orders';
 import { type BasketLine, groupBasket, removeBasketItem } from './basket';
 import { itemPictureUrl } from './entries';
@@ -223,9 +224,14 @@ export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 export const orderPageFeature = feature({
   name: 'catalogue/order-page',
   actions: ORDER_PAGE_ACTIONS,
-  services: { updateOrderPage, addDownloadedOrderToList, addOrderButton },
-  start: () =>
+  services: { updateOrderPage, addOrderButton },
+  start: () => {
+    orderedRowsFeed.onAnswer(({ redraw }) => {
+      addDownloadedOrderToList();
+      if (redraw) updateOrderPage();
+    });
     callFeed.onAnswer((type) => {
       if (type === 'Ready To Order') readyTorderPressed();
-    }),
+    });
+  },
 });

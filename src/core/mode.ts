@@ -25,7 +25,6 @@ export interface ModeInterface {
   waiterGetAllCustOrders(): void;
   getShopsDevices(): void;
   loadtotalsSection(): void;
-  displayCashierTableOrder(): void;
   showTableNumberKeypad(): void;
   casierblankOrder(): void;
   forceTableNumber(): void;

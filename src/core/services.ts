@@ -68,8 +68,6 @@ export interface Services {
   changeMealStatus(id: string | number, status: number | string, total: number | string): void;
   /** The guest's Delete of one ordered item of the table's open order. */
   removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
-  /** Turns the downloaded rows (`downloadedOrders`) into the session list `order` of ordered items. */
-  addDownloadedOrderToList(): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */

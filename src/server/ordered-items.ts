@@ -103,9 +103,26 @@ export function lookUpTable(update: () => Promise<unknown>): void {
   });
 }
 
+/**
+ * The table's ordered items were stored under `downloadedOrders`: the order page takes them into
+ * the session list `order` and redraws, or, when the download was a table lookup's, leaves the
+ * redraw to the table jump that follows.
+ */
+export interface OrderedRows {
+  redraw: boolean;
+}
+
+const storedRows = newFeed<OrderedRows>('ordered items');
+/** Each download of the table's ordered items that was taken (the order page draws them). */
+export const orderedRowsFeed: Feed<OrderedRows> = storedRows;
+
+const tableJumps = newFeed<void>('table jump');
+/** A table lookup's download, once the cashier feed it asked for has drawn the lists (the jump to the order). */
+export const tableJumpFeed: Feed<void> = tableJumps;
+
 /** The table jump, once the cashier feed sent now has drawn the lists. */
 function jumpToTableOrder(): void {
-  void getAllCustOrders().then(() => mode.displayCashierTableOrder?.());
+  void getAllCustOrders().then(() => tableJumps.deliver());
 }
 
 /**
@@ -140,17 +157,17 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
 
 function orderedItemsArrived(answer: Answer, jump: boolean): void {
   local.set('downloadedOrders', JSON.stringify(answer.list('orders')));
-  services.addDownloadedOrderToList();
   const customer = customerOf(answer);
   const loyalty = loyaltyEnabled();
+  // Stored first: the order page's redraw reads the customer's limits.
   if (customer !== null) {
     if (loyalty) local.set('cid', customer);
     const data: Record<string, unknown> = {};
     for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
     session.set('ciddata', JSON.stringify(data));
   }
+  storedRows.deliver({ redraw: !jump });
   if (jump) jumpToTableOrder();
-  else services.updateOrderPage();
   if (!loyalty) return;
   if (customer === null) {
     loyaltyViews.deliver({ login: true });

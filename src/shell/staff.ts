@@ -7,6 +7,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { tableJumpFeed } from '../server/ordered-items';
 import { entryDetail, requestOrderStatus } from '../staff/cashier';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
 import { shownScreen, showScreen } from './switcher';
@@ -177,5 +178,6 @@ export const staffOrderListsFeature = feature({
     openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
     showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
   },
-  mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
+  mode: { changeOrderStatus, casierUpdate },
+  start: () => tableJumpFeed.onAnswer(displayCashierTableOrder),
 });

@@ -12,9 +12,11 @@ import {
   lookUpTable,
   loyaltyFeed,
   orderedItemsFeature,
+  orderedRowsFeed,
   removeOrderedItem,
   removeOrderedItem2,
   resetOrderedItems,
+  tableJumpFeed,
 } from '../../src/server/ordered-items';
 import { placeOrder, resetPlacements } from '../../src/server/orders';
 import { provide, provideMode, settle, storeRecord, tp } from './helpers';
@@ -113,15 +115,19 @@ beforeEach(() => {
       downloadJson: async () => {
         log.push('downloadJson');
       },
-      addDownloadedOrderToList,
     },
   });
+  // The order page takes the rows and redraws, as its feature does.
+  orderedRowsFeed.onAnswer(({ redraw }) => {
+    addDownloadedOrderToList();
+    if (redraw) log.push(`updateOrderPage(${text('orderRecieved')})`);
+  });
+  tableJumpFeed.onAnswer(() => log.push('displayCashierTableOrder'));
   loyaltyFeed.onAnswer((view) =>
     log.push(view.login ? 'addLoyaltyLogin' : `loyaltyLoginSuccess(${JSON.stringify(view.rewards.value)})`),
   );
   provideMode({
     forceTableNumber: () => log.push('forceTableNumber'),
-    displayCashierTableOrder: () => log.push('displayCashierTableOrder'),
     casierUpdate: () => log.push('casierUpdate'),
   });
 });

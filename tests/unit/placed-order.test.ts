@@ -19,7 +19,7 @@ import english from '../../src/core/lang/english';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
 import { downloadOrders } from '../../src/server/ordered-items';
-import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import { installAndStart, provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
 
 const callWaiter = vi.fn();
 const changeMealStatus = vi.fn();
@@ -464,7 +464,7 @@ describe('section', () => {
         tp().local.setItem(key, value);
       changeOrderStatus.mockClear();
       provideMode({ changeOrderStatus });
-      installFeatures([orderPageFeature, basketFeature]);
+      installAndStart([orderPageFeature, basketFeature]);
       installActionDispatcher(document);
       void downloadOrders();
       await answerDownload(rows);
