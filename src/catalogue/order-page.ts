@@ -22,8 +22,14 @@ import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
 import { laneControl } from '../server/envelope';
 import { orderedRowsFeed } from '../server/ordered-items';
-import { isPlacementUnderWay, PLACEMENT_LANE, placeOrder, placingLine } from '../server/orders';
-import { type BasketLine, groupBasket, removeBasketItem } from './basket';
+import {
+  isPlacementUnderWay,
+  PLACEMENT_LANE,
+  placedBasketFeed,
+  placeOrder,
+  placingLine,
+} from '../server/orders';
+import { type BasketLine, groupBasket, removeBasketItem, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 import {
   addDownloadedOrderToList,
@@ -226,6 +232,10 @@ export const orderPageFeature = feature({
   actions: ORDER_PAGE_ACTIONS,
   services: { updateOrderPage, addOrderButton },
   start: () => {
+    placedBasketFeed.onAnswer(() => {
+      updateBasket();
+      updateOrderPage();
+    });
     orderedRowsFeed.onAnswer(({ redraw }) => {
       addDownloadedOrderToList();
       if (redraw) updateOrderPage();

@@ -3,12 +3,12 @@ import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptime, getItembyId, randomString } from '../core/ids';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { precise_round, readAmount } from '../core/money';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { type Answer, envelopeFor, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
+import { type Feed, newFeed } from './feed';
 import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
@@ -34,6 +34,17 @@ export function placingLine(): SafeHtml {
   return html`<span class="line-spinner" aria-hidden="true"></span>${green(raw(t('placeOrder')), '....')}`;
 }
 
+const placedBaskets = newFeed<void>('placed basket');
+/**
+ * A basket placed (or taken as the demonstration shop's test order): the header basket summary and
+ * the order page redraw, before the order line says how it went.
+ */
+export const placedBasketFeed: Feed<void> = placedBaskets;
+
+const tableWanted = newFeed<void>('table number wanted');
+/** Place Order without a table number: the page asks for one (the customer's dialog, the staff's Table screen). */
+export const tableWantedFeed: Feed<void> = tableWanted;
+
 const orderLine = () => document.getElementById('orderRecieved');
 
 function showInOrderLine(markup: SafeHtml): void {
@@ -48,8 +59,7 @@ function showInOrderLine(markup: SafeHtml): void {
 function placeTestOrder(): void {
   emptyBasket();
   session.set('showbill', 'no');
-  services.updateBasket();
-  services.updateOrderPage();
+  placedBaskets.deliver();
   showInOrderLine(green(raw(t('testOrdR'))));
 }
 
@@ -131,8 +141,7 @@ function settleBasket(sent: readonly Unit[], soldOut: readonly Reader[]): void {
 function placementAccepted(answer: Answer, sent: readonly Unit[]): void {
   local.set('orderid', answer.text('orderid'));
   settleBasket(sent, answer.records('soldout'));
-  services.updateBasket();
-  services.updateOrderPage();
+  placedBaskets.deliver();
   showInOrderLine(green(raw(t('orderRecieved'))));
   downloadOrders();
 }
@@ -251,8 +260,7 @@ export function placeOrder(total: number | string): void {
     return;
   }
   if (!local.isSet('tablenumber')) {
-    if (local.text('mode') === 'customer') mode.forceTableNumber?.();
-    else services.gotoTablePage();
+    tableWanted.deliver();
     showInOrderLine(red(raw(t('noNotSet')), '.'));
     return;
   }

@@ -8,9 +8,10 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { tableJumpFeed } from '../server/ordered-items';
+import { tableWantedFeed } from '../server/orders';
 import { entryDetail, requestOrderStatus } from '../staff/cashier';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
-import { shownScreen, showScreen } from './switcher';
+import { gotoTablePage, shownScreen, showScreen } from './switcher';
 
 /**
  * Small operations the kitchen, cashier and all-staff pages share: the location filter's set-up,
@@ -170,6 +171,12 @@ export function casierUpdate(): void {
   mode.getAllCustOrders?.();
   if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
 }
+
+/** The staff pages' Table screen, where an order placed without a table number sends the waiter. */
+export const staffTableFeature = feature({
+  name: 'shell/staff table',
+  start: () => tableWantedFeed.onAnswer(gotoTablePage),
+});
 
 /** What the cashier and all-staff pages share of these operations. */
 export const staffOrderListsFeature = feature({

@@ -15,8 +15,12 @@ import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { placeOrder } from '../../src/server/orders';
-import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import { placeOrder, tableWantedFeed } from '../../src/server/orders';
+import { customerTableFeature } from '../../src/shell/customer-table';
+import type { PageName } from '../../src/shell/page-table';
+import { staffTableFeature } from '../../src/shell/staff';
+import { installAndStart, provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import { PAGE_LINES } from './pages';
 
 const callWaiter = vi.fn();
 
@@ -372,7 +376,7 @@ describe('placing the order', () => {
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
     setUp({}, modeKey);
     for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
-    installFeatures([orderPageFeature, basketFeature]);
+    installAndStart([orderPageFeature, basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(steak)]);
     updateOrderPage();
@@ -436,19 +440,23 @@ describe('placing the order', () => {
     expect(JSON.parse(tp().local.getItem('basket') ?? '[]')).toHaveLength(2);
   });
 
-  it.each([
-    ['customer', 'forceTableNumber'],
-    ['waiter', 'gotoTablePage'],
-  ])('a linked %s device without a table number asks for one (%s)', (modeKey, asked) => {
-    pageWithBasket({ account: 'shop1' }, modeKey);
-    const forceTableNumber = vi.fn();
-    const gotoTablePage = vi.fn();
-    provideMode({ forceTableNumber });
-    provide({ services: { gotoTablePage } });
+  it('a linked device without a table number asks the page for one and sends nothing', () => {
+    pageWithBasket({ account: 'shop1' });
+    const asked = vi.fn();
+    tableWantedFeed.onAnswer(asked);
     placeOrder('4.95');
-    expect((asked === 'forceTableNumber' ? forceTableNumber : gotoTablePage).mock.calls).toHaveLength(1);
-    expect((asked === 'forceTableNumber' ? gotoTablePage : forceTableNumber).mock.calls).toHaveLength(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(tp().http.requests).toHaveLength(0);
     expect(text('orderRecieved')).toBe('Table Number Has Not Been Set. Please Seek Assistance.');
     expect(document.querySelector('#orderRecieved .msg-red')).not.toBeNull();
+  });
+
+  it('the customer page asks with its table-number dialog, the staff pages with their Table screen', () => {
+    const asking = (page: PageName) =>
+      [customerTableFeature, staffTableFeature].filter((f) => PAGE_LINES[page].features.includes(f));
+    expect(asking('index_customer')).toEqual([customerTableFeature]);
+    for (const page of ['index_waiter', 'index_phone', 'index_cashier', 'index_admin'] as const)
+      expect(asking(page)).toEqual([staffTableFeature]);
+    expect(asking('index_kitchen')).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { cashierFeed } from '../../src/server/cashier-feed';
@@ -18,7 +19,7 @@ import {
   resetOrderedItems,
   tableJumpFeed,
 } from '../../src/server/ordered-items';
-import { placeOrder, resetPlacements } from '../../src/server/orders';
+import { placedBasketFeed, placeOrder, resetPlacements } from '../../src/server/orders';
 import { provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
@@ -123,6 +124,11 @@ beforeEach(() => {
     if (redraw) log.push(`updateOrderPage(${text('orderRecieved')})`);
   });
   tableJumpFeed.onAnswer(() => log.push('displayCashierTableOrder'));
+  // The order page redraws after a placement, as its feature does.
+  placedBasketFeed.onAnswer(() => {
+    services.updateBasket();
+    services.updateOrderPage();
+  });
   loyaltyFeed.onAnswer((view) =>
     log.push(view.login ? 'addLoyaltyLogin' : `loyaltyLoginSuccess(${JSON.stringify(view.rewards.value)})`),
   );

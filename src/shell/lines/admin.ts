@@ -6,6 +6,7 @@ import { deviceListFeature } from '../../staff/devices';
 import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { staffTableFeature } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { KITCHEN_BOARD } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
@@ -21,6 +22,7 @@ export default {
   features: [
     ...MODE_PAGE,
     ...ORDER_PAGE,
+    staffTableFeature,
     ...MENU,
     ...KITCHEN_BOARD,
     statusChangeFeature,

@@ -4,6 +4,7 @@ import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { cashier_repeat, cashierModeFeature } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { staffTableFeature } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
@@ -14,6 +15,7 @@ export default {
   features: [
     ...MODE_PAGE,
     ...ORDER_PAGE,
+    staffTableFeature,
     basketFeature,
     statusChangeFeature,
     ...CASHIER_LISTS,

@@ -9,6 +9,7 @@ import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
+import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
@@ -18,6 +19,7 @@ export default {
   features: [
     ...MODE_PAGE,
     ...ORDER_PAGE,
+    staffTableFeature,
     ...MENU,
     slideoutFeature,
     statusChangeFeature,

@@ -11,6 +11,7 @@ import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
@@ -24,6 +25,7 @@ export default {
   features: [
     ...MODE_PAGE,
     ...ORDER_PAGE,
+    staffTableFeature,
     ...MENU,
     statusChangeFeature,
     printingFeature,
