@@ -7,6 +7,7 @@ import { createStockList, isItemSoldOut } from '../core/stock';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { stockFeed } from '../server/updates';
 
 export { createStockList, isItemSoldOut } from '../core/stock';
 
@@ -251,5 +252,6 @@ export function pageMenuClicked(): void {
 /** The menu screen's refresh when the switcher opens it, and new stock entries. */
 export const availabilityFeature = feature({
   name: 'catalogue/availability',
-  services: { pageMenuClicked, menuStockListRecieved },
+  services: { pageMenuClicked },
+  start: () => stockFeed.onAnswer(menuStockListRecieved),
 });

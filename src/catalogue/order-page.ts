@@ -29,6 +29,7 @@ import {
   placeOrder,
   placingLine,
 } from '../server/orders';
+import { orderApprovalFeed } from '../server/updates';
 import { type BasketLine, groupBasket, removeBasketItem, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 import {
@@ -232,6 +233,7 @@ export const orderPageFeature = feature({
   actions: ORDER_PAGE_ACTIONS,
   services: { updateOrderPage, addOrderButton },
   start: () => {
+    orderApprovalFeed.onAnswer(addOrderButton);
     placedBasketFeed.onAnswer(() => {
       updateBasket();
       updateOrderPage();

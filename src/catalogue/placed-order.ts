@@ -2,7 +2,6 @@ import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
-import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { itemInLastCategoryWithId } from '../core/ids';
 import { billChangedNotice, green } from '../core/messagebox';
@@ -150,11 +149,6 @@ export function addDownloadedOrderToList(): void {
   }
   session.set('order', JSON.stringify(items));
   local.set('downloadedOrders', '[]');
-}
-
-/** The number of ordered items of the table (0 when none). */
-export function getNumberOfOrderedItems(): number {
-  return readJsonList(session.get('order')).length;
 }
 
 /** The ordered items of the session list `order`, each the menu item with the row's fields. */
@@ -481,9 +475,3 @@ export function readyTorderPressed(): void {
   document.getElementById('basketTableItems')?.insertAdjacentHTML('beforeend', waitingBoxHtml().value);
   setHtml(document.getElementById('waitercalledmsg'), green(ui('waitCall')));
 }
-
-/** The table's ordered items as the server link counts them, on every page that holds them. */
-export const placedOrderFeature = feature({
-  name: 'catalogue/placed-order',
-  services: { getNumberOfOrderedItems },
-});

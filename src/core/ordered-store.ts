@@ -1,7 +1,7 @@
 import type { ConfigRecord, MenuItem } from './config-types';
 import { itemInLastCategoryWithId } from './ids';
 import { state } from './state';
-import { readJsonList } from './store';
+import { readJsonList, session } from './store';
 
 /**
  * The session list `order`: the table's ordered items. Each entry holds what the server's row
@@ -19,6 +19,11 @@ export interface StoredOrderedItem {
   /** The menu item's id as the server's row named it. */
   item: number | string;
   [field: string]: unknown;
+}
+
+/** The number of ordered items of the table held in the session list `order` (0 when none). */
+export function getNumberOfOrderedItems(): number {
+  return readJsonList(session.get('order')).length;
 }
 
 function parsedText(text: string): unknown {

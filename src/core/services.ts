@@ -44,10 +44,6 @@ export interface Services {
   refreshFreeWall(n: number): void;
   /** Shows both Place Order buttons and hides the Ready To Order ones (the shop approved the order). */
   addOrderButton(): void;
-  /** The number of ordered items of the table held in the session list `order`. */
-  getNumberOfOrderedItems(): number;
-  /** New stock entries were stored: the stock list is rebuilt and the items' visibility applied again. */
-  menuStockListRecieved(): void;
   /** Redraws the header basket summary. */
   updateBasket(): void;
   /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */

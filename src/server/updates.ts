@@ -6,8 +6,8 @@ import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
 import { make2dp } from '../core/money';
+import { getNumberOfOrderedItems } from '../core/ordered-store';
 import { reloadForNewData } from '../core/reload';
-import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
 import { calloutsOf, deliverCallouts } from './callouts';
@@ -22,6 +22,7 @@ import {
   reportError,
   storedTable,
 } from './envelope';
+import { type Feed, newFeed } from './feed';
 import { confirmPendingLink } from './linking';
 import { downloadOrders } from './ordered-items';
 import { isPlacementUnderWay, placeOrder } from './orders';
@@ -71,6 +72,14 @@ export function localStorageSpace(): string {
   const kilobytes = 3 + (characters * 16) / (8 * 1024);
   return make2dp(Math.round(kilobytes * 100) / 100);
 }
+
+const stockEntries = newFeed<void>('stock entries');
+/** New stock entries were stored under `stock` (the menu applies them). */
+export const stockFeed: Feed<void> = stockEntries;
+
+const approvals = newFeed<void>('approval to order');
+/** The shop approved the table's order, on the customer page (the order page offers Place Order again). */
+export const orderApprovalFeed: Feed<void> = approvals;
 
 /**
  * The update check: a pending picture download resumed (whatever the offline switch says), then,
@@ -223,7 +232,7 @@ function takeStock(answer: Answer): void {
   if (stock.length <= 2) return;
   local.set('stockversion', answer.text('stockversion'));
   local.set('stock', JSON.stringify(stock));
-  services.menuStockListRecieved();
+  stockEntries.deliver();
 }
 
 /** The record text parsed, or null when it is not a JSON object. */
@@ -343,7 +352,7 @@ function faultyRecord(): void {
  */
 function takeApprovalToOrder(answer: Answer): void {
   if (local.text('mode') !== 'customer' || answer.text('readytoorderappr') !== 'yes') return;
-  services.addOrderButton();
+  approvals.deliver();
   local.set('readyToOrder', 'yes');
   if (readJsonList(local.get('sendOrder')).length === 0 || isPlacementUnderWay()) return;
   const button = document.getElementById('placeOrderbtn');
@@ -372,8 +381,7 @@ function takeCallouts(answer: Answer): void {
 function takeOrderedItemCount(answer: Answer, handling: Handling): void {
   const count = answer.number('noofordereditems');
   if (count === undefined || handling.fetched) return;
-  const held = services.getNumberOfOrderedItems();
-  if (typeof held === 'number' && count !== held) downloadOrders();
+  if (count !== getNumberOfOrderedItems()) downloadOrders();
 }
 
 /** The update check and the configuration request of every page. */

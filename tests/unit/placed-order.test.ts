@@ -5,7 +5,6 @@ import {
   addDownloadedOrderToList,
   applyDiscounts,
   customerReadyToOrder,
-  getNumberOfOrderedItems,
   type OrderedItem,
   orderedItems,
   readyTorderPressed,
@@ -16,6 +15,7 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { getNumberOfOrderedItems } from '../../src/core/ordered-store';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
 import { downloadOrders } from '../../src/server/ordered-items';

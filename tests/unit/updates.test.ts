@@ -16,6 +16,8 @@ import {
   localStorageSpace,
   MENU_TOO_LARGE,
   NOT_AUTHORIZED,
+  orderApprovalFeed,
+  stockFeed,
   updatesFeature,
 } from '../../src/server/updates';
 import { provide, tp } from './helpers';
@@ -34,7 +36,6 @@ const settle = async () => {
 const box = () => document.getElementById('leftboxitems')?.textContent ?? '';
 
 const calls: string[] = [];
-let orderedItems = 0;
 let callouts: unknown[][] = [];
 
 /** What the server answers when nothing changed for this device. */
@@ -93,7 +94,6 @@ beforeEach(() => {
   session.setItem('batterylevel', '80');
   session.setItem('batteryplugged', 'true');
   calls.length = 0;
-  orderedItems = 0;
   callouts = [];
   vi.mocked(placeOrder).mockClear();
   vi.mocked(downloadOrders).mockImplementation(() => {
@@ -104,13 +104,12 @@ beforeEach(() => {
   installFeatures([updatesFeature, picturesFeature]);
   provide({
     services: {
-      menuStockListRecieved: () => calls.push('menuStockListRecieved'),
-      addOrderButton: () => calls.push('addOrderButton'),
-      getNumberOfOrderedItems: () => orderedItems,
       loadsettingspage: () => calls.push('loadsettingspage'),
     },
   });
   calloutFeed.onAnswer((list) => callouts.push(list));
+  stockFeed.onAnswer(() => calls.push('menuStockListRecieved'));
+  orderApprovalFeed.onAnswer(() => calls.push('addOrderButton'));
 });
 
 describe('the configuration request', () => {
@@ -310,7 +309,7 @@ describe('the update answer', () => {
     ['equals the items held', 2, 2, []],
     ['is missing', undefined, 2, []],
   ])('fetches the ordered items when the count %s', async (_case, count, held, expected) => {
-    orderedItems = held;
+    tp().session.setItem('order', JSON.stringify(Array.from({ length: held }, (_, n) => ({ item: n }))));
     await answered({ noofordereditems: count });
     expect(calls).toEqual(expected);
   });

@@ -1,7 +1,6 @@
 import { availabilityFeature } from '../../../catalogue/availability';
 import { entriesFeature } from '../../../catalogue/entries';
 import { optionsFeature } from '../../../catalogue/options';
-import { placedOrderFeature } from '../../../catalogue/placed-order';
 import { staffStockFeature } from '../../../catalogue/staff-stock';
 import type { Feature } from '../../../core/feature';
 import { coreHelpersFeature } from '../../../core/helpers';
@@ -44,7 +43,6 @@ export const MODE_PAGE: readonly Feature[] = [
   versionNoticeFeature,
   linkingFeature,
   updatesFeature,
-  placedOrderFeature,
   loyaltyFeature,
   signUpFeature,
   guestRequestsFeature,
