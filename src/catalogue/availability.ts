@@ -9,8 +9,6 @@ import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { stockFeed } from '../server/updates';
 
-export { createStockList, isItemSoldOut } from '../core/stock';
-
 /**
  * Whether a menu item is offered on this page at this moment. Six rules run in order: the table's
  * menu, the weekday, the active flag, the time window, staff availability and stock. A rule may
@@ -51,7 +49,7 @@ export function isMarkedUnavailable(item: MenuItem): boolean {
 }
 
 /** `active` compared loosely with 0: the number 0, "0" and "" (and blanks) hide; a missing field offers. */
-export function isInactive(item: MenuItem): boolean {
+function isInactive(item: MenuItem): boolean {
   const active: unknown = item.active;
   if (typeof active === 'number') return active === 0;
   if (typeof active === 'string') return Number(active) === 0;

@@ -3,7 +3,8 @@ import { addUnits, type BasketLine, basketUnits, type OrderLine, removeUnitAt } 
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
-import { getItembyId, randomString } from '../core/ids';
+import { randomString } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
 import { orderedItemsOfText } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
@@ -15,8 +16,6 @@ import { t } from '../core/texts';
 import { platform, type TimerHandle } from '../platform/platform';
 import { findWithin, readItemChoices } from './options';
 
-export { type ItemChoices, readItemChoices } from './options';
-
 /**
  * The basket: the items chosen on this device and not yet ordered, one stored unit per item added
  * (the two parallel lists of `core/basket-store`, which alone writes them).
@@ -25,7 +24,7 @@ export { type ItemChoices, readItemChoices } from './options';
 export type { BasketLine, OrderLine, SelectedEntry } from '../core/basket-store';
 
 /** The delay between an addition and the closing of the item dialog. */
-export const DIALOG_CLOSE_DELAY = 1000;
+const DIALOG_CLOSE_DELAY = 1000;
 
 function usesDialog(): boolean {
   return state.menupage === 'grid' || state.menupage === 'listoverlay';
@@ -192,8 +191,8 @@ export function removeBasketItem(position: number | string): void {
 }
 
 /** The fly-to-basket animation's timing. */
-export const FLY_MS = 1000;
-export const FADE_MS = 200;
+const FLY_MS = 1000;
+const FADE_MS = 200;
 
 /**
  * Flies a copy of `source` onto `target`: the copy starts exactly over the source, moves in a

@@ -25,12 +25,12 @@ import { fillPanel, getMenuItems, getMenuItemsGrid, isSlidOpen, NOTES_CLASS, sli
  */
 
 /** The space between grid tiles, across and down. */
-export const GRID_GUTTER = 30;
+const GRID_GUTTER = 30;
 /** The grid cell as a share of the item page's width, upright and landscape. */
-export const PORTRAIT_CELL = 0.29;
-export const LANDSCAPE_CELL = 0.24;
+const PORTRAIT_CELL = 0.29;
+const LANDSCAPE_CELL = 0.24;
 /** How long an item panel takes to slide open or closed. */
-export const PANEL_SLIDE_MS = 250;
+const PANEL_SLIDE_MS = 250;
 
 function categoriesOf(): MenuCategory[] {
   const categories = state.mainjs.categories;
@@ -335,7 +335,7 @@ function ensureSections(tiles: boolean): void {
  * and every section where a panel was opened (a new build closes it); the sections not built yet
  * and those whose entries would show otherwise now follow in idle time, section by section.
  */
-export function refreshItemPage(catid: string): void {
+function refreshItemPage(catid: string): void {
   const tiles = gridTiles();
   ensureSections(tiles);
   const now = clockNow();

@@ -3,7 +3,7 @@ import { getLang, getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, type SafeHtml } from '../core/html';
-import { sameId } from '../core/ids';
+import { itemInCategory } from '../core/menu';
 import { displayItemPrice } from '../core/money';
 import { sanitize } from '../core/sanitize';
 import { closeLeanModal } from '../core/screen';
@@ -25,18 +25,10 @@ import { foodOptionSelected, returnOptions } from './options';
  */
 
 /** The dialog's distance from the top of the page. */
-export const DIALOG_TOP = 80;
+const DIALOG_TOP = 80;
 
 function dialogElement(): HTMLElement | null {
   return document.getElementById('dialog');
-}
-
-/** The item `id` in the category `cat` of the record, or null. */
-function findItem(record: ConfigRecord, id: unknown, cat: unknown): MenuItem | null {
-  const categories = Array.isArray(record.categories) ? record.categories : [];
-  const category = categories.find((c) => c && typeof c === 'object' && sameId(c.id, cat));
-  if (!category || !Array.isArray(category.items)) return null;
-  return category.items.find((item) => item && typeof item === 'object' && sameId(item.id, id)) ?? null;
 }
 
 /** The price of the dialog's title line with the empty option-charges element, while prices are shown. */
@@ -52,7 +44,7 @@ export function loadItemToDialog(id: number | string, cat: number | string): Saf
   if (dialog) dialog.innerHTML = '';
   getLang();
   const record = getmainjs();
-  const item = findItem(record, id, cat);
+  const item = itemInCategory(record, id, cat);
   if (!item) return html``;
   const itemId = item.id;
 
@@ -74,7 +66,7 @@ export function loadItemToDialog(id: number | string, cat: number | string): Saf
 }
 
 /** A touch on a tile or an overlay title: the idle timer restarts and the dialog gets the item. */
-export function menuitemclick(id: number | string, cat: number | string): void {
+function menuitemclick(id: number | string, cat: number | string): void {
   services.customerisActive();
   cancelDialogClose();
   const markup = loadItemToDialog(id, cat);
@@ -85,7 +77,7 @@ export function menuitemclick(id: number | string, cat: number | string): void {
 }
 
 /** Shows the filled dialog as the light modal; a touch on its overlay closes it. */
-export function openItemDialog(): void {
+function openItemDialog(): void {
   const dialog = dialogElement();
   if (!dialog) return;
   openLightModal(dialog, { top: DIALOG_TOP });

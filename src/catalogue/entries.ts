@@ -3,7 +3,7 @@ import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { getItembyId } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice } from '../core/money';
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -27,9 +27,9 @@ import { staffBlock } from './staff-stock';
 export const NOTES_CLASS = 'itemnotes';
 
 /** The fixed pictures of the entries. */
-export const CLOCK_PICTURE = 'images/time.png';
-export const HOT_CHILLI = 'images/chili.png';
-export const PLAIN_CHILLI = 'images/chiliw.png';
+const CLOCK_PICTURE = 'images/time.png';
+const HOT_CHILLI = 'images/chili.png';
+const PLAIN_CHILLI = 'images/chiliw.png';
 
 const ui = (key: string) => raw(t(key));
 
@@ -53,7 +53,7 @@ function given(value: unknown): value is string | number {
  * Currency, price and the option-charges element, while prices are shown; the element holds the
  * charges of the choices as built when they are given (the list entries' first drop-down entries).
  */
-export function priceLine(item: MenuItem, id: number | string, charges = 0): SafeHtml {
+function priceLine(item: MenuItem, id: number | string, charges = 0): SafeHtml {
   if (state.mainjs.showprices !== 'yes') return html``;
   const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
   return html`${sanitize(state.currency)}<span id="price_${id}">${displayItemPrice(price)}</span><span id="price_extra_${id}" class="extrasText">${chargesMarkup(id, charges)}</span>`;

@@ -4,7 +4,7 @@ import { translated } from '../core/config';
 import type { MenuItem, OptionChoice, OptionGroup } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml } from '../core/html';
-import { getItembyId } from '../core/ids';
+import { getItembyId } from '../core/menu';
 import { displayItemPrice, itemOptionCharges, readAmount } from '../core/money';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -18,8 +18,8 @@ import { state } from '../core/state';
  */
 
 /** The class of a one-of or any-of button while chosen, and while not. */
-export const CHOSEN = 'radioselected';
-export const NOT_CHOSEN = 'sbutton2';
+const CHOSEN = 'radioselected';
+const NOT_CHOSEN = 'sbutton2';
 
 function chargeText(choice: OptionChoice): string {
   const charge: unknown = choice.charge;

@@ -66,7 +66,7 @@ function emptyElement(id: string): void {
 // ---------------------------------------------------------------------------------------------
 // Basket rows.
 
-export interface BasketSection {
+interface BasketSection {
   markup: SafeHtml;
   /** Line prices times quantities plus the charges above zero, each charge rounded to cents. */
   running: number;
@@ -98,7 +98,7 @@ function basketPicture(line: BasketLine): SafeHtml | string {
 }
 
 /** One basket row (a group of identical units); Remove takes one unit of the group. */
-export function basketRow(line: BasketLine, position: number): BasketSection {
+function basketRow(line: BasketLine, position: number): BasketSection {
   const qty = line.qty && line.qty > 0 ? line.qty : 1;
   const soldout = line.outofstock === 'yes';
   const lineAmount = readAmount(line.price) * qty;
@@ -110,7 +110,7 @@ export function basketRow(line: BasketLine, position: number): BasketSection {
 }
 
 /** The basket's rows, in basket order, with their running total. */
-export function basketRows(basketText: string | null): BasketSection {
+function basketRows(basketText: string | null): BasketSection {
   const rows: SafeHtml[] = [];
   let running = 0;
   for (const group of groupBasket(basketText)) {
@@ -215,7 +215,7 @@ export function updateOrderPage(): void {
 // Start-up.
 
 /** The order page's touch handlers, by the names its buttons carry. */
-export const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
+const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   placeOrder: (element) => placeOrder(element.dataset.id ?? ''),
   customerReadyToOrder: (element) => customerReadyToOrder(element.dataset.id ?? ''),
   removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),

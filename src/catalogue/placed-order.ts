@@ -1,9 +1,9 @@
 import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/config';
-import type { ConfigRecord, MenuItem } from '../core/config-types';
+import type { ConfigRecord, MenuItem, OptionGroup } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { itemInLastCategoryWithId } from '../core/ids';
+import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { billChangedNotice, green } from '../core/messagebox';
 import { mode } from '../core/mode';
 import {
@@ -21,7 +21,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
-import { orderedItemsOfText, type StoredOrderedItem } from '../core/ordered-store';
+import { orderedItemsOfText, type StoredOrderedItem, storeOrderedItems } from '../core/ordered-store';
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
@@ -40,7 +40,7 @@ import { itemPictureUrl } from './entries';
  */
 
 /** One row of the table's order as the server lists it. */
-export interface TableOrderRow {
+interface TableOrderRow {
   item?: number | string;
   itemid?: number | string;
   options?: unknown;
@@ -77,10 +77,6 @@ function isCustomer(): boolean {
   return pageMode() === 'customer';
 }
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Ordered items from the downloaded rows.
 
@@ -89,19 +85,13 @@ function textOf(value: unknown): string {
  * names of those choices. The charges of the matched choices are added to `extras.sum`.
  */
 function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): SelectedEntry {
-  const entry: SelectedEntry = {};
-  const wanted = optionId.trim();
-  if (wanted === '' || !Array.isArray(item.opt)) return entry;
-  for (const group of item.opt) {
-    if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-    const names: string[] = [];
-    for (const choice of group.lists) {
-      if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-      names.push(translated(choice, 'name'));
-      extras.sum += readAmount(choice.charge);
-    }
-    if (names.length > 0) entry[translated(group, 'heading')] = names;
+  const names = new Map<OptionGroup, string[]>();
+  for (const { group, choice } of choicesFor(item, [optionId], { order: 'ids' })) {
+    names.set(group, [...(names.get(group) ?? []), translated(choice, 'name')]);
+    extras.sum += readAmount(choice.charge);
   }
+  const entry: SelectedEntry = {};
+  for (const [group, list] of names) entry[translated(group, 'heading')] = list;
   return entry;
 }
 
@@ -147,7 +137,7 @@ export function addDownloadedOrderToList(): void {
     const item = storedOrderedItemOf(row, record);
     if (item) items.push(item);
   }
-  session.set('order', JSON.stringify(items));
+  storeOrderedItems(items);
   local.set('downloadedOrders', '[]');
 }
 
@@ -220,7 +210,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** The display text of an item status; a word the app does not know shows unchanged. */
-export function statusText(status: unknown): SafeHtml {
+function statusText(status: unknown): SafeHtml {
   const word = textOf(status);
   const key = STATUS_TEXTS[word.toLowerCase()];
   return key ? ui(key) : html`${word}`;
@@ -231,13 +221,13 @@ export function statusText(status: unknown): SafeHtml {
  * `status-ready`, `status-delivered`, `status-unpaid`); a word the app does not know gets
  * `status-other`, in the line's plain colour.
  */
-export function statusClass(status: unknown): string {
+function statusClass(status: unknown): string {
   const word = textOf(status).toLowerCase();
   return Object.hasOwn(STATUS_TEXTS, word) ? `status-${word || 'waiting'}` : 'status-other';
 }
 
 /** Only an item awaiting payment may be deleted by the guest. */
-export function isUnpaid(status: unknown): boolean {
+function isUnpaid(status: unknown): boolean {
   return textOf(status).toLowerCase() === 'unpaid';
 }
 
@@ -245,7 +235,6 @@ export function isUnpaid(status: unknown): boolean {
 // Totals and discounts.
 
 export type { LoyaltyLimits };
-export { loyaltyLimits };
 
 export interface DiscountedTotal {
   /** The running total rounded to cents. */
@@ -303,7 +292,7 @@ function picture(url: string): SafeHtml {
 }
 
 /** One row of the placed order (a group of identical items). */
-export function placedOrderRow(item: OrderedItem): RowResult {
+function placedOrderRow(item: OrderedItem): RowResult {
   const qty = quantityOf(item);
   const staff = !isCustomer();
   const showPrices = state.mainjs.showprices !== 'no';
@@ -334,11 +323,11 @@ export function placedOrderRow(item: OrderedItem): RowResult {
 }
 
 /** The figures of the placed order: subtotal, discounts and the gross parts of what is left. */
-export interface PlacedOrderTotals extends DiscountedTotal {
+interface PlacedOrderTotals extends DiscountedTotal {
   gross: ReturnType<typeof getTotalGrossPrice>;
 }
 
-export function placedOrderTotals(running: number, items: readonly OrderedItem[]): PlacedOrderTotals {
+function placedOrderTotals(running: number, items: readonly OrderedItem[]): PlacedOrderTotals {
   const discounted = applyDiscounts(precise_round(running, 2), items[0], loyaltyLimits());
   return { ...discounted, gross: getTotalGrossPrice(discounted.net) };
 }
@@ -401,7 +390,7 @@ export function updateOrderedItems(items: readonly OrderedItem[] = orderedItems(
  * button sends. Null while the page shows no pay button or the table has no ordered item (a
  * button left from before). The kitchen's statuses are no part of it.
  */
-export function placedOrderMark(): string | null {
+function placedOrderMark(): string | null {
   const button = document.querySelector<HTMLElement>('#waiterpayoptiondiv [data-action="payOrder"]');
   const ordered = orderedItems();
   if (!button || ordered.length === 0) return null;
@@ -444,7 +433,7 @@ export function deleteEntireOrder(total: number | string): void {
   updateBasket();
   const container = document.getElementById('orderTableItems');
   if (container) container.innerHTML = '';
-  session.set('order', '[]');
+  storeOrderedItems([]);
   services.updateOrderPage();
 }
 
@@ -460,7 +449,7 @@ export function customerReadyToOrder(_total?: number | string): void {
 export const WAITING_BOX = 'readytoorderdiv0';
 
 /** The markup of the waiting box with its hidden waiter password form. */
-export function waitingBoxHtml(): SafeHtml {
+function waitingBoxHtml(): SafeHtml {
   return html`<div id="${WAITING_BOX}" class="waitingbox"><button type="button" id="waitingforwaiterbtn" class="bigbutton" data-action="waitingbtnpressed">${ui('waitwaiter')}</button><div id="waitingforwaiter" hidden><div id="waitercalledmsg"></div><div id="readytoorderdiv1">${ui('waiter')} ${ui('password')}<br><br><label>${ui('password')} <input type="password" id="readyTorderpassword" autocomplete="off" data-action="focusField"></label></div><div id="readytoorderdiv2"><button type="button" class="button" data-action="readyTorderPasswordEntered">${ui('login')}</button></div></div></div>`;
 }
 

@@ -32,7 +32,7 @@ function stockKept(): boolean {
 }
 
 /** The count the stock box shows: empty without an entry, and for unlimited stock of 0. */
-export function stockBoxValue(itemId: number | string): string {
+function stockBoxValue(itemId: number | string): string {
   const stock = stockOf(itemId);
   if (!stock) return '';
   if (stock.type === 'Unlimited' && stock.count === '0') return '';
@@ -76,7 +76,7 @@ const fading = new WeakMap<HTMLElement, { timer: number }>();
  * Hides the element, fading over 600 ms. It is put away by the state it should have, never
  * toggled: a second Cancel, or a late answer after a Cancel, leaves it hidden.
  */
-export function hideSlow(element: HTMLElement | null): void {
+function hideSlow(element: HTMLElement | null): void {
   if (!element || !isShown(element) || fading.has(element)) return;
   element.style.transition = `opacity ${SLOW_MS}ms`;
   element.style.opacity = '0';
@@ -218,7 +218,7 @@ export function showStockLevelTransferFailure(itemid: unknown): void {
  * How a staff change of the item ended, as the server link reports it: a passing answer sets the
  * controls to the state the server reports; anything else leaves them as they were and says why.
  */
-export function staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void {
+function staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void {
   switch (result.kind) {
     case 'pass':
       if (change === 'availability') showItemStockChange(itemid, result.itemstatus);

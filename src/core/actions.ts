@@ -43,7 +43,7 @@ function phaseOf(element: HTMLElement): string {
 }
 
 /** How far a touch may move, in CSS pixels, and still be a tap. */
-export const TAP_TOLERANCE = 10;
+const TAP_TOLERANCE = 10;
 
 /** The touch under way on a control that acts on a completed tap. */
 interface Press {

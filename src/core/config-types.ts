@@ -7,8 +7,8 @@
  */
 
 /** "Yes"/"No" switches of the sections; top-level switches use lower-case "yes"/"no". */
-export type YesNo = 'Yes' | 'No' | (string & {});
-export type LowerYesNo = 'yes' | 'no' | (string & {});
+type YesNo = 'Yes' | 'No' | (string & {});
+type LowerYesNo = 'yes' | 'no' | (string & {});
 
 export interface OptionChoice {
   id: string;
@@ -66,7 +66,7 @@ export interface StaffEntry {
   role?: 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin' | 'all modes' | (string & {});
 }
 
-export interface SurveyAnswerChoice {
+interface SurveyAnswerChoice {
   id: string;
   name?: string;
   [translated: string]: unknown;
@@ -133,7 +133,7 @@ export interface SignUpSection {
   [translated: string]: unknown;
 }
 
-export interface PaymentSection {
+interface PaymentSection {
   paypal?: { customer?: YesNo; cashier?: YesNo };
 }
 
@@ -145,10 +145,6 @@ export interface ReceiptSection {
   vat_number_show?: YesNo;
   shop_email?: string;
   shop_email_show?: YesNo;
-}
-
-export interface MenuTableEntry {
-  [key: string]: unknown;
 }
 
 export interface ConfigRecord {

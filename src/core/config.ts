@@ -7,7 +7,7 @@ import { emptyRecord, state } from './state';
 import { local } from './store';
 
 /** Parses a record text; a text that is not a JSON object with a menu gives null. */
-export function parseRecord(text: string | null): ConfigRecord | null {
+function parseRecord(text: string | null): ConfigRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -68,7 +68,7 @@ export async function hashStoredPasswords(): Promise<void> {
 }
 
 /** Compares a record value with its text form, whatever its type (the number 2 equals "2"). */
-export function sameText(value: unknown, text: string): boolean {
+function sameText(value: unknown, text: string): boolean {
   return value !== null && value !== undefined && String(value) === text;
 }
 

@@ -65,7 +65,7 @@ export function switch_app(): void {
 }
 
 /** Stores the battery level and charging state; the configuration request sends both. */
-export function onBatteryStatus(info: BatteryStatus): void {
+function onBatteryStatus(info: BatteryStatus): void {
   session.set('batterylevel', String(info.level));
   session.set('batteryplugged', info.isPlugged ? 'true' : 'false');
 }
@@ -97,12 +97,12 @@ export function checkConnection(): boolean {
 // update check on a poll tick, a new configuration answer, a page load) gives it a new round.
 
 /** Pauses before the retries of a failed picture; a picture failing once more is given up. */
-export const PICTURE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
+const PICTURE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
 /** At most this many download lines stay at the top of `settingdiv`. */
 export const MAX_DOWNLOAD_LINES = 20;
 
 /** The pending picture names, sorted by character code (duplicates kept). */
-export function pendingPictures(): string[] {
+function pendingPictures(): string[] {
   const text = local.get('filestodownload');
   if (!text) return [];
   return text.split(',').sort();

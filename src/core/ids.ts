@@ -1,10 +1,7 @@
 import { platform } from '../platform/platform';
-import { freezeRecord, getmainjs } from './config';
-import type { ConfigRecord, MenuItem } from './config-types';
-import { state } from './state';
 
 /**
- * Identifiers, the two time texts and the menu item lookups. None of these writes to the stores;
+ * Identifiers, the two time texts and how ids compare. None of these writes to the stores;
  * callers store what they keep.
  */
 
@@ -67,113 +64,4 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
   if (typeof a === 'object' || typeof b === 'object') return false;
   return String(a) === String(b);
-}
-
-/** One menu item where the index found it: its category's and its own position. */
-interface IndexEntry {
-  item: MenuItem;
-  category: number;
-  position: number;
-}
-
-/**
- * The menu items of one record by id. Ids compare by value across number and text (`sameId`), so
- * an item is filed under its own kind of id, and a text id that reads as a number also under that
- * number. The lists keep every match in menu order: the two lookups pick from them as the scans
- * they stand for would.
- */
-interface ItemIndex {
-  byNumber: Map<number, IndexEntry[]>;
-  byText: Map<string, IndexEntry[]>;
-  /** Text ids by the number they read as. */
-  byTextNumber: Map<number, IndexEntry[]>;
-}
-
-function file<K>(map: Map<K, IndexEntry[]>, key: K, entry: IndexEntry): void {
-  const list = map.get(key);
-  if (list) list.push(entry);
-  else map.set(key, [entry]);
-}
-
-function buildIndex(record: ConfigRecord): ItemIndex {
-  // The lookups hand out the record's own items: frozen, so no caller changes them.
-  if (Object.isFrozen(record)) freezeRecord(record);
-  const index: ItemIndex = { byNumber: new Map(), byText: new Map(), byTextNumber: new Map() };
-  const categories = Array.isArray(record.categories) ? record.categories : [];
-  categories.forEach((category, c) => {
-    if (!category || !Array.isArray(category.items)) return;
-    category.items.forEach((item, position) => {
-      if (!item || typeof item !== 'object') return;
-      const id: unknown = item.id;
-      const entry = { item, category: c, position };
-      if (typeof id === 'number') file(index.byNumber, id, entry);
-      else if (typeof id === 'string') {
-        file(index.byText, id, entry);
-        if (id.trim() !== '' && !Number.isNaN(Number(id))) file(index.byTextNumber, Number(id), entry);
-      } else if (id !== null && id !== undefined && typeof id !== 'object')
-        file(index.byText, String(id), entry);
-    });
-  });
-  return index;
-}
-
-/**
- * The index of each record read: a stored record is parsed once and frozen (`getmainjs`), so its
- * index is made once and a lookup is a map access, not a scan of the menu.
- */
-const indexes = new WeakMap<ConfigRecord, ItemIndex>();
-
-function indexOf(record: ConfigRecord): ItemIndex {
-  let index = indexes.get(record);
-  if (!index) {
-    index = buildIndex(record);
-    // Only a frozen record stays as it was indexed; any other is indexed afresh at each lookup.
-    if (Object.isFrozen(record)) indexes.set(record, index);
-  }
-  return index;
-}
-
-/** Every item of the record whose id equals this one, in menu order. */
-function matchesOf(record: ConfigRecord, id: unknown): IndexEntry[] {
-  if (id === null || id === undefined || typeof id === 'object') return [];
-  const index = indexOf(record);
-  let found: IndexEntry[];
-  if (typeof id === 'number') {
-    found = [...(index.byNumber.get(id) ?? []), ...(index.byTextNumber.get(id) ?? [])];
-  } else {
-    const text = String(id);
-    found = [...(index.byText.get(text) ?? [])];
-    if (typeof id === 'string' && text.trim() !== '' && !Number.isNaN(Number(text)))
-      found.push(...(index.byNumber.get(Number(text)) ?? []));
-  }
-  return found.sort((a, b) => a.category - b.category || a.position - b.position);
-}
-
-/** The last item of the record with this id, or null. */
-export function lastItemWithId(record: ConfigRecord, id: unknown): MenuItem | null {
-  return matchesOf(record, id).at(-1)?.item ?? null;
-}
-
-/** The first match within a category, a later category's match replacing an earlier one; or null. */
-export function itemInLastCategoryWithId(record: ConfigRecord, id: unknown): MenuItem | null {
-  const matches = matchesOf(record, id);
-  const last = matches.at(-1);
-  return last ? (matches.find((entry) => entry.category === last.category)?.item ?? null) : null;
-}
-
-/**
- * The menu item of the page's configuration record with this id (the last match): the record's
- * own item, which nobody changes (the stored record is frozen). A caller that builds something on
- * it, as the basket builds a line, builds on a copy. An empty list when no item has the id.
- */
-export function getItembyId(id: unknown): MenuItem | [] {
-  return lastItemWithId(state.mainjs, id) ?? [];
-}
-
-/**
- * The menu item with this id from a fresh read of the stored record: the first match within a
- * category, a later category's match replacing an earlier one. Null when no item has the id.
- */
-export function getItemByIdnew(id: unknown): MenuItem | null {
-  return itemInLastCategoryWithId(getmainjs(), id);
 }

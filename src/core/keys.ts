@@ -5,9 +5,9 @@
  */
 
 /** "true" or "false". */
-export type FlagText = 'true' | 'false';
+type FlagText = 'true' | 'false';
 /** "yes" or "no". */
-export type YesNoText = 'yes' | 'no';
+type YesNoText = 'yes' | 'no';
 
 declare const recordText: unique symbol;
 /**
@@ -195,6 +195,3 @@ export interface SessionKeys extends BingoSlotKeys {
    */
   printJobsHanded: string;
 }
-
-export type LocalKey = keyof LocalKeys;
-export type SessionKey = keyof SessionKeys;

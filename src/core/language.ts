@@ -21,7 +21,7 @@ interface LanguageRow {
 }
 
 /** The languages by id, in id order (the ids the choosers pass). */
-export const LANGUAGES: readonly LanguageRow[] = [
+const LANGUAGES: readonly LanguageRow[] = [
   { id: 1, name: 'english', flag: 'English' },
   { id: 2, name: 'french', flag: 'French' },
   { id: 3, name: 'turkish', flag: 'Turkish' },
@@ -38,7 +38,7 @@ export const LANGUAGES: readonly LanguageRow[] = [
 ];
 
 /** The language of an id given as a number or as its decimal text; null for anything else. */
-export function languageOfId(id: unknown): LanguageName | null {
+function languageOfId(id: unknown): LanguageName | null {
   let number: number;
   if (typeof id === 'number') number = id;
   else if (typeof id === 'string' && /^[1-9]\d?$/.test(id)) number = Number(id);
@@ -95,7 +95,7 @@ export function getChangeLanguageButtons(): SafeHtml {
  * user's choice every time. A record naming no language of the table stores "english", which is
  * what the next page load would make of it.
  */
-export function storeRecordLanguage(record: { language?: unknown }): void {
+function storeRecordLanguage(record: { language?: unknown }): void {
   local.set('language', isLanguageName(record.language) ? record.language : 'english');
 }
 

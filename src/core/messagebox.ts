@@ -53,7 +53,7 @@ export function errorboxOr(line: HTMLElement | null, texts: SafeHtml): void {
  * a failed one, a poll that empties the status line as it goes out) leaves the message there and
  * empties the line once it has been shown that long. A new message replaces it at once.
  */
-export const MESSAGE_LINE_MS = 5000;
+const MESSAGE_LINE_MS = 5000;
 
 interface LineMessage {
   markup: string;
@@ -100,7 +100,7 @@ export function emptyLine(line: HTMLElement | null): void {
  * colour is the theme's (`msg-red` for failures, `msg-green` for progress), which each theme sets
  * to stand out from its own backgrounds: a plain green or red would not on every one of them.
  */
-export function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHtml {
+function coloured(colour: 'red' | 'green', ...parts: HtmlValue[]): SafeHtml {
   return html`<span class="msg-${colour}">${parts}</span>`;
 }
 

@@ -50,7 +50,7 @@ export function make2dp(value: number | string): string {
 }
 
 /** The parts of a gross amount: every figure rounded to cents, 0 for a rate that is not applied. */
-export interface GrossParts {
+interface GrossParts {
   net: number;
   tax: number;
   service: number;
@@ -59,7 +59,7 @@ export interface GrossParts {
 }
 
 /** Tax, then service charge, then gratuity, each on the running total and rounded to cents. */
-export function grossParts(amount: number | string): GrossParts {
+function grossParts(amount: number | string): GrossParts {
   const record = state.mainjs;
   const net = precise_round(readAmount(amount), 2);
   let running = net;
@@ -174,7 +174,7 @@ export function itemOptionCharges(
 }
 
 /** An ordered item of the session list `order`, as far as the totals read it. */
-export interface TotalsItem {
+interface TotalsItem {
   ids?: unknown;
   price?: unknown;
   opt?: unknown;

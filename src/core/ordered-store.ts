@@ -1,9 +1,14 @@
 import type { ConfigRecord, MenuItem } from './config-types';
-import { itemInLastCategoryWithId } from './ids';
+import { itemInLastCategoryWithId } from './menu';
 import { state } from './state';
-import { readJsonList, session } from './store';
+import { local, readJsonList, session } from './store';
 
 /**
+ * The table the device serves and its order as the stores keep them: the table number
+ * `tablenumber`, the open order's id `orderid` and the session list `order` of its ordered items.
+ * The functions here are the only code that writes the three, so a change of table always forgets
+ * the last table's order with it.
+ *
  * The session list `order`: the table's ordered items. Each entry holds what the server's row
  * gave the item (its choices, id, notes, time, status and the order's discounts) and, under
  * `item`, the menu item's id as the row named it. The menu item's own fields are taken from the
@@ -62,4 +67,39 @@ export function orderedItemsOfText(
     items.push({ ...menuItem, ...own });
   }
   return items;
+}
+
+/** What a change of table forgets besides the table's ordered items. */
+export interface TableResets {
+  /** The open order's id stays (the cashier's Table screen keeps it until the lookup's Save). */
+  keepOrderId?: boolean;
+  /** The guest's bill, ready-to-order approval and loyalty customer go too (the customer's Saves). */
+  guest?: boolean;
+}
+
+/**
+ * A change of table: stores the table number as typed (an empty text too) or, for null, removes
+ * it, and forgets the last table's ordered items and, unless kept, its open order's id. The
+ * basket stays: it belongs to the device, not to the table.
+ */
+export function setTable(table: string | null, resets: TableResets = {}): void {
+  if (table === null) local.remove('tablenumber');
+  else local.set('tablenumber', table);
+  session.set('order', '[]');
+  if (!resets.keepOrderId) local.set('orderid', '');
+  if (resets.guest) {
+    session.set('showbill', 'no');
+    local.remove('readyToOrder');
+    local.remove('cid');
+  }
+}
+
+/** The table's open order id, as an answer names it ("" for none). */
+export function storeOrderId(id: string): void {
+  local.set('orderid', id);
+}
+
+/** Replaces the table's ordered items whole. */
+export function storeOrderedItems(items: readonly StoredOrderedItem[]): void {
+  session.set('order', JSON.stringify(items));
 }

@@ -2,7 +2,7 @@ import { feature } from './feature';
 import { appendHtml, html, raw, setHtml } from './html';
 import { state } from './state';
 import { local } from './store';
-import { type LanguageName, textOf } from './texts';
+import { entryText, type LanguageName } from './texts';
 
 /**
  * The page-text fillers: each mode page's markup leaves its fixed headings, labels and button
@@ -218,7 +218,7 @@ export type FillerName = keyof typeof PAGE_TEXTS;
 
 /** The text of a target: its keys' texts joined by one blank, a colon right after where asked. */
 function textFor(entry: Readonly<Record<string, string>>, target: Target): string {
-  const text = target.keys.map((key) => textOf(entry, key)).join(' ');
+  const text = target.keys.map((key) => entryText(entry, key)).join(' ');
   return target.colon ? `${text}:` : text;
 }
 
@@ -275,10 +275,10 @@ export function fillPageTexts(name: FillerName, root: Document = document): void
   if (name === 'addLanguagetexts') bindContactPrompts(root);
 }
 
-export const addLanguagetextsWaiter = (): void => fillPageTexts('addLanguagetextsWaiter');
-export const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetextsKitchen');
-export const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
-export const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
+const addLanguagetextsWaiter = (): void => fillPageTexts('addLanguagetextsWaiter');
+const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetextsKitchen');
+const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
+const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
 export const addLanguagetexts = (): void => fillPageTexts('addLanguagetexts');
 
 /** The fillers, for the mode modules' `loadalldata`. */
@@ -308,7 +308,7 @@ function bindContactPrompts(root: Document): void {
     if (!(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)) continue;
     if (promptsBound.has(element)) continue;
     promptsBound.add(element);
-    const prompt = (): string => textOf(state.languageText, field);
+    const prompt = (): string => entryText(state.languageText, field);
     // The prompt is the field's only visible text, and focusing empties it: it names the field too.
     element.setAttribute('aria-label', prompt());
     element.addEventListener('focus', () => {
@@ -352,7 +352,7 @@ const TEXT_CONTAINERS = '.text, #leftbox, #basket, #mymenu, #dialog, #welcomemes
  * Marks the document with the stored language (fonts and screen readers pick by it) and lays the
  * text containers out right to left for a right-to-left language.
  */
-export function applyTextDirection(root: Document = document): void {
+function applyTextDirection(root: Document = document): void {
   const stored = local.text('language');
   const tag = Object.hasOwn(LANGUAGE_TAGS, stored) ? LANGUAGE_TAGS[stored as LanguageName] : 'en';
   root.documentElement.lang = tag;

@@ -4,6 +4,7 @@ import { getLang, getmainjs, hashStoredPasswords, prepareRecord, storeRecord } f
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
 import type { TextEntry } from './lang/types';
+import { storeOrderedItems, storeOrderId } from './ordered-store';
 import { state } from './state';
 import { createStockList } from './stock';
 import { local, session } from './store';
@@ -14,7 +15,7 @@ import { isLanguageName, type LanguageName, loadLanguageEntry } from './texts';
  * record is most of a menu page's script, and a linked device never runs on it, so the pages load
  * its module only when no record is stored.
  */
-export type DemoRecord = ConfigRecord | (() => Promise<ConfigRecord>);
+type DemoRecord = ConfigRecord | (() => Promise<ConfigRecord>);
 
 export interface PageLoadOptions {
   /** The demonstration shop, on the pages that carry it: stored when no record is. */
@@ -52,7 +53,7 @@ async function loadTexts(language: LanguageName): Promise<TextEntry> {
 const enterBlurInstalled = new WeakSet<Document>();
 
 /** Releasing Enter in any field takes the focus from every input, which closes the on-screen keyboard. */
-export function installEnterKeyBlur(doc: Document = document): void {
+function installEnterKeyBlur(doc: Document = document): void {
   if (enterBlurInstalled.has(doc)) return;
   enterBlurInstalled.add(doc);
   doc.addEventListener('keyup', (event) => {
@@ -69,8 +70,8 @@ export function installEnterKeyBlur(doc: Document = document): void {
  */
 export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   // Per-page keys.
-  session.set('order', '[]');
-  local.set('orderid', '');
+  storeOrderedItems([]);
+  storeOrderId('');
   local.set('orderupdates', '');
   local.set('online', 'true');
   session.set('showbill', 'no');

@@ -1,7 +1,7 @@
 import { closeLightModal } from '../platform/modal';
 import { platform } from '../platform/platform';
 import { byId, toggle } from './dom';
-import { html, type SafeHtml } from './html';
+import { html } from './html';
 import { services } from './services';
 import { state } from './state';
 import { local } from './store';
@@ -49,11 +49,6 @@ export function scrollTo(container: HTMLElement, element: HTMLElement | null | u
     container.scrollTop = container.scrollTop + offset;
   }
   return container;
-}
-
-/** Appends category markup to the category container. */
-export function enterCat(data: SafeHtml): void {
-  document.getElementById('cats')?.insertAdjacentHTML('beforeend', data.value);
 }
 
 export function showReadyToOrder(): boolean {

@@ -44,7 +44,7 @@ export interface AppState {
 }
 
 /** What the picture download chain remembers while the page lives. */
-export interface PictureChainState {
+interface PictureChainState {
   /** The name whose transfer is running ("" when none). */
   file: string;
   /** Failed tries of each name on this page and when the next try may start (clock time). */
@@ -56,7 +56,7 @@ export interface PictureChainState {
 }
 
 /** A section of the item page as built: what its entries showed, and whether a panel was opened since. */
-export interface BuiltSection {
+interface BuiltSection {
   signature: string;
   touched: boolean;
 }
@@ -66,7 +66,7 @@ export interface BuiltSection {
  * the page is idle. A section is built again only when a panel in it was opened (a new build
  * closes it) or when its entries would show otherwise now.
  */
-export interface ItemPageState {
+interface ItemPageState {
   /** The built sections by category id. */
   sections: Map<string, BuiltSection>;
   /** Category ids whose sections wait for an idle step, in the order they are built. */
@@ -79,11 +79,11 @@ export interface ItemPageState {
   pin: { slider: HTMLElement; target: HTMLElement; scrollTop: number } | null;
 }
 
-export function emptyItemPage(): ItemPageState {
+function emptyItemPage(): ItemPageState {
   return { sections: new Map(), queue: [], walls: [], idle: false, pin: null };
 }
 
-export function emptyPictureChain(): PictureChainState {
+function emptyPictureChain(): PictureChainState {
   return { file: '', failures: new Map(), reloadOwed: false, timer: null };
 }
 

@@ -2,7 +2,7 @@ import { state } from './state';
 import { local, readJsonList } from './store';
 
 /** A stock entry as the update answer lists it. */
-export interface StockEntry {
+interface StockEntry {
   id: number | string;
   stock?: number | string | null;
   type?: string | null;

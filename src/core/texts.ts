@@ -56,7 +56,7 @@ export async function loadLanguageEntry(name: LanguageName): Promise<TextEntry> 
  * The entry's text for a key, or '' when the entry has no such key of its own.
  * Keys are case-sensitive; nothing stands in for a missing text, not even the English one.
  */
-export function textOf(entry: TextEntry, key: string): string {
+export function entryText(entry: TextEntry, key: string): string {
   if (!Object.hasOwn(entry, key)) return '';
   const text = entry[key];
   return typeof text === 'string' ? text : '';
@@ -64,5 +64,5 @@ export function textOf(entry: TextEntry, key: string): string {
 
 /** The current language's text for a key ('' when the key is not in the table). */
 export function t(key: string): string {
-  return textOf(state.languageText, key);
+  return entryText(state.languageText, key);
 }

@@ -10,13 +10,13 @@ import { local } from './store';
  * at once, without a reload.
  */
 
-export const THEMES = ['black', 'red', 'white', 'blue', 'orange'] as const;
+const THEMES = ['black', 'red', 'white', 'blue', 'orange'] as const;
 export type ThemeName = (typeof THEMES)[number];
 
 const THEME_SET: ReadonlySet<string> = new Set(THEMES);
 
 /** True only for one of the five names exactly as listed. */
-export function isThemeName(value: unknown): value is ThemeName {
+function isThemeName(value: unknown): value is ThemeName {
   return typeof value === 'string' && THEME_SET.has(value);
 }
 
@@ -24,7 +24,7 @@ export function isThemeName(value: unknown): value is ThemeName {
 const SWITCHED_LINK_IDS = ['red', 'white', 'orange', 'blue'] as const;
 
 /** The address of a theme's override sheet (black has none). */
-export function themeSheetAddress(name: Exclude<ThemeName, 'black'>): string {
+function themeSheetAddress(name: Exclude<ThemeName, 'black'>): string {
   return `themes/${name}.css`;
 }
 
@@ -59,7 +59,7 @@ export function switchTheme(name: ThemeName): void {
 export const changeThemeToRed = (): void => switchTheme('red');
 export const changeThemeToWhite = (): void => switchTheme('white');
 export const changeThemeToBlue = (): void => switchTheme('blue');
-export const changeThemeToOrange = (): void => switchTheme('orange');
+const changeThemeToOrange = (): void => switchTheme('orange');
 export const changeThemeToBlack = (): void => switchTheme('black');
 
 /**

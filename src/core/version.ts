@@ -41,7 +41,7 @@ export function checkAppVersion(): void {
   platform.device.onReady(onDeviceReadyVersionNotification);
 }
 
-export function onDeviceReadyVersionNotification(): void {
+function onDeviceReadyVersionNotification(): void {
   state.versionnoticewaiting = false;
   if (session.isSet('appversionalert')) return;
   const message = [

@@ -24,7 +24,7 @@ export type BingoMode = '1player' | '2player';
 
 type SlotNumber = BingoSlot;
 type OppNumber = 1 | 2 | 3 | 4 | 5;
-export type FlipKey = `flip${SlotNumber}`;
+type FlipKey = `flip${SlotNumber}`;
 export type BingoSessionKey =
   'bingogame' | keyof BingoSlotKeys | 'Initial_bingo_score' | 'bingo_started' | 'current_game' | 'cardfront';
 export type BingoLocalKey = 'bingo_speed' | 'bingo_highest_score';
@@ -34,12 +34,12 @@ export function slotsOf(player: BingoPlayer): readonly SlotNumber[] {
   return player === '1' ? [1, 2, 3, 4, 5] : [6, 7, 8, 9, 10];
 }
 
-export function flipKey(slot: number): FlipKey {
+function flipKey(slot: number): FlipKey {
   return `flip${slot}` as FlipKey;
 }
 
 /** The mode stored for the game page: anything but "1player" plays two guests. */
-export function bingoMode(stored: string | null): BingoMode {
+function bingoMode(stored: string | null): BingoMode {
   return stored === '1player' ? '1player' : '2player';
 }
 
@@ -179,7 +179,7 @@ export interface BingoView {
 }
 
 /** Where the running call timer is kept, so that the page can stop it on every screen change. */
-export interface CallTimerSlot {
+interface CallTimerSlot {
   current_game: TimerHandle | null;
 }
 
@@ -192,8 +192,8 @@ export interface BingoHost {
   view: BingoView;
 }
 
-export const BINGO_START_SCORE = 530;
-export const DEFAULT_SPEED = 3000;
+const BINGO_START_SCORE = 530;
+const DEFAULT_SPEED = 3000;
 /** The delays of the game's one-shot steps, in milliseconds. */
 export const BINGO_DELAYS = {
   start: 200,

@@ -74,7 +74,7 @@ export function forgetBingo(): void {
 }
 
 /** The start page opens: both players' cards are forgotten and their slots lie face down. */
-export function initialiseBingo(): void {
+function initialiseBingo(): void {
   bingoChoice().clearAll();
   for (const id of ['continue1', 'player2link', 'continue2']) hide(byId(id));
   const label = byId('opponentlabel');
@@ -82,12 +82,12 @@ export function initialiseBingo(): void {
 }
 
 /** A choose page opens: Auto Pick's card list starts again in order. */
-export function displayChooseBingoCards(_player: BingoPlayer): void {
+function displayChooseBingoCards(_player: BingoPlayer): void {
   bingoChoice().resetList();
 }
 
 /** Lists the 52 cards for the player, four rows of 13, with the cards chosen showing the back. */
-export function show_all_cards_one(player: BingoPlayer): void {
+function show_all_cards_one(player: BingoPlayer): void {
   const rules = bingoChoice();
   const chosen = new Set(rules.chosen(player));
   const action = player === '1' ? 'card_selected_one' : 'card_selected_two';
@@ -109,7 +109,7 @@ export function show_all_cards_one(player: BingoPlayer): void {
 }
 
 /** Reset High Score on the start page. */
-export function resetBingoScore(): void {
+function resetBingoScore(): void {
   local.remove('bingo_highest_score');
   setHtml(byId('bingo_reset'), html`<p>High score has been reset</p>`);
 }
@@ -237,7 +237,7 @@ const gameView: BingoView = {
 };
 
 /** The page's game; its call timer is the one every screen change stops. */
-export function bingoGame(): BingoGame {
+function bingoGame(): BingoGame {
   game ??= new BingoGame({
     random: Math.random,
     clock: platformClock,
@@ -250,7 +250,7 @@ export function bingoGame(): BingoGame {
 }
 
 /** The game page opens: a new game for the chosen mode, ready to start. */
-export function initialise_bingo_game_1p(): void {
+function initialise_bingo_game_1p(): void {
   bingoGame().setUp();
 }
 

@@ -10,7 +10,7 @@ import type { TimerHandle, Timers } from '../platform/platform';
 export type CardCode = string;
 export type { TimerHandle };
 
-export const SUITS = ['h', 'd', 'c', 's'] as const;
+const SUITS = ['h', 'd', 'c', 's'] as const;
 export type Suit = (typeof SUITS)[number];
 
 export const JOKER = 'joker';
@@ -69,7 +69,7 @@ export function suitOf(code: CardCode): Suit | null {
   return code.at(-1) as Suit;
 }
 
-export function isCard(code: string | null | undefined): code is CardCode {
+function isCard(code: string | null | undefined): code is CardCode {
   return typeof code === 'string' && (code === JOKER || cardValue(code) !== null);
 }
 
@@ -92,7 +92,7 @@ const SUIT_NAMES: Readonly<Record<Suit, string>> = {
   s: 'spade',
 };
 
-export const CARD_FOLDER = 'images/cards/';
+const CARD_FOLDER = 'images/cards/';
 export const CARD_BACK = `${CARD_FOLDER}Cards_images/card_back.png`;
 
 /** The picture of a card's face (a joker included); the card back for anything else. */

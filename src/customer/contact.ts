@@ -18,7 +18,7 @@ import {
  * the shop's fixed English texts.
  */
 
-export type ContactField = keyof ContactMessage;
+type ContactField = keyof ContactMessage;
 
 const FIELDS: readonly ContactField[] = ['name', 'email', 'phone', 'message'];
 
@@ -62,7 +62,7 @@ function fieldOf(field: ContactField): HTMLInputElement | HTMLTextAreaElement | 
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;
 }
 
-const textOf = (field: ContactField): string => fieldOf(field)?.value ?? '';
+const fieldValue = (field: ContactField): string => fieldOf(field)?.value ?? '';
 
 /** A label fades in (the page's style does the fading) and goes at once. */
 function showLabel(id: string): void {
@@ -125,10 +125,10 @@ function thankYou(): void {
 /** Send: every field is checked; a message that passes goes to the shop. */
 export function sendContactForm(): void {
   const message: ContactMessage = {
-    name: textOf('name'),
-    email: textOf('email'),
-    phone: textOf('phone'),
-    message: textOf('message'),
+    name: fieldValue('name'),
+    email: fieldValue('email'),
+    phone: fieldValue('phone'),
+    message: fieldValue('message'),
   };
   const { verdicts, sendable } = contactChecks(message);
   showVerdict('name', verdicts.name);
@@ -160,7 +160,7 @@ export function clearContactForm(): void {
 
 /** Leaving a field: a text that is there but not valid says so; an empty field drops that label. */
 function fieldLeft(field: ContactField): void {
-  const text = textOf(field);
+  const text = fieldValue(field);
   if (field === 'email') {
     if (text === '') hideLabel(invalid(field));
     return;
@@ -174,7 +174,7 @@ function fieldLeft(field: ContactField): void {
 
 /** A key pressed in a field, judged on the text before the key takes effect. */
 function keyPressed(field: ContactField): void {
-  const text = textOf(field);
+  const text = fieldValue(field);
   if (text === '') return;
   hideLabel(required(field));
   if (field !== 'email' && judgeField(field, text) === 'valid') hideLabel(invalid(field));

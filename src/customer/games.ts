@@ -22,7 +22,7 @@ export const platformClock: GameClock = {
 const GAME_TILES: Readonly<Record<string, string>> = { hilo: 'gameselectHilo', bingo: 'gameselectBingo' };
 
 /** Fills the chooser's heading and text and removes the tiles of the games the record hides. */
-export function addgames(): void {
+function addgames(): void {
   setHtml(byId('gamesheading'), html`<h2>${raw(t('games'))}</h2>`);
   setHtml(byId('gamesmessage'), html`<p>${raw(t('gamestext'))}</p>`);
   const hidden = state.mainjs.games;

@@ -95,23 +95,23 @@ export function forgetHiloGame(): void {
 }
 
 /** Stores the number of tries of the next game (7, 5 or 3) in the session key `card_ease`. */
-export function setHiloGameLevel(tries: number): void {
+function setHiloGameLevel(tries: number): void {
   hiloGame().setLevel(tries);
 }
 
 /** Starts a new game with the tries stored; steps still pending from the last game are dropped. */
-export function main_game(): void {
+function main_game(): void {
   buildGrid();
   hiloGame().start();
 }
 
 /** Lets the higher and lower arrows respond to the next touch. */
-export function enable_touch(): void {
+function enable_touch(): void {
   hiloGame().arm();
 }
 
 /** Reset High Score on the level page. */
-export function resetHiloScore(): void {
+function resetHiloScore(): void {
   hiloGame().resetBest();
   setHtml(byId('hilo_reset'), html`<p>High score has been reset</p>`);
 }

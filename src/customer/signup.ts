@@ -122,7 +122,7 @@ export function newsletterCheckList(toggle: HTMLElement): void {
 }
 
 /** After a sign-up went through: the fields and the message line empty, Send shown; the kinds stay. */
-export function resetnewsletter(placement: Placement): void {
+function resetnewsletter(placement: Placement): void {
   setHtml(byId(signUpId('newsletterselected', placement)), html``);
   for (const field of SIGN_UP_FIELDS) {
     const input = byId<HTMLInputElement>(signUpId(`newsletter${field}`, placement));

@@ -27,7 +27,7 @@ const PLAIN = 'sbutton2';
 const SELECTED = 'radioselected';
 
 /** The record's survey: the first element of its `survey` list, when it is a record. */
-export function currentSurvey(): Survey | null {
+function currentSurvey(): Survey | null {
   const list = state.mainjs.survey;
   const first = Array.isArray(list) ? list[0] : undefined;
   return first && typeof first === 'object' && !Array.isArray(first) ? first : null;

@@ -280,8 +280,8 @@ function browserSignals(): Signals {
 }
 
 /** Pictures live in Cache Storage; the service worker serves them under `folder`. */
-export const PICTURE_CACHE = 'korvelo-pictures';
-export const PICTURE_FOLDER = 'pictures/';
+const PICTURE_CACHE = 'korvelo-pictures';
+const PICTURE_FOLDER = 'pictures/';
 
 function browserFiles(): Files {
   // One canonical address per file name: the service worker derives the same one from a request.

@@ -112,7 +112,7 @@ export function browserCompanionApps(): CompanionApps {
  * The id the browser's "picker" gives: a browser lists no printers and prints through its own
  * print dialog, where the printer is chosen at printing. The part after "//" is its display name.
  */
-export const BROWSER_PRINTER_ID = 'browser://Print dialog';
+const BROWSER_PRINTER_ID = 'browser://Print dialog';
 
 /**
  * Prints through the browser's print dialog: the document goes into a hidden frame of its own,

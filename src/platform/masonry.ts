@@ -18,7 +18,7 @@ export interface MasonryOptions {
   measure?: (block: HTMLElement) => number;
 }
 
-export interface MasonryPlacement {
+interface MasonryPlacement {
   block: HTMLElement;
   left: number;
   top: number;

@@ -153,7 +153,7 @@ export class FakeRequest {
 }
 
 /** The HTTP client double: records every request; each stays open until the test ends it. */
-export class FakeHttp implements Http {
+class FakeHttp implements Http {
   readonly requests: FakeRequest[] = [];
   /** Runs for each new request as it is made, for example to answer it at once. */
   responder: ((request: FakeRequest) => void) | null = null;

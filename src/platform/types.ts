@@ -35,14 +35,14 @@ export interface Timers {
   now(): number;
 }
 
-export interface DeviceInfo {
+interface DeviceInfo {
   platform: string;
   uuid: string;
   version: string;
   model: string;
 }
 
-export type ConnectionType = 'none' | 'unknown';
+type ConnectionType = 'none' | 'unknown';
 
 export interface Device {
   info(): DeviceInfo;
@@ -97,7 +97,7 @@ export interface Signals {
  * opened (`storage`), the file could not be written into it (`entry`), or the transfer failed
  * (`transfer`: `status` is the HTTP status, 0 when no answer came).
  */
-export type FileDownloadResult =
+type FileDownloadResult =
   | { ok: true }
   | {
       ok: false;

@@ -67,7 +67,7 @@ function render(viewer: OpenViewer): void {
 }
 
 /** Moves to the next (1) or previous (-1) picture of the set, wrapping round. */
-export function stepPictureViewer(step: number): void {
+function stepPictureViewer(step: number): void {
   if (!current || current.pictures.length < 2) return;
   const count = current.pictures.length;
   current.index = (((current.index + step) % count) + count) % count;
@@ -83,17 +83,13 @@ export function closePictureViewer(): void {
   if (viewer.returnFocus instanceof HTMLElement) viewer.returnFocus.focus();
 }
 
-export function pictureViewerOpen(): boolean {
-  return current !== null;
-}
-
 /** The index and pictures the viewer shows now (tests and callers that need to know). */
 export function pictureViewerState(): { index: number; pictures: ViewerPicture[] } | null {
   return current ? { index: current.index, pictures: [...current.pictures] } : null;
 }
 
 /** Opens the viewer over the page on one picture of a set. */
-export function openPictureViewer(pictures: readonly ViewerPicture[], start = 0): void {
+function openPictureViewer(pictures: readonly ViewerPicture[], start = 0): void {
   closePictureViewer();
   if (pictures.length === 0) return;
   const root = element('div', 'picture-viewer', {

@@ -220,7 +220,7 @@ export function getShopsDevices(): void {
 }
 
 /** The requests of a page, in the form it sends them; the cards' buttons name them. */
-export function calloutRequestsFeature(form: CalloutForm, name: string): Feature {
+function calloutRequestsFeature(form: CalloutForm, name: string): Feature {
   return feature({
     name,
     actions: {

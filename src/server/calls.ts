@@ -43,7 +43,7 @@ export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
  * The table a call names, decided afresh at every call: the stored table number lower-cased; on
  * the kitchen page its own name ("kitchen") whatever table is stored. "" when there is none.
  */
-export function callTable(): string {
+function callTable(): string {
   if (local.text('mode') === 'kitchen') return t('kitchentxt').toLowerCase();
   return local.text('tablenumber').toLowerCase();
 }

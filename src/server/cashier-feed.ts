@@ -20,11 +20,6 @@ import { type Feed, type FeedSource, newFeed } from './feed';
  * the all-staff page has no header status line, so what they write there shows nowhere.
  */
 
-/** The cursor as sent: the last feed answer's time, or "" (every order) when there is none. */
-export function cashierCursor(): string {
-  return local.text('cashierTime');
-}
-
 /** The order groups of a feed answer: each order's records, the first carrying the order's fields. */
 function orderGroupsOf(answer: Reader): OrderItemRecord[][] {
   return answer

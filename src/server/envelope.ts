@@ -85,7 +85,7 @@ import { get_url_value, type UrlKey } from './urls';
 export { Answer, Reader } from './answer';
 export type { UrlKey } from './urls';
 
-export type FieldValue = string | number | null | undefined;
+type FieldValue = string | number | null | undefined;
 export type Fields = Readonly<Record<string, FieldValue>>;
 
 /** The envelope fields as a request of this key carries them. */

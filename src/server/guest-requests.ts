@@ -29,8 +29,6 @@ import { customerOf, showRewards } from './ordered-items';
 /** The two places of the loyalty and sign-up boxes; the ids of a box's elements end with it. */
 export type Placement = 'homepage' | 'basket';
 
-export const PLACEMENTS: readonly Placement[] = ['homepage', 'basket'];
-
 /** The placement a box's button names in its `data-id`, or null for anything else. */
 export function placementOf(button: HTMLElement | null | undefined): Placement | null {
   const id = button?.dataset.id;

@@ -12,7 +12,7 @@ import { type Feed, newFeed } from './feed';
  */
 
 /** The cursor as sent: the last feed answer's time, or "" (the full feed) when there is none. */
-export function kitchenCursor(): string {
+function kitchenCursor(): string {
   return local.text('kitchenTime');
 }
 

@@ -1,9 +1,11 @@
 import { emptyBasket, type StoredUnit, storedUnits, storeUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
-import { getapptime, getItembyId, randomString } from '../core/ids';
+import { getapptime, randomString } from '../core/ids';
+import { choicesFor, getItembyId } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { precise_round, readAmount } from '../core/money';
+import { storeOrderId } from '../core/ordered-store';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -71,7 +73,7 @@ const unitKey = (unit: Unit) => `${unit.line}\u0000${JSON.stringify(unit.order)}
  * The units of the basket now that were not among the units a placement sent: those the guest
  * added while it was under way. Each sent unit accounts for one identical unit of the basket.
  */
-export function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = storedUnits()): Unit[] {
+function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = storedUnits()): Unit[] {
   const owed = new Map<string, number>();
   for (const unit of sent) owed.set(unitKey(unit), (owed.get(unitKey(unit)) ?? 0) + 1);
   return now.filter((unit) => {
@@ -80,10 +82,6 @@ export function unitsAddedSince(sent: readonly Unit[], now: readonly Unit[] = st
     owed.set(unitKey(unit), left - 1);
     return false;
   });
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -100,19 +98,13 @@ export function rebuiltSoldOutUnit(soldOut: Reader): Unit | null {
   const options = soldOut.text('options');
   const notes = soldOut.text('notes');
   const optionIds = options === '' ? [] : options.split(',');
-  const groups = Array.isArray(record.opt) ? record.opt : [];
   let extras = 0;
   const selected: Record<string, unknown>[] = optionIds.map((optionId) => {
-    const wanted = optionId.trim();
     const entry: Record<string, string[]> = {};
-    for (const group of groups) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-        const heading = translated(group, 'heading');
-        entry[heading] = [...(entry[heading] ?? []), translated(choice, 'name')];
-        extras += readAmount(choice.charge);
-      }
+    for (const { group, choice } of choicesFor(record, [optionId], { order: 'ids' })) {
+      const heading = translated(group, 'heading');
+      entry[heading] = [...(entry[heading] ?? []), translated(choice, 'name')];
+      extras += readAmount(choice.charge);
     }
     return entry;
   });
@@ -139,7 +131,7 @@ function settleBasket(sent: readonly Unit[], soldOut: readonly Reader[]): void {
 }
 
 function placementAccepted(answer: Answer, sent: readonly Unit[]): void {
-  local.set('orderid', answer.text('orderid'));
+  storeOrderId(answer.text('orderid'));
   settleBasket(sent, answer.records('soldout'));
   placedBaskets.deliver();
   showInOrderLine(green(raw(t('orderRecieved'))));

@@ -51,7 +51,7 @@ export function shownPictureAddress(address: string): string {
 }
 
 /** Removes every copy of the name from the pending list; the key goes with the last name. */
-export function removePendingPicture(fileName: string): void {
+function removePendingPicture(fileName: string): void {
   const text = local.get('filestodownload');
   const rest = (text ? text.split(',') : []).sort().filter((name) => name !== fileName);
   if (rest.length > 0) local.set('filestodownload', rest.join(','));
@@ -77,7 +77,7 @@ export function acceptPictureNames(images: string): string[] {
 }
 
 /** Downloads one pending picture; starts nothing while another transfer runs. */
-export async function download(fileName: string): Promise<void> {
+async function download(fileName: string): Promise<void> {
   if (!beginPictureDownload(fileName)) return;
   const pending = local.get('filestodownload');
   const count = pending ? pending.split(',').length : 0;

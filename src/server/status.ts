@@ -21,7 +21,7 @@ import { downloadJson } from './updates';
 export type StatusRole = 'kitchen' | 'cashier' | 'waiter';
 
 /** The `type` and `time` a change of the role carries. */
-export function roleFields(role: StatusRole): { type: string; time: string } {
+function roleFields(role: StatusRole): { type: string; time: string } {
   if (role === 'kitchen') return { type: 'kitchenUpdate', time: local.text('kitchenTime') };
   if (role === 'cashier') return { type: 'cashierUpdate', time: local.text('cashierTime') };
   return { type: 'cashierUpdate', time: getapptime() };
@@ -31,7 +31,7 @@ export function roleFields(role: StatusRole): { type: string; time: string } {
  * The role of a change that names none, by the stored mode. The all-staff page's own order
  * buttons are the cashier's, so its Delete Order (the one change there without a role) is too.
  */
-export function roleOfMode(modeKey: string): StatusRole {
+function roleOfMode(modeKey: string): StatusRole {
   if (modeKey === 'kitchen' || modeKey === 'waiter') return modeKey;
   return 'cashier';
 }

@@ -6,7 +6,7 @@ import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
 import { make2dp } from '../core/money';
-import { getNumberOfOrderedItems } from '../core/ordered-store';
+import { getNumberOfOrderedItems, storeOrderId } from '../core/ordered-store';
 import { reloadForNewData } from '../core/reload';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
@@ -40,7 +40,7 @@ import { acceptPictureNames } from './pictures';
  * reports a network connection. It used to be re-sent at once for as long as the connection held,
  * which hammers a server that is down; after the last pause the next poll tick tries again.
  */
-export const UPDATE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
+const UPDATE_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
 
 /** The text the server refuses a device with that it no longer accepts; only this one resets it. */
 export const NOT_AUTHORIZED = 'Device is not authorized for this account';
@@ -144,7 +144,7 @@ async function sendUpdateRequest(): Promise<void> {
 }
 
 /** The faulty-configuration notice: sent without any guard; its answer and failure are ignored. */
-export function alertUsofFaultyMenu(): void {
+function alertUsofFaultyMenu(): void {
   void postRequest({
     key: 'faultymenu',
     fields: (envelope) => ({
@@ -174,7 +174,7 @@ interface Handling {
  * record has its passwords hashed before the first step, so the steps run at once after that, as
  * they always did, and the pictures and the reload follow the record's store.
  */
-export async function handleUpdateAnswer(answer: Answer): Promise<void> {
+async function handleUpdateAnswer(answer: Answer): Promise<void> {
   const record = await incomingRecord(answer);
   const handling: Handling = { reload: false, fetched: false };
   const picturesComing = takePictures(answer);
@@ -208,7 +208,7 @@ function takeOrderChange(answer: Answer, handling: Handling): void {
   const orderid = answer.text('orderid');
   const orderupdates = answer.text('orderupdates');
   if (orderid === local.text('orderid') && orderupdates === local.text('orderupdates')) return;
-  local.set('orderid', orderid);
+  storeOrderId(orderid);
   local.set('orderupdates', orderupdates);
   local.remove('readyToOrder');
   local.remove('cid');

@@ -54,7 +54,7 @@ function openAdvert(): void {
 }
 
 /** The idle event: covers the page with the advert, through its opener. */
-export function customerisIdle(): void {
+function customerisIdle(): void {
   if (!advertOn()) return;
   document.getElementById('demo01')?.click();
 }
@@ -66,7 +66,7 @@ export function customerisActive(): void {
 }
 
 /** Closes the advert: scrolling back on, the zoom-out, and behind everything. */
-export function closeAdvert(): void {
+function closeAdvert(): void {
   document.body.style.overflow = '';
   const element = modal();
   if (!element?.classList.contains('advert-open')) return;

@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
@@ -13,12 +14,12 @@ import { isSafePictureName } from '../server/pictures';
  */
 
 /** The starting size of every welcome video until the sizing fits it to the screen. */
-export const VIDEO_WIDTH = 500;
-export const VIDEO_HEIGHT = 281;
+const VIDEO_WIDTH = 500;
+const VIDEO_HEIGHT = 281;
 
 /** The two player origins; the page's CSP allows frames from these and nowhere else. */
-export const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
-export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
+const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
+const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
 /**
  * A video id as the players know them: letters, digits, "-" and "_" only. Anything else (a slash,
@@ -26,10 +27,6 @@ export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
  */
 export function isSafeVideoId(id: unknown): id is string {
   return typeof id === 'string' && /^[A-Za-z0-9_-]+$/.test(id);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function playerFrame(address: string, fullscreen: boolean): SafeHtml {
@@ -58,7 +55,7 @@ export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): S
 }
 
 /** The welcome picture from the picture folder, centred and never wider than the screen. */
-export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
+function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
   const name = textOf(record.welcomeImage);
   if (name === '' || !isSafePictureName(name)) return html``;
   // The welcome screen is hidden at start: its picture waits (`data-src`) for the screen to show.
@@ -66,7 +63,7 @@ export function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): Safe
 }
 
 /** The language chooser comes first in the welcome text unless the record switches it off. */
-export function offersLanguageChange(record: Pick<ConfigRecord, 'languageChange'>): boolean {
+function offersLanguageChange(record: Pick<ConfigRecord, 'languageChange'>): boolean {
   return record.languageChange === undefined || record.languageChange === 'yes';
 }
 
@@ -79,7 +76,6 @@ export function buildWelcomeScreen(record: ConfigRecord, languageChooser: () => 
   const picture = document.getElementById('welcomeImage');
   const video = document.getElementById('welcomeVideo');
   const text = document.getElementById('welcomeText');
-  for (const element of [header, picture, video, text]) if (element) element.innerHTML = '';
   setHtml(header, html`<h2 class="centred">${sanitize(translated(record, 'welcomeheader'))}</h2>`);
   setHtml(picture, welcomePicture(record));
   const buttons = offersLanguageChange(record) ? languageChooser() : undefined;
@@ -111,7 +107,7 @@ export function buildContactTexts(record: ConfigRecord): void {
 }
 
 /** The side-menu entries of the record that can be drawn (a name and a screen each). */
-export function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
+function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
   const entries = Array.isArray(record.sidemenu) ? record.sidemenu : [];
   return entries.filter(
     (entry): entry is SideMenuEntry =>
@@ -126,13 +122,13 @@ export function sideMenuEntries(record: ConfigRecord): SideMenuEntry[] {
  * An entry's label: the UI text its name is the key of (our own text, which may hold markup), or
  * the name itself, as plain text, when it is no key.
  */
-export function sideMenuLabel(name: string): SafeHtml {
+function sideMenuLabel(name: string): SafeHtml {
   const text = t(name);
   return text !== '' ? raw(text) : html`${name}`;
 }
 
 /** The picture a list-layout button shows while its screen is the one shown. */
-export const ACTIVE_BUTTON_PICTURE = 'images/menu_button_active.png';
+const ACTIVE_BUTTON_PICTURE = 'images/menu_button_active.png';
 
 function listEntry(entry: SideMenuEntry, position: number): SafeHtml {
   return html`<li class="nav${position}"><div class="homin"></div><a class="hmbtn" href="#${entry.page}"><img class="btnactive" src="${ACTIVE_BUTTON_PICTURE}" alt=""><span class="homebtns" id="sidemenu${position}">${sideMenuLabel(entry.name)}</span></a></li>`;
@@ -149,7 +145,7 @@ function panelEntry(entry: SideMenuEntry): SafeHtml {
  */
 export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
   const menu = document.getElementById('menu');
-  if (menu) menu.innerHTML = '';
+  setHtml(menu, html``);
   const entries = sideMenuEntries(record);
   if (entries.length === 0) return;
   if (newLayout) {
@@ -157,8 +153,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
     for (const entry of entries) appendHtml(panel, panelEntry(entry));
     menu?.remove();
     document.getElementById('leftbox')?.remove();
-    const toggle = document.getElementById('menuopenbtn1');
-    if (toggle) toggle.innerHTML = t('open');
+    setHtml(document.getElementById('menuopenbtn1'), raw(t('open')));
     return;
   }
   entries.forEach((entry, i) => {
@@ -169,7 +164,7 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
 }
 
 /** The guest may pay by PayPal only where the record's payment section says so for customers. */
-export function customerPaysByPaypal(record: Pick<ConfigRecord, 'payment'>): boolean {
+function customerPaysByPaypal(record: Pick<ConfigRecord, 'payment'>): boolean {
   const payment = record.payment;
   if (!payment || typeof payment !== 'object') return false;
   const paypal = payment.paypal;

@@ -103,7 +103,7 @@ function currentButtonSize(): ButtonSize {
  * The width of the screen area, measured on the container of the screens, which is always shown:
  * a hidden screen measures 0.
  */
-export function screenAreaWidth(): number {
+function screenAreaWidth(): number {
   const area = document.querySelector<HTMLElement>('#content .content');
   const width = area?.getBoundingClientRect().width ?? 0;
   return width > 0 ? Math.trunc(width) : Math.trunc(window.innerWidth);

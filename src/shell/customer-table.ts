@@ -3,9 +3,9 @@ import type { ActionHandler } from '../core/actions';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { clearleftbox } from '../core/messagebox';
+import { setTable } from '../core/ordered-store';
 import { closeLeanModal, displayTableNumber } from '../core/screen';
 import { services } from '../core/services';
-import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { openLightModal } from '../platform/modal';
 import { tableWantedFeed } from '../server/orders';
@@ -18,7 +18,7 @@ import { keypadDropLast, keypadWrite } from './keypad';
  */
 
 /** The dialog's box; its keys and Save act on the field inside it. */
-export const TABLE_DIALOG_BOX = 'tablenumberbox';
+const TABLE_DIALOG_BOX = 'tablenumberbox';
 const FIELD = 'number';
 /** How far below the top of the screen the dialog opens. */
 const DIALOG_TOP = 80;
@@ -30,7 +30,7 @@ const ui = (key: string) => raw(t(key));
  * each have one (the same id, as both are built on one page), so a key takes the field of its own
  * box; without a box, the dialog's field while it is open, else the first on the page.
  */
-export function numberField(key?: Element | null): HTMLInputElement | null {
+function numberField(key?: Element | null): HTMLInputElement | null {
   // Looked up inside the box, never by id: with two fields of one id, a lookup by id may find the
   // other box's field.
   const box = key?.closest('.keypad') ?? document.getElementById(TABLE_DIALOG_BOX);
@@ -59,7 +59,7 @@ export function number_clear(key?: Element | null): void {
 }
 
 /** Aa: the field takes the focus, so the platform's keyboard opens for letters. */
-export function focusoninputbox(key?: Element | null): void {
+function focusoninputbox(key?: Element | null): void {
   numberField(key)?.focus();
 }
 
@@ -68,7 +68,7 @@ function digitKey(digit: number): SafeHtml {
 }
 
 /** The dialog's markup: heading, label and field, the digits, C, Clr, Aa and Save. */
-export function tableDialogHtml(): SafeHtml {
+function tableDialogHtml(): SafeHtml {
   const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map(digitKey);
   return html`<div id="${TABLE_DIALOG_BOX}" class="roundedbox keypad tablenumberdialog"><h3>${ui('changeTno')}</h3><label for="${FIELD}">${ui('changeTno')}:</label><input type="text" id="${FIELD}" name="${FIELD}" class="keypad-field ontouchcheckbox" autocomplete="off" autocapitalize="off" spellcheck="false"><div class="keypad-keys">${digits}</div><div class="keypad-keys"><button type="button" class="keypad-key" data-action="number_c">C</button><button type="button" class="keypad-key" data-action="number_clear">Clr</button><button type="button" class="keypad-key" data-action="focusoninputbox">Aa</button></div><button type="button" class="button keypad-save" data-action="setTableNumberOverlay" data-on="up">${ui('save')}</button></div>`;
 }
@@ -84,25 +84,12 @@ export function forceTableNumber(): void {
   openLightModal(container, { top: DIALOG_TOP });
 }
 
-/**
- * What a change of table resets: the table's ordered items, the bill, the open order and its
- * ready-to-order approval and loyalty customer. The basket stays with the device.
- */
-export function resetForNewTable(table: string): void {
-  local.set('tablenumber', table);
-  session.set('order', '[]');
-  session.set('showbill', 'no');
-  local.set('orderid', '');
-  local.remove('readyToOrder');
-  local.remove('cid');
-}
-
 /** The dialog's Save: an empty field does nothing and the dialog stays open. */
-export function setTableNumberOverlay(key?: Element | null): void {
+function setTableNumberOverlay(key?: Element | null): void {
   const field = numberField(key ?? document.getElementById(TABLE_DIALOG_BOX));
   const table = field?.value ?? '';
   if (table === '') return;
-  resetForNewTable(table);
+  setTable(table, { guest: true });
   displayTableNumber();
   clearleftbox();
   // The configuration answer brings the new table's open order.
@@ -124,11 +111,11 @@ const LOYALTY_CONTAINERS = [
  * The settings page's Save: as the dialog's, and the loyalty and sign-up boxes are emptied, the
  * settings redrawn and the availability rules, which depend on the table, applied again.
  */
-export function setTableNumber(key?: Element | null): void {
+function setTableNumber(key?: Element | null): void {
   const field = numberField(key);
   const table = field?.value ?? '';
   if (table === '') return;
-  resetForNewTable(table);
+  setTable(table, { guest: true });
   for (const id of LOYALTY_CONTAINERS) {
     const container = document.getElementById(id);
     if (container) container.innerHTML = '';

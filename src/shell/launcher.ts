@@ -56,7 +56,7 @@ export function loginMode(tablet: boolean, mode: string | null): string {
 }
 
 /** Opens the page of the stored mode (none for a mode key the app does not know). */
-export function gotothepage(): void {
+function gotothepage(): void {
   const page = modePage(isaTabletDevice(), local.get('account'), local.get('mode'));
   if (page) platform.navigation.openPage(page);
 }

@@ -24,7 +24,7 @@ import { oneAtATime } from '../server/envelope';
 export type LoginResult = 'pass' | 'fail' | 'waiter' | 'phone';
 
 /** The page each staff role belongs to on a tablet. */
-export const ROLE_PAGES: Readonly<Record<string, string>> = {
+const ROLE_PAGES: Readonly<Record<string, string>> = {
   customer: 'index_customer.html',
   waiter: 'index_waiter.html',
   kitchen: 'index_kitchen.html',
@@ -147,7 +147,7 @@ export async function login(): Promise<void> {
 }
 
 /** The settings delay of the staff pages before a login check. */
-export const STAFF_LOGIN_DELAY_MS = 600;
+const STAFF_LOGIN_DELAY_MS = 600;
 
 /**
  * The staff pages' settings Login: the check runs once, 600 ms after the touch. A second touch

@@ -3,6 +3,7 @@ import { getmainjs } from '../core/config';
 import type { ConfigRecord } from '../core/config-types';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { setTable } from '../core/ordered-store';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -17,7 +18,7 @@ import { staffPasswordsOn } from './login';
 export type ModeTileKey = 'customer' | 'waiter' | 'kitchen' | 'cashier' | 'admin';
 
 /** The tiles: the face's id and the UI text of its label. A container is `switch` + key + `div`. */
-export const MODE_TILES: Readonly<Record<ModeTileKey, { face: string; label: string }>> = {
+const MODE_TILES: Readonly<Record<ModeTileKey, { face: string; label: string }>> = {
   customer: { face: 'switchCus', label: 'customer' },
   waiter: { face: 'switchWait', label: 'waiter' },
   kitchen: { face: 'switchKit', label: 'kitchentxt' },
@@ -55,7 +56,7 @@ function hideTile(key: ModeTileKey): void {
 }
 
 /** Sizes the space above the tiles and the tiles by the window (whole pixels). */
-export function resize_homepage(): void {
+function resize_homepage(): void {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const space = document.getElementById('homespace');
@@ -87,7 +88,7 @@ export function openModeSwitch(): void {
   }
   // A new mode starts without the last mode's basket, table and loyalty customer.
   forgetBasket();
-  local.remove('tablenumber');
+  setTable(null);
   local.remove('cid');
   state.mainjs = getmainjs();
   for (const key of hiddenModes(state.mainjs, local.get('staffrole'))) hideTile(key);

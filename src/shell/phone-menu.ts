@@ -21,7 +21,7 @@ function entry(href: string, label: string): SafeHtml {
 }
 
 /** The entries in order: Table, the menu, order and call entries of `sidemenu`, Devices, Settings, Lock. */
-export function phoneMenuEntries(record: ConfigRecord): SafeHtml[] {
+function phoneMenuEntries(record: ConfigRecord): SafeHtml[] {
   return [
     entry('#page_table', t('table')),
     ...sidemenuEntries(record, FROM_SIDEMENU, {}).map((row) => entry(`#${row.target}`, row.label)),

@@ -55,7 +55,7 @@ function itemDialogOpen(): boolean {
 }
 
 /** Whether the guest is in the middle of something that a reload would throw away. */
-export function guestBusy(): boolean {
+function guestBusy(): boolean {
   if (itemDialogOpen() || entryExpanded() || textFieldFocused()) return true;
   return customer.lastTouch !== null && platform.timers.now() - customer.lastTouch < GUEST_BUSY_MS;
 }

@@ -29,7 +29,7 @@ function panel(heading: string, body: SafeHtml, id?: string): SafeHtml {
 }
 
 /** "absent, empty or exactly yes" switches of the record (`languageChange`, `changecolor`). */
-export function offered(value: unknown): boolean {
+function offered(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'yes';
 }
 
@@ -87,7 +87,7 @@ export function loadsettingspage(): void {
 // The link section.
 
 /** Appends the link section; while a link is pending, with its awaiting block and Link now. */
-export function appIsntLinkedSection(): void {
+function appIsntLinkedSection(): void {
   const pending = local.isSet('tempaccount')
     ? html`<div id="linkpending" class="linkpending"><p>${ui('awaitingConfirmation')}: ${local.text('tempcode')}<br>${ui('automaticallyLink')}</p><div id="linkcodeerror"></div><button type="button" class="button" id="linknowbtn" data-action="linkappnow" data-on="up">${ui('linkNow')}</button></div>`
     : '';
@@ -131,7 +131,7 @@ function detail(label: string, value: SafeHtml | string): SafeHtml {
   return html`<div class="settingsdetail"><b>${ui(label)}:</b> ${value}</div>`;
 }
 
-export function settingsAppDetails(): SafeHtml {
+function settingsAppDetails(): SafeHtml {
   const name = local.get('appname');
   return panel(
     '',
@@ -149,7 +149,7 @@ function keypadKey(key: (typeof KEYPAD_KEYS)[number]): SafeHtml {
   return html`<button type="button" class="keypad-key" data-action="number_write" data-id="${key}">${key}</button>`;
 }
 
-export function settingsChangeTableNumberSection(): SafeHtml {
+function settingsChangeTableNumberSection(): SafeHtml {
   return panel(
     'changeTno',
     html`<div class="keypad"><label>${ui('changeTno')}: <input type="text" id="number" class="keypad-field ontouchcheckbox" autocomplete="off"></label><div class="keypad-keys">${KEYPAD_KEYS.map(keypadKey)}</div><button type="button" class="keypad-key keypad-save" data-action="setTableNumber" data-on="up">${ui('save')}</button></div>`,
@@ -157,7 +157,7 @@ export function settingsChangeTableNumberSection(): SafeHtml {
   );
 }
 
-export function settingsSwitchAppSection(): SafeHtml {
+function settingsSwitchAppSection(): SafeHtml {
   return panel(
     'chgRole',
     html`<p>${ui('chgAppMsg')}</p><button type="button" class="button" id="switchappbtn" data-action="switch_app" data-on="up">${ui('switchApp')}</button>`,
@@ -165,7 +165,7 @@ export function settingsSwitchAppSection(): SafeHtml {
   );
 }
 
-export function settingsChangeColourSection(): SafeHtml {
+function settingsChangeColourSection(): SafeHtml {
   // Each swatch names its switch literally, so the page's wiring check sees all five.
   return panel(
     'chgTheme',
@@ -175,7 +175,7 @@ export function settingsChangeColourSection(): SafeHtml {
 }
 
 /** The menu refresh, with a word on why the device runs on an older menu when the shop's did not fit. */
-export function settingsRefreshMenuSection(): SafeHtml {
+function settingsRefreshMenuSection(): SafeHtml {
   const tooLarge = local.isSet('unstoredjsonversion')
     ? html`<p id="menutoolarge">${red(MENU_TOO_LARGE)}</p>`
     : '';
@@ -186,7 +186,7 @@ export function settingsRefreshMenuSection(): SafeHtml {
   );
 }
 
-export function settingsOfflineResetSections(): SafeHtml {
+function settingsOfflineResetSections(): SafeHtml {
   const label = local.text('online') === 'false' ? 'bringOn' : 'takeOffline';
   // A factory reset wipes the device: it takes a completed tap, never a touch that starts a scroll.
   return html`${panel(

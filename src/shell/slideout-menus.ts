@@ -1,5 +1,6 @@
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
+import { raw, setHtml } from '../core/html';
 import { services } from '../core/services';
 import { t } from '../core/texts';
 import { createSlideout, type Slideout } from '../platform/slideout';
@@ -31,7 +32,7 @@ export function setUpSlideout(page: SlideoutPage): void {
 }
 
 /** The header keys: opens the menu when closed, closes it when open; the guest is active. */
-export function toggleslideout(): void {
+function toggleslideout(): void {
   slideout?.toggle();
   services.customerisActive();
 }
@@ -42,25 +43,23 @@ export function closeSlideout(): void {
 }
 
 /** The customer menu opened: its key offers to close it. */
-export function slideoutopened(): void {
-  const key = document.getElementById('menuopenbtn1');
-  if (key) key.innerHTML = t('close');
+function slideoutopened(): void {
+  setHtml(document.getElementById('menuopenbtn1'), raw(t('close')));
 }
 
 /** The customer menu closed: its key offers to open it. */
-export function slideoutclosed(): void {
-  const key = document.getElementById('menuopenbtn1');
-  if (key) key.innerHTML = t('open');
+function slideoutclosed(): void {
+  setHtml(document.getElementById('menuopenbtn1'), raw(t('open')));
 }
 
 /** The phone menu opened: the Close key stands in for the Open key. */
-export function newslideoutopened(): void {
+function newslideoutopened(): void {
   hide(document.getElementById('menuopenbtnopen'));
   show(document.getElementById('menuopenbtnclose'));
 }
 
 /** The phone menu closed: the Open key is back. */
-export function newslideoutclosed(): void {
+function newslideoutclosed(): void {
   show(document.getElementById('menuopenbtnopen'));
   hide(document.getElementById('menuopenbtnclose'));
 }

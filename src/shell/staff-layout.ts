@@ -70,7 +70,7 @@ const WAITER_LAYOUT: StaffLayout = {
   slideOut: false,
 };
 
-export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
+const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
   kitchen: {
     landscapeExtra: 0,
     portraitExtra: 2,
@@ -140,11 +140,11 @@ export const STAFF_LAYOUTS: Readonly<Record<StaffPage, StaffLayout>> = {
 };
 
 /** The base button of the page style. */
-export const BUTTON_WIDTH = 224;
-export const BUTTON_HEIGHT = 151;
+const BUTTON_WIDTH = 224;
+const BUTTON_HEIGHT = 151;
 
 /** The points a page's label font loses in a language (compared in lower case). */
-export function fontReduction(page: StaffPage, language: string): number {
+function fontReduction(page: StaffPage, language: string): number {
   const reductions = STAFF_LAYOUTS[page].fontReductions;
   const name = language.toLowerCase();
   return Object.hasOwn(reductions, name) ? (reductions[name] ?? 0) : 0;
@@ -295,7 +295,7 @@ const COLUMNS: readonly Columns[] = [
  * Moves the screen area's left edge beside the side menu's buttons, or to the left edge while the
  * slide-out layout is on where the menu lives in the panel.
  */
-export function staffResizecontent(page: StaffPage): void {
+function staffResizecontent(page: StaffPage): void {
   if (STAFF_LAYOUTS[page].slideOut && state.newui === 'yes') {
     styleAll('.content', { left: px(0) });
     return;
@@ -364,7 +364,7 @@ export interface SideMenuButton {
 const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** One side-menu entry: the spacer that centres the column at start, then the button. */
-export function sideMenuEntry(entry: SideMenuButton): SafeHtml {
+function sideMenuEntry(entry: SideMenuButton): SafeHtml {
   const href = entry.target === 'index' ? 'index.html' : `#${entry.target}`;
   const itemId = entry.itemId ? html` id="${entry.itemId}"` : '';
   const linkId = entry.linkId ? html` id="${entry.linkId}"` : '';

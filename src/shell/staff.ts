@@ -1,6 +1,7 @@
 import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
 import { state } from '../core/state';
@@ -45,12 +46,8 @@ export function countLocations(): number {
   return count;
 }
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
-}
-
 /** Labels the filter buttons of every row: All, Kitchen and the shop's names of its two other places. */
-export function labelFilterButtons(): void {
+function labelFilterButtons(): void {
   const settings = state.mainjs.settings;
   const labels: Array<[string, string]> = [
     ['allSourceButtons', `${NBSP2}${t('all')}${NBSP2}`],
@@ -64,7 +61,7 @@ export function labelFilterButtons(): void {
 }
 
 /** Applies the stored filter choice; with none stored, "all" is stored and applied. */
-export function applyStoredFilter(): void {
+function applyStoredFilter(): void {
   const stored = local.get('kitchenbar');
   if (stored === null) {
     local.set('kitchenbar', 'all');
@@ -114,7 +111,7 @@ export function applyKioskLabels(): void {
 }
 
 /** The pause before the table jump scrolls, so the order feed can draw the order's entry first. */
-export const TABLE_JUMP_DELAY_MS = 1000;
+const TABLE_JUMP_DELAY_MS = 1000;
 
 /**
  * The table jump: after a table's ordered items were downloaded, the open-orders list shows and,

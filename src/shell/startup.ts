@@ -4,6 +4,7 @@ import type { RecordSettings } from '../core/config-types';
 import { downloadFiles, keepScreenAwake, listenForBatteryStatus } from '../core/device';
 import { randomString } from '../core/ids';
 import type { SessionKeys } from '../core/keys';
+import { setTable, storeOrderedItems, storeOrderId } from '../core/ordered-store';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -35,9 +36,11 @@ export type RefreshSetting = 'customerRefresh' | 'waiterRefresh' | 'kitchenRefre
 type Reset = { set: string } | { remove: true } | 'keep';
 
 interface ModeResets {
-  order: Reset;
-  orderid: Reset;
-  tablenumber: Reset;
+  /**
+   * The table's ordered items and open order id go on every page; `forget` takes the table
+   * number with them (a staff page starts without a table), `keep` leaves it.
+   */
+  table: 'keep' | 'forget';
   callenabled: Reset;
   kitchenTime: Reset;
   cashierTime: Reset;
@@ -45,20 +48,16 @@ interface ModeResets {
 }
 
 const staffResets = (cashier: Reset, kitchen: Reset): ModeResets => ({
-  order: { set: '[]' },
-  orderid: { set: '' },
-  tablenumber: { remove: true },
+  table: 'forget',
   callenabled: { set: 'no' },
   kitchenTime: kitchen,
   cashierTime: cashier,
   showbill: 'keep',
 });
 
-export const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
+const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
   index_customer: {
-    order: { set: '[]' },
-    orderid: { set: '' },
-    tablenumber: 'keep',
+    table: 'keep',
     callenabled: 'keep',
     kitchenTime: { remove: true },
     cashierTime: 'keep',
@@ -74,9 +73,15 @@ export const MODE_RESETS: Readonly<Record<ModePage, ModeResets>> = {
 /** The mode module's resets of a page: its mode key, the table above, and the basket lists when missing. */
 export function applyModeResets(page: ModePage, modeKey: ModeKey): void {
   local.set('mode', modeKey);
-  for (const [key, reset] of Object.entries(MODE_RESETS[page]) as [keyof ModeResets, Reset][]) {
+  const { table, ...keys } = MODE_RESETS[page];
+  if (table === 'forget') setTable(null);
+  else {
+    storeOrderedItems([]);
+    storeOrderId('');
+  }
+  for (const [key, reset] of Object.entries(keys) as [Exclude<keyof ModeResets, 'table'>, Reset][]) {
     if (reset === 'keep') continue;
-    if (key === 'order' || key === 'showbill') {
+    if (key === 'showbill') {
       if ('set' in reset) session.set(key, reset.set as SessionKeys[typeof key]);
       else session.remove(key);
     } else if ('set' in reset) local.set(key, reset.set);
@@ -107,7 +112,7 @@ export function ensureAppId(): void {
 // ---------------------------------------------------------------------------------------------
 // Poll timer.
 
-export const DEFAULT_POLL_SECONDS = 29;
+const DEFAULT_POLL_SECONDS = 29;
 /** The longest period a browser timer keeps (2^31 - 1 ms); longer ones would fire at once. */
 const MAX_POLL_SECONDS = Math.floor(2147483647 / 1000);
 

@@ -2,6 +2,7 @@ import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { emptyLine, errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
+import { setTable } from '../core/ordered-store';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
@@ -202,8 +203,7 @@ const HOOKS: readonly ScreenHook[] = [
       services.updateOrderPage();
       if (c.mode !== 'cashier') return;
       // The cashier's Table screen always starts a new lookup.
-      session.set('order', '[]');
-      local.remove('tablenumber');
+      setTable(null, { keepOrderId: true });
       emptyElement('tablenumbertop');
       emptyElement('waiterpayoptiondiv');
       mode.showTableNumberKeypad?.();

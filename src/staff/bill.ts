@@ -1,6 +1,7 @@
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
-import { getapptimeforPrint, getItemByIdnew } from '../core/ids';
+import { getapptimeforPrint } from '../core/ids';
+import { choicesFor, getItemByIdnew, textOf } from '../core/menu';
 import {
   getItemPriceWithTax,
   getTotalGrossPrice,
@@ -18,7 +19,6 @@ import { state } from '../core/state';
 import { t } from '../core/texts';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { EposBody, eposXml } from './epos';
-import { textOf } from './text-of';
 
 /**
  * The staff side's bill of one order, from the order-item records of a cashier feed group: the
@@ -42,7 +42,7 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** The status code of items that await payment in kiosk mode. */
-export const AWAITING_PAYMENT = '6';
+const AWAITING_PAYMENT = '6';
 
 const ui = (key: string) => raw(t(key));
 
@@ -54,7 +54,7 @@ export function awaitsPayment(record: OrderItemRecord): boolean {
 // ---------------------------------------------------------------------------------------------
 // Lines and figures.
 
-export interface BillOption {
+interface BillOption {
   /** The group's heading and the choice's name in the current language (record fragments). */
   heading: string;
   name: string;
@@ -90,26 +90,16 @@ function timeOfDay(placed: unknown): string {
   return blank < 0 ? text : text.slice(blank + 1);
 }
 
+/** One option line per choice of the record's ids, in the order of the ids. */
 function optionsOf(item: ReturnType<typeof getItemByIdnew>, extras: unknown, qty: number): BillOption[] {
-  const options: BillOption[] = [];
-  if (!item || !Array.isArray(item.opt)) return options;
-  for (const id of textOf(extras).split(',')) {
-    const wanted = id.trim();
-    if (wanted === '') continue;
-    for (const group of item.opt) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id).trim() !== wanted) continue;
-        const amount = qty * readAmount(choice.charge);
-        options.push({
-          heading: translated(group, 'heading'),
-          name: translated(choice, 'name'),
-          amount: amount > 0 ? amount : null,
-        });
-      }
-    }
-  }
-  return options;
+  return choicesFor(item, textOf(extras).split(','), { order: 'ids' }).map(({ group, choice }) => {
+    const amount = qty * readAmount(choice.charge);
+    return {
+      heading: translated(group, 'heading'),
+      name: translated(choice, 'name'),
+      amount: amount > 0 ? amount : null,
+    };
+  });
 }
 
 /**
@@ -154,7 +144,7 @@ export interface BillFigures {
 }
 
 /** The loyalty limits an order carries on its first record; none without a customer ("0" or empty `cid`). */
-export function orderLimits(first: OrderItemRecord | undefined): LoyaltyLimits | null {
+function orderLimits(first: OrderItemRecord | undefined): LoyaltyLimits | null {
   const customer = first ? textOf(first.cid).trim() : '';
   if (!first || customer === '' || customer === '0') return null;
   return {
@@ -291,7 +281,7 @@ function toggleAttributes(line: BillLine): SafeHtml {
 }
 
 /** The hidden remove row of a line: Remove (the staff removal) and Hide. */
-export function removeRow(line: BillLine, orderId: string): SafeHtml {
+function removeRow(line: BillLine, orderId: string): SafeHtml {
   return html`<div id="itemOptionsDiv${line.id}" class="billremove" hidden><button type="button" class="button billremovebutton" data-action="removeOrderedItem2" data-on="up" data-id="${line.id}" data-order="${orderId}" data-amount="${String(line.removal)}">${ui('remItem')}: ${titleMarkup(line)}</button><button type="button" class="button billhidebutton" ${toggleAttributes(line)}>${ui('hide')}</button></div>`;
 }
 
@@ -364,7 +354,7 @@ function receiptTotalRows(figures: BillFigures, colon: string, leftClass: 'item'
 }
 
 /** The receipt of the cashier and all-staff pages; the receipt frame adds the shop's header and footer. */
-export function plainReceipt(first: OrderItemRecord, figures: BillFigures): SafeHtml {
+function plainReceipt(first: OrderItemRecord, figures: BillFigures): SafeHtml {
   const currency = currencyText();
   return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(first.tableno)}</div><div class="cell right">${ui('order')} #${textOf(first.order_id)}</div></div></div><div class="bottomUnderline"></div>${receiptLines(figures)}<br><div class="bottomUnderline"></div><div class="table">${receiptTotalRows(figures, '', 'item')}</div><div class="bottomUnderline" style="width:576px"></div><div class="table">${receiptRow(html`<h2>${ui('total')}</h2>`, html`<h2>${currency}${figures.total}</h2>`, 'item')}</div>`;
 }
@@ -392,7 +382,7 @@ function uiText(key: string): string {
 }
 
 /** The bill as an ePOS-Print body, in the two-column, rule and total line patterns. */
-export function eposBill(first: OrderItemRecord, figures: BillFigures): EposBody {
+function eposBill(first: OrderItemRecord, figures: BillFigures): EposBody {
   const currency = currencyText();
   const body = new EposBody()
     .twoColumns(uiText('table'), textOf(first.tableno))
@@ -413,7 +403,7 @@ export function eposBill(first: OrderItemRecord, figures: BillFigures): EposBody
 }
 
 /** The hidden ePOS area of an order: the body's XML as the element's text. */
-export function eposArea(orderId: string, body: EposBody): SafeHtml {
+function eposArea(orderId: string, body: EposBody): SafeHtml {
   return html`<div id="printareaEpson${orderId}" class="printarea" hidden>${eposXml(body)}</div>`;
 }
 

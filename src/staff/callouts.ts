@@ -2,7 +2,7 @@ import { translated } from '../core/config';
 import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { sameId } from '../core/ids';
+import { choicesFor, itemsWithId, textOf } from '../core/menu';
 import { mode } from '../core/mode';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -10,7 +10,6 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform, type TimerHandle } from '../platform/platform';
 import { type CallOut, calloutFeed } from '../server/callouts';
-import { textOf } from './text-of';
 
 /** The call-out board and the red call button of the waiter and all-staff pages. */
 
@@ -23,7 +22,7 @@ interface BoardStyle {
   buttonWidth: number;
 }
 
-export const BOARD_STYLES: Readonly<Record<BoardPage, BoardStyle>> = {
+const BOARD_STYLES: Readonly<Record<BoardPage, BoardStyle>> = {
   waiter: { alert: [{ beep: 2 }, { vibrate: 1000 }], buttonWidth: 60 },
   phone: { alert: [{ beep: 2 }, { vibrate: 1000 }], buttonWidth: 37 },
   admin: { alert: [{ vibrate: 1000 }, { beep: 3 }], buttonWidth: 60 },
@@ -56,41 +55,19 @@ export function isFlashing(): boolean {
 
 const ui = (key: string) => raw(t(key));
 
-/** The choice ids of an `extras` text: comma-separated, each compared whole. */
-function choiceIds(extras: string): Set<string> {
-  return new Set(
-    extras
-      .split(',')
-      .map((id) => id.trim())
-      .filter((id) => id !== ''),
-  );
-}
-
 /**
  * The ready item's text: its title, then one line per chosen choice (the group's heading and the
  * choice's name), in the menu's order. Ids are matched whole: "xt12" never picks "xt1". An item
  * the stored menu lacks gives an empty block; its card is drawn all the same.
  */
 export function redyOrder(itemId: unknown, extras: string): SafeHtml {
-  const wanted = choiceIds(extras);
   const parts: SafeHtml[] = [];
-  const categories = Array.isArray(state.mainjs.categories) ? state.mainjs.categories : [];
-  for (const category of categories) {
-    if (!category || !Array.isArray(category.items)) continue;
-    for (const item of category.items) {
-      if (!item || typeof item !== 'object' || !sameId(item.id, itemId)) continue;
-      const lines: SafeHtml[] = [];
-      for (const group of Array.isArray(item.opt) ? item.opt : []) {
-        if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-        for (const choice of group.lists) {
-          if (!choice || typeof choice !== 'object' || !wanted.has(String(choice.id ?? '').trim())) continue;
-          lines.push(
-            html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
-          );
-        }
-      }
-      parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);
-    }
+  for (const item of itemsWithId(state.mainjs, itemId)) {
+    const lines = choicesFor(item, extras.split(','), { order: 'menu' }).map(
+      ({ group, choice }) =>
+        html`${sanitize(translated(group, 'heading'))}: ${sanitize(translated(choice, 'name'))}<br>`,
+    );
+    parts.push(html`<h4>${sanitize(translated(item, 'title'))}</h4>${lines}`);
   }
   return html`<div class="readyitem" style="text-align:center">${parts}</div>`;
 }

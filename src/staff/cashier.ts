@@ -4,6 +4,7 @@ import { feature } from '../core/feature';
 import { showcashierpassword } from '../core/helpers';
 import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
+import { textOf } from '../core/menu';
 import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
@@ -21,7 +22,6 @@ import {
 } from '../server/status';
 import { type BillOf, type BillPage, billMark, billOf, billParts, currencyMarkup, orderDetail } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
-import { textOf } from './text-of';
 
 /**
  * The cashier order lists: the open, the paid (closed in kiosk mode) and the cancelled orders, one
@@ -40,17 +40,17 @@ import { textOf } from './text-of';
 /** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
 export const invoicealerts: string[] = [];
 
-export type OrderList = 'open' | 'paid' | 'cancelled';
+type OrderList = 'open' | 'paid' | 'cancelled';
 
 /** Each list's container. */
-export const LIST_CONTENT: Readonly<Record<OrderList, string>> = {
+const LIST_CONTENT: Readonly<Record<OrderList, string>> = {
   open: 'openOrdersdivContent',
   paid: 'closedOrdersdivContent',
   cancelled: 'cancelledOrdersdivContent',
 };
 
 /** The list of an order status code; null for a code the lists do not show. */
-export function listOfStatus(code: string): OrderList | null {
+function listOfStatus(code: string): OrderList | null {
   if (code === '0') return 'open';
   if (code === '1') return 'paid';
   if (code === '2' || code === '5') return 'cancelled';
@@ -63,12 +63,12 @@ const UP_ARROW = 'images/upbutton.png';
 const ui = (key: string) => raw(t(key));
 
 /** Kiosk mode: guests pay first; a missing `settings` means off. */
-export function kioskModeOn(): boolean {
+function kioskModeOn(): boolean {
   return state.mainjs.settings?.kiosk_mode === 'Yes';
 }
 
 /** The cashier's PayPal Here button: on only when the record's payment section says so. */
-export function cashierPaypalOn(): boolean {
+function cashierPaypalOn(): boolean {
   return state.mainjs.payment?.paypal?.cashier === 'Yes';
 }
 
@@ -95,7 +95,7 @@ function statusButton(label: string, orderId: string, code: '0' | '1' | '2', tot
  * The order's discount form, hidden; its fields hold the order's current discounts, and its own
  * message line says why a discount was refused. Its Add is busy while the discount is on its way.
  */
-export function discountForm(orderId: string, first: OrderItemRecord): SafeHtml {
+function discountForm(orderId: string, first: OrderItemRecord): SafeHtml {
   return html`<div id="divDiscountSection${orderId}" class="discountsection" hidden><label for="fixeddiscount${orderId}">${ui('fixeddiscount')}</label> <input type="number" id="fixeddiscount${orderId}" class="discountfield" min="0" step="0.01" inputmode="decimal" value="${prefill(first.fixeddiscount)}"> <label for="percentdiscount${orderId}">${ui('percdiscount')}</label> <input type="number" id="percentdiscount${orderId}" class="discountfield" min="0" max="100" step="0.01" inputmode="decimal" value="${prefill(first.percentdiscount)}">% <button type="button" class="button" data-action="addDiscount" data-on="up" data-id="${orderId}"${laneControl(discountLane(orderId))}>${ui('add')}</button><div id="discountmsg${orderId}" class="discountmsg" role="alert"></div></div>`;
 }
 
@@ -163,7 +163,7 @@ export function drawnBill(orderId: string, place: BillPlace): string | null {
  * The bill of the awaiting-payment block of an open order in kiosk mode; null when not in kiosk
  * mode or when nothing awaits payment.
  */
-export function kioskOrdersRecieved(records: readonly OrderItemRecord[]): BillOf | null {
+function kioskOrdersRecieved(records: readonly OrderItemRecord[]): BillOf | null {
   return kioskModeOn() ? kioskBillOf(records) : null;
 }
 
@@ -192,7 +192,7 @@ function headerRow(orderId: string, table: string, total: string, page: BillPage
  * the lists do not show. `page` "waiter" gives the waiter tablet's order card, with its variant of
  * the bill. `builtAt` is the print time text of the drawing.
  */
-export function orderEntry(
+function orderEntry(
   all: readonly OrderItemRecord[],
   page: BillPage,
   builtAt: string,

@@ -65,7 +65,7 @@ type DayTime = keyof typeof TIMES;
 const ui = (key: string) => raw(t(key));
 
 /** A date and time text split at its first blank: the date before it, the time after it. */
-export function dateAndTime(text: string): { date: string; time: string } {
+function dateAndTime(text: string): { date: string; time: string } {
   const at = text.indexOf(' ');
   return at < 0 ? { date: text, time: '' } : { date: text.slice(0, at), time: text.slice(at + 1) };
 }
@@ -78,7 +78,7 @@ const twoDigits = (digits: string) => digits.padStart(2, '0');
  * ("2027-01-1 9:07:03") and a shop may send them back so, which a date or time field would not
  * show at all. A part that reads as no date or no time gives an empty field.
  */
-export function formTimes(text: string): { date: string; time: string } {
+function formTimes(text: string): { date: string; time: string } {
   const parts = dateAndTime(text.trim());
   const date = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(parts.date.trim());
   const time = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(parts.time.trim());
@@ -123,7 +123,7 @@ function amount(value: string): SafeHtml {
  * Fills the figure rows from a day record: its times with their Edit buttons and edit forms, and
  * its nine figures; the record's id goes on every button that sends it back. Both edit forms close.
  */
-export function showEODstats(record: DayRecord): void {
+function showEODstats(record: DayRecord): void {
   for (const { field, amount: isAmount } of FIGURES) {
     const value = record.figures[field];
     setHtml(document.getElementById(`eod_${field}`), isAmount ? amount(value) : html`${value}`);
@@ -247,12 +247,12 @@ function submitEdit(which: DayTime): void {
   }
 }
 
-export const editSOD = (): void => openEdit('sod');
-export const editEOD = (): void => openEdit('eod');
-export const clearEditSODform = (): void => closeEdit('sod');
-export const clearEditEODform = (): void => closeEdit('eod');
-export const submitEditSOD = (): void => submitEdit('sod');
-export const submitEditEOD = (): void => submitEdit('eod');
+const editSOD = (): void => openEdit('sod');
+const editEOD = (): void => openEdit('eod');
+const clearEditSODform = (): void => closeEdit('sod');
+const clearEditEODform = (): void => closeEdit('eod');
+const submitEditSOD = (): void => submitEdit('sod');
+const submitEditEOD = (): void => submitEdit('eod');
 
 // ---------------------------------------------------------------------------------------------
 // The day report.
@@ -270,7 +270,7 @@ const row = (label: string, value: string): ReportRow => ({
 });
 
 /** The report's rows in printed order, from what the screen shows now. */
-export function reportRows(): ReportRow[] {
+function reportRows(): ReportRow[] {
   return [
     row('sodStartTimeTxt', 'eod_sod'),
     row('eodTimeDataTxt', 'eod_eod'),

@@ -1,9 +1,9 @@
 import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { t } from '../core/texts';
 import { type DeviceRecord, deviceFeed } from '../server/callouts';
-import { textOf } from './text-of';
 
 /** The device list of the waiter and all-staff pages. */
 
@@ -15,7 +15,7 @@ function field(label: string, value: string, suffix = ''): SafeHtml {
 }
 
 /** One device's block of four lines, every value as the server sent it. */
-export function deviceBlock(device: DeviceRecord): SafeHtml {
+function deviceBlock(device: DeviceRecord): SafeHtml {
   const value = (name: keyof DeviceRecord) => textOf(device[name]);
   return html`<div class="deviceblock" style="text-align:left"><div class="devicerow">${field('deviceid', value('device_id'))}${field('os', value('os'))}</div><div class="devicerow">${field('name', value('name'))}${field('table', value('tableno'))}</div><div class="devicerow">${field('pluggedin', value('plugged'))}${field('battery', value('battery'), '%')}</div><div class="devicerow">${field('lastused', value('last_used'))}</div></div>`;
 }

@@ -1,13 +1,13 @@
 import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
+import { textOf } from '../core/menu';
 import { fragmentText } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { EposBody, eposDocument, parseEposBody } from './epos';
 import { type PrinterChoice, type PrintOutcome, type PrintOutlet, printerChoice } from './print-outlet';
-import { textOf } from './text-of';
 
 /**
  * The printed documents' frames. A receipt (an order's, or the day report) gets the shop's header

@@ -85,7 +85,7 @@ const NOT_XML =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** A text as printable XML characters (see `NOT_XML`). */
-export function xmlCharacters(text: string): string {
+function xmlCharacters(text: string): string {
   return text.replace(NOT_XML, '');
 }
 

@@ -1,9 +1,9 @@
 import { getmainjs, translated } from '../core/config';
-import type { MenuItem } from '../core/config-types';
+import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import { sameId } from '../core/ids';
+import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
@@ -14,7 +14,6 @@ import type { OrderItemRecord } from '../server/cursor-feed';
 import { isUnderWay, oneAtATime } from '../server/envelope';
 import { kitchenFeed, type StatusUpdate } from '../server/kitchen-feed';
 import { adminChangeMealStatus, changeMealStatus } from '../server/status';
-import { textOf } from './text-of';
 
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
@@ -28,7 +27,7 @@ import { textOf } from './text-of';
  */
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
-export const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
+const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
 
 export function isOrderSource(value: unknown): value is OrderSource {
   return typeof value === 'string' && (ORDER_SOURCES as readonly string[]).includes(value);
@@ -92,7 +91,7 @@ export function filterInForce(): OrderSource | null {
 }
 
 /** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
-export function statusCode(value: unknown): number {
+function statusCode(value: unknown): number {
   const text = textOf(value).trim();
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
 }
@@ -103,7 +102,7 @@ function onAllStaffPage(): boolean {
 }
 
 /** The list a row drawn from a record of this status goes to; null: no row is drawn. */
-export function listForRecord(status: number): BoardList | null {
+function listForRecord(status: number): BoardList | null {
   switch (status) {
     case 0:
       return 'waiting';
@@ -120,7 +119,7 @@ export function listForRecord(status: number): BoardList | null {
 }
 
 /** Where a status update moves a row, and the status its button carries from then on. */
-export function placeForUpdate(status: number): { list: BoardList; status: 0 | 1 | 2 } {
+function placeForUpdate(status: number): { list: BoardList; status: 0 | 1 | 2 } {
   if (status === 0) return { list: 'waiting', status: 0 };
   if (status === 1) return { list: 'started', status: 1 };
   if (status === 2 || status === 5) return { list: 'completed', status: 2 };
@@ -128,7 +127,7 @@ export function placeForUpdate(status: number): { list: BoardList; status: 0 | 1
 }
 
 /** The button text of a status: Start while waiting, Ready while started, Reopen for the rest. */
-export function buttonText(status: number): string {
+function buttonText(status: number): string {
   if (status === 0) return t('startxt');
   if (status === 1) return t('ready');
   return t('reopen');
@@ -143,46 +142,14 @@ export function expandOptions(lines: readonly SafeHtml[]): SafeHtml {
 // Building rows.
 
 /**
- * The menu items of a fresh read of the stored record by id, under the same rule as the item
- * lookup (the first match within a category, a later category's match winning). One read serves a
- * whole feed answer, so a full first feed does not parse the record once per item.
+ * One line per option id of the record, in the record's order: heading in bold, ": ", choice.
+ * The ids are matched exactly as the record writes them, blanks included.
  */
-function menuItemsById(): (id: unknown) => MenuItem | null {
-  const found = new Map<string, MenuItem>();
-  for (const category of getmainjs().categories) {
-    if (!category || !Array.isArray(category.items)) continue;
-    const inCategory = new Set<string>();
-    for (const item of category.items) {
-      if (!item || typeof item !== 'object') continue;
-      const key = textOf(item.id).trim();
-      if (key === '' || inCategory.has(key)) continue;
-      inCategory.add(key);
-      found.set(key, item);
-    }
-  }
-  return (id) => {
-    const key = textOf(id).trim();
-    const item = found.get(key);
-    return item && sameId(item.id, id) ? item : null;
-  };
-}
-
-/** One line per option id of the record, in the record's order: heading in bold, ": ", choice. */
 function optionLines(item: MenuItem | null, extras: string): SafeHtml[] {
-  if (!item || !Array.isArray(item.opt) || extras === '') return [];
-  const lines: SafeHtml[] = [];
-  for (const optionId of extras.split(',')) {
-    for (const group of item.opt) {
-      if (!group || typeof group !== 'object' || !Array.isArray(group.lists)) continue;
-      for (const choice of group.lists) {
-        if (!choice || typeof choice !== 'object' || textOf(choice.id) !== optionId) continue;
-        lines.push(
-          html`<b>${sanitize(translated(group, 'heading'))}</b>: ${sanitize(translated(choice, 'name'))}`,
-        );
-      }
-    }
-  }
-  return lines;
+  return choicesFor(item, extras.split(','), { order: 'ids', exact: true }).map(
+    ({ group, choice }) =>
+      html`<b>${sanitize(translated(group, 'heading'))}</b>: ${sanitize(translated(choice, 'name'))}`,
+  );
 }
 
 /** A location code fit for a class name; anything else counts as no location. */
@@ -191,12 +158,12 @@ function locationOf(item: MenuItem | null): string {
   return /^[\w-]*$/.test(code) ? code : '';
 }
 
-/** The row of one record, or null when the record names no ordered item. */
-export function rowOf(fields: OrderItemRecord, lookup: (id: unknown) => MenuItem | null): KitchenRow | null {
+/** The row of one record against the menu of a read of the stored record, or null when it names no ordered item. */
+export function rowOf(fields: OrderItemRecord, menu: ConfigRecord): KitchenRow | null {
   const id = textOf(fields.id).trim();
   if (id === '') return null;
   // A record whose item left the menu is still an order to make: it is drawn without a name.
-  const item = lookup(fields.item_id);
+  const item = itemInLastCategoryWithId(menu, fields.item_id);
   return {
     id,
     name: item ? sanitize(translated(item, 'title')) : html``,
@@ -213,7 +180,7 @@ export function rowOf(fields: OrderItemRecord, lookup: (id: unknown) => MenuItem
 const NBSP2 = '\u00a0\u00a0';
 
 /** The markup of one row: name, options and notes; table, order and time; the status button. */
-export function rowMarkup(row: KitchenRow): SafeHtml {
+function rowMarkup(row: KitchenRow): SafeHtml {
   const notes = row.notes === '' ? '' : html`${raw(t('notes'))}: ${row.notes}`;
   return html`<div id="kitchenitem${row.id}" class="kitchenrow location_${row.location}"><div class="kitchencol1"><h4 class="kitchenname">${row.name}</h4>${expandOptions(row.options)}${notes}</div><div class="kitchencol2"><span class="kitchentable">${raw(t('table'))}: ${row.table}</span> ${NBSP2}# ${row.order_id}<br>${raw(t('time'))}: ${row.time}</div><div class="kitchencol3"><button type="button" id="kitchenbutton${row.id}" class="kitchenbutton sbutton51${row.status}" data-action="startMakingFood" data-on="up" data-id="${row.id}">${raw(buttonText(row.status))}</button></div></div>`;
 }
@@ -242,10 +209,11 @@ function container(list: BoardList): HTMLElement | null {
 
 /** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
 export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
-  const lookup = menuItemsById();
+  // One read of the stored record serves the whole answer: a full first feed reads it once.
+  const menu = getmainjs();
   const rows: KitchenRow[] = [];
   for (const record of records) {
-    const row = rowOf(record, lookup);
+    const row = rowOf(record, menu);
     if (row) rows.push(row);
   }
   if (records.length > 0 && !onAllStaffPage()) {
@@ -256,7 +224,7 @@ export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
 }
 
 /** Files each row into the list of its status, replacing the row of the same item. */
-export function displayKitchenOrders(rows: readonly KitchenRow[]): void {
+function displayKitchenOrders(rows: readonly KitchenRow[]): void {
   let toWaiting = false;
   for (const row of rows) {
     const list = listForRecord(row.status);
@@ -288,7 +256,7 @@ function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
 }
 
 /** The status the row's button holds, from its class. */
-export function rowStatus(id: string): string | null {
+function rowStatus(id: string): string | null {
   const button = document.getElementById(`kitchenbutton${id}`);
   if (!button) return null;
   for (const name of button.classList) if (name.startsWith('sbutton51')) return name.slice(9);
@@ -382,7 +350,7 @@ const SOURCE_BUTTON_CLASS: Readonly<Record<OrderSource, string>> = {
 };
 
 /** The name a filter value shows: "All", "Kitchen", or the shop's names of its two further places. */
-export function sourceName(source: OrderSource): string {
+function sourceName(source: OrderSource): string {
   const settings = state.mainjs.settings;
   if (source === 'all') return t('all');
   if (source === 'kitchen') return t('kitchentxt');
@@ -403,7 +371,7 @@ export function changeOrderSource(source: OrderSource | string): void {
 }
 
 /** Shows the rows of the chosen place only; on the kitchen page the waiting screen says which. */
-export function showOnlyItems(source: OrderSource | string): void {
+function showOnlyItems(source: OrderSource | string): void {
   if (!isOrderSource(source)) return;
   board.filter = source;
   for (const list of Object.keys(LIST_CONTAINERS) as BoardList[]) {

@@ -24,7 +24,7 @@ const prefixOf = (place: GatePlace) => (place === 'kiosk' ? 'kiosk' : '');
  * The role a gate checks: the all-staff page's gates ask for the all-staff role, the cashier
  * page's and the waiter tablet's for the cashier's.
  */
-export function gateRole(): 'admin' | 'cashier' {
+function gateRole(): 'admin' | 'cashier' {
   return local.text('mode') === 'admin' ? 'admin' : 'cashier';
 }
 

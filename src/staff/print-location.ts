@@ -1,19 +1,19 @@
 import { feature } from '../core/feature';
 import { html, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { textOf } from './text-of';
 
 /**
  * The printer location of a kitchen device: which places' kitchen tickets it prints, chosen on the
  * kitchen page's Printer screen and kept in `printLocation`.
  */
 
-export type PrintLocation = 'All' | 'Kitchen' | 'Bar' | 'Other';
+type PrintLocation = 'All' | 'Kitchen' | 'Bar' | 'Other';
 
 /** The name a location shows: "All", "Kitchen", or the shop's names of its two further places. */
-export function printLocationName(location: string): string | null {
+function printLocationName(location: string): string | null {
   const settings = state.mainjs.settings;
   if (location === 'All') return t('all');
   if (location === 'Kitchen') return t('kitchentxt');
@@ -23,7 +23,7 @@ export function printLocationName(location: string): string | null {
 }
 
 /** Stores the printer location and shows its name on the Printer screen; another value shows nothing. */
-export function printerSetToLocation(location: PrintLocation | string): void {
+function printerSetToLocation(location: PrintLocation | string): void {
   local.set('printLocation', location);
   const name = printLocationName(location);
   setHtml(document.getElementById('printerLocationStatus'), name === null ? html`` : html`<h3>${name}</h3>`);
@@ -32,7 +32,7 @@ export function printerSetToLocation(location: PrintLocation | string): void {
 const NBSP2 = '\u00a0\u00a0';
 
 /** Labels the Printer screen's four buttons; an unnamed second further place reads "Item". */
-export function labelPrinterButtons(): void {
+function labelPrinterButtons(): void {
   const settings = state.mainjs.settings;
   const other = textOf(settings?.location2);
   const labels: Array<[string, string]> = [

@@ -120,7 +120,7 @@ function offerApp(which: keyof typeof APPS): void {
 }
 
 /** The user confirmed an app the platform could not look up: it becomes the printer. */
-export function confirmPrinterApp(which: keyof typeof APPS): void {
+function confirmPrinterApp(which: keyof typeof APPS): void {
   const app = APPS[which];
   const [first, second] = app.lines;
   write(first, html`<b>${ui(app.installed[1])}</b>`);

@@ -43,10 +43,6 @@ export function epsonprinter_available(): boolean {
   return session.text('tmprintassistant') === 'true';
 }
 
-export function paypalhere_available(): boolean {
-  return session.text('paypalhere') === 'true';
-}
-
 /** Whether the start-up detection found that this platform cannot look the app up (a browser on Android). */
 export function cannotCheckFor(key: (typeof DETECTED)[number][1]): boolean {
   return session.text(key) === 'unknown';
@@ -100,13 +96,13 @@ function currentPageAddress(): string {
 }
 
 /** The Star app's print request for a markup document. */
-export function starAddress(document: string): string {
+function starAddress(document: string): string {
   const back = encodeURIComponent(`${currentPageAddress()}&test=me`);
   return `starpassprnt://v1/print/nopreview?html=${encodeURIComponent(document)}&size=${encodeURIComponent(getprinterPaperSize())}&back=${back}`;
 }
 
 /** TM Assistant's print request for an ePOS-Print document; it returns to our own address scheme. */
-export function epsonAddress(document: string): string {
+function epsonAddress(document: string): string {
   return `tmprintassistant://tmprintassistant.epson.com/print?success=korvelo://&ver=1&data-type=eposprintxml&data=${encodeURIComponent(document)}&error-dialog=yes`;
 }
 
@@ -133,17 +129,13 @@ function confirmed(outcome: PrintOutcome, ids: string, confirm: Confirm): PrintO
 }
 
 /** The Star outlet: the markup document to the Star app, then the confirmation of the ids. */
-export async function printToStarPRNT(
-  document: string,
-  ids = '',
-  confirm = confirmToServer,
-): Promise<PrintOutcome> {
+async function printToStarPRNT(document: string, ids = '', confirm = confirmToServer): Promise<PrintOutcome> {
   const outcome = await handToApp(STAR_PACKAGE, starAddress(document), 'starPrntAppNotInstalled');
   return confirmed(outcome, ids, confirm);
 }
 
 /** The Epson outlet: the ePOS-Print document to TM Assistant, then the confirmation of the ids. */
-export async function printToEpsonPrinter(
+async function printToEpsonPrinter(
   document: string,
   ids = '',
   confirm = confirmToServer,
@@ -156,7 +148,7 @@ export async function printToEpsonPrinter(
  * The system printer outlet: the markup document to the print service for the stored printer
  * id, then the confirmation. Printing never opens the printer picker.
  */
-export async function printToDesktopPrinter(
+async function printToDesktopPrinter(
   document: string,
   ids = '',
   confirm = confirmToServer,

@@ -1,5 +1,6 @@
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { textOf } from '../core/menu';
 import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -8,7 +9,6 @@ import { type PrintJob, printJobFeed, printSuccessful } from '../server/kitchen-
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
-import { textOf } from './text-of';
 
 /**
  * The kitchen's automatic tickets: the print-job feed's jobs of this device's printer location,
@@ -49,14 +49,14 @@ const ui = (key: string) => raw(t(key));
 const uiText = (key: string) => fragmentText(t(key));
 
 /** The markup ticket: table and order, the time placed, a rule, the item, its options, the notes and a gap. */
-export function markupTicket(job: PrintJob): SafeHtml {
+function markupTicket(job: PrintJob): SafeHtml {
   return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${job.extras.map(
     (entry) => html`<div>${textOf(entry.title)}: ${textOf(entry.option)}</div>`,
   )}<div>${textOf(job.notes)}</div><div style="height:70px"></div>`;
 }
 
 /** The ePOS-Print ticket, ending with its own cut. */
-export function eposTicket(job: PrintJob): EposBody {
+function eposTicket(job: PrintJob): EposBody {
   const body = new EposBody()
     .line(`${uiText('table')}: ${textOf(job.tableno)}`)
     .line(`${uiText('order')} #: ${textOf(job.order_id)}`)
@@ -223,7 +223,7 @@ export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
 }
 
 /** The print notice's Print: the waiting tickets go out as one batch, started by this touch. */
-export function printWaitingTickets(): Promise<void> {
+function printWaitingTickets(): Promise<void> {
   if (waitingForTap.size === 0) return Promise.resolve();
   const jobs = [...waitingForTap.values()];
   waitingForTap.clear();

@@ -14,7 +14,7 @@ import { getTotalJson } from '../server/cashier-feed';
  */
 
 /** How many days the date lists go back, today included. */
-export const DAYS_OFFERED = 60;
+const DAYS_OFFERED = 60;
 const NOW = 'now';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -45,8 +45,8 @@ function numberChoices(last: number): Choice[] {
 }
 
 /** The hour lists hold 25 entries, 00 to 24. */
-export const hourChoices = (): Choice[] => numberChoices(24);
-export const minuteChoices = (): Choice[] => numberChoices(59);
+const hourChoices = (): Choice[] => numberChoices(24);
+const minuteChoices = (): Choice[] => numberChoices(59);
 
 /** The end's lists start with "now". */
 function withNow(choices: Choice[]): Choice[] {
@@ -85,9 +85,7 @@ function chosen(id: string): string {
 }
 
 /** The period's two ends as sent, or null when the start's day is after the end's. */
-export function totalsPeriod(
-  now: Date = new Date(platform.timers.now()),
-): { from: string; to: string } | null {
+function totalsPeriod(now: Date = new Date(platform.timers.now())): { from: string; to: string } | null {
   const fromDate = chosen('fromdate');
   const toDate = chosen('todate');
   // Year-month-day texts compare as their dates do; only the days are compared.

@@ -284,7 +284,9 @@ for (const [themeName, theme] of THEMES) {
 
     test('the kitchen', async ({ page, shop }) => {
       await openStaffPage(page, shop, 'index_kitchen.html', theme, { autoPrint: 'Yes' });
-      // The kitchen's first feed comes at its first tick.
+      // The kitchen's first feed comes at its first tick, of the poll timer that device ready
+      // starts: the clock runs only once the start script has drawn the menu and waits for it.
+      await expect(page.locator('#menu li').first()).toBeAttached();
       await page.clock.runFor(POLL_MS);
       await expect(page.locator('#page_allorders [id^="kitchenitem"]')).toHaveCount(2);
       await audit(page, 'page_allorders with an order');

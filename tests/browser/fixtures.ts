@@ -11,9 +11,8 @@ export const PHONE = { width: 390, height: 844 };
 const BUILD = loadEnv('production', process.cwd(), 'VITE_');
 /** The server base address baked into the build; the browser's requests to it reach the stand-in server. */
 export const SERVER_BASE = new URL(BUILD.VITE_SERVER_BASE ?? 'http://shop.example.invalid/app/');
-/** The build's Authorization header value and application key, which the stand-in server checks. */
+/** The build's Authorization header value, which the stand-in server checks. */
 export const AUTHORIZATION = BUILD.VITE_AUTHORIZATION ?? '';
-export const APP_KEY = BUILD.VITE_APP_KEY ?? '';
 /** The demonstration shop's password the build was made with (the device holds only its hash). */
 export const DEMO_APP_PASSWORD = BUILD.VITE_DEMO_APP_PASSWORD ?? 'demo';
 

@@ -32,8 +32,12 @@ for (const [size, device] of [
         await openWith(page, 'index_kitchen.html', { local: { json: JSON.stringify(record) } });
       }
       const black = await computed(page, 'body', 'background-color');
-      // The settings screen, through the page's own menu.
-      if (size === 'phone') await page.locator('#menuopenbtnopen').tap();
+      // The settings screen, through the page's own menu. The phone's menu key works once the
+      // start script, which opens the menu screen, has set up the slide-out panel.
+      if (size === 'phone') {
+        await expect(page.locator('#page_menu')).toBeVisible();
+        await page.locator('#menuopenbtnopen').tap();
+      }
       await page.locator('a[href="#page_settings"]').tap();
       await expect(page.locator('#page_settings')).toBeVisible();
       await page.locator('.redSwatch').tap();

@@ -63,7 +63,7 @@ export class ShopControl {
     });
     return answer.requests;
   }
-  /** Places a table's order on the server, as a guest's placement does; answers the new ids. */
+  /** Opens a new order for the table with the lines, also beside an open one; answers the new ids. */
   placeOrder(account: string, tableno: string, lines: OrderLine[]) {
     return this.run<{ order_id: number; item_ids: number[] }>({
       command: 'placeOrder',
@@ -72,7 +72,7 @@ export class ShopControl {
       lines,
     });
   }
-  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  /** Adds the lines to the table's open order, or opens one when it has none, as a placement does. */
   addLines(account: string, tableno: string, lines: OrderLine[]) {
     return this.run<{ order_id: number; item_ids: number[] }>({
       command: 'addLines',

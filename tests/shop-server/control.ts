@@ -59,9 +59,9 @@ export type ControlCommand =
   | { command: 'requests'; script?: string }
   /** The error reports received, each its fields by name. */
   | { command: 'errorReports' }
-  /** Places an order for a table as a guest's placement does: one ordered item per line. */
+  /** Opens a new order for the table, also beside an open one: one ordered item per line. */
   | { command: 'placeOrder'; account: string; tableno: string; lines: OrderLine[] }
-  /** Adds lines to the table's open order (or opens one), as a guest's second placement does. */
+  /** Adds the lines to the table's open order, or opens one when it has none, as a placement does. */
   | { command: 'addLines'; account: string; tableno: string; lines: OrderLine[] }
   /** Changes an ordered item's status on the server (a cancellation, a delivery). */
   | { command: 'setItemStatus'; account: string; id: number | string; status: number }

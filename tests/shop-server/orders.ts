@@ -49,7 +49,7 @@ function placedText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** Places an order of the lines for a table: one ordered item per line. */
+/** Opens a new order of the lines for a table, whatever orders it has open: one ordered item per line. */
 export function addOrder(
   state: ShopState,
   account: string,

@@ -12,8 +12,8 @@ import { createState, type LoggedRequest, type ShopState } from './state';
  * answer carries CORS headers and preflights are answered. `/__control` is the test-only route
  * (control.ts). Every other request is logged.
  */
-export const BASE_PATH = '/app/';
-export const CONTROL_PATH = '/__control';
+const BASE_PATH = '/app/';
+const CONTROL_PATH = '/__control';
 
 export interface ShopServerOptions {
   /** 0 (the default) lets the system pick a free port. */

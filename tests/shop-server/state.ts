@@ -75,7 +75,7 @@ export interface LoggedRequest {
  */
 export type FailureKind = 'drop' | 'dropAfter' | 'http500' | 'notJson' | 'fail' | 'hang';
 
-export interface PlannedFailure {
+interface PlannedFailure {
   how: FailureKind;
   /** The reason of a "fail" answer. */
   reason?: string;

@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   addUnits,
@@ -10,7 +8,7 @@ import {
   removeUnitAt,
   replaceBasket,
 } from '../../src/core/basket-store';
-import { tp } from './helpers';
+import { sourcesMatching, tp } from './helpers';
 
 const soup: BasketLine = { id: 1, title: 'Soup', price: 4.95, selected: [], extras: '0' };
 const tea: BasketLine = { id: 2, title: 'Tea', price: 2, selected: [], extras: '0' };
@@ -51,20 +49,7 @@ describe('the basket store', () => {
   });
 
   it('is the only code that writes the two lists', () => {
-    const root = resolve(import.meta.dirname, '../../src');
-    const writers: string[] = [];
-    const walk = (dir: string): void => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const path = join(dir, entry.name);
-        if (entry.isDirectory()) walk(path);
-        else if (
-          /\.ts$/.test(entry.name) &&
-          /\.(set|remove)\(\s*'(basket|sendOrder)'/.test(readFileSync(path, 'utf8'))
-        )
-          writers.push(relative(root, path));
-      }
-    };
-    walk(root);
+    const writers = sourcesMatching(/\.(set|remove)\(\s*'(basket|sendOrder)'/);
     expect(writers).toEqual(['core/basket-store.ts']);
   });
 });

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { prepareRecord, storeRecord as storeConfigRecord } from '../../src/core/config';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { type Feature, feature, installFeatures } from '../../src/core/feature';
@@ -46,3 +48,19 @@ export function tapOn(element: Element | null | undefined): void {
 
 /** Lets the promises and zero-delay timers already queued run, as an answer's handlers would. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The source files (paths under `src/`) whose text matches a pattern: the writers of a stored key. */
+export function sourcesMatching(pattern: RegExp): string[] {
+  const root = resolve(import.meta.dirname, '../../src');
+  const found: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.ts$/.test(entry.name) && pattern.test(readFileSync(path, 'utf8')))
+        found.push(relative(root, path));
+    }
+  };
+  walk(root);
+  return found;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addLanguagetexts, type FillerName, fillPageTexts, PAGE_TEXTS } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
-import { LANGUAGE_NAMES, loadLanguageEntry, textOf } from '../../src/core/texts';
+import { entryText, LANGUAGE_NAMES, loadLanguageEntry } from '../../src/core/texts';
 import { tp } from './helpers';
 import { loadPageBody } from './pages';
 
@@ -48,7 +48,7 @@ function shown(element: Element, fill: string): string {
 }
 
 function expected(entry: Readonly<Record<string, string>>, target: (typeof PAGE_TEXTS)[FillerName][number]) {
-  const text = target.keys.map((key) => textOf(entry, key)).join(' ') + (target.colon ? ':' : '');
+  const text = target.keys.map((key) => entryText(entry, key)).join(' ') + (target.colon ? ':' : '');
   // Texts are our own markup; read back through the parser as the page holds them.
   const holder = document.createElement('div');
   holder.innerHTML = text;
@@ -72,7 +72,7 @@ describe.each(PAGES)('%s', (page, filler, absent) => {
       for (const element of elements) {
         const text = shown(element, target.fill);
         expect(text, `${target.at} in ${language}`).toBe(expected(entry, target));
-        if (target.keys.every((key) => textOf(entry, key) !== '')) expect(text.trim()).not.toBe('');
+        if (target.keys.every((key) => entryText(entry, key) !== '')) expect(text.trim()).not.toBe('');
       }
     }
     expect(missing.sort()).toEqual([...absent].sort());

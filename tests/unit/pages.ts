@@ -7,7 +7,7 @@ import { includePartials } from '../../vite.config';
 const root = resolve(import.meta.dirname, '../..');
 
 /** A page's markup as the build makes it: its partials included. */
-export function pageMarkup(page: string): string {
+function pageMarkup(page: string): string {
   return includePartials(readFileSync(resolve(root, `${page}.html`), 'utf8'), root, [`${page}.html`]);
 }
 

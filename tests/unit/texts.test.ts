@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { TextEntry } from '../../src/core/lang/types';
 import { state } from '../../src/core/state';
 import {
+  entryText,
   isLanguageName,
   LANGUAGE_NAMES,
   type LanguageName,
   loadLanguageEntry,
   t,
-  textOf,
 } from '../../src/core/texts';
 
 // Every text key with its English text, in table order.
@@ -362,21 +362,21 @@ describe('English entry', () => {
   });
 
   it.each(ENGLISH_TABLE)('%j reads %j', (key, text) => {
-    expect(textOf(english, key)).toBe(text);
+    expect(entryText(english, key)).toBe(text);
   });
 
   it('keeps case-distinct keys apart and has no downF', () => {
     expect(Object.hasOwn(english, 'Setting')).toBe(true);
     expect(Object.hasOwn(english, 'setting')).toBe(true);
-    expect(textOf(english, 'DownF')).toBe('Download Failed');
+    expect(entryText(english, 'DownF')).toBe('Download Failed');
     expect(Object.hasOwn(english, 'downF')).toBe(false);
-    expect(textOf(english, 'downF')).toBe('');
-    expect(textOf(english, 'contactus')).toBe('contact us');
-    expect(textOf(english, 'contact us')).toBe('contact us');
+    expect(entryText(english, 'downF')).toBe('');
+    expect(entryText(english, 'contactus')).toBe('contact us');
+    expect(entryText(english, 'contact us')).toBe('contact us');
   });
 
   it('names the languages in English but Danish, which reads Dansk', () => {
-    expect(LANGUAGE_NAMES.map((name) => textOf(english, name))).toEqual([
+    expect(LANGUAGE_NAMES.map((name) => entryText(english, name))).toEqual([
       'English',
       'French',
       'Turkish',
@@ -402,47 +402,47 @@ describe.each(LANGUAGE_NAMES)('%s entry', (name) => {
   });
 
   it('has no empty text', () => {
-    const empty = ENGLISH_KEYS.filter((key) => textOf(entry, key).trim() === '');
+    const empty = ENGLISH_KEYS.filter((key) => entryText(entry, key).trim() === '');
     expect(empty).toEqual([]);
   });
 
   it('ends the label texts with a colon, and the invoice line with a colon and a blank', () => {
-    for (const key of COLON_KEYS) expect(textOf(entry, key), key).toMatch(/:$/);
-    expect(textOf(entry, 'paypalinvoice')).toMatch(/: $/);
+    for (const key of COLON_KEYS) expect(entryText(entry, key), key).toMatch(/:$/);
+    expect(entryText(entry, 'paypalinvoice')).toMatch(/: $/);
   });
 
   it('holds no placeholder', () => {
-    const withPlaceholder = ENGLISH_KEYS.filter((key) => /\{|%s|%d|\$\d/.test(textOf(entry, key)));
+    const withPlaceholder = ENGLISH_KEYS.filter((key) => /\{|%s|%d|\$\d/.test(entryText(entry, key)));
     expect(withPlaceholder).toEqual([]);
   });
 });
 
-describe('textOf', () => {
+describe('entryText', () => {
   it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'])(
     'finds nothing for the inherited name %s',
     (key) => {
-      expect(textOf(english, key)).toBe('');
-      expect(textOf({}, key)).toBe('');
+      expect(entryText(english, key)).toBe('');
+      expect(entryText({}, key)).toBe('');
     },
   );
 
   it.each(['', 'OK', 'Home', 'setting ', 'my  order', 'callwaiter'])(
     'finds nothing for the unknown key %j',
     (key) => {
-      expect(textOf(english, key)).toBe('');
+      expect(entryText(english, key)).toBe('');
     },
   );
 
   it('never falls back to English', () => {
     const partial: TextEntry = { ok: 'D\u2019accord' };
-    expect(textOf(partial, 'ok')).toBe('D\u2019accord');
-    expect(textOf(partial, 'cancel')).toBe('');
+    expect(entryText(partial, 'ok')).toBe('D\u2019accord');
+    expect(entryText(partial, 'cancel')).toBe('');
   });
 
   it('gives a translation under the same key', () => {
-    expect(textOf(entries.french, 'ok')).toBe('OK');
-    expect(textOf(entries.german, 'DownF')).toBe('Download fehlgeschlagen');
-    expect(textOf(entries.spanish, 'setting')).not.toBe('');
+    expect(entryText(entries.french, 'ok')).toBe('OK');
+    expect(entryText(entries.german, 'DownF')).toBe('Download fehlgeschlagen');
+    expect(entryText(entries.spanish, 'setting')).not.toBe('');
   });
 });
 

@@ -17,21 +17,10 @@ import { applyModeResets, type ModePage, resetStartup } from '../../src/shell/st
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
-import { NOT_BUILT } from './not-built';
 import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGES = Object.keys(PAGE_TABLE) as PageName[];
-const notBuilt = new Set(NOT_BUILT);
-/** Every name some page reached without providing it, gathered by the page tests below. */
-const reachedUnprovided = new Set<string>();
-
-/** Records what a page reached and lacks, and answers the part the list does not excuse. */
-function notExcused(names: Iterable<string>): string[] {
-  const list = [...names];
-  for (const name of list) reachedUnprovided.add(name);
-  return list.filter((name) => !notBuilt.has(name));
-}
 
 /** The page's markup as the build makes it (its partials included). */
 function builtMarkup(page: PageName): string {
@@ -45,7 +34,7 @@ function controlNames(markup: string): Set<string> {
   return new Set(Array.from(markup.matchAll(/\bdata-(?:action|change|input)="(\w+)"/g), (m) => m[1] ?? ''));
 }
 
-/** Qualified names ("actions.placeOrder") that neither the features provide nor the list excuses. */
+/** Qualified names ("actions.placeOrder") that the features do not provide. */
 function unprovided(features: readonly Feature[], kind: WiringKind, names: Iterable<string>): string[] {
   const provided = providedNames(features)[kind];
   return [...names].filter((name) => !provided.has(name)).map((name) => `${kind}.${name}`);
@@ -84,7 +73,7 @@ describe.each(PAGES)('the wiring of %s', (page) => {
   const line = PAGE_LINES[page];
 
   it('provides every control name of its built markup', () => {
-    expect(notExcused(unprovided(line.features, 'actions', controlNames(builtMarkup(page))))).toEqual([]);
+    expect(unprovided(line.features, 'actions', controlNames(builtMarkup(page)))).toEqual([]);
   });
 
   it.runIf(line.mode)('provides every member the switcher hooks call on each of its screens', async () => {
@@ -102,7 +91,7 @@ describe.each(PAGES)('the wiring of %s', (page) => {
         }
       }
     });
-    expect(notExcused(reached)).toEqual([]);
+    expect([...reached]).toEqual([]);
   });
 
   it('provides every member its start-up calls, through device ready', async () => {
@@ -119,7 +108,7 @@ describe.each(PAGES)('the wiring of %s', (page) => {
       tp().fireReady();
       tp().timers.advance(60_000);
     });
-    expect(notExcused(reached)).toEqual([]);
+    expect([...reached]).toEqual([]);
   });
 });
 
@@ -145,16 +134,12 @@ function sourceControlNames(): Set<string> {
   return names;
 }
 
-describe('the list of names not built yet', () => {
+describe('the wiring of all pages together', () => {
   const everywhere = PAGES.map((page) => providedNames(PAGE_LINES[page].features));
   const providedSomewhere = (qualified: string) => {
     const [kind, name] = qualified.split('.') as [WiringKind, string];
     return everywhere.some((names) => names[kind].has(name));
   };
-
-  it('names each gap once', () => {
-    expect(NOT_BUILT.length).toBe(notBuilt.size);
-  });
 
   it('catches a misspelt action name in a page', () => {
     const markup = builtMarkup('index_customer').replace(
@@ -162,22 +147,16 @@ describe('the list of names not built yet', () => {
       'data-action="clearleftbx"',
     );
     const missing = unprovided(PAGE_LINES.index_customer.features, 'actions', controlNames(markup));
-    expect(missing.filter((name) => !notBuilt.has(name))).toEqual(['actions.clearleftbx']);
+    expect(missing).toEqual(['actions.clearleftbx']);
   });
 
-  it('names every service, mode member and built control that no page provides', () => {
+  it('provides every service, mode member and built control on some page', () => {
     const wanted = [
       ...interfaceMembers('src/core/services.ts', 'Services').map((name) => `services.${name}`),
       ...interfaceMembers('src/core/mode.ts', 'ModeInterface').map((name) => `mode.${name}`),
       ...[...sourceControlNames()].map((name) => `actions.${name}`),
     ];
     expect(wanted.length).toBeGreaterThan(40);
-    expect(wanted.filter((name) => !providedSomewhere(name) && !notBuilt.has(name))).toEqual([]);
-  });
-
-  // Runs after the page tests, which gather what each page reaches.
-  it('only shrinks: it keeps no name that is built everywhere it is reached', () => {
-    const stale = NOT_BUILT.filter((name) => providedSomewhere(name) && !reachedUnprovided.has(name));
-    expect(stale, 'delete these from tests/unit/not-built.ts').toEqual([]);
+    expect(wanted.filter((name) => !providedSomewhere(name))).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
+import { mode } from '../../core/mode';
+import { services } from '../../core/services';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
-import { cashier_repeat as admin_repeat, adminModeFeature } from '../modes/admin';
+import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { staffTableFeature } from '../staff';
@@ -13,6 +15,16 @@ import { MENU } from './groups/menu';
 import { MODE_PAGE } from './groups/mode-page';
 import { ORDER_PAGE } from './groups/order-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
+
+/**
+ * The page's poll tick, which bears the cashier's tick's name and does the work of all three
+ * stations: the kitchen feed, the update check, then the cashier refresh.
+ */
+function cashier_repeat(): void {
+  mode.getallorders?.();
+  services.checkForUpdates();
+  mode.casierUpdate?.();
+}
 
 /**
  * The all-staff page: the waiter's menu, order page and call-outs, the kitchen board and the
@@ -36,5 +48,5 @@ export default {
     adminModeFeature,
     staffReloadFeature('index_admin'),
   ],
-  mode: { key: 'admin', refresh: 'cashierRefresh', tick: admin_repeat, pollFrom: 'start' },
+  mode: { key: 'admin', refresh: 'cashierRefresh', tick: cashier_repeat, pollFrom: 'start' },
 } satisfies PageLine;

@@ -55,7 +55,7 @@ export function adminSideMenu(record: Pick<ConfigRecord, 'sidemenu'>): SideMenuB
   ];
 }
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('admin');
   emptySideMenu();
   for (const entry of adminSideMenu(state.mainjs)) addSideMenuEntry(entry);
@@ -80,18 +80,11 @@ export function loadalldata(): void {
  * When the table has an order, the download of its items opens it in the open-orders list, after
  * a fresh cashier feed; later downloads of the table leave the screen the user chose.
  */
-export function waitersetTableNumber(): void {
+function waitersetTableNumber(): void {
   if (!takeTypedTable(24)) return;
   lookUpTable(() => services.downloadJson());
   showScreen('page_Orders');
   emptyorder();
-}
-
-/** The poll tick: the kitchen feed, the update check, then the cashier refresh. */
-export function cashier_repeat(): void {
-  mode.getallorders?.();
-  services.checkForUpdates();
-  mode.casierUpdate?.();
 }
 
 /** Shows the header's back key to the kitchen hub. */
@@ -100,11 +93,11 @@ export function putKitchenBackButton(): void {
 }
 
 /** Shows the header's back key to the cashier hub. */
-export function putCashierBackButton(): void {
+function putCashierBackButton(): void {
   for (const block of document.querySelectorAll<HTMLElement>('.topmodebutton2')) show(block);
 }
 
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   keepAwake();
   listenForBattery();
 }

@@ -3,9 +3,10 @@ import { hide, show } from '../../core/dom';
 import { feature } from '../../core/feature';
 import { html, raw, setHtml } from '../../core/html';
 import { mode } from '../../core/mode';
+import { setTable } from '../../core/ordered-store';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
-import { local, session } from '../../core/store';
+import { local } from '../../core/store';
 import { t } from '../../core/texts';
 import { lookUpTable } from '../../server/ordered-items';
 import { KEYPAD_FIELD, makeKeypad } from '../keypad';
@@ -29,7 +30,7 @@ const entry = (label: string, target: string, navClass: string): SideMenuButton 
 });
 
 /** The side menu: Table, All Orders, the trading day where the shop uses it, Setting and Lock. */
-export function cashierSideMenu(): SideMenuButton[] {
+function cashierSideMenu(): SideMenuButton[] {
   const entries = [entry('table', 'page_Orders', 'nav1'), entry('allOrders', 'page_ViewAll', 'nav2')];
   if (state.mainjs.settings?.eod_enabled === 'Yes') entries.push(entry('SODEOD', 'page_eod', 'nav4'));
   entries.push(entry('setting', 'page_settings', 'nav3'), entry('lock', 'index', 'nav1'));
@@ -38,7 +39,7 @@ export function cashierSideMenu(): SideMenuButton[] {
 
 const keypad = makeKeypad('0');
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('cashier');
   emptySideMenu();
   for (const button of cashierSideMenu()) addSideMenuEntry(button);
@@ -52,7 +53,7 @@ export function loadalldata(): void {
 }
 
 /** Shows the keypad for a new lookup: the table's items hidden, the top buttons gone. */
-export function showTableNumberKeypad(): void {
+function showTableNumberKeypad(): void {
   show(document.getElementById('tablenumberkeypad'));
   hide(document.getElementById('orderTableItems'));
   setHtml(document.getElementById('ordertopbutton'), html``);
@@ -71,12 +72,12 @@ export function casierblankOrder(): void {
  * opens the order in the open-orders list (the table jump); otherwise the Table screen says there
  * is no order.
  */
-export function waitersetTableNumber(): void {
+function waitersetTableNumber(): void {
   const items = document.getElementById('orderTableItems');
   show(items);
   const field = document.getElementById(KEYPAD_FIELD);
   const table = field instanceof HTMLInputElement ? field.value : '';
-  local.set('tablenumber', table);
+  setTable(table);
   const line = document.getElementById('tablenumbertop');
   setHtml(line, html``);
   setHtml(items, html``);
@@ -85,8 +86,6 @@ export function waitersetTableNumber(): void {
     html`${raw(t('table'))} ${table} <button type="button" class="button orderbutton" data-action="showTableNumberKeypad">${raw(t('changeTno'))}</button>`,
   );
   keypad.wnumber_clear();
-  session.set('order', '[]');
-  local.set('orderid', '');
   casierblankOrder();
   lookUpTable(() => services.downloadJson());
   emptyorder();
@@ -98,7 +97,7 @@ export function cashier_repeat(): void {
 }
 
 /** Device ready (the poll timer starts with it): one cashier refresh at once, keep-awake, battery. */
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   mode.casierUpdate?.();
   keepAwake();
   listenForBattery();

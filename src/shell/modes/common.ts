@@ -1,8 +1,9 @@
 import type { ConfigRecord } from '../../core/config-types';
 import { html, setHtml } from '../../core/html';
 import { mode } from '../../core/mode';
+import { setTable } from '../../core/ordered-store';
 import { services } from '../../core/services';
-import { local, session } from '../../core/store';
+import { local } from '../../core/store';
 import { t } from '../../core/texts';
 import { KEYPAD_FIELD } from '../keypad';
 import type { SideMenuButton } from '../staff-layout';
@@ -82,11 +83,9 @@ export function takeTypedTable(headingPx: number): boolean {
   const field = document.getElementById(KEYPAD_FIELD);
   const typed = field instanceof HTMLInputElement ? field.value : '';
   if (typed === '') return false;
-  local.set('tablenumber', typed);
+  setTable(typed);
   setHtml(document.getElementById('tablenumber'), html`<h2 style="font-size:${headingPx}px">${typed}</h2>`);
   mode.wnumber_clear?.();
-  session.set('order', '[]');
-  local.set('orderid', '');
   return true;
 }
 

@@ -21,7 +21,7 @@ export function customer_repeat(): void {
 }
 
 /** Device ready: the menu screen, the update check, keep-awake, sizing, battery, the advert. */
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   showFirstScreen('page_menu');
   services.checkForUpdates();
   keepAwake();
@@ -34,7 +34,7 @@ export function onDeviceReady(): void {
 }
 
 /** The start script's own work: the slide-out menu of the new layout. */
-export function start(): void {
+function start(): void {
   if (state.newui === 'yes') services.setUpSlideout('customer');
 }
 

@@ -19,7 +19,7 @@ import { beginLoadalldata, doresizing, sizingDocumentReadyStep } from './common'
  */
 
 /** Automatic ticket printing is on while `autoPrint` of `settings` is present and not "No". */
-export function autoPrintOn(): boolean {
+function autoPrintOn(): boolean {
   const value = state.mainjs.settings?.autoPrint;
   return value !== undefined && value !== null && value !== 'No';
 }
@@ -31,7 +31,7 @@ const entry = (label: string, target: string, navClass: string): SideMenuButton 
 });
 
 /** The side menu: the three lists, Menu and Call Waiter, the Printer while it is of use, Settings, Lock. */
-export function kitchenSideMenu(locations: number): SideMenuButton[] {
+function kitchenSideMenu(locations: number): SideMenuButton[] {
   const entries = [
     entry('waiting', 'page_allorders', 'nav1'),
     entry('completed', 'page_complete', 'nav2'),
@@ -45,7 +45,7 @@ export function kitchenSideMenu(locations: number): SideMenuButton[] {
   return entries;
 }
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('kitchen');
   emptySideMenu();
   for (const button of kitchenSideMenu(countLocations())) addSideMenuEntry(button);
@@ -68,7 +68,7 @@ export function kitchen_repeat(): void {
 }
 
 /** Device ready (the poll timer starts with it): keep-awake, sizing at every resize, battery. */
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   keepAwake();
   onWindowResize(() => mode.doresizing?.());
   listenForBattery();

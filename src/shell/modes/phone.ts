@@ -22,7 +22,7 @@ import { loadWaiterScreens, onDeviceReady } from './waiter';
  * open-orders view. It is also the page of a phone that is not linked yet, on the demonstration shop.
  */
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('waiter');
   buildPhoneMenu(state.mainjs);
   loadWaiterScreens();
@@ -36,15 +36,14 @@ export function loadalldata(): void {
  * previous table's placed order never shows under the new number while the configuration answer,
  * which brings the new table's order, is on its way (or when offline none comes).
  */
-export function waitersetTableNumber(): void {
+function waitersetTableNumber(): void {
   saveWaiterTable(20);
 }
 
 // The poll tick and the device-ready work are the waiter tablet's.
-export { onDeviceReady, waiter_repeat } from './waiter';
 
 /** The start script's own work: the menu screen first, then the slide-out menu. */
-export function start(): void {
+function start(): void {
   showFirstScreen('page_menu');
   services.setUpSlideout('phone');
 }

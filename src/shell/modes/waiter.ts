@@ -48,7 +48,7 @@ export function waiterHomeMenu(record: Pick<ConfigRecord, 'sidemenu'>): SideMenu
   ];
 }
 
-export function loadalldata(): void {
+function loadalldata(): void {
   beginLoadalldata('waiter');
   emptySideMenu();
   for (const row of waiterHomeMenu(state.mainjs)) addSideMenuEntry(row);
@@ -68,7 +68,7 @@ export function loadWaiterScreens(): void {
 }
 
 /** Save: the table is stored and shown, the order page redrawn for it and then shown. */
-export function waitersetTableNumber(): void {
+function waitersetTableNumber(): void {
   saveWaiterTable(24);
 }
 

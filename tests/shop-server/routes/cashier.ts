@@ -14,7 +14,7 @@ import { fail, pass, type Route } from './types';
  */
 
 /** One order as the cashier feed sends it: its items, the first carrying the order's fields. */
-export function orderGroup(state: ShopState, order: ShopOrder): Array<Record<string, unknown>> {
+function orderGroup(state: ShopState, order: ShopOrder): Array<Record<string, unknown>> {
   return itemsOfOrder(state, order).map((item, index) => ({
     ...orderItemRecord(item),
     ...(index === 0

@@ -1,7 +1,7 @@
 import type { ShopState } from '../state';
 
 /** What a script's handler gets of one request. */
-export interface RouteRequest {
+interface RouteRequest {
   state: ShopState;
   /** The path below the base path, e.g. "errors_post.php" or "user_files/shop1/a.jpg". */
   script: string;
