@@ -34,7 +34,7 @@ export interface ModeInterface {
   getKitchenPrintItems(): void;
   /** The day-record request: function, day record id, item, value (four empty texts: a get). */
   casierGetEODdetails(func: string, eodid: string, item: string, value: string): void;
-  /** Staff operations that the server link's answers hand their records to. */
+  /** The red call button's touch: the page shows its call-out board. */
   redbuttonclicked(): void;
 }
 
