@@ -6,6 +6,7 @@ import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { type Answer, deviceFields, failureLine, isUnderWay, places, postRequest, redText } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * Device linking, in two steps: the link request sends the typed link code and the server
@@ -19,6 +20,17 @@ import { type Answer, deviceFields, failureLine, isUnderWay, places, postRequest
  * once up to 30 times, which hammers a server that is down and gives up within a second anyway.
  */
 export const LINK_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
+
+/**
+ * A step of the link that changes what the settings' link section shows: the code was accepted
+ * and the link awaits approval, the update check confirmed the link, or Link now did (the update
+ * check it starts brings the new record and its reload).
+ */
+export type LinkStep = 'awaiting' | 'linked' | 'linkedNow';
+
+const linkSteps = newFeed<LinkStep>('link steps');
+/** Each step of the link, once it is stored (the settings screen draws its link section afresh). */
+export const linkFeed: Feed<LinkStep> = linkSteps;
 
 function codeField(): HTMLInputElement | null {
   const field = document.getElementById('accountcode');
@@ -66,7 +78,7 @@ function linkAccepted(answer: Answer, code: string): void {
   }
   local.set('tempaccount', account);
   local.set('tempcode', code);
-  services.loadsettingspage();
+  linkSteps.deliver('awaiting');
   // The rebuilt page has a new message line: the approval note goes there, above the awaiting block.
   places.line('codeerror')(green(raw(t('getAproval'))));
 }
@@ -118,8 +130,7 @@ export async function linkappnow(): Promise<void> {
       // Link now keeps the account the link request named.
       if (!storeLink(local.text('tempaccount'))) return;
       showLink(green(raw(t('update')), ' ....'));
-      const area = document.getElementById('settingdiv');
-      if (area) area.innerHTML = '';
+      linkSteps.deliver('linkedNow');
       services.checkForUpdates();
     },
     fail: (answer) => showLink(failureLine('linkF', answer)),
@@ -151,7 +162,7 @@ export async function confirmPendingLink(): Promise<boolean> {
       linked = true;
       errorbox(html`${green(raw(t('linking')), '....')}`);
       services.downloadJson();
-      services.loadsettingspage();
+      linkSteps.deliver('linked');
     },
   });
   return linked;

@@ -8,6 +8,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { checkAppVersion } from '../core/version';
+import { type LinkStep, linkFeed } from '../server/linking';
 import { MENU_TOO_LARGE } from '../server/updates';
 
 /**
@@ -254,6 +255,19 @@ export function showSettingsPage(): void {
   if (current !== 'waiter') checkAppVersion();
 }
 
+/**
+ * A link's step redraws the settings: the link section with the code awaiting approval, or the
+ * page of a linked device; after Link now the area stays empty for the reload the update check brings.
+ */
+function linkStepTaken(step: LinkStep): void {
+  if (step !== 'linkedNow') {
+    loadsettingspage();
+    return;
+  }
+  const area = box();
+  if (area) area.innerHTML = '';
+}
+
 export const settingsFeature = feature({
   name: 'shell/settings',
   actions: {
@@ -263,4 +277,5 @@ export const settingsFeature = feature({
     factoryResetApp: () => factoryResetApp(),
   },
   services: { loadsettingspage, showSettingsPage },
+  start: () => linkFeed.onAnswer(linkStepTaken),
 });

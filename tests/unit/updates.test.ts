@@ -6,6 +6,7 @@ import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { calloutFeed } from '../../src/server/callouts';
+import { linkFeed } from '../../src/server/linking';
 import { downloadOrders } from '../../src/server/ordered-items';
 import { isPlacementUnderWay, placeOrder } from '../../src/server/orders';
 import { picturesFeature } from '../../src/server/pictures';
@@ -20,7 +21,7 @@ import {
   stockFeed,
   updatesFeature,
 } from '../../src/server/updates';
-import { provide, tp } from './helpers';
+import { tp } from './helpers';
 
 // The placement itself belongs to the order road; here only whether the answer asks for it.
 vi.mock('../../src/server/orders', () => ({
@@ -102,11 +103,7 @@ beforeEach(() => {
   });
   vi.mocked(isPlacementUnderWay).mockReturnValue(false);
   installFeatures([updatesFeature, picturesFeature]);
-  provide({
-    services: {
-      loadsettingspage: () => calls.push('loadsettingspage'),
-    },
-  });
+  linkFeed.onAnswer((step) => calls.push(step));
   calloutFeed.onAnswer((list) => callouts.push(list));
   stockFeed.onAnswer(() => calls.push('menuStockListRecieved'));
   orderApprovalFeed.onAnswer(() => calls.push('addOrderButton'));
@@ -245,7 +242,7 @@ describe('the update check', () => {
     expect(tp().local.getItem('account')).toBe('shop9');
     expect(updateRequests()).toHaveLength(1);
     expect(updateRequests()[0]?.field('jsonversion')).toBe('0');
-    expect(calls).toEqual(['loadsettingspage']);
+    expect(calls).toEqual(['linked']);
   });
 
   it('an answer that changes nothing touches no element of the page', async () => {
