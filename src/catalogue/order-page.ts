@@ -238,8 +238,8 @@ export const orderPageFeature = feature({
       updateBasket();
       updateOrderPage();
     });
-    orderedRowsFeed.onAnswer(({ redraw }) => {
-      addDownloadedOrderToList();
+    orderedRowsFeed.onAnswer(({ rows, redraw }) => {
+      addDownloadedOrderToList(rows);
       if (redraw) updateOrderPage();
     });
     callFeed.onAnswer((type) => {

@@ -25,9 +25,9 @@ import { orderedItemsOfText, type StoredOrderedItem, storeOrderedItems } from '.
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, readJsonList, session } from '../core/store';
+import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { oneAtATime } from '../server/envelope';
+import { oneAtATime, type Reader } from '../server/envelope';
 import { downloadOrders } from '../server/ordered-items';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
@@ -38,18 +38,6 @@ import { itemPictureUrl } from './entries';
  * order's discounts and the loyalty customer's limits, with the staff's Delete Order and pay
  * buttons; and the ready-to-order call with its waiting box.
  */
-
-/** One row of the table's order as the server lists it. */
-interface TableOrderRow {
-  item?: number | string;
-  itemid?: number | string;
-  options?: unknown;
-  notes?: unknown;
-  time?: unknown;
-  status?: unknown;
-  percentdiscount?: unknown;
-  fixeddiscount?: unknown;
-}
 
 /** One ordered item: the menu item record with the row's choices, id, status and discounts. */
 export interface OrderedItem extends MenuItem {
@@ -99,46 +87,44 @@ function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): S
  * The ordered item of one row as the session list stores it (the row's own fields and the menu
  * item's id), worked out against the menu item of the record; null when the record lacks the item.
  */
-function storedOrderedItemOf(row: TableOrderRow, record: ConfigRecord): StoredOrderedItem | null {
-  if (!row || typeof row !== 'object') return null;
-  const item = row.item;
-  if (typeof item !== 'number' && typeof item !== 'string') return null;
+function storedOrderedItemOf(row: Reader, record: ConfigRecord): StoredOrderedItem | null {
+  const item = row.scalar('item');
+  if (item === undefined) return null;
   const menuItem = itemInLastCategoryWithId(record, item);
   if (!menuItem) return null;
   const extras = { sum: 0 };
-  const selected = textOf(row.options)
+  const selected = row
+    .text('options')
     .split(',')
     .map((optionId) => choicesOf(menuItem, optionId, extras));
-  const notes = textOf(row.notes);
+  const notes = row.text('notes');
+  const time = row.raw('time');
   return {
     item,
     selected,
-    ids: row.itemid,
+    ids: row.raw('itemid'),
     extras: extras.sum,
     notes: notes === ' ' ? '' : notes,
-    time: typeof row.time === 'number' ? row.time : textOf(row.time),
-    status: row.status,
-    percentdiscount: row.percentdiscount,
-    fixeddiscount: row.fixeddiscount,
+    time: typeof time === 'number' ? time : row.text('time'),
+    status: row.raw('status'),
+    percentdiscount: row.raw('percentdiscount'),
+    fixeddiscount: row.raw('fixeddiscount'),
   };
 }
 
 /**
- * Turns the downloaded rows (`downloadedOrders`) into the session list `order`, replacing it whole,
- * and marks the rows as taken. The rows' items are looked up in a fresh read of the stored record;
- * a row whose item the record no longer holds is left out.
+ * Turns the downloaded rows of the table's order into the session list `order`, replacing it
+ * whole. The rows' items are looked up in a fresh read of the stored record; a row whose item the
+ * record no longer holds is left out.
  */
-export function addDownloadedOrderToList(): void {
-  const text = local.get('downloadedOrders');
-  if (!text) return;
+export function addDownloadedOrderToList(rows: readonly Reader[]): void {
   const record = getmainjs();
   const items: StoredOrderedItem[] = [];
-  for (const row of readJsonList<TableOrderRow>(text)) {
+  for (const row of rows) {
     const item = storedOrderedItemOf(row, record);
     if (item) items.push(item);
   }
   storeOrderedItems(items);
-  local.set('downloadedOrders', '[]');
 }
 
 /** The ordered items of the session list `order`, each the menu item with the row's fields. */

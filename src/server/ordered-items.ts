@@ -104,11 +104,12 @@ export function lookUpTable(update: () => Promise<unknown>): void {
 }
 
 /**
- * The table's ordered items were stored under `downloadedOrders`: the order page takes them into
- * the session list `order` and redraws, or, when the download was a table lookup's, leaves the
- * redraw to the table jump that follows.
+ * The rows of the table's order, as downloaded: the order page takes them into the session list
+ * `order` and redraws, or, when the download was a table lookup's, leaves the redraw to the table
+ * jump that follows.
  */
 export interface OrderedRows {
+  rows: readonly Reader[];
   redraw: boolean;
 }
 
@@ -156,7 +157,6 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
 }
 
 function orderedItemsArrived(answer: Answer, jump: boolean): void {
-  local.set('downloadedOrders', JSON.stringify(answer.list('orders')));
   const customer = customerOf(answer);
   const loyalty = loyaltyEnabled();
   // Stored first: the order page's redraw reads the customer's limits.
@@ -166,7 +166,7 @@ function orderedItemsArrived(answer: Answer, jump: boolean): void {
     for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
     session.set('ciddata', JSON.stringify(data));
   }
-  storedRows.deliver({ redraw: !jump });
+  storedRows.deliver({ rows: answer.records('orders'), redraw: !jump });
   if (jump) jumpToTableOrder();
   if (!loyalty) return;
   if (customer === null) {

@@ -20,7 +20,7 @@ import {
   tableJumpFeed,
 } from '../../src/server/ordered-items';
 import { placedBasketFeed, placeOrder, resetPlacements } from '../../src/server/orders';
-import { provide, provideMode, settle, storeRecord, tp } from './helpers';
+import { downloadedRows, provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
 const steak: MenuItem = {
@@ -119,8 +119,8 @@ beforeEach(() => {
     },
   });
   // The order page takes the rows and redraws, as its feature does.
-  orderedRowsFeed.onAnswer(({ redraw }) => {
-    addDownloadedOrderToList();
+  orderedRowsFeed.onAnswer(({ rows, redraw }) => {
+    addDownloadedOrderToList(rows);
     if (redraw) log.push(`updateOrderPage(${text('orderRecieved')})`);
   });
   tableJumpFeed.onAnswer(() => log.push('displayCashierTableOrder'));
@@ -417,7 +417,6 @@ describe("the table's ordered items", () => {
       ['32', 'Unpaid'],
     ]);
     expect(order[1].selected).toEqual([{ Side: ['Salad'] }]);
-    expect(tp().local.getItem('downloadedOrders')).toBe('[]');
     expect(log).toEqual(['updateOrderPage()']);
     expect(tp().local.getItem('cid')).toBe('');
     expect(tp().session.getItem('ciddata')).toBeNull();
@@ -597,15 +596,13 @@ describe("the table's ordered items", () => {
 describe("the guest's removal", () => {
   /** Three ordered items, one with charged choices, under the order's fixed and percentage discount. */
   function orderedThree(extra: Record<string, unknown> = {}): void {
-    tp().local.setItem(
-      'downloadedOrders',
-      JSON.stringify([
+    addDownloadedOrderToList(
+      downloadedRows([
         row(5, '41', 'unpaid', 'xs2,xc1', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
         row(1, '42', 'unpaid', '', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
         row(9, '43', 'waiting', '', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
       ]),
     );
-    addDownloadedOrderToList();
   }
 
   /** The total the order page shows for the table's order without one item. */

@@ -19,7 +19,16 @@ import { getNumberOfOrderedItems } from '../../src/core/ordered-store';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
 import { downloadOrders } from '../../src/server/ordered-items';
-import { installAndStart, provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import {
+  downloadedRows,
+  installAndStart,
+  provide,
+  provideMode,
+  settle,
+  storeRecord,
+  tapOn,
+  tp,
+} from './helpers';
 
 const callWaiter = vi.fn();
 const changeMealStatus = vi.fn();
@@ -112,9 +121,8 @@ beforeEach(() => {
 describe('ordered items from the downloaded rows', () => {
   it('builds one ordered item per row, skipping rows whose item the record lacks', () => {
     setUp();
-    tp().local.setItem(
-      'downloadedOrders',
-      JSON.stringify([
+    addDownloadedOrderToList(
+      downloadedRows([
         {
           item: '3',
           itemid: 900,
@@ -129,7 +137,6 @@ describe('ordered items from the downloaded rows', () => {
         { item: 7, itemid: 902, options: '', notes: 'no ice', time: '12:32', status: 'unpaid' },
       ]),
     );
-    addDownloadedOrderToList();
     const order = orderedItems();
     expect(order).toHaveLength(2);
     expect(order[0]).toMatchObject({
@@ -145,7 +152,6 @@ describe('ordered items from the downloaded rows', () => {
       fixeddiscount: '5',
     });
     expect(order[1]).toMatchObject({ id: 7, ids: 902, selected: [{}], extras: 0, notes: 'no ice' });
-    expect(tp().local.getItem('downloadedOrders')).toBe('[]');
     expect(getNumberOfOrderedItems()).toBe(2);
   });
 
@@ -154,8 +160,7 @@ describe('ordered items from the downloaded rows', () => {
     installFeatures([orderPageFeature, basketFeature]);
     provide({ services: { addNewsLetterBox: () => {} } }, 'sign-up box');
     const rows = Array.from({ length: 6 }, (_, n) => ({ item: n % 2 ? 3 : 7, itemid: n, options: 'xc1' }));
-    tp().local.setItem('downloadedOrders', JSON.stringify(rows));
-    addDownloadedOrderToList();
+    addDownloadedOrderToList(downloadedRows(rows));
     // The menu's texts stay in the record: the list does not grow with the menu's languages.
     const stored = JSON.parse(tp().session.getItem('order') ?? '');
     expect(stored[1]).toEqual({
@@ -180,17 +185,16 @@ describe('ordered items from the downloaded rows', () => {
   it('names headings and choices in the current language', () => {
     setUp();
     state.lang = 'french';
-    tp().local.setItem('downloadedOrders', JSON.stringify([{ item: 3, itemid: 1, options: 'xc1' }]));
-    addDownloadedOrderToList();
+    addDownloadedOrderToList(downloadedRows([{ item: 3, itemid: 1, options: 'xc1' }]));
     expect(orderedItems()[0]?.selected).toEqual([{ Suppléments: ['Fromage'] }]);
   });
 
-  it('leaves the list alone when no rows are stored, and counts an empty list as 0', () => {
+  it('empties the list for a download without rows, and counts an empty list as 0', () => {
     setUp();
     storeOrder([ordered(water)]);
-    addDownloadedOrderToList();
     expect(getNumberOfOrderedItems()).toBe(1);
-    tp().session.setItem('order', '[]');
+    addDownloadedOrderToList(downloadedRows([]));
+    expect(tp().session.getItem('order')).toBe('[]');
     expect(getNumberOfOrderedItems()).toBe(0);
   });
 });
