@@ -11,7 +11,9 @@ import { EVERY_STATUS, GUEST_AT_TABLE_5, openLinkedStaffPage, tableInEveryStatus
  * everything else on the screens they are on.
  */
 
-test.use({ viewport: TABLET, screen: TABLET });
+// The tests here hold the shop's answers with routes, which never see a request that passes
+// through the app's worker; the worker is kept off so every request meets the route.
+test.use({ viewport: TABLET, screen: TABLET, serviceWorkers: 'block' });
 
 const THEMES = ['black', 'white', 'red', 'blue', 'orange'] as const;
 type Theme = (typeof THEMES)[number];

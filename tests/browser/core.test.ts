@@ -40,6 +40,8 @@ test.describe('page-load state', () => {
 });
 
 test.describe('picture download', () => {
+  // The picture is held with a route, which never sees a request the app's worker passes on.
+  test.use({ serviceWorkers: 'block' });
   test('pending pictures download into the picture store, then the page reloads on them', async ({
     page,
     shop,

@@ -5,7 +5,9 @@ import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, posts } from './steps';
 
-test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
+// The tests here hold the shop's answers with routes, which never see a request that passes
+// through the app's worker; the worker is kept off so every request meets the route.
+test.use({ viewport: TABLET, screen: TABLET, hasTouch: true, serviceWorkers: 'block' });
 
 /** The shop's own passwords: the shop password and the cashier password pass the gate. */
 const PASSWORDS = { appPassword: 'Shop1', cashierPassword: 'Till9' };

@@ -11,7 +11,9 @@ import { tap } from './steps';
  * poll's answer would.
  */
 
-test.use({ viewport: TABLET, screen: TABLET });
+// The tests here hold the shop's answers with routes, which never see a request that passes
+// through the app's worker; the worker is kept off so every request meets the route.
+test.use({ viewport: TABLET, screen: TABLET, serviceWorkers: 'block' });
 
 const PLACE = 'placeorderwithnotes_points_post.php';
 const DOWNLOAD = 'downloadorder_post.php';
