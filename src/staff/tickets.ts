@@ -4,7 +4,7 @@ import { textOf } from '../core/menu';
 import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import type { Outcome } from '../server/envelope';
+import { isUnderWay, type Outcome, oneAtATime } from '../server/envelope';
 import { type PrintJob, printJobFeed, printSuccessful } from '../server/kitchen-feed';
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
@@ -18,7 +18,7 @@ import { printerOutlet } from './printing';
  * handed to a printer is never handed again: not when two feed answers of overlapping ticks both
  * bring it, not when the server brings it again because its confirmation is slow or was lost,
  * and not after the page was loaded anew in the same session. The record of handed jobs lives in
- * the session store; a job whose hand-off is under way is held in memory until it ends.
+ * the session store; a job whose hand-off or confirmation is under way holds its lane until it ends.
  *
  * A ticket marked printed that never printed is as bad. A browser refuses to start a printer app
  * that no touch led to, which is exactly the automatic ticket: such a start that nothing answered
@@ -75,17 +75,31 @@ type Confirmation = 'confirmed' | 'unconfirmed';
 /** The most jobs remembered; past it the oldest confirmed ones are forgotten first. */
 const REMEMBERED = 2000;
 
-/** Job ids of a hand-off under way, and of a confirmation on its way to the server. */
-const handing = new Set<string>();
-const confirming = new Set<string>();
 /** The jobs, in order, whose hand-off nothing answered: they wait for a tap on the print notice. */
 const waitingForTap = new Map<string, PrintJob>();
 
-/** Forgets the hand-offs and confirmations under way (tests; a new page starts with none). */
+/** Forgets the tickets waiting for a tap (tests; a new page starts with none). */
 export function resetKitchenTickets(): void {
-  handing.clear();
-  confirming.clear();
   waitingForTap.clear();
+}
+
+/** A job's lanes: its hand-off to the printer, and its confirmation on the way to the server. */
+type JobStep = 'handing' | 'confirming';
+
+function jobLane(step: JobStep, id: string): string {
+  return `ticket-${step}:${id}`;
+}
+
+function jobUnderWay(id: string): boolean {
+  return isUnderWay(jobLane('handing', id)) || isUnderWay(jobLane('confirming', id));
+}
+
+/**
+ * Runs a step for a batch of jobs, each job's lane of the step held until the work has ended. No
+ * job of a batch has that step under way (the feed's answer skips those), so every lane is taken.
+ */
+function inJobLanes(step: JobStep, ids: readonly string[], work: Promise<unknown>): Promise<unknown> {
+  return Promise.all(ids.map((id) => oneAtATime(jobLane(step, id), () => work)));
 }
 
 /** The handed jobs in the order they were handed, with how their confirmation stands. */
@@ -140,11 +154,13 @@ function delivered(outcome: Outcome | 'empty'): boolean {
 function confirmJobs(ids: string): void {
   const list = ids.split(',');
   noteConfirmation(list, 'unconfirmed');
-  for (const id of list) confirming.add(id);
-  void printSuccessful(ids).then((outcome) => {
-    for (const id of list) confirming.delete(id);
-    noteConfirmation(list, delivered(outcome) ? 'confirmed' : 'unconfirmed');
-  });
+  void inJobLanes(
+    'confirming',
+    list,
+    printSuccessful(ids).then((outcome) =>
+      noteConfirmation(list, delivered(outcome) ? 'confirmed' : 'unconfirmed'),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,18 +190,17 @@ function showPrintNotice(): void {
  */
 function handOver(jobs: readonly PrintJob[]): Promise<void> {
   const ids = jobs.map((job) => textOf(job.id));
-  for (const id of ids) handing.add(id);
   const markup = html`${jobs.map(markupTicket)}`;
   const epos = new EposBody();
   for (const job of jobs) epos.append(eposTicket(job));
-  return sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs))
-    .then((result) => {
+  const handed = sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs)).then(
+    (result) => {
       if (result === 'unanswered') for (const job of jobs) waitingForTap.set(textOf(job.id), job);
-    })
-    .finally(() => {
-      for (const id of ids) handing.delete(id);
-      showPrintNotice();
-    });
+    },
+  );
+  return inJobLanes('handing', ids, handed)
+    .then(() => {})
+    .finally(showPrintNotice);
 }
 
 /**
@@ -206,7 +221,7 @@ export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
     if (!keepsLocation(printLocation, job.location)) continue;
-    if (handing.has(id) || confirming.has(id) || waitingForTap.has(id)) continue;
+    if (jobUnderWay(id) || waitingForTap.has(id)) continue;
     const confirmation = handed.get(id);
     if (confirmation === 'unconfirmed') unconfirmed.push(id);
     if (confirmation !== undefined) continue;

@@ -4,6 +4,7 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
+import { resetRequests } from '../../src/server/envelope';
 import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
@@ -178,6 +179,8 @@ describe('hostile texts in a ticket', () => {
     expect(elements.at(-1)?.localName).toBe('cut');
     expect(elements.some((e) => (e.textContent ?? '').includes(text))).toBe(true);
 
+    // A new page: nothing under way, nothing waiting.
+    resetRequests();
     resetKitchenTickets();
     tp().session.clear();
     tp().local.setItem('defaultPrinter', 'ipp://front.local');
@@ -253,6 +256,7 @@ describe('never printed twice in a session', () => {
     await settle();
     confirmations()[0]?.answer({ status: 'pass' });
     await settle();
+    resetRequests();
     resetKitchenTickets();
     processAnswer({ orders: [job(91, '0'), job(92, '0')] });
     await settle();
