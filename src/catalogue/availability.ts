@@ -7,6 +7,7 @@ import { createStockList, isItemSoldOut } from '../core/stock';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { stockFeed } from '../server/updates';
 import { forGuests } from './audience';
 
 /**
@@ -249,5 +250,5 @@ export function pageMenuClicked(): void {
 /** New stock entries: the stock list rebuilt and the item page brought up to date. */
 export const availabilityFeature = feature({
   name: 'catalogue/availability',
-  services: { menuStockListRecieved },
+  start: () => stockFeed.onAnswer(menuStockListRecieved),
 });

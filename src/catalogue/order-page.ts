@@ -18,9 +18,18 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { callFeed } from '../server/calls';
 import { laneControl } from '../server/envelope';
-import { isPlacementUnderWay, PLACEMENT_LANE, placeOrder, placingLine } from '../server/orders';
-import { type BasketLine, groupBasket, removeBasketItem } from './basket';
+import { orderedRowsFeed } from '../server/ordered-items';
+import {
+  isPlacementUnderWay,
+  PLACEMENT_LANE,
+  placedBasketFeed,
+  placeOrder,
+  placingLine,
+} from '../server/orders';
+import { orderApprovalFeed } from '../server/updates';
+import { type BasketLine, groupBasket, removeBasketItem, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
 import {
   addDownloadedOrderToList,
@@ -156,8 +165,6 @@ export interface OrderPageOptions {
   readonly whenEmpty?: () => void;
   /** What follows the redraw at each opening of the order screen (the cashier's new table lookup). */
   readonly onOpen?: () => void;
-  /** What Place Order does without a table number: by default the staff's Table screen. */
-  readonly withoutTable?: () => void;
 }
 
 const options = pageOption<OrderPageOptions>({});
@@ -223,7 +230,7 @@ export function updateOrderPage(): void {
 
 /** The order page's touch handlers, by the names its buttons carry. */
 const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
-  placeOrder: (element) => placeOrder(element.dataset.id ?? '', options.get().withoutTable),
+  placeOrder: (element) => placeOrder(element.dataset.id ?? ''),
   customerReadyToOrder: (element) => customerReadyToOrder(element.dataset.id ?? ''),
   removeBasketItem: (element) => removeBasketItem(element.dataset.id ?? ''),
   removeOrderedItem: (element) => services.removeOrderedItem(element.dataset.id ?? '', local.text('orderid')),
@@ -240,7 +247,7 @@ export function orderPageFeature(choice: OrderPageOptions = {}): Feature {
     name: 'catalogue/order-page',
     install: () => options.set(choice),
     actions: ORDER_PAGE_ACTIONS,
-    services: { updateOrderPage, addDownloadedOrderToList, addOrderButton, readyTorderPressed },
+    services: { updateOrderPage, addOrderButton },
     screens: {
       page_Orders: {
         refresh: () => {
@@ -248,6 +255,20 @@ export function orderPageFeature(choice: OrderPageOptions = {}): Feature {
           choice.onOpen?.();
         },
       },
+    },
+    start: () => {
+      orderApprovalFeed.onAnswer(addOrderButton);
+      placedBasketFeed.onAnswer(() => {
+        updateBasket();
+        updateOrderPage();
+      });
+      orderedRowsFeed.onAnswer(({ rows, redraw }) => {
+        addDownloadedOrderToList(rows);
+        if (redraw) updateOrderPage();
+      });
+      callFeed.onAnswer((type) => {
+        if (type === 'Ready To Order') readyTorderPressed();
+      });
     },
   });
 }

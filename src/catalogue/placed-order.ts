@@ -2,7 +2,6 @@ import { emptyBasket } from '../core/basket-store';
 import { areStaffAllowedToDeleteOrders, getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem, OptionGroup } from '../core/config-types';
 import { hide, show } from '../core/dom';
-import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { choicesFor, itemInLastCategoryWithId, orderedItemsOfText, textOf } from '../core/menu';
 import { billChangedNotice, green } from '../core/messagebox';
@@ -26,8 +25,9 @@ import { type StoredOrderedItem, storeOrderedItems } from '../core/ordered-store
 import { sanitize } from '../core/sanitize';
 import { services } from '../core/services';
 import { state } from '../core/state';
-import { local, readJsonList, session } from '../core/store';
+import { local, session } from '../core/store';
 import { t } from '../core/texts';
+import { oneAtATime, type Reader } from '../server/envelope';
 import { downloadOrders } from '../server/ordered-items';
 import { forGuests } from './audience';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';
@@ -39,18 +39,6 @@ import { itemPictureUrl } from './entries';
  * order's discounts and the loyalty customer's limits, with the staff's Delete Order and pay
  * buttons; and the ready-to-order call with its waiting box.
  */
-
-/** One row of the table's order as the server lists it. */
-interface TableOrderRow {
-  item?: number | string;
-  itemid?: number | string;
-  options?: unknown;
-  notes?: unknown;
-  time?: unknown;
-  status?: unknown;
-  percentdiscount?: unknown;
-  fixeddiscount?: unknown;
-}
 
 /** One ordered item: the menu item record with the row's choices, id, status and discounts. */
 export interface OrderedItem extends MenuItem {
@@ -92,51 +80,44 @@ function choicesOf(item: MenuItem, optionId: string, extras: { sum: number }): S
  * The ordered item of one row as the session list stores it (the row's own fields and the menu
  * item's id), worked out against the menu item of the record; null when the record lacks the item.
  */
-function storedOrderedItemOf(row: TableOrderRow, record: ConfigRecord): StoredOrderedItem | null {
-  if (!row || typeof row !== 'object') return null;
-  const item = row.item;
-  if (typeof item !== 'number' && typeof item !== 'string') return null;
+function storedOrderedItemOf(row: Reader, record: ConfigRecord): StoredOrderedItem | null {
+  const item = row.scalar('item');
+  if (item === undefined) return null;
   const menuItem = itemInLastCategoryWithId(record, item);
   if (!menuItem) return null;
   const extras = { sum: 0 };
-  const selected = textOf(row.options)
+  const selected = row
+    .text('options')
     .split(',')
     .map((optionId) => choicesOf(menuItem, optionId, extras));
-  const notes = textOf(row.notes);
+  const notes = row.text('notes');
+  const time = row.raw('time');
   return {
     item,
     selected,
-    ids: row.itemid,
+    ids: row.raw('itemid'),
     extras: extras.sum,
     notes: notes === ' ' ? '' : notes,
-    time: typeof row.time === 'number' ? row.time : textOf(row.time),
-    status: row.status,
-    percentdiscount: row.percentdiscount,
-    fixeddiscount: row.fixeddiscount,
+    time: typeof time === 'number' ? time : row.text('time'),
+    status: row.raw('status'),
+    percentdiscount: row.raw('percentdiscount'),
+    fixeddiscount: row.raw('fixeddiscount'),
   };
 }
 
 /**
- * Turns the downloaded rows (`downloadedOrders`) into the session list `order`, replacing it whole,
- * and marks the rows as taken. The rows' items are looked up in a fresh read of the stored record;
- * a row whose item the record no longer holds is left out.
+ * Turns the downloaded rows of the table's order into the session list `order`, replacing it
+ * whole. The rows' items are looked up in a fresh read of the stored record; a row whose item the
+ * record no longer holds is left out.
  */
-export function addDownloadedOrderToList(): void {
-  const text = local.get('downloadedOrders');
-  if (!text) return;
+export function addDownloadedOrderToList(rows: readonly Reader[]): void {
   const record = getmainjs();
   const items: StoredOrderedItem[] = [];
-  for (const row of readJsonList<TableOrderRow>(text)) {
+  for (const row of rows) {
     const item = storedOrderedItemOf(row, record);
     if (item) items.push(item);
   }
   storeOrderedItems(items);
-  local.set('downloadedOrders', '[]');
-}
-
-/** The number of ordered items of the table (0 when none). */
-export function getNumberOfOrderedItems(): number {
-  return readJsonList(session.get('order')).length;
 }
 
 /** The ordered items of the session list `order`, each the menu item with the row's fields. */
@@ -404,28 +385,21 @@ function placedOrderMark(): string | null {
   return JSON.stringify([local.text('tablenumber'), id, total, items]);
 }
 
-/** Orders whose Paid is fetching the table's items: a second tap meanwhile sends nothing. */
-const paying = new Set<string>();
-
 /**
  * The order page's pay button. Money is settled only on the bill the shop holds now, and the page
  * shows the table's items as the last update found them: the items are fetched again first (the
  * order page is drawn again from them), and the order goes paid with the button's total only when
  * the page still shows the bill that was tapped. Otherwise the pay area says the bill changed, and
  * nothing is sent until Paid is tapped on the bill now shown. A fetch that fails sends nothing; it
- * says why itself.
+ * says why itself. While the order's items are fetched a second tap sends nothing.
  */
 export async function payOrder(orderId: string, total: string): Promise<void> {
-  if (paying.has(orderId)) return;
-  paying.add(orderId);
-  try {
+  await oneAtATime(`pay:${orderId}`, async () => {
     const tapped = placedOrderMark();
     if ((await downloadOrders()) !== 'pass') return;
     if (tapped !== null && placedOrderMark() === tapped) mode.changeOrderStatus?.([orderId, 1, total]);
     else billChangedNotice(document.getElementById('waiterpayoptiondiv'));
-  } finally {
-    paying.delete(orderId);
-  }
+  });
 }
 
 /**
@@ -469,9 +443,3 @@ export function readyTorderPressed(): void {
   document.getElementById('basketTableItems')?.insertAdjacentHTML('beforeend', waitingBoxHtml().value);
   setHtml(document.getElementById('waitercalledmsg'), green(ui('waitCall')));
 }
-
-/** The table's ordered items as the server link counts them, on every page that holds them. */
-export const placedOrderFeature = feature({
-  name: 'catalogue/placed-order',
-  services: { getNumberOfOrderedItems },
-});

@@ -4,12 +4,18 @@ import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml } from '../core/html';
 import { errorboxOr, green, red, showInLine } from '../core/messagebox';
-import type { StaffStockChange, StaffStockResult } from '../core/services';
 import { state } from '../core/state';
 import { isItemSoldOut, stockOf } from '../core/stock';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { changeItemStock, changeItemStockLevel, changeStockSoldOutStatus } from '../server/menu-status';
+import {
+  changeItemStock,
+  changeItemStockLevel,
+  changeStockSoldOutStatus,
+  type StaffStockChange,
+  type StaffStockResult,
+  staffStockFeed,
+} from '../server/menu-status';
 import { isMarkedUnavailable } from './availability';
 
 /**
@@ -252,7 +258,8 @@ const STAFF_STOCK_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 export const staffStockFeature = feature({
   name: 'catalogue/staff-stock',
   actions: STAFF_STOCK_ACTIONS,
-  services: { staffStockAnswer },
+  start: () =>
+    staffStockFeed.onAnswer(({ change, itemid, result }) => staffStockAnswer(change, itemid, result)),
 });
 
 /** Forgets the kept count-box values (tests). */

@@ -85,8 +85,6 @@ export interface LocalKeys {
   tablenumber: string;
   /** "yes" once the guest may place the order (ready-to-order flow); missing otherwise. */
   readyToOrder: string;
-  /** JSON text of the table's order rows from the last ordered-items download. */
-  downloadedOrders: string;
   /** JSON text of the stock entries {id, stock, type, status}. */
   stock: string;
   /** The server's version of the stock list. */

@@ -18,7 +18,6 @@ export interface ModeInterface {
   number_c(): void;
   waitersetTableNumber(): void;
   loginButtonPressed(): void;
-  calloutAvailable(callouts: unknown[]): void;
   changeOrderStatus(...args: unknown[]): void;
   casierUpdate(): void;
   getallorders(): void;
@@ -26,31 +25,17 @@ export interface ModeInterface {
   waiterGetAllCustOrders(): void;
   getShopsDevices(): void;
   loadtotalsSection(): void;
-  displayCashierTableOrder(): void;
   showTableNumberKeypad(): void;
   casierblankOrder(): void;
   forceTableNumber(): void;
-  promptUserForSurvey(): void;
   putKitchenBackButton(): void;
   putCashierBackButton(): void;
   /** The kitchen's print-job request (kitchen page). */
   getKitchenPrintItems(): void;
   /** The day-record request: function, day record id, item, value (four empty texts: a get). */
   casierGetEODdetails(func: string, eodid: string, item: string, value: string): void;
-  /** Staff operations that the server link's answers hand their records to. */
+  /** The red call button's touch: the page shows its call-out board. */
   redbuttonclicked(): void;
-  flashbutton(): void;
-  addDeviceList(devices: readonly unknown[]): void;
-  addOrdersToKitchen(records: readonly unknown[]): void;
-  updateOrderStatus(updates: readonly unknown[]): void;
-  /** The print-job feed's answer, as parsed (its `orders` are the print-job records). */
-  processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void;
-  changeOrderSource(source: string): void;
-  resultFromChange(change: readonly unknown[]): void;
-  cashierAllOrdersRecieved(orders: readonly unknown[]): void;
-  invoiceRequestsAvailable(orderIds: readonly unknown[]): void;
-  /** The day screen takes the day-record answer's text as it came, and a message text (may be empty). */
-  sodEodResponse(answerText: string, message: string): void;
 }
 
 /** The running page's mode interface. */

@@ -1,4 +1,4 @@
-import { local, session } from './store';
+import { local, readJsonList, session } from './store';
 
 /**
  * The table the device serves and its order as the stores keep them: the table number
@@ -21,6 +21,11 @@ export interface StoredOrderedItem {
   /** The menu item's id as the server's row named it. */
   item: number | string;
   [field: string]: unknown;
+}
+
+/** The number of ordered items of the table held in the session list `order` (0 when none). */
+export function getNumberOfOrderedItems(): number {
+  return readJsonList(session.get('order')).length;
 }
 
 /** What a change of table forgets besides the table's ordered items. */

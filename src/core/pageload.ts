@@ -89,7 +89,6 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   ensureBasketLists();
 
   state.downloadinprogress = 'false';
-  state.linking = { request: false, confirm: false, update: false };
   state.menupage = '';
   state.newui = '';
 

@@ -190,20 +190,3 @@ export async function passwordCheck(
     return Boolean(hash && typedHash && sameBytes(typedHash, hash.hash));
   };
 }
-
-/** The forms whose check is under way. */
-const checking = new Set<string>();
-
-/**
- * Runs a form's check unless one of that form is under way: a check takes a moment now, and a
- * second tap meanwhile would show its answer twice or open a page twice.
- */
-export async function oneCheckAtATime(form: string, check: () => Promise<void>): Promise<void> {
-  if (checking.has(form)) return;
-  checking.add(form);
-  try {
-    await check();
-  } finally {
-    checking.delete(form);
-  }
-}

@@ -42,10 +42,6 @@ export interface Services {
   refreshFreeWall(n: number): void;
   /** Shows both Place Order buttons and hides the Ready To Order ones (the shop approved the order). */
   addOrderButton(): void;
-  /** The number of ordered items of the table held in the session list `order`. */
-  getNumberOfOrderedItems(): number;
-  /** New stock entries were stored: the stock list is rebuilt and the items' visibility applied again. */
-  menuStockListRecieved(): void;
   /** Redraws the header basket summary. */
   updateBasket(): void;
   /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
@@ -56,8 +52,6 @@ export interface Services {
   passStaffGate(): void;
   /** This page's reload for new shop data (see `reloadForNewData`, which reloads at once without one). */
   updateReload(): void;
-  /** A passed Ready To Order call: the order buttons go and the waiting-for-waiter box shows. */
-  readyTorderPressed(): void;
   /** The Login button of the order page's waiter password box. */
   readyTorderPasswordEntered(): void;
   /** The update check of the server link. */
@@ -68,16 +62,8 @@ export interface Services {
   changeMealStatus(id: string | number, status: number | string, total: number | string): void;
   /** The guest's Delete of one ordered item of the table's open order. */
   removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
-  /** Turns the downloaded rows (`downloadedOrders`) into the session list `order` of ordered items. */
-  addDownloadedOrderToList(): void;
-  /** Shows the rewards panel of a loyalty answer (its JSON text). */
-  loyaltyLoginSuccess(answer: string): void;
-  /** Offers the loyalty login box where the record places it. */
-  addLoyaltyLogin(): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
-  /** Empties the sign-up box's fields and message line and shows its Send button again. */
-  resetnewsletter(place: 'homepage' | 'basket'): void;
   /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
   checkPrinterAppAvailability(): void;
   /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */
@@ -96,24 +82,7 @@ export interface Services {
   addLanguagetextsAdmin(): void;
   /** Builds the survey screen from the record's first survey. */
   loadSurveyDataPage(): void;
-  /** How a staff change of an item's availability, stock switch or stock count ended, for its controls. */
-  staffStockAnswer(change: StaffStockChange, itemid: string, result: StaffStockResult): void;
 }
-
-/** The three staff changes of a menu item: the availability switch, the stock switch, the stock count. */
-export type StaffStockChange = 'availability' | 'stockSwitch' | 'stockCount';
-
-/**
- * How a staff change ended: passed (with the item's new state as the server reports it), refused
- * by the server, failed in transfer, stopped by the offline switch, or refused on the device
- * before anything was sent (a stock count that is no whole number of zero or more).
- */
-export type StaffStockResult =
-  | { kind: 'pass'; itemstatus: string }
-  | { kind: 'fail'; reason: string }
-  | { kind: 'transport' }
-  | { kind: 'offline' }
-  | { kind: 'invalid' };
 
 /** The page's services: each call reaches the installed feature that provides it. */
 export const services: Services = wiredFront<Services>('services');

@@ -26,8 +26,6 @@ export interface AppState {
   applicationkey: string;
   /** "true" while one picture transfer runs. */
   downloadinprogress: 'true' | 'false';
-  /** Linking requests under way on this page: the link request, Link now, the update check's confirmation. */
-  linking: { request: boolean; confirm: boolean; update: boolean };
   /** The pending delay of a staff page's settings login (null when none). */
   login_wait: number | null;
   /** The table number the settings' app details show, set by each build of the sections. */
@@ -106,7 +104,6 @@ function initialState(): AppState {
     stock_list: {},
     applicationkey: '',
     downloadinprogress: 'false',
-    linking: { request: false, confirm: false, update: false },
     login_wait: null,
     versionnoticewaiting: false,
     tablenumber: '',

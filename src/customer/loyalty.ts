@@ -7,9 +7,9 @@ import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { Answer, laneControl, type Reader } from '../server/envelope';
+import { laneControl, type Reader } from '../server/envelope';
 import { loginLane, type Placement, placementOf, sectionOf } from '../server/guest-requests';
-import { downloadOrders } from '../server/ordered-items';
+import { downloadOrders, loyaltyFeed } from '../server/ordered-items';
 
 /**
  * The loyalty login box and the rewards panel of the customer page's home and order screens. The
@@ -119,13 +119,11 @@ export function rewardsPanel(answer: Reader): SafeHtml | null {
 }
 
 /**
- * Shows the rewards panel of a loyalty answer (its JSON text) where the record places the loyalty
- * boxes: no login form remains on either screen, and the sign-up box of a placement with the
- * panel is hidden. An answer that asks to reload fetches the table's ordered items again.
+ * Shows the rewards panel of a loyalty answer where the record places the loyalty boxes: no login
+ * form remains on either screen, and the sign-up box of a placement with the panel is hidden. An
+ * answer that asks to reload fetches the table's ordered items again.
  */
-export function loyaltyLoginSuccess(answerText: string): void {
-  const answer = Answer.parse(answerText);
-  if (answer === null) return;
+export function loyaltyLoginSuccess(answer: Reader): void {
   for (const placement of ['homepage', 'basket'] as const) {
     hide(byId(`loyaltyLoginbtn${placement}`));
     const form = byId(`loyaltyLogin${placement}form`);
@@ -151,5 +149,9 @@ const actions: Record<string, ActionHandler> = {
 export const loyaltyFeature = feature({
   name: 'customer/loyalty',
   actions,
-  services: { addLoyaltyLogin, loyaltyLoginSuccess },
+  start: () =>
+    loyaltyFeed.onAnswer((view) => {
+      if (view.login) addLoyaltyLogin();
+      else loyaltyLoginSuccess(view.rewards);
+    }),
 });

@@ -7,12 +7,15 @@ import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
+import { platform } from '../platform/platform';
 import {
   type Placement,
   placementOf,
+  RESET_AFTER_MS,
   SIGN_UP_FIELDS,
   type SignUpField,
   sectionOf,
+  sendNewsLetterReg,
   signUpId,
 } from '../server/guest-requests';
 import { CONTAINERS } from './loyalty';
@@ -130,11 +133,16 @@ function resetnewsletter(placement: Placement): void {
 
 const actions: Record<string, ActionHandler> = {
   newsletterCheckList: (toggle) => newsletterCheckList(toggle),
+  // The box starts afresh once the guest has read the thanks.
+  sendNewsLetterReg: (button) =>
+    sendNewsLetterReg(button, (placement) =>
+      platform.timers.setTimeout(() => resetnewsletter(placement), RESET_AFTER_MS),
+    ),
 };
 
-/** The sign-up box with its kind toggles. */
+/** The sign-up box with its kind toggles and its Send. */
 export const signUpFeature = feature({
   name: 'customer/signup',
   actions,
-  services: { addNewsLetterBox, resetnewsletter },
+  services: { addNewsLetterBox },
 });

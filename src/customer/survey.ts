@@ -181,14 +181,16 @@ export function getSurveyData(): void {
     setHtml(byId('surveyerror'), red(ui('incomplete')));
     return;
   }
+  // The survey starts afresh with a new response id once the guest has read the thanks.
+  const startAfresh = () => platform.timers.setTimeout(() => resetsurvey(loadSurveyDataPage), RESET_AFTER_MS);
   if (local.text('online') === 'true' && local.isSet('account')) {
-    sendSurveyToServer(JSON.stringify(answers));
+    sendSurveyToServer(JSON.stringify(answers), startAfresh);
     return;
   }
   setHtml(byId('surveyerror'), green(ui('deliv'), '. ', ui('thanks')));
   // One thank-you per survey: Send waits for the fresh page.
   hide(byId('sendsurveybutton'));
-  platform.timers.setTimeout(() => resetsurvey(loadSurveyDataPage), RESET_AFTER_MS);
+  startAfresh();
 }
 
 const actions: Record<string, ActionHandler> = {

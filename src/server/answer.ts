@@ -1,3 +1,6 @@
+/** A record field's value that is a text or a number, as the server sent it. */
+export type Scalar = string | number;
+
 /**
  * The one reader of server answers. An answer is untrusted: any field may be missing, of another
  * type than expected, or carry markup. Every read gives a value of the asked type (a fallback when
@@ -30,6 +33,27 @@ export class Reader {
   /** A text: a text as it is, a number or true/false as its text; "" for anything else or a missing field. */
   text(name: string): string {
     return asText(this.raw(name));
+  }
+
+  /**
+   * A text or a number as it came (an id keeps its kind: 12 and "012" are different ids of the
+   * record); undefined for anything else or a missing field.
+   */
+  scalar(name: string): Scalar | undefined {
+    const value = this.raw(name);
+    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+      ? value
+      : undefined;
+  }
+
+  /** The fields among the names that hold a text or a number, as they came; the others are left out. */
+  scalars<K extends string>(names: readonly K[]): Partial<Record<K, Scalar>> {
+    const picked: Partial<Record<K, Scalar>> = {};
+    for (const name of names) {
+      const value = this.scalar(name);
+      if (value !== undefined) picked[name] = value;
+    }
+    return picked;
   }
 
   /** A number: a finite number, or a text that reads wholly as one ("12", " 3.5"); undefined otherwise. */

@@ -2,10 +2,11 @@ import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { green } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, failureLine, places, postRequest, redText, type UrlKey } from './envelope';
+import type { Reader, Scalar } from './answer';
+import { type Answer, failureLine, places, postRequest, type UrlKey } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The requests behind the call-out board and the device list: closing a table's calls (also the
@@ -14,6 +15,75 @@ import { type Answer, failureLine, places, postRequest, redText, type UrlKey } f
  * board is drawn again. The board's message area `cancelerrornew` takes every text of these
  * requests, the device list's included.
  */
+
+/** One pending request for staff, as the server lists it. */
+export interface CallOut {
+  id?: Scalar;
+  types?: Scalar;
+  table?: Scalar;
+  time?: Scalar;
+  order_id?: Scalar;
+  item_id?: Scalar;
+  extras?: Scalar;
+  location?: Scalar;
+  notes?: Scalar;
+  device_id?: Scalar;
+}
+
+const CALLOUT_FIELDS = [
+  'id',
+  'types',
+  'table',
+  'time',
+  'order_id',
+  'item_id',
+  'extras',
+  'location',
+  'notes',
+  'device_id',
+] as const satisfies readonly (keyof CallOut)[];
+
+/** The call-out an answer's entry holds. */
+export function calloutRecord(entry: Reader): CallOut {
+  return entry.scalars(CALLOUT_FIELDS);
+}
+
+/** The call-outs an answer lists (its `callout`). */
+export function calloutsOf(answer: Reader): CallOut[] {
+  return answer.records('callout').map(calloutRecord);
+}
+
+const pendingCallouts = newFeed<CallOut[]>('call-outs');
+/**
+ * The call-outs still pending, from each answer that lists any: a closing answer here, or the
+ * configuration answer on the waiter and all-staff pages (the call-out board draws them).
+ */
+export const calloutFeed: Feed<CallOut[]> = pendingCallouts;
+
+/** Hands the call-outs to the board (the update check's answer has its own). */
+export function deliverCallouts(callouts: CallOut[]): void {
+  pendingCallouts.deliver(callouts);
+}
+
+/** One device of the shop, as the server lists it. */
+export interface DeviceRecord {
+  device_id?: Scalar;
+  os?: Scalar;
+  name?: Scalar;
+  tableno?: Scalar;
+  plugged?: Scalar;
+  battery?: Scalar;
+  last_used?: Scalar;
+}
+
+/** The device an answer's entry holds. */
+export function deviceRecord(entry: Reader): DeviceRecord {
+  return entry.scalars(['device_id', 'os', 'name', 'tableno', 'plugged', 'battery', 'last_used']);
+}
+
+const deviceLists = newFeed<DeviceRecord[]>('device list');
+/** The newest device list asked for, each time one arrives (the Devices screen draws it). */
+export const deviceFeed: Feed<DeviceRecord[]> = deviceLists;
 
 /** How a page sends the closing requests. */
 export interface CalloutForm {
@@ -30,16 +100,13 @@ const MESSAGE_AREA = 'cancelerrornew';
 const CARDS = 'calls';
 const CALL_AREA = 'callwaiting';
 
-/** The closing requests on their way, by request and argument: a second tap on a card sends nothing. */
-const underWay = new Set<string>();
 /** The device lists asked for and the newest whose answer was drawn. */
-const deviceLists = { asked: 0, drawn: 0 };
+const deviceListsAsked = { asked: 0, drawn: 0 };
 
-/** Forgets requests on their way (a new page starts without any; tests). */
+/** Forgets the device lists asked for (a new page starts without any; tests). */
 export function resetCalloutRequests(): void {
-  underWay.clear();
-  deviceLists.asked = 0;
-  deviceLists.drawn = 0;
+  deviceListsAsked.asked = 0;
+  deviceListsAsked.drawn = 0;
 }
 
 function emptyElement(id: string): void {
@@ -59,8 +126,8 @@ function closed(answer: Answer, complete: boolean): void {
   );
   emptyElement(CARDS);
   emptyElement(CALL_AREA);
-  const callouts = answer.list('callout');
-  if (callouts.length > 0) mode.calloutAvailable?.(callouts);
+  const callouts = calloutsOf(answer);
+  if (callouts.length > 0) pendingCallouts.deliver(callouts);
   // The flash timer sees this at its next tick and empties the header's call area.
   else local.set('callenabled', 'no');
 }
@@ -75,17 +142,11 @@ interface Closing {
   passed: (answer: Answer) => void;
 }
 
+/** Sends a closing request; a second tap on a card while its request is on its way sends nothing. */
 function sendClosing(form: CalloutForm, closing: Closing): void {
-  const busy = `${closing.key}\u0000${closing.value}`;
-  if (underWay.has(busy)) return;
-  if (local.text('online') !== 'true') {
-    places.line(MESSAGE_AREA)(redText('appOff'));
-    return;
-  }
-  if (!local.isSet('account')) return;
-  underWay.add(busy);
   void postRequest({
     key: closing.key,
+    lane: `${closing.key}:${closing.value}`,
     spinner: form.spinner,
     fields: (envelope) => ({
       jsonversion: local.text('jsonversion'),
@@ -100,8 +161,6 @@ function sendClosing(form: CalloutForm, closing: Closing): void {
     pass: closing.passed,
     // A failure is added under what the area holds, so two failed closes leave two lines.
     fail: (answer) => places.below(MESSAGE_AREA)(failureLine('failed', answer)),
-  }).finally(() => {
-    underWay.delete(busy);
   });
 }
 
@@ -146,21 +205,16 @@ export function closeBatteryCallOut(form: CalloutForm, id: string): void {
  * newest list is drawn: an answer that arrives after the answer to a later request is dropped.
  */
 export function getShopsDevices(): void {
-  if (local.text('online') !== 'true') {
-    places.line(MESSAGE_AREA)(redText('appOff'));
-    return;
-  }
-  if (!local.isSet('account')) return;
-  const asked = ++deviceLists.asked;
+  const asked = ++deviceListsAsked.asked;
   void postRequest({
     key: 'getdevices',
     fields: (envelope) => ({ jsonversion: local.text('jsonversion'), ...envelope }),
     offline: places.line(MESSAGE_AREA),
     transport: { report: 'getShopsDevices', text: 'noNet', place: places.line(MESSAGE_AREA) },
     pass: (answer) => {
-      if (asked < deviceLists.drawn) return;
-      deviceLists.drawn = asked;
-      mode.addDeviceList?.(answer.list('devices'));
+      if (asked < deviceListsAsked.drawn) return;
+      deviceListsAsked.drawn = asked;
+      deviceLists.deliver(answer.records('devices').map(deviceRecord));
     },
     fail: (answer) => places.below(MESSAGE_AREA)(failureLine('failed', answer)),
   });

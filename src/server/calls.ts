@@ -4,11 +4,10 @@ import { resetpaywithpaypal, validateEmail } from '../core/helpers';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { emptyLine, errorbox, green, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
-import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, postRequest, redText, storedTable } from './envelope';
+import { type Answer, isUnderWay, postRequest, redText, storedTable } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The calls a table makes for staff (Request Bill, Call Waiter, Ready To Order), which the server
@@ -28,27 +27,22 @@ export const MESSAGE_LINES: Readonly<Record<CallType, string>> = {
   'Ready To Order': 'waitercalledmsg',
 };
 
-/** The call types with a request on its way, and whether an invoice request is. */
-const underWay = new Set<CallType>();
-let invoiceUnderWay = false;
-
-/** Forgets requests on their way (a new page starts without any; tests). */
-export function resetCalls(): void {
-  underWay.clear();
-  invoiceUnderWay = false;
-}
+const passedCalls = newFeed<CallType>('passed calls');
+/**
+ * The calls the shop took, by type, once their line says so: the order page shows the
+ * waiting-for-waiter box after a Ready To Order, the customer page asks for the survey after the bill.
+ */
+export const callFeed: Feed<CallType> = passedCalls;
 
 /** The controls' argument: "bill", "call", or the number 3 of the Ready To Order buttons. */
 export function callTypeOf(calltype: 'bill' | 'call' | 3): CallType {
   return calltype === 3 ? 'Ready To Order' : calltype;
 }
 
-/** How a page's calls go: by default from the table, with no survey after the bill. */
+/** How a page's calls go: by default from the table. */
 export interface CallsOptions {
   /** The calls come from the kitchen, which names itself as their table ("kitchen"). */
   readonly fromKitchen?: boolean;
-  /** A passed bill request asks the guest for the survey. */
-  readonly surveyAfterBill?: boolean;
 }
 
 const options = pageOption<CallsOptions>({});
@@ -71,18 +65,23 @@ function showLine(type: CallType, line: SafeHtml): void {
 }
 
 function passed(type: CallType): void {
-  if (type === 'Ready To Order') {
-    services.readyTorderPressed();
-    return;
-  }
-  showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
-  if (type === 'bill' && options.get().surveyAfterBill) mode.promptUserForSurvey?.();
+  // The waiting box that a passed Ready To Order brings holds the call's line itself.
+  if (type !== 'Ready To Order') showLine(type, green(raw(t(type === 'bill' ? 'billRq' : 'waitCall'))));
+  passedCalls.deliver(type);
+}
+
+/** The lane of a call type: one call of each type on its way at a time. */
+function callLane(type: CallType): string {
+  return `call:${type}`;
 }
 
 /** Request Bill ("bill"), Call Waiter ("call") and Ready To Order (3). */
 export function callWaiter(calltype: 'bill' | 'call' | 3): void {
   const type = callTypeOf(calltype);
-  if (underWay.has(type)) return;
+  // A tap while its call is on its way leaves the call's line as it is.
+  if (isUnderWay(callLane(type))) return;
+  // Before the table check, and in the header box too: the envelope's own check would come after
+  // the table's and show in one place only.
   if (local.text('online') !== 'true') {
     errorbox(redText('appOff'));
     showLine(type, redText('appOff'));
@@ -96,10 +95,10 @@ export function callWaiter(calltype: 'bill' | 'call' | 3): void {
     return;
   }
   showLine(type, green(raw(t('calling')), ' ....'));
-  underWay.add(type);
   const refused = (answer: Answer) => showLine(type, red(answer.reason));
   void postRequest({
     key: 'callwaiter',
+    lane: callLane(type),
     fields: (envelope) => ({
       account: envelope.account,
       table,
@@ -113,7 +112,7 @@ export function callWaiter(calltype: 'bill' | 'call' | 3): void {
     pass: () => passed(type),
     fail: refused,
     other: refused,
-  }).finally(() => underWay.delete(type));
+  });
 }
 
 function emailField(): HTMLInputElement | null {
@@ -139,15 +138,11 @@ export function sendpaypalemail(): void {
     setHtml(errorLine, raw(t('invalidEmail')));
     return;
   }
-  if (local.text('online') !== 'true') {
-    errorbox(redText('appOff'));
-    return;
-  }
-  if (invoiceUnderWay) return;
-  invoiceUnderWay = true;
   const refused = (answer: Answer) => errorbox(red(raw(t('DownF')), '. ', answer.reason));
   void postRequest({
     key: 'reqinvoice',
+    // One invoice request at a time; offline, the envelope says so in the header box.
+    lane: 'invoice',
     fields: (envelope) => ({
       orderid: local.text('orderid'),
       email,
@@ -161,8 +156,6 @@ export function sendpaypalemail(): void {
     pass: invoiceRequested,
     fail: refused,
     other: refused,
-  }).finally(() => {
-    invoiceUnderWay = false;
   });
 }
 

@@ -1,7 +1,8 @@
+import { byId } from '../core/dom';
 import { local } from '../core/store';
-import type { Answer } from './answer';
+import type { Answer, Reader, Scalar } from './answer';
 import {
-  emptyHeaderStatus,
+  type CursorKey,
   type Fields,
   failureLine,
   type Outcome,
@@ -9,44 +10,68 @@ import {
   postRequest,
   type UrlKey,
 } from './envelope';
-import { type SerialFeed, serialFeed } from './one-at-a-time';
-
-export type CursorKey = 'kitchenTime' | 'cashierTime';
-
-/** How often each cursor was dropped on this page: a request remembers the count it was sent at. */
-const drops: Record<CursorKey, number> = { kitchenTime: 0, cashierTime: 0 };
 
 /**
- * Drops a cursor, so that the next feed asks for everything. An answer to a request sent before
- * the drop (a poll on its way) would store its own `time`, and the follow-up would again ask only
- * for what changed since, leaving out every order it had not changed: no such answer stores one.
+ * One ordered item as the staff feeds deliver it. The first record of an order also carries the
+ * order's fields (`orderstatus`, the discounts, the loyalty customer and its limits). A field the
+ * server left out, or sent as anything but a text or a number, is missing.
  */
-export function dropCursor(cursor: CursorKey): void {
-  drops[cursor] += 1;
-  local.remove(cursor);
+export interface OrderItemRecord {
+  id?: Scalar;
+  order_id?: Scalar;
+  tableno?: Scalar;
+  item_id?: Scalar;
+  qty?: Scalar;
+  extras?: Scalar;
+  notes?: Scalar;
+  placed?: Scalar;
+  status?: Scalar;
+  location?: Scalar;
+  orderstatus?: Scalar;
+  fixeddiscount?: Scalar;
+  percentdiscount?: Scalar;
+  cid?: Scalar;
+  minthreshold?: Scalar;
+  maxdiscountAmount?: Scalar;
+}
+
+const ORDER_ITEM_FIELDS = [
+  'id',
+  'order_id',
+  'tableno',
+  'item_id',
+  'qty',
+  'extras',
+  'notes',
+  'placed',
+  'status',
+  'location',
+  'orderstatus',
+  'fixeddiscount',
+  'percentdiscount',
+  'cid',
+  'minthreshold',
+  'maxdiscountAmount',
+] as const satisfies readonly (keyof OrderItemRecord)[];
+
+/** The order-item record an answer's entry holds. */
+export function orderItemRecord(entry: Reader): OrderItemRecord {
+  return entry.scalars(ORDER_ITEM_FIELDS);
 }
 
 /**
- * The cursor as a request sent now carries it, and what stores the `time` of that request's
- * answer: nothing once the cursor was dropped after the request went out.
- */
-export function cursorAtSending(cursor: CursorKey): { sent: string; keep: (time: string) => void } {
-  const at = drops[cursor];
-  return {
-    sent: local.text(cursor),
-    keep: (time) => {
-      if (drops[cursor] === at) local.set(cursor, time);
-    },
-  };
-}
-
-/**
- * A staff page's cursor feed: what changed on the server since the time its last answer stored,
- * sent one at a time (see `serialFeed`). The header status line is emptied as it goes out and
- * shows why it did not pass. It asks in the feed's own role.
+ * A staff page's cursor feed: what changed on the server since the time its last answer stored.
+ * One is on its way at a time: a feed asked for meanwhile (an overlapping poll tick, a refresh
+ * after a change, a screen opened) is sent once that one has ended, so it carries the cursor that
+ * answer stored. Two feeds on the way would carry the same cursor, and the answer that arrived
+ * last, possibly the older one, would redraw what the server had since changed and move the
+ * cursor back. Several asks while one is on its way give one further feed. The header status
+ * line is emptied as it goes out and shows why it did not pass. It asks in the feed's own role.
  */
 export interface CursorFeed {
   key: Extract<UrlKey, 'getallordersurl' | 'allcustomerorders'>;
+  /** Its lane: one feed of it on its way at a time. */
+  lane: string;
   /** The stored cursor: sent as `time`, replaced by each passed answer's `time` (see `dropCursor`). */
   cursor: CursorKey;
   /**
@@ -62,30 +87,25 @@ export interface CursorFeed {
   pass: (answer: Answer) => void;
 }
 
-export function cursorFeed(feed: CursorFeed): SerialFeed<Outcome> {
-  return serialFeed(() => {
-    let keep = (_time: string): void => {};
-    return postRequest({
+/** Asks for the feed: answers how the feed that serves this ask ended, once its answer was handled. */
+export function cursorFeed(feed: CursorFeed): () => Promise<Outcome> {
+  return () =>
+    postRequest({
       key: feed.key,
-      fields: (envelope) => {
-        emptyHeaderStatus();
-        const cursor = cursorAtSending(feed.cursor);
-        keep = cursor.keep;
-        return {
-          jsonversion: local.text('jsonversion'),
-          ...envelope,
-          time: cursor.sent,
-          ...feed.extra?.(),
-          mode: feed.role,
-        };
-      },
+      lane: feed.lane,
+      queue: true,
+      cursor: feed.cursor,
+      line: { element: () => byId('headermsg') },
+      fields: (envelope, { cursor }) => ({
+        jsonversion: local.text('jsonversion'),
+        ...envelope,
+        time: cursor,
+        ...feed.extra?.(),
+        mode: feed.role,
+      }),
       offline: places.headerStatus,
       transport: { report: feed.report, text: 'noNet', place: places.headerStatus },
-      pass: (answer) => {
-        keep(answer.text('time'));
-        feed.pass(answer);
-      },
+      pass: feed.pass,
       fail: (answer) => places.headerStatus(failureLine('DownF', answer)),
     });
-  });
 }

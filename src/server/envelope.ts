@@ -28,8 +28,9 @@
  *   "online" needs the offline switch on (the operation checks its own further conditions first:
  *   a link code, a pending link, a table number); "linked" also needs a stored `account` and sends
  *   nothing silently without one; "silent" is "linked" that shows nothing when offline either.
- * - Fields are built when the guards have passed, so they read the stores at sending. Give them in
- *   the order of the operation's message; values are texts or numbers (null/undefined send "").
+ * - Fields are built when the guards have passed, so they read the stores at sending; the builder
+ *   only builds them (what shows or is kept as the request goes out is the policy's, below). Give
+ *   them in the order of the operation's message; values are texts or numbers (null/undefined send "").
  *   The envelope names each of its three fields once: spread it, or place its members one by one
  *   where the message wants them. Whatever the operation writes, the error report never carries
  *   `appId`/`appKey` and the link request never `account`; any other envelope field the operation
@@ -37,9 +38,10 @@
  *   `tempaccount`.
  * - Handlers: `pass`, `fail` and `other` (any other status, a missing one included) each get the
  *   answer; an operation that tests "pass" against everything else gives the same function as
- *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs. A handler
- *   that throws is logged and goes no further than this request. An operation that reads the
- *   answer itself gives `body` instead: it gets every answer's text as it came, JSON or not.
+ *   `fail` and `other`. A body that is not a JSON object is dropped: no handler runs, and the
+ *   request ends as "dropped". A handler that throws is logged and goes no further than this
+ *   request. The answer is parsed here once: handlers hand screens what they read from it (typed
+ *   values or readers, through the feeds of `feed.ts`), never its text.
  * - Answer texts are plain text: read them with `answer.text(...)`, `answer.reason`, and put them
  *   on the page only through `html` (`failureLine` does so).
  * - Transport failure (network error, time-out, HTTP status outside 2xx): first the error report
@@ -51,13 +53,20 @@
  * - Request policy, given per request: `lane` sends one request of the lane at a time (a request
  *   of a lane under way ends as "under-way" at once, showing and sending nothing), and the
  *   controls that send it (built with `laneControl`) are busy while one is under way: disabled and
- *   marked `aria-busy`, so a redraw meanwhile draws them busy too. `spinner` shows the busy
- *   spinner while the post is handed over ("handover") or for the request's life, answer or
- *   failure handled ("answer"); the spinner goes only when no request holds it. `line` is the
- *   request's message line, emptied as the request goes out (a message still being read keeps its
- *   time), or given the request's progress text.
+ *   marked `aria-busy`, so a redraw meanwhile draws them busy too. With `queue` a request asked
+ *   for while its lane is under way is sent once that one has ended, and every ask meanwhile is
+ *   served by that one further request (a feed: each request carries what the answer before it
+ *   stored). `cursor` sends a stored cursor, as it stands when the request goes out, in the fields
+ *   (`sending.cursor`) and stores a passed answer's `time` as the new one, unless the cursor was
+ *   dropped (`dropCursor`) after the request went out. `spinner` shows the busy spinner while the
+ *   post is handed over ("handover") or for the request's life, answer or failure handled
+ *   ("answer"); the spinner goes only when no request holds it. `line` is the request's message
+ *   line, emptied as the request goes out (a message still being read keeps its time), or given
+ *   the request's progress text.
+ * - Work that is no single request (a request and what follows its answer, a print, a password
+ *   check) takes a lane with `oneAtATime`, the same lanes: one guard for everything a tap starts.
  * - The returned promise tells how the request ended (`Outcome`), after its handlers ran; it
- *   never rejects. Requests are not queued, numbered or cancelled.
+ *   never rejects. Requests are not numbered or cancelled; only a `queue` lane waits.
  * - `reportError(failure, location)` sends an error report with no guard; its own answer and
  *   failure are ignored.
  */
@@ -160,10 +169,16 @@ export type Outcome =
   | 'dropped'
   | 'transport-failure';
 
+/** What a request carries that is decided as it goes out. */
+export interface Sending {
+  /** The request's stored cursor as it stands now ("" without a `cursor`, or with none stored). */
+  readonly cursor: string;
+}
+
 export interface ServerRequest {
   key: UrlKey;
-  /** The message's fields in its order, given the envelope of this key. */
-  fields: (envelope: Envelope) => Fields;
+  /** The message's fields in its order, given the envelope of this key; it builds them and does nothing else. */
+  fields: (envelope: Envelope, sending: Sending) => Fields;
   /** Where "App is in offline mode" shows when the offline switch stops the request (default: header box). */
   offline?: Place;
   /** A transport failure: the error location reported (null: none), then the text shown and where. */
@@ -173,12 +188,14 @@ export interface ServerRequest {
   pass?: (answer: Answer) => void;
   fail?: (answer: Answer) => void;
   other?: (answer: Answer) => void;
-  /** Every answer's text, unparsed, in place of the three handlers above. */
-  body?: (text: string) => void;
   /** After the report and the text of a (last) transport failure. */
   transportFailure?: (failure: HttpFailure) => void;
   /** One request of the lane at a time; the lane's controls are busy while it is under way. */
   lane?: string;
+  /** With `lane`: asked for while one is under way, it is sent once that one has ended. */
+  queue?: true;
+  /** The stored cursor the request sends, and whose passed answer's `time` it stores. */
+  cursor?: CursorKey;
   /** The busy spinner: while the post is handed over, or until the request has ended. */
   spinner?: 'handover' | 'answer';
   /** The request's message line: emptied as it goes out, or given its progress text. */
@@ -186,32 +203,38 @@ export interface ServerRequest {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Request policy: lanes and the spinner.
+// Request policy: lanes, cursors and the spinner.
 
-/** The lanes with a request under way. */
-const lanesUnderWay = new Set<string>();
+/** A lane's work under way, and the work that waits for it to end (a `queue` lane). */
+interface Lane {
+  running: Promise<unknown> | null;
+  queued: Promise<unknown> | null;
+}
+
+const lanes = new Map<string, Lane>();
+/** Counts the resets: work queued before one never starts. */
+let laneResets = 0;
 /** The requests that hold the busy spinner now. */
 let spinnerHolds = 0;
 
-/** Forgets the requests under way and the spinner they held (a new page starts without any; tests). */
+/** Forgets the work under way, what waits for it, and the spinner (a new page starts without any; tests). */
 export function resetRequests(): void {
-  lanesUnderWay.clear();
+  lanes.clear();
+  laneResets += 1;
   spinnerHolds = 0;
 }
 
-/** Whether a request of the lane is under way. */
+/** Whether work of the lane is under way. */
 export function isUnderWay(lane: string): boolean {
-  return lanesUnderWay.has(lane);
+  return (lanes.get(lane)?.running ?? null) !== null;
 }
 
 /**
- * The attributes of a control that sends a request of the lane: it names its lane and, while a
- * request of the lane is under way, is busy and takes no tap.
+ * The attributes of a control that starts work of the lane: it names its lane and, while work of
+ * the lane is under way, is busy and takes no tap.
  */
 export function laneControl(lane: string): SafeHtml {
-  return lanesUnderWay.has(lane)
-    ? html` data-lane="${lane}" disabled aria-busy="true"`
-    : html` data-lane="${lane}"`;
+  return isUnderWay(lane) ? html` data-lane="${lane}" disabled aria-busy="true"` : html` data-lane="${lane}"`;
 }
 
 function markLane(lane: string, busy: boolean): void {
@@ -221,6 +244,94 @@ function markLane(lane: string, busy: boolean): void {
     if (busy) control.setAttribute('aria-busy', 'true');
     else control.removeAttribute('aria-busy');
   }
+}
+
+/** Starts the lane's work; the lane is free again, and its controls, before anyone hears how it ended. */
+function startWork<T>(name: string, lane: Lane, work: () => Promise<T>): Promise<T> {
+  let end: { resolve: (value: T) => void; reject: (error: unknown) => void } | undefined;
+  const ran = new Promise<T>((resolve, reject) => {
+    end = { resolve, reject };
+  });
+  lane.running = ran;
+  markLane(name, true);
+  const ended = () => {
+    if (lanes.get(name) !== lane || lane.running !== ran) return;
+    lane.running = null;
+    if (lane.queued === null) lanes.delete(name);
+    markLane(name, false);
+  };
+  // Registered first, so the lane is free before the caller or a queued work goes on.
+  ran.then(ended, ended);
+  // The lane is taken before the work's first step, which may look at it.
+  try {
+    work().then(end?.resolve, end?.reject);
+  } catch (error) {
+    end?.reject(error);
+  }
+  return ran;
+}
+
+/**
+ * Runs work in a lane: one piece of work of a lane at a time. Work asked for while the lane's is
+ * under way ends as "under-way" at once and does nothing; with `queue` it runs once that has
+ * ended, and every ask meanwhile gets that one further run and its result.
+ */
+export function oneAtATime<T>(name: string, work: () => Promise<T>, options: { queue: true }): Promise<T>;
+export function oneAtATime<T>(name: string, work: () => Promise<T>): Promise<T | 'under-way'>;
+export function oneAtATime<T>(
+  name: string,
+  work: () => Promise<T>,
+  options: { queue?: true } = {},
+): Promise<T | 'under-way'> {
+  let lane = lanes.get(name);
+  if (lane === undefined) {
+    lane = { running: null, queued: null };
+    lanes.set(name, lane);
+  }
+  // A queued run serves this ask even when the work before it has just ended.
+  if (options.queue && lane.queued !== null) return lane.queued as Promise<T>;
+  if (lane.running === null && lane.queued === null) return startWork(name, lane, work);
+  if (!options.queue || lane.running === null) return Promise.resolve('under-way');
+  const waiting = lane;
+  const resets = laneResets;
+  const next = (): Promise<T> => {
+    if (resets !== laneResets) return new Promise<T>(() => {});
+    waiting.queued = null;
+    return startWork(name, waiting, work);
+  };
+  const queued = lane.running.then(next, next);
+  lane.queued = queued;
+  return queued;
+}
+
+/** The stored cursors of the staff feeds: the server time of the last answer taken. */
+export type CursorKey = 'kitchenTime' | 'cashierTime';
+
+/** How often each cursor was dropped on this page: a request remembers the count it was sent at. */
+const drops: Record<CursorKey, number> = { kitchenTime: 0, cashierTime: 0 };
+
+/**
+ * Drops a cursor, so that the next feed asks for everything. An answer to a request sent before
+ * the drop (a poll on its way) would store its own `time`, and the follow-up would again ask only
+ * for what changed since, leaving out every order it had not changed: no such answer stores one.
+ */
+export function dropCursor(cursor: CursorKey): void {
+  drops[cursor] += 1;
+  local.remove(cursor);
+}
+
+/**
+ * The cursor as a request sent now carries it, and what stores the `time` of that request's
+ * answer: nothing once the cursor was dropped after the request went out.
+ */
+function cursorAtSending(cursor: CursorKey): { sent: string; keep: (time: string) => void } {
+  const at = drops[cursor];
+  return {
+    sent: local.text(cursor),
+    keep: (time) => {
+      if (drops[cursor] === at) local.set(cursor, time);
+    },
+  };
 }
 
 function holdSpinner(): void {
@@ -262,12 +373,18 @@ function fieldText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+const NOTHING_DECIDED: Sending = { cursor: '' };
+
 /** The fields a request of this key sends: the operation's, with the envelope's rules applied. */
-export function requestFields(key: UrlKey, build: (envelope: Envelope) => Fields): FormFields {
+export function requestFields(
+  key: UrlKey,
+  build: (envelope: Envelope, sending: Sending) => Fields,
+  sending: Sending = NOTHING_DECIDED,
+): FormFields {
   const envelope = envelopeFor(key);
   const skip = leftOut(key);
   const fields: Array<[string, string]> = [];
-  for (const [name, value] of Object.entries(build(envelope))) {
+  for (const [name, value] of Object.entries(build(envelope, sending))) {
     if (!skip.has(name)) fields.push([name, fieldText(value)]);
   }
   for (const name of ENVELOPE_NAMES) {
@@ -325,18 +442,11 @@ function pause(ms: number): Promise<void> {
 }
 
 /** Sends one request of an operation and runs its handlers. See the top of this file. */
-export async function postRequest(request: ServerRequest): Promise<Outcome> {
+export function postRequest(request: ServerRequest): Promise<Outcome> {
   const { lane } = request;
   if (lane === undefined) return send(request);
-  if (lanesUnderWay.has(lane)) return 'under-way';
-  lanesUnderWay.add(lane);
-  markLane(lane, true);
-  try {
-    return await send(request);
-  } finally {
-    lanesUnderWay.delete(lane);
-    markLane(lane, false);
-  }
+  if (request.queue) return oneAtATime(lane, () => send(request), { queue: true });
+  return oneAtATime(lane, () => send(request));
 }
 
 /** The request's line as it goes out: its progress text, or emptied. */
@@ -369,14 +479,16 @@ async function send(request: ServerRequest): Promise<Outcome> {
         holdSpinner();
         holdsSpinner = true;
       }
-      const transferring = transfer(address, requestFields(key, request.fields));
+      const cursor = request.cursor ? cursorAtSending(request.cursor) : null;
+      const fields = requestFields(key, request.fields, { cursor: cursor?.sent ?? '' });
+      const transferring = transfer(address, fields);
       if (request.spinner === 'handover') {
         // The post is with the HTTP client by now.
         releaseSpinner();
         holdsSpinner = false;
       }
       const result = await transferring;
-      if (result.ok) return answered(request, result.body);
+      if (result.ok) return answered(request, result.body, cursor?.keep);
 
       const pauses = request.retry?.pauses ?? [];
       const wait = pauses[attempt];
@@ -392,16 +504,13 @@ async function send(request: ServerRequest): Promise<Outcome> {
   }
 }
 
-function answered(request: ServerRequest, body: string): Outcome {
+function answered(request: ServerRequest, body: string, keepCursor?: (time: string) => void): Outcome {
   const answer = Answer.parse(body);
-  if (request.body) {
-    const handler = request.body;
-    contained(request.key, () => handler(body));
-  }
   if (answer === null) return 'dropped';
   const status = answer.status;
   const outcome = status === 'pass' ? 'pass' : status === 'fail' ? 'fail' : 'other';
-  const handler = request.body ? undefined : request[outcome];
+  if (outcome === 'pass') keepCursor?.(answer.text('time'));
+  const handler = request[outcome];
   if (handler) contained(request.key, () => handler(answer));
   return outcome;
 }

@@ -2,17 +2,23 @@ import type { ActionHandler } from '../core/actions';
 import type { ConfigRecord, SignUpSection } from '../core/config-types';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
-import { resetsurvey, validateEmail } from '../core/helpers';
+import { validateEmail } from '../core/helpers';
 import { type HtmlValue, html, joinHtml, raw, type SafeHtml } from '../core/html';
 import { getapptime } from '../core/ids';
 import { green, red } from '../core/messagebox';
-import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { platform } from '../platform/platform';
-import { type Answer, type Outcome, type Place, places, postRequest, storedTable } from './envelope';
-import { customerOf } from './ordered-items';
+import {
+  type Answer,
+  isUnderWay,
+  type Outcome,
+  type Place,
+  places,
+  postRequest,
+  storedTable,
+} from './envelope';
+import { customerOf, showRewards } from './ordered-items';
 
 /**
  * The customer page's own messages to the shop: the survey's answers, the newsletter and loyalty
@@ -62,17 +68,18 @@ function isOnline(): boolean {
 
 /**
  * Sends the survey's answers (the JSON text of the list), while the offline switch is off and the
- * device is linked; the survey page tests both before it calls. After a "pass" the page starts
- * afresh with a new response id.
+ * device is linked; the survey page tests both before it calls. `sent` follows a "pass", once the
+ * line has thanked the guest.
  */
-export function sendSurveyToServer(survey: string): void {
+export function sendSurveyToServer(survey: string, sent: () => void): void {
   const message = places.line('surveyerror');
   const sendButton = () => byId('sendsurveybutton');
   message(green(ui('update')));
   hide(sendButton());
-  if (!isOnline() || !local.isSet('account')) return;
   void postRequest({
     key: 'sendsurvey',
+    // The survey page has tested the offline switch and the link: the envelope's checks say nothing more.
+    offline: places.nowhere,
     fields: (envelope) => ({
       ...envelope,
       time: getapptime(),
@@ -84,7 +91,7 @@ export function sendSurveyToServer(survey: string): void {
     transport: { report: 'sendSurveyToServer', text: 'commErr', place: message },
     pass: () => {
       message(delivered());
-      platform.timers.setTimeout(() => resetsurvey(() => services.loadSurveyDataPage()), RESET_AFTER_MS);
+      sent();
     },
     fail: (answer) => {
       message(refused(answer));
@@ -169,8 +176,8 @@ function signUpEntryOf(placement: Placement): SignUpEntry {
   return entry;
 }
 
-/** The sign-up box's Send button. */
-export function sendNewsLetterReg(button: HTMLElement): void {
+/** The sign-up box's Send button; `sent` follows a "pass", once the line has thanked the guest. */
+export function sendNewsLetterReg(button: HTMLElement, sent: (placement: Placement) => void): void {
   const placement = placementOf(button);
   if (placement === null) return;
   const message = places.line(signUpId('newsletterselected', placement));
@@ -188,6 +195,8 @@ export function sendNewsLetterReg(button: HTMLElement): void {
   }
   message(green(ui('sending'), '...'));
   hide(sendButton());
+  // Both checks are the box's own: the Send button comes back, and an unlinked device is told so,
+  // where the envelope would say nothing.
   if (!isOnline()) {
     message(red(ui('appOff')));
     show(sendButton());
@@ -214,7 +223,7 @@ export function sendNewsLetterReg(button: HTMLElement): void {
     transport: { report: 'sendNewsLetterReg', text: 'commErr', place: message },
     pass: () => {
       message(delivered());
-      platform.timers.setTimeout(() => services.resetnewsletter(placement), RESET_AFTER_MS);
+      sent(placement);
     },
     fail: (answer) => {
       message(refused(answer));
@@ -235,11 +244,6 @@ export function loginLane(placement: Placement): string {
   return `loyaltyLogin:${placement}`;
 }
 
-/** Forgets a contact message under way (a new page starts without one; tests). */
-export function resetGuestRequests(): void {
-  contactUnderWay = false;
-}
-
 /** The loyalty login box's Login button: logs the guest in by the typed e-mail address. */
 export function loyaltyPointLogin(button: HTMLElement): void {
   const placement = placementOf(button);
@@ -251,21 +255,17 @@ export function loyaltyPointLogin(button: HTMLElement): void {
     message(red(ui('invalidEmail')));
     return;
   }
-  if (!isOnline()) {
-    message(red(ui('appOff')));
-    return;
-  }
-  if (!local.isSet('account')) return;
   const loggedIn = (answer: Answer) => {
     message(delivered());
     // Only a real customer is kept: the next order carries it.
     const customer = customerOf(answer);
     if (customer !== null) local.set('cid', customer);
-    services.loyaltyLoginSuccess(JSON.stringify(answer.value));
+    showRewards(answer);
   };
   void postRequest({
     key: 'customerlogin',
     lane: loginLane(placement),
+    offline: message,
     fields: (envelope) => ({
       ...envelope,
       orderid: orderIdText(),
@@ -293,28 +293,27 @@ export interface ContactMessage {
   message: string;
 }
 
-/** True while a contact message is on its way: Send sends nothing meanwhile. */
-let contactUnderWay = false;
+/** The contact message's lane: Send sends nothing while a message is on its way. */
+const CONTACT_LANE = 'contact';
 
 export function isContactUnderWay(): boolean {
-  return contactUnderWay;
+  return isUnderWay(CONTACT_LANE);
 }
 
 /**
  * Sends the contact form's message with the device's table. Sent whatever the offline switch and
  * the link say; `status` shows where the request says how it went, `sent` runs after a "pass".
- * A message sent while another is on its way is not sent.
+ * A message sent while another is on its way is not sent ("under-way").
  */
 export function sendContactMessage(
   contact: ContactMessage,
   handlers: { status: Place; sent: () => void },
-): Promise<Outcome> | null {
-  if (contactUnderWay) return null;
-  contactUnderWay = true;
+): Promise<Outcome> {
   const sendingFailed = (reason: HtmlValue) =>
     handlers.status(html`<h4>${red('Sending Fail: ', reason)}</h4>`);
   return postRequest({
     key: 'contactusurl',
+    lane: CONTACT_LANE,
     fields: (envelope) => ({
       ...envelope,
       table: storedTable('Not set'),
@@ -329,21 +328,16 @@ export function sendContactMessage(
     other: (answer) => sendingFailed(answer.reason),
     // The transfer's failure carries no reason for people: the form says what went wrong itself.
     transportFailure: () => sendingFailed(ui('commErr')),
-  })
-    .then((outcome) => {
-      // An answer that is no JSON object is no answer: the guest may try again.
-      if (outcome === 'dropped') sendingFailed(ui('commErr'));
-      return outcome;
-    })
-    .finally(() => {
-      contactUnderWay = false;
-    });
+  }).then((outcome) => {
+    // An answer that is no JSON object is no answer: the guest may try again.
+    if (outcome === 'dropped') sendingFailed(ui('commErr'));
+    return outcome;
+  });
 }
 
 const actions: Record<string, ActionHandler> = {
-  sendNewsLetterReg: (button) => sendNewsLetterReg(button),
   loyaltyPointLogin: (button) => loyaltyPointLogin(button),
 };
 
-/** The sign-up box's Send and the loyalty login box's Login. */
+/** The loyalty login box's Login. */
 export const guestRequestsFeature = feature({ name: 'server/guest-requests', actions });

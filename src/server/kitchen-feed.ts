@@ -1,8 +1,9 @@
 import { feature } from '../core/feature';
-import { mode } from '../core/mode';
 import { local } from '../core/store';
-import { cursorFeed } from './cursor-feed';
+import type { Reader, Scalar } from './answer';
+import { cursorFeed, type OrderItemRecord, orderItemRecord } from './cursor-feed';
 import { type Outcome, postRequest, reportError } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The kitchen's exchanges with the shop server: the kitchen feed (the shop's ordered items and the
@@ -15,31 +16,72 @@ function kitchenCursor(): string {
   return local.text('kitchenTime');
 }
 
-/** One kitchen feed at a time. */
-const feed = cursorFeed({
+/** A status change of one ordered item from the kitchen feed. */
+export interface StatusUpdate {
+  id?: Scalar;
+  status?: Scalar;
+}
+
+/** What one kitchen feed answer brings: the ordered items to draw, then the status changes. */
+export interface KitchenFeedAnswer {
+  orders: OrderItemRecord[];
+  updates: StatusUpdate[];
+}
+
+const kitchenAnswers = newFeed<KitchenFeedAnswer>('kitchen feed');
+/** The passed kitchen feed answers (the kitchen board draws them). */
+export const kitchenFeed: Feed<KitchenFeedAnswer> = kitchenAnswers;
+
+const askFeed = cursorFeed({
   key: 'getallordersurl',
+  lane: 'kitchenFeed',
   cursor: 'kitchenTime',
   role: 'kitchen',
   report: 'getallorders',
-  pass: (answer) => {
-    mode.addOrdersToKitchen?.(answer.list('orders'));
-    const updates = answer.list('updates');
-    if (updates.length > 0) mode.updateOrderStatus?.(updates);
-  },
+  pass: (answer) =>
+    kitchenAnswers.deliver({
+      orders: answer.records('orders').map(orderItemRecord),
+      updates: answer.records('updates').map((update) => update.scalars(['id', 'status'])),
+    }),
 });
-
-/** Forgets a feed on its way (tests; a new page starts without one). */
-export function resetKitchenFeed(): void {
-  feed.reset();
-}
 
 /**
  * The kitchen feed: its order-item records go to the board, then its status updates. On the
  * all-staff page it asks with the mode "kitchen" and its texts have no place to show.
  */
 export function getallorders(): Promise<Outcome> {
-  return feed.ask();
+  return askFeed();
 }
+
+/** One option line of a ticket. */
+export interface PrintJobOption {
+  title?: Scalar;
+  option?: Scalar;
+}
+
+/** One kitchen ticket to print, as the print-job feed lists it. */
+export interface PrintJob {
+  id?: Scalar;
+  order_id?: Scalar;
+  tableno?: Scalar;
+  placed?: Scalar;
+  name?: Scalar;
+  extras: PrintJobOption[];
+  notes?: Scalar;
+  location?: Scalar;
+}
+
+/** The print jobs a print-job answer lists. */
+export function printJobsOf(answer: Reader): PrintJob[] {
+  return answer.records('orders').map((entry) => ({
+    ...entry.scalars(['id', 'order_id', 'tableno', 'placed', 'name', 'notes', 'location']),
+    extras: entry.records('extras').map((option) => option.scalars(['title', 'option'])),
+  }));
+}
+
+const printJobAnswers = newFeed<PrintJob[]>('print-job feed');
+/** The print jobs of each passed print-job answer that lists any (the automatic tickets print them). */
+export const printJobFeed: Feed<PrintJob[]> = printJobAnswers;
 
 /**
  * The print-job feed: the tickets the server still holds as unprinted, handed whole to the
@@ -52,7 +94,8 @@ export function getKitchenPrintItems(): void {
     fields: (envelope) => ({ ...envelope, time: kitchenCursor() }),
     transport: { report: 'getKitchenPrintItems' },
     pass: (answer) => {
-      if (answer.list('orders').length > 0) mode.processKitchenPrintOrders?.(answer.value);
+      const jobs = printJobsOf(answer);
+      if (jobs.length > 0) printJobAnswers.deliver(jobs);
     },
     fail: (answer) => reportError(answer, 'getKitchenPrintItems'),
     other: (answer) => reportError(answer, 'getKitchenPrintItems'),

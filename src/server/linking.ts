@@ -3,10 +3,10 @@ import { type Feature, feature, pageOption } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
 import { services } from '../core/services';
-import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, deviceFields, failureLine, places, postRequest, redText } from './envelope';
+import { type Answer, deviceFields, failureLine, isUnderWay, places, postRequest, redText } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * Device linking, in two steps: the link request sends the typed link code and the server
@@ -21,47 +21,52 @@ import { type Answer, deviceFields, failureLine, places, postRequest, redText } 
  */
 export const LINK_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
 
+/**
+ * A step of the link that changes what the settings' link section shows: the code was accepted
+ * and the link awaits approval, the update check confirmed the link, or Link now did (the update
+ * check it starts brings the new record and its reload).
+ */
+export type LinkStep = 'awaiting' | 'linked' | 'linkedNow';
+
+const linkSteps = newFeed<LinkStep>('link steps');
+/** Each step of the link, once it is stored (the settings screen draws its link section afresh). */
+export const linkFeed: Feed<LinkStep> = linkSteps;
+
 function codeField(): HTMLInputElement | null {
   const field = document.getElementById('accountcode');
   return field instanceof HTMLInputElement ? field : null;
 }
 
+/** The link request's lane: a second press while the request and its retries run sends nothing more. */
+const LINK_LANE = 'linkapp';
+
 /** The Link App button: sends the typed link code. */
 export async function linkapp(): Promise<void> {
-  // One press at a time: a second press while the request and its retries run sends nothing more.
-  if (state.linking.request) return;
+  if (isUnderWay(LINK_LANE)) return;
   const showCode = places.line('codeerror');
   const code = codeField()?.value ?? '';
   if (code === '') {
     showCode(redText('enterCode'));
     return;
   }
-  if (local.text('online') !== 'true') {
-    showCode(redText('appOff'));
-    return;
-  }
   showCode(green(raw(t('req')), ' ....'));
-  state.linking.request = true;
-  try {
-    await postRequest({
-      key: 'linkurl',
-      fields: (envelope) => ({
-        code,
-        appId: envelope.appId,
-        appKey: envelope.appKey,
-        ...deviceFields(),
-      }),
-      offline: showCode,
-      // A failed link request goes to no error report; its retries read the offline switch afresh.
-      transport: { report: null, text: 'noNet', place: showCode },
-      retry: { pauses: LINK_RETRY_PAUSES_MS },
-      pass: (answer) => linkAccepted(answer, code),
-      fail: (answer) => showCode(failureLine('linkF', answer)),
-      other: (answer) => showCode(failureLine('linkF', answer)),
-    });
-  } finally {
-    state.linking.request = false;
-  }
+  await postRequest({
+    key: 'linkurl',
+    lane: LINK_LANE,
+    fields: (envelope) => ({
+      code,
+      appId: envelope.appId,
+      appKey: envelope.appKey,
+      ...deviceFields(),
+    }),
+    offline: showCode,
+    // A failed link request goes to no error report; its retries read the offline switch afresh.
+    transport: { report: null, text: 'noNet', place: showCode },
+    retry: { pauses: LINK_RETRY_PAUSES_MS },
+    pass: (answer) => linkAccepted(answer, code),
+    fail: (answer) => showCode(failureLine('linkF', answer)),
+    other: (answer) => showCode(failureLine('linkF', answer)),
+  });
 }
 
 function linkAccepted(answer: Answer, code: string): void {
@@ -73,7 +78,7 @@ function linkAccepted(answer: Answer, code: string): void {
   }
   local.set('tempaccount', account);
   local.set('tempcode', code);
-  services.loadsettingspage();
+  linkSteps.deliver('awaiting');
   // The rebuilt page has a new message line: the approval note goes there, above the awaiting block.
   places.line('codeerror')(green(raw(t('getAproval'))));
 }
@@ -109,33 +114,30 @@ function confirmationFields(envelope: { appId: string; appKey: string; account: 
   };
 }
 
+/** Link now's lane: a second press while its confirmation is on its way sends nothing more. */
+const LINK_NOW_LANE = 'linkappnow';
+
 /** The Link now button: confirms the pending link at once. */
 export async function linkappnow(): Promise<void> {
-  if (state.linking.confirm) return;
-  if (!local.isSet('tempaccount')) return;
+  if (isUnderWay(LINK_NOW_LANE) || !local.isSet('tempaccount')) return;
   const showLink = places.line('linkcodeerror');
   if (local.text('online') === 'true') showLink(green(raw(t('req')), ' ....'));
-  state.linking.confirm = true;
-  try {
-    await postRequest({
-      key: 'linknowurl',
-      fields: confirmationFields,
-      offline: places.headerBox,
-      transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
-      pass: () => {
-        // Link now keeps the account the link request named.
-        if (!storeLink(local.text('tempaccount'))) return;
-        showLink(green(raw(t('update')), ' ....'));
-        const area = document.getElementById('settingdiv');
-        if (area) area.innerHTML = '';
-        services.checkForUpdates();
-      },
-      fail: (answer) => showLink(failureLine('linkF', answer)),
-      other: (answer) => showLink(failureLine('linkF', answer)),
-    });
-  } finally {
-    state.linking.confirm = false;
-  }
+  await postRequest({
+    key: 'linknowurl',
+    lane: LINK_NOW_LANE,
+    fields: confirmationFields,
+    offline: places.headerBox,
+    transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
+    pass: () => {
+      // Link now keeps the account the link request named.
+      if (!storeLink(local.text('tempaccount'))) return;
+      showLink(green(raw(t('update')), ' ....'));
+      linkSteps.deliver('linkedNow');
+      services.checkForUpdates();
+    },
+    fail: (answer) => showLink(failureLine('linkF', answer)),
+    other: (answer) => showLink(failureLine('linkF', answer)),
+  });
 }
 
 /**
@@ -147,28 +149,24 @@ export async function linkappnow(): Promise<void> {
  * checks send one confirmation: a call while one is open resolves to false at once.
  */
 export async function confirmPendingLink(): Promise<boolean> {
-  if (!local.isSet('tempcode') || state.linking.update) return false;
-  state.linking.update = true;
+  if (!local.isSet('tempcode')) return false;
   let linked = false;
-  try {
-    await postRequest({
-      key: 'linknowurl',
-      fields: confirmationFields,
-      offline: places.nowhere,
-      transport: { report: 'checkForUpdates', text: 'noNet', place: places.headerBox },
-      pass: (answer) => {
-        // An answer without an account keeps the one the link request named.
-        const account = answer.text('account') || local.text('tempaccount');
-        if (!storeLink(account)) return;
-        linked = true;
-        errorbox(html`${green(raw(t('linking')), '....')}`);
-        services.downloadJson();
-        services.loadsettingspage();
-      },
-    });
-  } finally {
-    state.linking.update = false;
-  }
+  await postRequest({
+    key: 'linknowurl',
+    lane: 'linkConfirmation',
+    fields: confirmationFields,
+    offline: places.nowhere,
+    transport: { report: 'checkForUpdates', text: 'noNet', place: places.headerBox },
+    pass: (answer) => {
+      // An answer without an account keeps the one the link request named.
+      const account = answer.text('account') || local.text('tempaccount');
+      if (!storeLink(account)) return;
+      linked = true;
+      errorbox(html`${green(raw(t('linking')), '....')}`);
+      services.downloadJson();
+      linkSteps.deliver('linked');
+    },
+  });
   return linked;
 }
 

@@ -1,14 +1,14 @@
 import { byId } from '../core/dom';
-import { type StaffStockChange, type StaffStockResult, services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
 import { type Outcome, postRequest } from './envelope';
+import { type Feed, newFeed } from './feed';
 import type { UrlKey } from './urls';
 
 /**
  * The staff changes of a menu item: its availability, its stock switch (in stock or sold out) and
- * its stock count. Each is one request; how it ended goes to the item's staff controls
- * (`staffStockAnswer`), which show it. The new state reaches the other devices through the server,
+ * its stock count. Each is one request; how it ended goes to the item's staff controls through
+ * `staffStockFeed`, and they show it. The new state reaches the other devices through the server,
  * with their next configuration or stock answer; nothing is stored here.
  */
 
@@ -20,8 +20,34 @@ export type StockSwitchCode = 0 | 1;
 /** How a change ended for the caller; "invalid" when the device refused the count before sending. */
 export type ChangeOutcome = Outcome | 'invalid';
 
+/** The three staff changes of a menu item: the availability switch, the stock switch, the stock count. */
+export type StaffStockChange = 'availability' | 'stockSwitch' | 'stockCount';
+
+/**
+ * How a staff change ended: passed (with the item's new state as the server reports it), refused
+ * by the server, failed in transfer, stopped by the offline switch, or refused on the device
+ * before anything was sent (a stock count that is no whole number of zero or more).
+ */
+export type StaffStockResult =
+  | { kind: 'pass'; itemstatus: string }
+  | { kind: 'fail'; reason: string }
+  | { kind: 'transport' }
+  | { kind: 'offline' }
+  | { kind: 'invalid' };
+
+/** How one staff change of an item ended. */
+export interface StaffStockAnswer {
+  change: StaffStockChange;
+  itemid: string;
+  result: StaffStockResult;
+}
+
+const stockAnswers = newFeed<StaffStockAnswer>('staff stock changes');
+/** How each staff change of an item ended (the item's staff controls show it). */
+export const staffStockFeed: Feed<StaffStockAnswer> = stockAnswers;
+
 function tell(change: StaffStockChange, itemid: string, result: StaffStockResult): void {
-  services.staffStockAnswer(change, itemid, result);
+  stockAnswers.deliver({ change, itemid, result });
 }
 
 interface StaffChange {

@@ -2,25 +2,27 @@ import type { ActionHandler } from '../core/actions';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { raw } from '../core/html';
 import { green, red, showInLine } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { calculateNewTotals } from '../core/money';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
+import { Reader } from './answer';
 import { getAllCustOrders } from './cashier-feed';
-import { dropCursor } from './cursor-feed';
 import {
   type Answer,
+  dropCursor,
   type Envelope,
   type Fields,
   failureLine,
+  isUnderWay,
   type Outcome,
   type Place,
   places,
   postRequest,
   storedTable,
 } from './envelope';
+import { type Feed, newFeed } from './feed';
 
 /**
  * The table's ordered items and the removal of one of them. `downloadOrders` fetches the rows of
@@ -50,6 +52,21 @@ const CUSTOMER_FIELDS = [
 function loyaltyEnabled(): boolean {
   const loyalty = state.mainjs.loyalty;
   return Boolean(loyalty && typeof loyalty === 'object' && loyalty.enabled === 'Yes');
+}
+
+/**
+ * What the loyalty boxes show: the login box, while the table has no loyalty customer, or the
+ * rewards panel of a loyalty answer (a login's, or the table's ordered items').
+ */
+export type LoyaltyView = { login: true } | { login: false; rewards: Reader };
+
+const loyaltyViews = newFeed<LoyaltyView>('loyalty');
+/** What the loyalty boxes are to show, from each answer that says (the loyalty boxes draw it). */
+export const loyaltyFeed: Feed<LoyaltyView> = loyaltyViews;
+
+/** Hands a loyalty answer to the rewards panel. */
+export function showRewards(rewards: Reader): void {
+  loyaltyViews.deliver({ login: false, rewards });
 }
 
 /** The table's loyalty customer named by an answer; none for "0", and none when the field is missing. */
@@ -85,9 +102,27 @@ export function lookUpTable(update: () => Promise<unknown>): void {
   });
 }
 
+/**
+ * The rows of the table's order, as downloaded: the order page takes them into the session list
+ * `order` and redraws, or, when the download was a table lookup's, leaves the redraw to the table
+ * jump that follows.
+ */
+export interface OrderedRows {
+  rows: readonly Reader[];
+  redraw: boolean;
+}
+
+const storedRows = newFeed<OrderedRows>('ordered items');
+/** Each download of the table's ordered items that was taken (the order page draws them). */
+export const orderedRowsFeed: Feed<OrderedRows> = storedRows;
+
+const tableJumps = newFeed<void>('table jump');
+/** A table lookup's download, once the cashier feed it asked for has drawn the lists (the jump to the order). */
+export const tableJumpFeed: Feed<void> = tableJumps;
+
 /** The table jump, once the cashier feed sent now has drawn the lists. */
 function jumpToTableOrder(): void {
-  void getAllCustOrders().then(() => mode.displayCashierTableOrder?.());
+  void getAllCustOrders().then(() => tableJumps.deliver());
 }
 
 /**
@@ -121,43 +156,46 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
 }
 
 function orderedItemsArrived(answer: Answer, jump: boolean): void {
-  local.set('downloadedOrders', JSON.stringify(answer.list('orders')));
-  services.addDownloadedOrderToList();
   const customer = customerOf(answer);
   const loyalty = loyaltyEnabled();
+  // Stored first: the order page's redraw reads the customer's limits.
   if (customer !== null) {
     if (loyalty) local.set('cid', customer);
     const data: Record<string, unknown> = {};
     for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
     session.set('ciddata', JSON.stringify(data));
   }
+  storedRows.deliver({ rows: answer.records('orders'), redraw: !jump });
   if (jump) jumpToTableOrder();
-  else services.updateOrderPage();
   if (!loyalty) return;
   if (customer === null) {
-    services.addLoyaltyLogin();
+    loyaltyViews.deliver({ login: true });
     return;
   }
   // The rewards panel fetches the ordered items again when its answer asks to reload; these rows
   // are that fetch, so the panel gets the answer without the request, which would otherwise
   // fetch, answer and fetch again without end.
   const { reload: _reload, ...panel } = answer.value;
-  services.loyaltyLoginSuccess(JSON.stringify(panel));
+  const rewards = Reader.of(panel);
+  if (rewards) showRewards(rewards);
 }
 
 /**
- * Ordered items whose removal is under way, and those the server took off: a second Delete of
- * either sends nothing. (Item ids are the server's own and never name another item.)
+ * The ordered items the server took off: a second Delete of one sends nothing, as a Delete while
+ * its removal is under way does not. (Item ids are the server's own and never name another item.)
  */
-const removing = new Set<string>();
 const removed = new Set<string>();
+
+/** The lane of an ordered item's removal. */
+function removalLane(id: string): string {
+  return `removal:${id}`;
+}
 
 /** Forgets the fetches and removals of this page (a new page starts without any; tests). */
 export function resetOrderedItems(): void {
   fetches.sent = 0;
   fetches.applied = 0;
   lookup.waiting = 0;
-  removing.clear();
   removed.clear();
 }
 
@@ -193,9 +231,9 @@ interface Removal {
 function sendRemoval(removal: Removal): void {
   const { id } = removal;
   removal.place(green(raw(t('connecting')), '...'));
-  removing.add(id);
   void postRequest({
     key: 'removeordereditemurl',
+    lane: removalLane(id),
     fields: (envelope) => ({
       ...tableOrderFields(envelope, removal.orderid),
       itemno: id,
@@ -210,11 +248,11 @@ function sendRemoval(removal: Removal): void {
     fail: removal.refused,
     other: removal.refused,
     transportFailure: removal.transportFailed,
-  }).finally(() => removing.delete(id));
+  });
 }
 
 function underWayOrDone(id: string): boolean {
-  return removing.has(id) || removed.has(id);
+  return isUnderWay(removalLane(id)) || removed.has(id);
 }
 
 /**
@@ -291,7 +329,6 @@ const actions: Record<string, ActionHandler> = {
     removeOrderedItem2(element.dataset.id ?? '', element.dataset.order ?? '', element.dataset.amount ?? ''),
 };
 
-/** The table's ordered items and the two removals. */
 /** What a page's removals of ordered items refresh besides the table's order. */
 export interface OrderedItemsOptions {
   /** Refreshed after a removal from the order page passed (the cashier's lists). */

@@ -9,7 +9,8 @@ import { storeOrderId } from '../core/ordered-store';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
+import { type Answer, envelopeFor, type Fields, isUnderWay, postRequest, type Reader } from './envelope';
+import { type Feed, newFeed } from './feed';
 import { downloadOrders, tableOrderFields } from './ordered-items';
 
 /**
@@ -35,6 +36,17 @@ export function placingLine(): SafeHtml {
   return html`<span class="line-spinner" aria-hidden="true"></span>${green(raw(t('placeOrder')), '....')}`;
 }
 
+const placedBaskets = newFeed<void>('placed basket');
+/**
+ * A basket placed (or taken as the demonstration shop's test order): the header basket summary and
+ * the order page redraw, before the order line says how it went.
+ */
+export const placedBasketFeed: Feed<void> = placedBaskets;
+
+const tableWanted = newFeed<void>('table number wanted');
+/** Place Order without a table number: the page asks for one (the customer's dialog, the staff's Table screen). */
+export const tableWantedFeed: Feed<void> = tableWanted;
+
 const orderLine = () => document.getElementById('orderRecieved');
 
 function showInOrderLine(markup: SafeHtml): void {
@@ -49,8 +61,7 @@ function showInOrderLine(markup: SafeHtml): void {
 function placeTestOrder(): void {
   emptyBasket();
   session.set('showbill', 'no');
-  services.updateBasket();
-  services.updateOrderPage();
+  placedBaskets.deliver();
   showInOrderLine(green(raw(t('testOrdR'))));
 }
 
@@ -122,8 +133,7 @@ function settleBasket(sent: readonly Unit[], soldOut: readonly Reader[]): void {
 function placementAccepted(answer: Answer, sent: readonly Unit[]): void {
   storeOrderId(answer.text('orderid'));
   settleBasket(sent, answer.records('soldout'));
-  services.updateBasket();
-  services.updateOrderPage();
+  placedBaskets.deliver();
   showInOrderLine(green(raw(t('orderRecieved'))));
   downloadOrders();
 }
@@ -171,7 +181,21 @@ function sendPlacement(total: number | string): void {
   if (now.length === 0) return;
   const again = lostPlacementToResend(now);
   if (!again) lost = null;
-  const sent: Placement = again ?? { units: now, fields: {}, table: local.text('tablenumber') };
+  // Built now, as the request goes out at once: a lost answer keeps exactly what was sent.
+  const sent: Placement = again ?? {
+    units: now,
+    fields: {
+      ...tableOrderFields(envelopeFor('placeorderurl'), local.text('orderid')),
+      basket: JSON.stringify(now.map((unit) => unit.order)),
+      // The shop records who placed the order by the device's mode as stored.
+      placedby: local.text('mode'),
+      apptime: getapptime(),
+      cid: local.text('cid'),
+      basketstring: local.text('basketString'),
+      price: String(total),
+    },
+    table: local.text('tablenumber'),
+  };
   const answered = () => {
     lost = null;
   };
@@ -183,20 +207,7 @@ function sendPlacement(total: number | string): void {
     key: 'placeorderurl',
     lane: PLACEMENT_LANE,
     line: { element: orderLine, progress: placingLine() },
-    fields: (envelope) => {
-      if (again) return again.fields;
-      sent.fields = {
-        ...tableOrderFields(envelope, local.text('orderid')),
-        basket: JSON.stringify(now.map((unit) => unit.order)),
-        // The shop records who placed the order by the device's mode as stored.
-        placedby: local.text('mode'),
-        apptime: getapptime(),
-        cid: local.text('cid'),
-        basketstring: local.text('basketString'),
-        price: String(total),
-      };
-      return sent.fields;
-    },
+    fields: () => sent.fields,
     offline: (line) => {
       errorbox(line);
       showInOrderLine(line);
@@ -225,14 +236,12 @@ function sendPlacement(total: number | string): void {
 
 /**
  * Places the basket as the table's order. The total is the basket's gross total: a number, or the
- * `data-id` text of the Place Order button. Without a table number, `withoutTable` asks for one (by
- * default the staff's Table screen). A second call while a placement is under way does nothing.
+ * `data-id` text of the Place Order button. A second call while a placement is under way does nothing.
  */
-export function placeOrder(
-  total: number | string,
-  withoutTable: () => void = () => services.gotoTablePage(),
-): void {
+export function placeOrder(total: number | string): void {
   if (isPlacementUnderWay()) return;
+  // Before the demonstration shop's test order and the table check, which the envelope's own
+  // check would come after.
   if (local.text('online') !== 'true') {
     const message = red(raw(t('appOff')));
     errorbox(message);
@@ -244,7 +253,7 @@ export function placeOrder(
     return;
   }
   if (!local.isSet('tablenumber')) {
-    withoutTable();
+    tableWanted.deliver();
     showInOrderLine(red(raw(t('noNotSet')), '.'));
     return;
   }

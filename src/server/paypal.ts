@@ -1,3 +1,4 @@
+import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { handToCompanionApp } from '../core/helpers';
 import { raw } from '../core/html';
@@ -5,7 +6,7 @@ import { red } from '../core/messagebox';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import type { Answer } from './answer';
-import { emptyHeaderStatus, failureLine, type Outcome, places, postRequest } from './envelope';
+import { failureLine, type Outcome, oneAtATime, places, postRequest } from './envelope';
 import { get_url_value } from './urls';
 
 /**
@@ -68,31 +69,20 @@ async function handToPaypalHere(address: string): Promise<void> {
     void platform.dialogs.alert("Please install the 'Paypal Here' app");
 }
 
-/** The orders whose hand-off is under way: a second tap meanwhile sends nothing. */
-const underWay = new Set<string>();
-
-/** Forgets hand-offs under way (tests; a new page starts without any). */
-export function resetPaypal(): void {
-  underWay.clear();
-}
-
 /**
  * The PayPal button of an order: asks the payment host for the order's invoice and hands it to
- * PayPal Here. The busy spinner shows from the request to its answer.
+ * PayPal Here. The busy spinner shows from the request to its answer. One hand-off of an order at
+ * a time, from the request until PayPal Here has the invoice: a second tap meanwhile sends nothing.
  */
-export async function paypal(orderId: string | number): Promise<Outcome | 'under-way'> {
+export function paypal(orderId: string | number): Promise<Outcome> {
   const id = String(orderId);
-  if (underWay.has(id)) return 'under-way';
-  underWay.add(id);
-  let handOff: Promise<void> = Promise.resolve();
-  try {
-    return await postRequest({
+  return oneAtATime(`paypal:${id}`, async () => {
+    let handOff: Promise<void> = Promise.resolve();
+    const outcome = await postRequest({
       key: 'paypalurl',
       spinner: 'answer',
-      fields: (envelope) => {
-        emptyHeaderStatus();
-        return { ...envelope, id };
-      },
+      line: { element: () => byId('headermsg') },
+      fields: (envelope) => ({ ...envelope, id }),
       offline: places.headerStatus,
       transport: { report: 'paypal', text: 'noNet', place: places.headerStatus },
       pass: (answer) => {
@@ -113,10 +103,9 @@ export async function paypal(orderId: string | number): Promise<Outcome | 'under
         void platform.dialogs.alert(t('noNet'));
       },
     });
-  } finally {
     await handOff;
-    underWay.delete(id);
-  }
+    return outcome;
+  });
 }
 
 export const paypalFeature = feature({

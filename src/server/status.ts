@@ -1,12 +1,13 @@
 import { byId } from '../core/dom';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { getapptime } from '../core/ids';
-import { mode } from '../core/mode';
-import { services } from '../core/services';
 import { local } from '../core/store';
 import type { Answer } from './answer';
+import { getAllCustOrders } from './cashier-feed';
 import { failureLine, type Outcome, type Place, places, postRequest, type UrlKey } from './envelope';
+import { type Feed, newFeed } from './feed';
 import { getallorders } from './kitchen-feed';
+import { downloadJson } from './updates';
 
 /**
  * Status changes of one ordered item (the kitchen board's Start, Ready and Reopen) or of a whole
@@ -36,6 +37,28 @@ export type PageRole = StatusRole | 'all staff';
 const pageRole = pageOption<PageRole>('cashier');
 
 type Change = readonly [id: string | number, status: string | number, total: string | number];
+
+/** An order status change this device made, as it was sent. */
+export interface OrderChange {
+  id: string | number;
+  status: string | number;
+  total: string | number;
+}
+
+const acceptedChanges = newFeed<OrderChange>('accepted order changes');
+/**
+ * The order changes the shop accepted on the cashier and all-staff pages (the order lists move
+ * the order's entry).
+ */
+export const orderChangeFeed: Feed<OrderChange> = acceptedChanges;
+
+const kioskCancels = newFeed<string>('cancelled kiosk items');
+/** The orders whose items awaiting payment the shop cancelled, by id (the order lists take the entry off). */
+export const kioskCancelFeed: Feed<string> = kioskCancels;
+
+function changeAccepted([id, status, total]: Change): void {
+  acceptedChanges.deliver({ id, status, total });
+}
 
 interface StatusRequest {
   key: Extract<UrlKey, 'updateorders' | 'updatekioskorders'>;
@@ -81,15 +104,15 @@ function sendStatus(request: StatusRequest): Promise<Outcome> {
 
 /** The all-staff page's refresh after a passed order change: the entry moves, then the kitchen feed. */
 function moveEntryThenFeed(change: Change): void {
-  mode.resultFromChange?.([...change]);
+  changeAccepted(change);
   getallorders();
 }
 
 /** What runs after a passed change, by the view of the change's role. */
 function refreshAfter(role: StatusRole, change: Change): void {
   if (role === 'kitchen') getallorders();
-  else if (role === 'waiter') services.downloadJson();
-  else mode.resultFromChange?.([...change]);
+  else if (role === 'waiter') downloadJson();
+  else changeAccepted(change);
 }
 
 /**
@@ -173,9 +196,8 @@ export function changeKioskMealStatus(
     'changeKioskMealStatus',
     (page, answer) => {
       if (page !== 'cashier') return false;
-      if (answer.number('status2') === 2)
-        document.getElementById(`entireItem${answer.text('order_id')}`)?.remove();
-      mode.getAllCustOrders?.();
+      if (answer.number('status2') === 2) kioskCancels.deliver(answer.text('order_id'));
+      getAllCustOrders();
       return true;
     },
   );

@@ -5,25 +5,25 @@ import { type Feature, feature, pageOption } from '../core/feature';
 import { getapptime } from '../core/ids';
 import { storeRecordLanguageAndTheme } from '../core/language';
 import { errorbox, red } from '../core/messagebox';
-import { mode } from '../core/mode';
 import { make2dp } from '../core/money';
-import { storeOrderId } from '../core/ordered-store';
+import { getNumberOfOrderedItems, storeOrderId } from '../core/ordered-store';
 import { reloadForNewData } from '../core/reload';
-import { services } from '../core/services';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
+import { calloutsOf, deliverCallouts } from './callouts';
 import {
   type Answer,
   deviceFields,
   failureLine,
+  oneAtATime,
   places,
   postRequest,
   redText,
   reportError,
   storedTable,
 } from './envelope';
+import { type Feed, newFeed } from './feed';
 import { confirmPendingLink } from './linking';
-import { serialFeed } from './one-at-a-time';
 import { downloadOrders } from './ordered-items';
 import { isPlacementUnderWay, placeOrder } from './orders';
 import { acceptPictureNames } from './pictures';
@@ -73,17 +73,13 @@ export function localStorageSpace(): string {
   return make2dp(Math.round(kilobytes * 100) / 100);
 }
 
-/** The configuration request of this page, sent one at a time. */
-const updateFeed = serialFeed(() => sendUpdateRequest());
+const stockEntries = newFeed<void>('stock entries');
+/** New stock entries were stored under `stock` (the menu applies them). */
+export const stockFeed: Feed<void> = stockEntries;
 
-/** Whether the faulty-record alert is open. */
-const requestState = { faultyAlertOpen: false };
-
-/** Forgets the page's request state (tests start each case on a new page). */
-export function resetUpdates(): void {
-  updateFeed.reset();
-  requestState.faultyAlertOpen = false;
-}
+const approvals = newFeed<void>('approval to order');
+/** The shop approved the table's order, on the customer page (the order page offers Place Order again). */
+export const orderApprovalFeed: Feed<void> = approvals;
 
 /**
  * The update check: a pending picture download resumed (whatever the offline switch says), then,
@@ -92,6 +88,8 @@ export function resetUpdates(): void {
  */
 export function checkForUpdates(): void {
   if (local.isSet('filestodownload')) downloadFiles();
+  // The check's own: it says so on an unlinked device too, where the envelope would stop the
+  // requests without a word (the link confirmation shows nothing when offline).
   if (local.text('online') !== 'true') {
     errorbox(redText('appOff'));
     return;
@@ -109,7 +107,7 @@ export function checkForUpdates(): void {
  * once the request that carried this call's stores was answered and handled.
  */
 export function downloadJson(): Promise<unknown> {
-  return updateFeed.ask();
+  return oneAtATime('configuration', sendUpdateRequest, { queue: true });
 }
 
 /**
@@ -235,7 +233,7 @@ function takeStock(answer: Answer): void {
   if (stock.length <= 2) return;
   local.set('stockversion', answer.text('stockversion'));
   local.set('stock', JSON.stringify(stock));
-  services.menuStockListRecieved();
+  stockEntries.deliver();
 }
 
 /** The record text parsed, or null when it is not a JSON object. */
@@ -356,12 +354,9 @@ function sayMenuTooLarge(): void {
  */
 function faultyRecord(): void {
   alertUsofFaultyMenu();
-  if (requestState.faultyAlertOpen) return;
-  requestState.faultyAlertOpen = true;
-  void platform.dialogs.alert(FAULTY_MENU_ALERT).finally(() => {
-    requestState.faultyAlertOpen = false;
-    local.remove('jsonversion');
-  });
+  void oneAtATime('faultyMenuAlert', () =>
+    platform.dialogs.alert(FAULTY_MENU_ALERT).finally(() => local.remove('jsonversion')),
+  );
 }
 
 /**
@@ -370,21 +365,20 @@ function faultyRecord(): void {
  */
 function takeApprovalToOrder(answer: Answer): void {
   if (!options.get().approvalToOrder || answer.text('readytoorderappr') !== 'yes') return;
-  services.addOrderButton();
+  approvals.deliver();
   local.set('readyToOrder', 'yes');
   if (readJsonList(local.get('sendOrder')).length === 0 || isPlacementUnderWay()) return;
   const button = document.getElementById('placeOrderbtn');
   if (button?.dataset.id === undefined) return;
-  // The approval comes to the customer page, whose table dialog asks for a missing table number.
-  placeOrder(button.dataset.id, () => mode.forceTableNumber?.());
+  placeOrder(button.dataset.id);
 }
 
 /** Pending call-outs for the call-out board; none stops the red call button. */
 function takeCallouts(answer: Answer): void {
   if (!options.get().callouts) return;
-  const callouts = answer.list('callout');
+  const callouts = calloutsOf(answer);
   if (callouts.length > 0) {
-    mode.calloutAvailable?.(callouts);
+    deliverCallouts(callouts);
     return;
   }
   const board = document.getElementById('calls');
@@ -399,8 +393,7 @@ function takeCallouts(answer: Answer): void {
 function takeOrderedItemCount(answer: Answer, handling: Handling): void {
   const count = answer.number('noofordereditems');
   if (count === undefined || handling.fetched) return;
-  const held = services.getNumberOfOrderedItems();
-  if (typeof held === 'number' && count !== held) downloadOrders();
+  if (count !== getNumberOfOrderedItems()) downloadOrders();
 }
 
 /** The update check and the configuration request of every mode page, taking what the page's options say. */

@@ -8,6 +8,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { callFeed } from '../server/calls';
 import {
   buildContactTexts,
   buildSideMenu,
@@ -79,7 +80,7 @@ export function promptUserForSurvey(): void {
 /** The customer page's start-up, sizing and survey prompt. */
 export const customerShellFeature = feature({
   name: 'shell/customer-shell',
-  mode: { loadalldata, resizeHomePage, resizecontent, doresizing, promptUserForSurvey },
+  mode: { loadalldata, resizeHomePage, resizecontent, doresizing },
   // A guest's every touch on a link starts at the top of what it opens.
   onLink: () => {
     document.documentElement.scrollTop = 0;
@@ -87,4 +88,8 @@ export const customerShellFeature = feature({
   },
   // The welcome shows what the page started with: opening it asks the shop for nothing.
   screens: { page_home: { updateCheck: false } },
+  start: () =>
+    callFeed.onAnswer((type) => {
+      if (type === 'bill') promptUserForSurvey();
+    }),
 });

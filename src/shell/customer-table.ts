@@ -9,6 +9,7 @@ import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { openLightModal } from '../platform/modal';
+import { tableWantedFeed } from '../server/orders';
 import { keypadDropLast, keypadWrite } from './keypad';
 
 /**
@@ -152,4 +153,5 @@ export const customerTableFeature = feature({
     number_c: () => number_c(),
     number_clear: () => number_clear(),
   },
+  start: () => tableWantedFeed.onAnswer(forceTableNumber),
 });

@@ -2,12 +2,12 @@ import { getmainjs } from '../core/config';
 import { show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
-import { oneCheckAtATime } from '../core/passwords';
 import { isaTabletDevice } from '../core/screen';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { oneAtATime } from '../server/envelope';
 import { closeStaffGate, passStaffGate } from './staff-gate';
 
 /**
@@ -70,9 +70,12 @@ export function resize_homepage(): void {
   if (space) space.style.height = `${Math.trunc(window.innerHeight / 3.5)}px`;
 }
 
-/** The Login button: checks the typed password for the stored mode. */
-export function newlogin(): Promise<void> {
-  return oneCheckAtATime('launcher', async () => {
+/**
+ * The Login button: checks the typed password for the stored mode. A check takes a moment, and a
+ * second tap meanwhile makes no other (it would open a page twice).
+ */
+export async function newlogin(): Promise<void> {
+  await oneAtATime('check:launcher', async () => {
     state.mainjs = getmainjs();
     const field = document.getElementById('password');
     const typed = field instanceof HTMLInputElement ? field.value : '';

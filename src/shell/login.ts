@@ -3,13 +3,14 @@ import { feature, pageOption } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { mode } from '../core/mode';
-import { oneCheckAtATime, passwordCheck } from '../core/passwords';
+import { passwordCheck } from '../core/passwords';
 import { isaTabletDevice } from '../core/screen';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { oneAtATime } from '../server/envelope';
 import { passStaffGate, staffPasswordsOn } from './staff-gate';
 
 /**
@@ -86,11 +87,14 @@ function fieldText(id: string): string | null {
 /** The role whose password the settings login checks: the page's mode key. */
 const settingsRole = pageOption('');
 
-/** The settings login: checks the password box for the page's role and shows the sections on a pass. */
-export function login(): Promise<void> {
+/**
+ * The settings login: checks the password box for the page's role and shows the sections on a
+ * pass. One check at a time: a second meanwhile would show its answer twice.
+ */
+export async function login(): Promise<void> {
   const typed = fieldText('password');
-  if (typed === null) return Promise.resolve();
-  return oneCheckAtATime('settings', async () => {
+  if (typed === null) return;
+  await oneAtATime('check:settings', async () => {
     const result = await userLogin(settingsRole.get(), typed);
     // A staff Login's delay ends with its check (the customer's Login has none).
     platform.timers.clearTimeout(state.login_wait);
@@ -122,9 +126,9 @@ export function loginButtonPressed(): void {
 // -------------------------------------------------------------------------------------------------
 // The order page's waiter password (the ready-to-order flow): the shop password only.
 
-export function readyTorderPasswordEntered(): Promise<void> {
+export async function readyTorderPasswordEntered(): Promise<void> {
   const typed = fieldText('readyTorderpassword') ?? '';
-  return oneCheckAtATime('readyTorder', async () => {
+  await oneAtATime('check:readyTorder', async () => {
     const shopPassword = state.mainjs.appPassword;
     const matches = await passwordCheck(typed, [shopPassword]);
     if (matches(shopPassword)) {

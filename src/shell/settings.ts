@@ -8,6 +8,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { checkAppVersion } from '../core/version';
+import { type LinkStep, linkFeed } from '../server/linking';
 import { MENU_TOO_LARGE } from '../server/updates';
 
 /**
@@ -242,6 +243,19 @@ export function showSettingsPage(): void {
   if (!page.versionCheckAtOpening) checkAppVersion();
 }
 
+/**
+ * A link's step redraws the settings: the link section with the code awaiting approval, or the
+ * page of a linked device; after Link now the area stays empty for the reload the update check brings.
+ */
+function linkStepTaken(step: LinkStep): void {
+  if (step !== 'linkedNow') {
+    loadsettingspage();
+    return;
+  }
+  const area = box();
+  if (area) area.innerHTML = '';
+}
+
 /** The settings screen of a page, with the boxes its options name. */
 export function settingsFeature(choice: SettingsOptions): Feature {
   return feature({
@@ -264,5 +278,6 @@ export function settingsFeature(choice: SettingsOptions): Feature {
         updateCheck: false,
       },
     },
+    start: () => linkFeed.onAnswer(linkStepTaken),
   });
 }

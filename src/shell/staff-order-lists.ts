@@ -6,6 +6,7 @@ import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
 import { local } from '../core/store';
 import { platform } from '../platform/platform';
+import { tableJumpFeed } from '../server/ordered-items';
 import { entryDetail, requestOrderStatus } from '../staff/cashier';
 import { shownScreen, showScreen } from './switcher';
 
@@ -85,11 +86,12 @@ export function staffOrderListsFeature(options: { emptiesHeaderTable?: boolean }
       openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
       showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
     },
-    mode: { changeOrderStatus, displayCashierTableOrder, casierUpdate },
+    mode: { changeOrderStatus, casierUpdate },
     // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
     screens: {
       page_ViewAll: { refresh: () => casierUpdate() },
       page_viewCashier: { refresh: () => casierUpdate() },
     },
+    start: () => tableJumpFeed.onAnswer(displayCashierTableOrder),
   });
 }

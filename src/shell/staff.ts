@@ -1,10 +1,13 @@
 import { hide } from '../core/dom';
+import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
+import { tableWantedFeed } from '../server/orders';
 import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
+import { gotoTablePage } from './keypad';
 
 /**
  * Small operations the kitchen, cashier and all-staff pages share: the location filter's set-up,
@@ -101,3 +104,9 @@ export function applyKioskLabels(): void {
   setHtml(document.getElementById('paidtext'), raw(t('closed')));
   setHtml(document.getElementById('paidordh2'), html`<h2>${raw(t('closedorders'))}</h2>`);
 }
+
+/** The staff pages' Table screen, where an order placed without a table number sends the waiter. */
+export const staffTableFeature = feature({
+  name: 'shell/staff table',
+  start: () => tableWantedFeed.onAnswer(gotoTablePage),
+});

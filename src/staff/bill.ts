@@ -17,8 +17,8 @@ import {
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
+import type { OrderItemRecord } from '../server/cursor-feed';
 import { EposBody, eposXml } from './epos';
-import type { OrderItemRecord } from './kitchen';
 
 /**
  * The staff side's bill of one order, from the order-item records of a cashier feed group: the
@@ -45,13 +45,6 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
 const AWAITING_PAYMENT = '6';
 
 const ui = (key: string) => raw(t(key));
-
-/** The records of a feed group that are records at all. */
-export function recordsOf(records: readonly unknown[]): OrderItemRecord[] {
-  return Array.isArray(records)
-    ? records.filter((r): r is OrderItemRecord => Boolean(r) && typeof r === 'object' && !Array.isArray(r))
-    : [];
-}
 
 /** Whether a record's item awaits payment (status 6, sent as a number or a text). */
 export function awaitsPayment(record: OrderItemRecord): boolean {
@@ -421,13 +414,13 @@ function eposArea(orderId: string, body: EposBody): SafeHtml {
  * What every bill of an order starts from: the page's currency text set from the record, the
  * group's records, its first record (which carries the order's fields) and the order id.
  */
-export function startBill(records: readonly unknown[]): {
-  all: OrderItemRecord[];
+export function startBill(records: readonly OrderItemRecord[]): {
+  all: readonly OrderItemRecord[];
   first: OrderItemRecord;
   orderId: string;
 } {
   state.currency = textOf(state.mainjs.currency);
-  const all = recordsOf(records);
+  const all = records;
   const first = all[0] ?? {};
   return { all, first, orderId: textOf(first.order_id) };
 }
@@ -441,7 +434,7 @@ export interface BillOf {
 }
 
 /** The figures of an order's bill: every line but those awaiting payment (status 6). */
-export function billOf(records: readonly unknown[]): BillOf {
+export function billOf(records: readonly OrderItemRecord[]): BillOf {
   const { all, first, orderId } = startBill(records);
   const lines = all.filter((record) => !awaitsPayment(record)).map(billLine);
   return { orderId, first, figures: billFigures(lines, first) };
@@ -476,7 +469,10 @@ export interface OrderBill {
  * billed, cancelled items included. `page` "waiter" gives the waiter tablet's bill: a hint line,
  * lines that open their remove row from any cell, the headed receipt and no ePOS area.
  */
-export function cashierGetOrderItems(records: readonly unknown[], page: BillPage = 'cashier'): OrderBill {
+export function cashierGetOrderItems(
+  records: readonly OrderItemRecord[],
+  page: BillPage = 'cashier',
+): OrderBill {
   return billParts(billOf(records), page, getapptimeforPrint());
 }
 

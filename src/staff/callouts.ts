@@ -2,30 +2,16 @@ import { translated } from '../core/config';
 import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { choicesFor, itemsWithId } from '../core/menu';
+import { choicesFor, itemsWithId, textOf } from '../core/menu';
 import { mode } from '../core/mode';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform, type TimerHandle } from '../platform/platform';
-import { Reader } from '../server/answer';
+import { type CallOut, calloutFeed } from '../server/callouts';
 
 /** The call-out board and the red call button of the waiter and all-staff pages. */
-
-/** One pending request for staff, as the server lists it. */
-export interface CallOut {
-  id?: string | number;
-  types?: string;
-  table?: string;
-  time?: string;
-  order_id?: string | number;
-  item_id?: string | number;
-  extras?: string;
-  location?: string | number;
-  notes?: string;
-  device_id?: string;
-}
 
 /** The pages with a board; they differ in the first alert and the red button's width. */
 export type BoardPage = 'waiter' | 'phone' | 'admin';
@@ -87,28 +73,28 @@ export function redyOrder(itemId: unknown, extras: string): SafeHtml {
 }
 
 /** The table number in bold after its label. */
-function tableLine(callout: Reader): SafeHtml {
-  return html`${ui('table')} <b>${callout.text('table')}</b>`;
+function tableLine(callout: CallOut): SafeHtml {
+  return html`${ui('table')} <b>${textOf(callout.table)}</b>`;
 }
 
-function timeLine(callout: Reader): SafeHtml {
-  return html`${ui('time')}:<br>${callout.text('time')}`;
+function timeLine(callout: CallOut): SafeHtml {
+  return html`${ui('time')}:<br>${textOf(callout.time)}`;
 }
 
 function button(action: string, id: string, label: string): SafeHtml {
   return html`<button type="button" class="button callbutton" data-action="${action}" data-on="up" data-id="${id}">${ui(label)}</button>`;
 }
 
-function orderReadyCard(callout: Reader): SafeHtml {
-  const id = callout.text('id');
-  const place = callout.text('location') === '0' ? 'Kitchen' : 'Bar';
-  const notes = callout.text('notes');
-  return html`<div id="callcanReady${id}" class="callcard callready"><h3 class="callheading">${ui('ordReady')}</h3><div class="callrow"><div class="callcol">${ui('location')}: ${place}</div><div class="callcol">${ui('orderNo')}: ${callout.text('order_id')}</div><div class="callcol">${timeLine(callout)}</div></div><div class="callrow"><div class="callcol"><h4>${tableLine(callout)}</h4></div><div class="callcol"></div><div class="callcol">${button('itemDelivered', id, 'deliv')}</div></div>${redyOrder(callout.raw('item_id'), callout.text('extras'))}${notes === '' ? '' : html`<div class="callnotes">${ui('notes')}: ${notes}</div>`}</div>`;
+function orderReadyCard(callout: CallOut): SafeHtml {
+  const id = textOf(callout.id);
+  const place = textOf(callout.location) === '0' ? 'Kitchen' : 'Bar';
+  const notes = textOf(callout.notes);
+  return html`<div id="callcanReady${id}" class="callcard callready"><h3 class="callheading">${ui('ordReady')}</h3><div class="callrow"><div class="callcol">${ui('location')}: ${place}</div><div class="callcol">${ui('orderNo')}: ${textOf(callout.order_id)}</div><div class="callcol">${timeLine(callout)}</div></div><div class="callrow"><div class="callcol"><h4>${tableLine(callout)}</h4></div><div class="callcol"></div><div class="callcol">${button('itemDelivered', id, 'deliv')}</div></div>${redyOrder(callout.item_id, textOf(callout.extras))}${notes === '' ? '' : html`<div class="callnotes">${ui('notes')}: ${notes}</div>`}</div>`;
 }
 
-function lowBatteryCard(callout: Reader): SafeHtml {
-  const id = callout.text('id');
-  return html`<div id="callcanBattery${id}" class="callcard callbattery"><h3 class="callheading">${ui('lowbattery')}</h3><div class="callrow"><div class="callcol">${ui('id')}: ${callout.text('device_id')}</div><div class="callcol">${ui('name')} ${callout.text('extras')}</div></div><div class="callrow"><div class="callcol">${tableLine(callout)}</div><div class="callcol">${button('closeBatteryCallOut', id, 'close')}</div></div></div>`;
+function lowBatteryCard(callout: CallOut): SafeHtml {
+  const id = textOf(callout.id);
+  return html`<div id="callcanBattery${id}" class="callcard callbattery"><h3 class="callheading">${ui('lowbattery')}</h3><div class="callrow"><div class="callcol">${ui('id')}: ${textOf(callout.device_id)}</div><div class="callcol">${ui('name')} ${textOf(callout.extras)}</div></div><div class="callrow"><div class="callcol">${tableLine(callout)}</div><div class="callcol">${button('closeBatteryCallOut', id, 'close')}</div></div></div>`;
 }
 
 /** The heading and button label of a guest's call; any type not named is a waiter call. */
@@ -122,15 +108,15 @@ function guestCall(types: string): { heading: string; label: string } {
  * A guest's call. Its card is named by the call-out's id: a table's bill and waiter call are two
  * cards, and their Close, which closes every call of the table, carries the table.
  */
-function guestCard(callout: Reader): SafeHtml {
-  const { heading, label } = guestCall(callout.text('types'));
-  const table = callout.text('table');
-  return html`<div id="callcan${callout.text('id')}" class="callcard callguest"><h3 class="callheading">${ui(heading)}</h3><div class="callrow"><div class="callcol">${tableLine(callout)}</div><div class="callcol">${timeLine(callout)}</div><div class="callcol">${button('closeCallOut', table, label)}</div></div></div>`;
+function guestCard(callout: CallOut): SafeHtml {
+  const { heading, label } = guestCall(textOf(callout.types));
+  const table = textOf(callout.table);
+  return html`<div id="callcan${textOf(callout.id)}" class="callcard callguest"><h3 class="callheading">${ui(heading)}</h3><div class="callrow"><div class="callcol">${tableLine(callout)}</div><div class="callcol">${timeLine(callout)}</div><div class="callcol">${button('closeCallOut', table, label)}</div></div></div>`;
 }
 
 /** The card of one call-out record. */
-export function calloutCard(callout: Reader): SafeHtml {
-  const types = callout.text('types');
+export function calloutCard(callout: CallOut): SafeHtml {
+  const types = textOf(callout.types);
   if (types === 'Order Ready') return orderReadyCard(callout);
   if (types === 'Low Battery') return lowBatteryCard(callout);
   return guestCard(callout);
@@ -180,8 +166,7 @@ function startFlashing(page: BoardPage): void {
  * starts the red button; every list redraws the board with exactly its cards. An empty list is a
  * board with nothing pending: no alert, no cards, and the button stops.
  */
-export function calloutAvailable(page: BoardPage, callouts: readonly unknown[]): void {
-  const records = callouts.flatMap((entry) => Reader.of(entry) ?? []);
+export function calloutAvailable(page: BoardPage, records: readonly CallOut[]): void {
   if (records.length === 0) {
     if (local.text('callenabled') !== 'no') local.set('callenabled', 'no');
   } else if (local.text('callenabled') === 'no') {
@@ -199,9 +184,6 @@ export function callOutBoardFeature(page: BoardPage): Feature {
   return feature({
     name: `staff/callouts (${page})`,
     actions: { redbuttonclicked: () => mode.redbuttonclicked?.() },
-    mode: {
-      calloutAvailable: (callouts) => calloutAvailable(page, callouts),
-      flashbutton: () => flashbutton(page),
-    },
+    start: () => calloutFeed.onAnswer((callouts) => calloutAvailable(page, callouts)),
   });
 }

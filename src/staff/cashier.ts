@@ -9,21 +9,18 @@ import { billChangedNotice } from '../core/messagebox';
 import { state } from '../core/state';
 import { session } from '../core/store';
 import { t } from '../core/texts';
-import { discountLane } from '../server/cashier-feed';
-import { laneControl, type Outcome } from '../server/envelope';
-import { changeKioskMealStatus, changeMealStatus } from '../server/status';
+import { cashierFeed, discountLane } from '../server/cashier-feed';
+import type { OrderItemRecord } from '../server/cursor-feed';
+import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
 import {
-  type BillOf,
-  type BillPage,
-  billMark,
-  billOf,
-  billParts,
-  currencyMarkup,
-  orderDetail,
-  recordsOf,
-} from './bill';
+  changeKioskMealStatus,
+  changeMealStatus,
+  kioskCancelFeed,
+  type OrderChange,
+  orderChangeFeed,
+} from '../server/status';
+import { type BillOf, type BillPage, billMark, billOf, billParts, currencyMarkup, orderDetail } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
-import type { OrderItemRecord } from './kitchen';
 
 /**
  * The cashier order lists: the open, the paid (closed in kiosk mode) and the cancelled orders, one
@@ -165,7 +162,7 @@ export function drawnBill(orderId: string, place: BillPlace): string | null {
  * The bill of the awaiting-payment block of an open order in kiosk mode; null when not in kiosk
  * mode or when nothing awaits payment.
  */
-function kioskOrdersRecieved(records: readonly unknown[]): BillOf | null {
+function kioskOrdersRecieved(records: readonly OrderItemRecord[]): BillOf | null {
   return kioskModeOn() ? kioskBillOf(records) : null;
 }
 
@@ -195,11 +192,10 @@ function headerRow(orderId: string, table: string, total: string, page: BillPage
  * the bill. `builtAt` is the print time text of the drawing.
  */
 function orderEntry(
-  records: readonly unknown[],
+  all: readonly OrderItemRecord[],
   page: BillPage,
   builtAt: string,
 ): { orderId: string; list: OrderList; markup: SafeHtml; drawn: DrawnOrder } | null {
-  const all = recordsOf(records);
   const first = all[0];
   if (!first) return null;
   const orderId = textOf(first.order_id).trim();
@@ -301,11 +297,12 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
  * passed over (an entry already shown for such an order stays as it is). The waiter tablet's view
  * (`page` "waiter") has the open list alone: a paid or cancelled order only loses its card there.
  */
-export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillPage = 'cashier'): void {
-  if (!Array.isArray(orders)) return;
+export function cashierAllOrdersRecieved(
+  orders: readonly (readonly OrderItemRecord[])[],
+  page: BillPage = 'cashier',
+): void {
   const builtAt = getapptimeforPrint();
   for (const group of orders) {
-    if (!Array.isArray(group)) continue;
     const entry = orderEntry(group, page, builtAt);
     if (!entry) continue;
     const { orderId, list } = entry;
@@ -333,8 +330,7 @@ export function cashierAllOrdersRecieved(orders: readonly unknown[], page: BillP
  * its new status with the buttons that status offers, closed, and past its gate. The buttons
  * carry the total the change was sent with.
  */
-export function resultFromChange(change: readonly unknown[]): void {
-  const [id, status, total] = Array.isArray(change) ? change : [];
+export function resultFromChange({ id, status, total }: OrderChange): void {
   const orderId = textOf(id);
   const code = textOf(status).trim();
   const entry = entryOf(orderId);
@@ -357,23 +353,16 @@ export function resultFromChange(change: readonly unknown[]): void {
 // ---------------------------------------------------------------------------------------------
 // The status buttons.
 
-/** Changes on their way, by order: a second tap meanwhile sends nothing. */
-const changing = new Set<string>();
-
-/** Forgets the changes on their way (tests). */
-export function resetOrderChanges(): void {
-  changing.clear();
-}
-
 /**
- * Runs a change of an order unless one of the same kind is on its way. `first` runs before it,
- * inside the same turn (a second tap meanwhile sends nothing either), and may hold it back.
+ * Runs a change of an order in the lane of its kind: a second tap while one is on its way sends
+ * nothing. `first` runs before it, inside the same lane (a second tap meanwhile sends nothing
+ * either), and may hold it back.
  */
-function oneAtATime(key: string, send: () => Promise<Outcome>, first?: ChangeCheck): void {
-  if (changing.has(key)) return;
-  changing.add(key);
-  const sent = first ? first().then((go) => (go ? send() : undefined)) : send();
-  void sent.finally(() => changing.delete(key));
+function changeInLane(lane: string, send: () => Promise<Outcome>, first?: ChangeCheck): void {
+  void oneAtATime(lane, async () => {
+    if (first && !(await first())) return undefined;
+    return send();
+  });
 }
 
 type Value = string | number;
@@ -382,9 +371,9 @@ type Value = string | number;
 export type ChangeCheck = () => Promise<boolean>;
 
 /** How a page sends an order's change: the shared change, unless the page names its own. */
-export type OrderChange = (id: Value, status: Value, total: Value) => Promise<Outcome>;
+export type SendOrderChange = (id: Value, status: Value, total: Value) => Promise<Outcome>;
 
-const orderChange = pageOption<OrderChange>((id, status, total) => changeMealStatus(id, status, total));
+const orderChange = pageOption<SendOrderChange>((id, status, total) => changeMealStatus(id, status, total));
 
 /**
  * An order's Cancel, Paid, Close or Reopen (and the order page's pay button), as the page sends
@@ -392,19 +381,19 @@ const orderChange = pageOption<OrderChange>((id, status, total) => changeMealSta
  */
 export function requestOrderStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
   const send = orderChange.get();
-  oneAtATime(`order${id}`, () => send(id, status, total), check);
+  changeInLane(`order${id}`, () => send(id, status, total), check);
 }
 
 /** The kiosk block's Paid (0) and Cancel (2) of an order's items awaiting payment. */
 export function requestKioskStatus(id: Value, status: Value, total: Value, check?: ChangeCheck): void {
-  oneAtATime(`kiosk${id}`, () => changeKioskMealStatus(id, status, total), check);
+  changeInLane(`kiosk${id}`, () => changeKioskMealStatus(id, status, total), check);
 }
 
 /**
  * The controls of an order entry that the lists and the waiter tablet's order cards share; its
  * status buttons are the page's settle feature's (they fetch the orders first).
  */
-export function orderEntriesFeature(options: { send?: OrderChange } = {}): Feature {
+export function orderEntriesFeature(options: { send?: SendOrderChange } = {}): Feature {
   return feature({
     name: 'staff/cashier entries',
     install: () => {
@@ -419,5 +408,10 @@ export function orderEntriesFeature(options: { send?: OrderChange } = {}): Featu
 /** The cashier and all-staff pages' three lists. */
 export const cashierListsFeature = feature({
   name: 'staff/cashier',
-  mode: { cashierAllOrdersRecieved: (orders) => cashierAllOrdersRecieved(orders), resultFromChange },
+  // The lists draw every cashier feed answer that brings orders, and the changes the shop accepted.
+  start: () => {
+    cashierFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders));
+    orderChangeFeed.onAnswer(resultFromChange);
+    kioskCancelFeed.onAnswer((orderId) => entryOf(orderId)?.remove());
+  },
 });

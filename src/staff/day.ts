@@ -6,9 +6,15 @@ import { red } from '../core/messagebox';
 import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
-import { Answer, type Reader } from '../server/answer';
-import { casierGetEODdetails, NOW } from '../server/day-record';
-import { places } from '../server/envelope';
+import {
+  casierGetEODdetails,
+  type DayAnswer,
+  type DayFigure,
+  type DayRecord,
+  dayRecordFeed,
+  NOW,
+} from '../server/day-record';
+import { oneAtATime, places } from '../server/envelope';
 import { printText, type ReceiptContent } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -17,12 +23,12 @@ import { printerOutlet } from './printing';
  * The day screen of the cashier page: the trading day is a record on the shop server (a start
  * time, an end time, the order figures counted from the start), and the screen shows the last
  * record the server sent. The cashier starts and ends the day, corrects either time, and prints
- * the figures as the day report. Every answer goes through `sodEodResponse`; nothing of the day
+ * the figures as the day report. Every answer is drawn by `sodEodResponse`; nothing of the day
  * is kept on the device but what the screen shows.
  */
 
 /** The day's figures in screen order: the value element after "eod_", and whether it is an amount. */
-const FIGURES = [
+const FIGURES: ReadonlyArray<{ field: DayFigure; amount: boolean }> = [
   { field: 'orderCount', amount: false },
   { field: 'orderUnpaidCount', amount: false },
   { field: 'orderTotalsUnPaid', amount: true },
@@ -32,7 +38,7 @@ const FIGURES = [
   { field: 'orderTotalsPaid', amount: true },
   { field: 'orderCancelledCount', amount: false },
   { field: 'orderCancelledTotal', amount: true },
-] as const;
+];
 
 /** Each of the day's two times: its value element, its Edit button and its edit form with fields. */
 const TIMES = {
@@ -117,16 +123,15 @@ function amount(value: string): SafeHtml {
  * Fills the figure rows from a day record: its times with their Edit buttons and edit forms, and
  * its nine figures; the record's id goes on every button that sends it back. Both edit forms close.
  */
-function showEODstats(answer: Answer): void {
-  const details: Reader | null = answer.record('orderDetails');
+function showEODstats(record: DayRecord): void {
   for (const { field, amount: isAmount } of FIGURES) {
-    const value = details?.text(field) ?? '';
+    const value = record.figures[field];
     setHtml(document.getElementById(`eod_${field}`), isAmount ? amount(value) : html`${value}`);
   }
-  const id = answer.text('id');
+  const { id } = record;
   setRecordId(id, ['sodButton', 'eodButton', TIMES.sod.edit]);
   for (const which of ['sod', 'eod'] as const) {
-    const text = answer.text(which);
+    const text = record[which];
     const parts = TIMES[which];
     setHtml(document.getElementById(parts.value), html`${text}`);
     const edit = document.getElementById(parts.edit);
@@ -157,14 +162,13 @@ function stateText(markup: SafeHtml): void {
 }
 
 /**
- * Reads a day-record answer (its text as it came) and redraws the screen by its `status`: an open
- * day, the last ended day, no day yet, or a refusal (shown in the header status line, the screen
- * left as it was). Any other status changes nothing. A text that is not a JSON record says the
- * download failed and changes nothing else.
+ * Redraws the screen from a day-record answer by its `status`: an open day, the last ended day,
+ * no day yet, or a refusal (shown in the header status line, the screen left as it was). Any
+ * other status changes nothing. An answer that is no JSON record says the download failed and
+ * changes nothing else.
  */
-export function sodEodResponse(answerText: unknown, _message = ''): void {
-  const answer = typeof answerText === 'string' ? Answer.parse(answerText) : null;
-  if (!answer) {
+export function sodEodResponse(answer: DayAnswer): void {
+  if (answer === 'unreadable') {
     places.headerStatus(red(ui('DownF'), '.'));
     return;
   }
@@ -195,33 +199,11 @@ export function sodEodResponse(answerText: unknown, _message = ''): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Starting, ending and correcting the day.
-
-/**
- * A start, end or correction on its way: a second tap of any of them meanwhile sends nothing, so a
- * double tap on Start Of Day cannot start two days.
- */
-let changing: Promise<unknown> | null = null;
-/** The day report on its way to the printer: Print meanwhile prints nothing more. */
-let printing = false;
-
-/** Forgets a change on its way (tests; a new page starts without one). */
-export function resetDayScreen(): void {
-  changing = null;
-  printing = false;
-}
-
-function send(func: string, eodid: string, item: string, value: string): void {
-  if (changing) return;
-  const sent = casierGetEODdetails(func, eodid, item, value).finally(() => {
-    if (changing === sent) changing = null;
-  });
-  changing = sent;
-}
+// Starting, ending and correcting the day: one change on its way at a time (the request's lane).
 
 /** Start Of Day: a new day from this moment. */
 export function runSOD(): void {
-  send('post', '', 'sod', NOW);
+  void casierGetEODdetails('post', '', 'sod', NOW);
 }
 
 /**
@@ -231,7 +213,7 @@ export function runSOD(): void {
 export function runEOD(): void {
   const id = recordIdOn(TIMES.sod.edit);
   if (id === '') return;
-  send('update', id, 'eod', NOW);
+  void casierGetEODdetails('update', id, 'eod', NOW);
 }
 
 function openEdit(which: DayTime): void {
@@ -261,7 +243,7 @@ function submitEdit(which: DayTime): void {
   else if (date === '' || time === '') setHtml(error, red(ui('enterDateTime')));
   else {
     setHtml(error, html``);
-    send('update', id, which, `${date} ${time}`);
+    void casierGetEODdetails('update', id, which, `${date} ${time}`);
   }
 }
 
@@ -335,15 +317,9 @@ export function dayReport(): ReceiptContent {
   return { markup, epos };
 }
 
-/** Print: the day report through the chosen printer, one at a time. */
+/** Print: the day report through the chosen printer; Print while it is on its way prints nothing more. */
 export async function printEODdata(): Promise<void> {
-  if (printing) return;
-  printing = true;
-  try {
-    await printText(dayReport(), printerOutlet());
-  } finally {
-    printing = false;
-  }
+  await oneAtATime('dayReport', () => printText(dayReport(), printerOutlet()));
 }
 
 export const dayScreenFeature = feature({
@@ -359,7 +335,7 @@ export const dayScreenFeature = feature({
     submitEditEOD: () => submitEditEOD(),
     printEODdata: () => void printEODdata(),
   },
-  mode: { sodEodResponse },
   // Every opening shows the day record as the shop holds it now.
   screens: { page_eod: { refresh: () => void casierGetEODdetails() } },
+  start: () => dayRecordFeed.onAnswer(sodEodResponse),
 });

@@ -2,6 +2,7 @@ import { areStaffAllowedToDeleteOrders } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
 import { t } from '../core/texts';
+import type { OrderItemRecord } from '../server/cursor-feed';
 import {
   awaitsPayment,
   type BillFigures,
@@ -34,13 +35,13 @@ export interface KioskBlock {
 }
 
 /** The block of one order's records, or null when none awaits payment. */
-export function kioskModeOrderItems(records: readonly unknown[]): KioskBlock | null {
+export function kioskModeOrderItems(records: readonly OrderItemRecord[]): KioskBlock | null {
   const bill = kioskBillOf(records);
   return bill && kioskBlockOf(bill, getapptimeforPrint());
 }
 
 /** The figures of the block: the lines awaiting payment; null when there are none. */
-export function kioskBillOf(records: readonly unknown[]): BillOf | null {
+export function kioskBillOf(records: readonly OrderItemRecord[]): BillOf | null {
   const { all, first, orderId } = startBill(records);
   const lines = all.filter(awaitsPayment).map(billLine);
   return lines.length === 0 ? null : { orderId, first, figures: billFigures(lines, first) };

@@ -10,8 +10,9 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import type { Place } from '../server/envelope';
-import { getallorders } from '../server/kitchen-feed';
+import type { OrderItemRecord } from '../server/cursor-feed';
+import { isUnderWay, oneAtATime, type Place } from '../server/envelope';
+import { getallorders, kitchenFeed, type StatusUpdate } from '../server/kitchen-feed';
 import { changeMealStatus } from '../server/status';
 
 /**
@@ -24,32 +25,6 @@ import { changeMealStatus } from '../server/status';
  * lists as a node, so a 500-row board costs a touch no more than a 5-row one. The status of a row
  * lives in one place, the class `sbutton51<status>` of its status button.
  */
-
-/** One ordered item as the staff feeds deliver it. */
-export interface OrderItemRecord {
-  id?: string | number;
-  order_id?: string | number;
-  tableno?: string;
-  item_id?: string | number;
-  qty?: string | number;
-  extras?: string;
-  notes?: string;
-  placed?: string;
-  status?: string | number;
-  location?: string | number;
-  orderstatus?: string | number;
-  fixeddiscount?: string | number;
-  percentdiscount?: string | number;
-  cid?: string | number;
-  minthreshold?: string | number;
-  maxdiscountAmount?: string | number;
-}
-
-/** A status change of one ordered item from the kitchen feed. */
-interface StatusUpdate {
-  id?: string | number;
-  status?: string | number;
-}
 
 export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
 const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
@@ -95,14 +70,19 @@ const FILTERED_LOCATIONS = ['0', '1', '2'];
 const board: {
   /** The filter applied last on this page; null while none was (every row shows). */
   filter: OrderSource | null;
-  /** Rows whose status change is still on its way to the server: their button says so and takes no tap. */
-  changing: Set<string>;
-} = { filter: null, changing: new Set() };
+} = { filter: null };
 
 /** Puts the board back as a new page has it (tests). */
 export function resetBoard(): void {
   board.filter = null;
-  board.changing.clear();
+}
+
+/**
+ * The lane of a row's status change: while it is on its way to the server the row's button says
+ * so and takes no tap.
+ */
+function changeLane(id: string): string {
+  return `kitchenRow:${id}`;
 }
 
 /** The filter in force, or null while none was applied on this page. */
@@ -188,9 +168,7 @@ function locationOf(item: MenuItem | null): string {
 }
 
 /** The row of one record against the menu of a read of the stored record, or null when it names no ordered item. */
-export function rowOf(record: unknown, menu: ConfigRecord): KitchenRow | null {
-  if (!record || typeof record !== 'object') return null;
-  const fields = record as OrderItemRecord;
+export function rowOf(fields: OrderItemRecord, menu: ConfigRecord): KitchenRow | null {
   const id = textOf(fields.id).trim();
   if (id === '') return null;
   // A record whose item left the menu is still an order to make: it is drawn without a name.
@@ -239,16 +217,15 @@ function container(list: BoardList): HTMLElement | null {
 }
 
 /** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
-export function addOrdersToKitchen(records: readonly unknown[]): void {
-  const list = Array.isArray(records) ? records : [];
+export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
   // One read of the stored record serves the whole answer: a full first feed reads it once.
   const menu = getmainjs();
   const rows: KitchenRow[] = [];
-  for (const record of list) {
+  for (const record of records) {
     const row = rowOf(record, menu);
     if (row) rows.push(row);
   }
-  if (list.length > 0 && options.get().alerts) {
+  if (records.length > 0 && options.get().alerts) {
     platform.signals.beep(2);
     platform.signals.vibrate(1000);
   }
@@ -267,7 +244,7 @@ function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     document.getElementById(`kitchenitem${row.id}`)?.remove();
     element.hidden = !shownUnder(board.filter, row.location);
     target.appendChild(element);
-    if (board.changing.has(row.id)) showChanging(row.id);
+    if (isUnderWay(changeLane(row.id))) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
   }
   if (toWaiting && options.get().alerts) platform.signals.vibrate(2000);
@@ -283,7 +260,7 @@ function moveRow(id: string, status: 0 | 1 | 2, list: BoardList): boolean {
   button.classList.add(`sbutton51${status}`);
   button.textContent = buttonText(status);
   target.appendChild(row);
-  if (board.changing.has(id)) showChanging(id);
+  if (isUnderWay(changeLane(id))) showChanging(id);
   return true;
 }
 
@@ -303,7 +280,7 @@ function rowStatus(id: string): string | null {
 function showChanging(id: string): void {
   const button = document.getElementById(`kitchenbutton${id}`);
   if (!(button instanceof HTMLButtonElement)) return;
-  const changing = board.changing.has(id);
+  const changing = isUnderWay(changeLane(id));
   button.disabled = changing;
   if (changing) button.setAttribute('aria-busy', 'true');
   else button.removeAttribute('aria-busy');
@@ -331,38 +308,33 @@ function showRowFailure(id: string, line: SafeHtml | null): void {
  */
 export function startMakingFood(orderItemId: string | number): void {
   const id = textOf(orderItemId).trim();
-  if (id === '' || board.changing.has(id)) return;
+  if (id === '' || isUnderWay(changeLane(id))) return;
   const current = rowStatus(id);
   if (current === null) return;
   const next: 0 | 1 | 2 = current === '0' ? 1 : current === '1' ? 2 : 0;
   const list: BoardList = next === 1 ? 'started' : next === 2 ? 'completed' : 'waiting';
-  board.changing.add(id);
   showRowFailure(id, null);
-  showChanging(id);
   let failure: SafeHtml | null = null;
   const done = (outcome: unknown) => {
-    board.changing.delete(id);
     if (outcome === 'pass') moveRow(id, next, list);
     else showRowFailure(id, failure ?? red(raw(t('upFail'))));
     showChanging(id);
   };
-  options
-    .get()
-    .send(id, next, '', (line) => {
+  const sent = oneAtATime(changeLane(id), () =>
+    options.get().send(id, next, '', (line) => {
       failure = line;
-    })
-    .then(done, done);
+    }),
+  );
+  showChanging(id);
+  sent.then(done, done);
 }
 
 /** Moves the rows the updates name to the lists of their new status; an update never draws a row. */
-export function updateOrderStatus(updates: readonly unknown[]): void {
-  if (!Array.isArray(updates)) return;
+export function updateOrderStatus(updates: readonly StatusUpdate[]): void {
   for (const update of updates) {
-    if (!update || typeof update !== 'object') continue;
-    const fields = update as StatusUpdate;
-    const id = textOf(fields.id).trim();
+    const id = textOf(update.id).trim();
     if (id === '') continue;
-    const place = placeForUpdate(statusCode(fields.status));
+    const place = placeForUpdate(statusCode(update.status));
     moveRow(id, place.status, place.list);
   }
 }
@@ -447,16 +419,17 @@ export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature
       clearCompleted: () => clearCompleted(),
       clearCancelled: () => clearCancelled(),
     },
-    mode: {
-      addOrdersToKitchen,
-      updateOrderStatus,
-      changeOrderSource,
-    },
     // A list opened shows the shop's items as they are now.
     screens: {
       page_allorders: { refresh: () => getallorders() },
       page_complete: { refresh: () => getallorders() },
       page_cancelled: { refresh: () => getallorders() },
     },
+    // The board draws every kitchen feed answer: its ordered items, then its status changes.
+    start: () =>
+      kitchenFeed.onAnswer(({ orders, updates }) => {
+        addOrdersToKitchen(orders);
+        if (updates.length > 0) updateOrderStatus(updates);
+      }),
   });
 }

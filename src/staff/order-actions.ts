@@ -2,10 +2,11 @@ import { hide, show } from '../core/dom';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
-import { oneCheckAtATime } from '../core/passwords';
 import { services } from '../core/services';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { invoiceRequestFeed } from '../server/cashier-feed';
+import { oneAtATime } from '../server/envelope';
 import { invoicealerts } from './cashier';
 
 /**
@@ -27,11 +28,11 @@ const gateRole = pageOption<'admin' | 'cashier'>('cashier');
  * text in place of the old). Either way every field loses the focus, so the keyboard closes; the
  * typed password stays in its field. One check of a gate runs at a time.
  */
-export function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): Promise<void> {
+export async function cashierlogin(orderId: string | number, place: GatePlace = 'entry'): Promise<void> {
   const prefix = prefixOf(place);
   const field = document.getElementById(`${prefix}cashierpassword${orderId}`);
   const typed = field instanceof HTMLInputElement ? field.value : '';
-  return oneCheckAtATime(`${prefix}gate${orderId}`, async () => {
+  await oneAtATime(`check:${prefix}gate${orderId}`, async () => {
     if ((await services.userLogin(gateRole.get(), typed)) === 'pass') {
       hide(document.getElementById(`${prefix}casiershow${orderId}`));
       show(document.getElementById(`${prefix}divButtonSection${orderId}`));
@@ -49,11 +50,8 @@ export const INVOICE_MARK = 'paypalinvoice';
  * The feed's PayPal invoice requests: each order is alerted once for the life of the page, however
  * often the feed reports it, and its entry is marked. The alerts do not wait for one another.
  */
-export function invoiceRequestsAvailable(orderIds: readonly unknown[]): void {
-  if (!Array.isArray(orderIds)) return;
-  for (const value of orderIds) {
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const id = String(value);
+export function invoiceRequestsAvailable(orderIds: readonly string[]): void {
+  for (const id of orderIds) {
     if (invoicealerts.includes(id)) continue;
     invoicealerts.push(id);
     void platform.dialogs.alert(`${t('paypalinvoice')} ${id}`, t('paypal'), 'Ok');
@@ -61,7 +59,7 @@ export function invoiceRequestsAvailable(orderIds: readonly unknown[]): void {
   }
 }
 
-/** The gates and invoice alerts of a page's order entries, whose gates check the role the page names. */
+/** The gates of a page's order entries, which check the role the page names. */
 export function orderActionsFeature(options: { gateRole?: 'admin' | 'cashier' } = {}): Feature {
   return feature({
     name: 'staff/order-actions',
@@ -70,6 +68,11 @@ export function orderActionsFeature(options: { gateRole?: 'admin' | 'cashier' } 
       cashierlogin: (element) =>
         void cashierlogin(element.dataset.id ?? '', element.dataset.kiosk === 'yes' ? 'kiosk' : 'entry'),
     },
-    mode: { invoiceRequestsAvailable },
   });
 }
+
+/** The PayPal invoice alerts of the pages that show them (the cashier's, the waiter tablet's). */
+export const invoiceAlertsFeature = feature({
+  name: 'staff/order-actions invoice alerts',
+  start: () => invoiceRequestFeed.onAnswer(invoiceRequestsAvailable),
+});

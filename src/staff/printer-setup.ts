@@ -4,6 +4,7 @@ import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { isUnderWay, oneAtATime } from '../server/envelope';
 import { EPSON_PRINTER, printerChoice, STAR_PRINTER } from './print-outlet';
 import {
   cannotCheckFor,
@@ -149,25 +150,20 @@ export function epsonPrinterClicked(): void {
   offerApp('epson');
 }
 
-let picking = false;
+/** The printer picker's lane: one picker at a time. */
+const PICKER_LANE = 'printerPicker';
 
 /**
  * Standard Printer: the platform's printer picker; a picked printer becomes the printer choice.
  * A cancelled picker (or one that names no printer) changes nothing. One picker at a time.
  */
 export async function saveDesktopPrinter(): Promise<void> {
-  if (picking) return;
+  if (isUnderWay(PICKER_LANE)) return;
   hide(byId('papersizechooser'));
   emptyStatusLines();
-  picking = true;
-  let picked: string | null;
-  try {
-    picked = await platform.printing.pickPrinter();
-  } finally {
-    picking = false;
-  }
+  const picked = await oneAtATime(PICKER_LANE, () => platform.printing.pickPrinter());
   // "null" is what no choice reads as; a printer of that id could never be used.
-  if (picked === null || picked === '' || picked === 'null') return;
+  if (picked === 'under-way' || picked === null || picked === '' || picked === 'null') return;
   local.set('defaultPrinter', picked);
   emptyStatusLines();
   showSavedPrinter(printerIdName(picked));

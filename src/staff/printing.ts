@@ -3,6 +3,7 @@ import { handToCompanionApp } from '../core/helpers';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
+import { isUnderWay, oneAtATime } from '../server/envelope';
 import { printSuccessful } from '../server/kitchen-feed';
 import { orderReceiptContent, type PrintResult, printText } from './documents';
 import {
@@ -166,24 +167,19 @@ export function printerOutlet(confirm: Confirm = confirmToServer): PrintOutlet {
   };
 }
 
-/** Orders whose receipt is on its way to the printer: a second tap meanwhile prints nothing. */
-const printing = new Set<string>();
-
 /**
  * Prints an order's receipt: the ePOS area for the Epson app, the receipt area otherwise, framed
  * with the shop's header and footer. Never confirmed to the server. "absent": the order has no
- * receipt area on the page; "busy": that order's receipt is already on its way.
+ * receipt area on the page; "busy": that order's receipt is already on its way, and a second tap
+ * meanwhile prints nothing.
  */
 export async function printthis(orderId: string): Promise<PrintResult | 'absent' | 'busy'> {
-  if (printing.has(orderId)) return 'busy';
+  const lane = `receipt:${orderId}`;
+  if (isUnderWay(lane)) return 'busy';
   const content = orderReceiptContent(orderId);
   if (!content) return 'absent';
-  printing.add(orderId);
-  try {
-    return await printText(content, printerOutlet());
-  } finally {
-    printing.delete(orderId);
-  }
+  const printed = await oneAtATime(lane, () => printText(content, printerOutlet()));
+  return printed === 'under-way' ? 'busy' : printed;
 }
 
 export const printingFeature = feature({

@@ -4,8 +4,8 @@ import { textOf } from '../core/menu';
 import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import type { Outcome } from '../server/envelope';
-import { printSuccessful } from '../server/kitchen-feed';
+import { isUnderWay, type Outcome, oneAtATime } from '../server/envelope';
+import { type PrintJob, printJobFeed, printSuccessful } from '../server/kitchen-feed';
 import { sendToPrinter } from './documents';
 import { EposBody } from './epos';
 import { printerOutlet } from './printing';
@@ -18,30 +18,13 @@ import { printerOutlet } from './printing';
  * handed to a printer is never handed again: not when two feed answers of overlapping ticks both
  * bring it, not when the server brings it again because its confirmation is slow or was lost,
  * and not after the page was loaded anew in the same session. The record of handed jobs lives in
- * the session store; a job whose hand-off is under way is held in memory until it ends.
+ * the session store; a job whose hand-off or confirmation is under way holds its lane until it ends.
  *
  * A ticket marked printed that never printed is as bad. A browser refuses to start a printer app
  * that no touch led to, which is exactly the automatic ticket: such a start that nothing answered
  * hands nothing over, so its jobs are neither confirmed nor recorded. They wait, with the jobs
  * that come after them, for a tap on the kitchen's print notice, whose start the touch allows.
  */
-
-interface PrintJobOption {
-  title?: string;
-  option?: string;
-}
-
-/** One kitchen ticket to print, as the print-job feed lists it. */
-export interface PrintJob {
-  id?: string | number;
-  order_id?: string | number;
-  tableno?: string;
-  placed?: string;
-  name?: string;
-  extras?: PrintJobOption[];
-  notes?: string;
-  location?: string | number;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Which jobs a device prints.
@@ -65,15 +48,9 @@ const ui = (key: string) => raw(t(key));
 /** A UI text as plain printed text (our texts may carry `<br>`). */
 const uiText = (key: string) => fragmentText(t(key));
 
-function optionsOf(job: PrintJob): PrintJobOption[] {
-  return Array.isArray(job.extras) ? job.extras.filter((entry) => entry && typeof entry === 'object') : [];
-}
-
 /** The markup ticket: table and order, the time placed, a rule, the item, its options, the notes and a gap. */
 function markupTicket(job: PrintJob): SafeHtml {
-  return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${optionsOf(
-    job,
-  ).map(
+  return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${job.extras.map(
     (entry) => html`<div>${textOf(entry.title)}: ${textOf(entry.option)}</div>`,
   )}<div>${textOf(job.notes)}</div><div style="height:70px"></div>`;
 }
@@ -86,7 +63,7 @@ function eposTicket(job: PrintJob): EposBody {
     .line(textOf(job.placed))
     .rule()
     .line(textOf(job.name));
-  for (const entry of optionsOf(job)) body.line(`${textOf(entry.title)}: ${textOf(entry.option)}`);
+  for (const entry of job.extras) body.line(`${textOf(entry.title)}: ${textOf(entry.option)}`);
   return body.line(textOf(job.notes)).ticketEnd();
 }
 
@@ -98,17 +75,31 @@ type Confirmation = 'confirmed' | 'unconfirmed';
 /** The most jobs remembered; past it the oldest confirmed ones are forgotten first. */
 const REMEMBERED = 2000;
 
-/** Job ids of a hand-off under way, and of a confirmation on its way to the server. */
-const handing = new Set<string>();
-const confirming = new Set<string>();
 /** The jobs, in order, whose hand-off nothing answered: they wait for a tap on the print notice. */
 const waitingForTap = new Map<string, PrintJob>();
 
-/** Forgets the hand-offs and confirmations under way (tests; a new page starts with none). */
+/** Forgets the tickets waiting for a tap (tests; a new page starts with none). */
 export function resetKitchenTickets(): void {
-  handing.clear();
-  confirming.clear();
   waitingForTap.clear();
+}
+
+/** A job's lanes: its hand-off to the printer, and its confirmation on the way to the server. */
+type JobStep = 'handing' | 'confirming';
+
+function jobLane(step: JobStep, id: string): string {
+  return `ticket-${step}:${id}`;
+}
+
+function jobUnderWay(id: string): boolean {
+  return isUnderWay(jobLane('handing', id)) || isUnderWay(jobLane('confirming', id));
+}
+
+/**
+ * Runs a step for a batch of jobs, each job's lane of the step held until the work has ended. No
+ * job of a batch has that step under way (the feed's answer skips those), so every lane is taken.
+ */
+function inJobLanes(step: JobStep, ids: readonly string[], work: Promise<unknown>): Promise<unknown> {
+  return Promise.all(ids.map((id) => oneAtATime(jobLane(step, id), () => work)));
 }
 
 /** The handed jobs in the order they were handed, with how their confirmation stands. */
@@ -163,22 +154,17 @@ function delivered(outcome: Outcome | 'empty'): boolean {
 function confirmJobs(ids: string): void {
   const list = ids.split(',');
   noteConfirmation(list, 'unconfirmed');
-  for (const id of list) confirming.add(id);
-  void printSuccessful(ids).then((outcome) => {
-    for (const id of list) confirming.delete(id);
-    noteConfirmation(list, delivered(outcome) ? 'confirmed' : 'unconfirmed');
-  });
+  void inJobLanes(
+    'confirming',
+    list,
+    printSuccessful(ids).then((outcome) =>
+      noteConfirmation(list, delivered(outcome) ? 'confirmed' : 'unconfirmed'),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
 // The batch.
-
-function jobsOf(answer: Readonly<Record<string, unknown>>): PrintJob[] {
-  const orders = answer.orders;
-  return Array.isArray(orders)
-    ? orders.filter((job): job is PrintJob => job !== null && typeof job === 'object')
-    : [];
-}
 
 /**
  * The kitchen's print notice: while tickets wait for a tap, how many, and the Print button whose
@@ -204,18 +190,17 @@ function showPrintNotice(): void {
  */
 function handOver(jobs: readonly PrintJob[]): Promise<void> {
   const ids = jobs.map((job) => textOf(job.id));
-  for (const id of ids) handing.add(id);
   const markup = html`${jobs.map(markupTicket)}`;
   const epos = new EposBody();
   for (const job of jobs) epos.append(eposTicket(job));
-  return sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs))
-    .then((result) => {
+  const handed = sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs)).then(
+    (result) => {
       if (result === 'unanswered') for (const job of jobs) waitingForTap.set(textOf(job.id), job);
-    })
-    .finally(() => {
-      for (const id of ids) handing.delete(id);
-      showPrintNotice();
-    });
+    },
+  );
+  return inJobLanes('handing', ids, handed)
+    .then(() => {})
+    .finally(showPrintNotice);
 }
 
 /**
@@ -225,18 +210,18 @@ function handOver(jobs: readonly PrintJob[]): Promise<void> {
  * join them there instead of starting the app again without a touch. A job without an id cannot
  * be confirmed nor told apart from its next delivery, so it is not printed.
  */
-export function processKitchenPrintOrders(answer: Readonly<Record<string, unknown>>): void {
+export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
   const printLocation = local.get('printLocation');
   const handed = handedJobs();
   const fresh: PrintJob[] = [];
   const unconfirmed: string[] = [];
   const seen = new Set<string>();
-  for (const job of jobsOf(answer)) {
+  for (const job of jobs) {
     const id = textOf(job.id);
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
     if (!keepsLocation(printLocation, job.location)) continue;
-    if (handing.has(id) || confirming.has(id) || waitingForTap.has(id)) continue;
+    if (jobUnderWay(id) || waitingForTap.has(id)) continue;
     const confirmation = handed.get(id);
     if (confirmation === 'unconfirmed') unconfirmed.push(id);
     if (confirmation !== undefined) continue;
@@ -264,5 +249,5 @@ function printWaitingTickets(): Promise<void> {
 export const kitchenTicketsFeature = feature({
   name: 'staff/tickets',
   actions: { printWaitingTickets: () => void printWaitingTickets() },
-  mode: { processKitchenPrintOrders },
+  start: () => printJobFeed.onAnswer(processKitchenPrintOrders),
 });

@@ -101,14 +101,6 @@ function totalsPeriod(now: Date = new Date(platform.timers.now())): { from: stri
   };
 }
 
-/** A totals request on its way: Get Total meanwhile sends nothing more. */
-let asking: Promise<unknown> | null = null;
-
-/** Forgets a request on its way (tests). */
-export function resetTotals(): void {
-  asking = null;
-}
-
 /** Get Total: checks the period and sends it; a start after the end is refused and nothing sent. */
 export function getTotals(): void {
   const line = document.getElementById('totalerror');
@@ -118,11 +110,7 @@ export function getTotals(): void {
     setHtml(line, red(raw(t('invalDate'))));
     return;
   }
-  if (asking) return;
-  const sent = getTotalJson(period.from, period.to).finally(() => {
-    if (asking === sent) asking = null;
-  });
-  asking = sent;
+  void getTotalJson(period.from, period.to);
 }
 
 /** The takings totals screen. */

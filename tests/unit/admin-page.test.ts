@@ -4,8 +4,6 @@ import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { resetCalloutRequests } from '../../src/server/callouts';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
-import { resetUpdates } from '../../src/server/updates';
 import { adminSideMenu } from '../../src/shell/modes/admin';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
@@ -46,9 +44,7 @@ const backKeys = () => [
 
 beforeEach(() => {
   resetStartup();
-  resetUpdates();
   resetSwitcher();
-  resetCashierFeed();
   resetCalloutRequests();
   resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });

@@ -4,11 +4,11 @@ import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { setHtml } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { cashierGetOrderItems, orderDetail } from '../../src/staff/bill';
 import { orderReceiptContent } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { kioskModeOrderItems, kioskStatusButtons } from '../../src/staff/kiosk-block';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { storeRecord, tp } from './helpers';
 
 const soup: MenuItem = {

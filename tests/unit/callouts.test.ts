@@ -3,8 +3,12 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
 import {
+  calloutFeed,
+  calloutRecord,
+  calloutsOf,
   closeBatteryCallOut,
   closeCallOut,
+  deviceFeed,
   getShopsDevices,
   itemDelivered,
   PHONE_FORM,
@@ -22,7 +26,7 @@ import {
   resetCallOutBoard,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
-import { provideMode, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 
 /** A record whose item 7 has two option groups; choice ids xt1 and xt12 differ in one digit. */
 const menu = {
@@ -52,7 +56,7 @@ const menu = {
 
 const card = (record: Record<string, unknown>) => {
   const holder = document.createElement('div');
-  holder.innerHTML = calloutCard(Reader.of(record) as Reader).value;
+  holder.innerHTML = calloutCard(calloutRecord(Reader.of(record) as Reader)).value;
   return holder.firstElementChild as HTMLElement;
 };
 /** The texts of an element, one blank between the texts of neighbouring elements. */
@@ -216,12 +220,19 @@ describe('the cards of the call-out board', () => {
   });
 
   it("gives a table's bill and waiter call two cards of their own", () => {
-    calloutAvailable('waiter', [
-      { id: 1, types: 'bill', table: '7' },
-      { id: 2, types: 'call', table: '7' },
-      { id: 3, types: 'Low Battery', table: '7' },
-      'not a record',
-    ]);
+    calloutAvailable(
+      'waiter',
+      calloutsOf(
+        Reader.of({
+          callout: [
+            { id: 1, types: 'bill', table: '7' },
+            { id: 2, types: 'call', table: '7' },
+            { id: 3, types: 'Low Battery', table: '7' },
+            'not a record',
+          ],
+        }) as Reader,
+      ),
+    );
     const ids = [...document.querySelectorAll('#calls > .callcard')].map((c) => c.id);
     expect(ids).toEqual(['callcan1', 'callcan2', 'callcanBattery3']);
     const every = [...document.querySelectorAll('[id]')].map((element) => element.id);
@@ -329,7 +340,8 @@ describe('the call-out requests', () => {
 
   beforeEach(() => {
     drawn.length = 0;
-    provideMode({ calloutAvailable: (list) => drawn.push(list), addDeviceList: (list) => drawn.push(list) });
+    calloutFeed.onAnswer((list) => drawn.push(list));
+    deviceFeed.onAnswer((list) => drawn.push(list));
     document.getElementById('calls')?.insertAdjacentHTML('beforeend', '<div id="callcan1">card</div>');
     document.getElementById('callwaiting')?.insertAdjacentHTML('beforeend', '<img>');
   });
@@ -517,7 +529,6 @@ describe('the device list', () => {
         last_used: '2027-01-01 12:00:00',
       },
       { device_id: 'Dev2' },
-      42,
     ]);
     const blocks = [...document.querySelectorAll('#devicesdiv > .deviceblock')];
     expect(blocks).toHaveLength(2);

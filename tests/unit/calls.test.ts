@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
 import { state } from '../../src/core/state';
-import { callWaiter, MESSAGE_LINES, resetCalls, sendpaypalemail } from '../../src/server/calls';
-import { provide, provideMode, settle, tp } from './helpers';
+import { callFeed, callWaiter, MESSAGE_LINES, sendpaypalemail } from '../../src/server/calls';
+import { resetRequests } from '../../src/server/envelope';
+import { installAndStart, settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const CALL = 'callwaiter_post.php';
@@ -13,10 +14,8 @@ const REPORT = 'errors_post.php';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 const colour = (id: string) => document.getElementById(id)?.querySelector('span')?.className ?? '';
-const readyTorderPressed = vi.fn();
-const promptUserForSurvey = vi.fn(() => {
-  document.getElementById('orderTableBillMsg')?.insertAdjacentHTML('beforeend', '<p>survey</p>');
-});
+/** The calls the shop took, as the call feed handed them on. */
+const passedCalls: string[] = [];
 
 /** The calls as the page's line builds them. */
 function callsOf(page: 'index_kitchen' | 'index_customer'): void {
@@ -31,17 +30,14 @@ function stored(values: Record<string, string | null>): void {
 }
 
 beforeEach(() => {
-  resetCalls();
   state.languageText = english;
   document.body.innerHTML = `<div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>
     <div id="orderTableBillMsg"></div><div id="callwaitermessage"></div><div id="waitercalledmsg"></div>
     <div id="paypalemailsent" hidden></div><div id="requestBilldiv" hidden></div>
     <div id="paypalemaildiv"><div id="paypalemailmsgerror">old</div><input id="paypalemail"></div>`;
   stored({ online: 'true', appid: 'Dev1234567', account: 'shop1', tablenumber: 'T12' });
-  readyTorderPressed.mockReset();
-  promptUserForSurvey.mockClear();
-  provide({ services: { readyTorderPressed } });
-  provideMode({ promptUserForSurvey });
+  passedCalls.length = 0;
+  callFeed.onAnswer((type) => passedCalls.push(type));
 });
 
 describe('a call from the table', () => {
@@ -155,7 +151,7 @@ describe('a call from the table', () => {
     callWaiter('call');
     expect(tp().http.to(CALL)[0]?.field('table')).toBe(sent);
     stored({ tablenumber: null });
-    resetCalls();
+    resetRequests();
     callWaiter('call');
     expect(tp().http.to(CALL)[1]?.field('table')).toBe(sent);
   });
@@ -185,17 +181,22 @@ describe('a call from the table', () => {
     expect(tp().http.to(CALL)).toHaveLength(3);
   });
 
-  it('a passed bill on a staff page shows its confirmation alone', async () => {
+  it('a passed bill shows its confirmation, then hands the call on', async () => {
+    callFeed.onAnswer(() => passedCalls.push(text('orderTableBillMsg')));
     callWaiter('bill');
     tp().http.to(CALL)[0]?.answer({ status: 'pass' });
     await settle();
     expect(text('orderTableBillMsg')).toBe('Your Bill Has Been Requested');
     expect(colour('orderTableBillMsg')).toBe('msg-green');
-    expect(promptUserForSurvey).not.toHaveBeenCalled();
+    expect(passedCalls).toEqual(['bill', 'Your Bill Has Been Requested']);
   });
 
   it('a passed bill on the customer page adds the survey prompt: two lines, also after a second bill', async () => {
-    callsOf('index_customer');
+    installAndStart(
+      PAGE_LINES.index_customer.features.filter((f) =>
+        ['server/calls', 'shell/customer-shell'].includes(f.name),
+      ),
+    );
     for (const n of [0, 1]) {
       callWaiter('bill');
       tp().http.to(CALL)[n]?.answer({ status: 'pass' });
@@ -204,7 +205,7 @@ describe('a call from the table', () => {
     const lines = document.getElementById('orderTableBillMsg')?.children;
     expect([...(lines ?? [])].map((line) => line.textContent)).toEqual([
       'Your Bill Has Been Requested',
-      'survey',
+      english.takesurvey,
     ]);
   });
 
@@ -216,7 +217,7 @@ describe('a call from the table', () => {
     ready?.answer({ status: 'pass' });
     await settle();
     expect(text('callwaitermessage')).toBe('Waiter has been called to your table');
-    expect(readyTorderPressed).toHaveBeenCalledTimes(1);
+    expect(passedCalls).toEqual(['call', 'Ready To Order']);
   });
 
   it("shows a refusal's reason in red, as text", async () => {

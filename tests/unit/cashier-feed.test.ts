@@ -3,14 +3,15 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
   addDiscount,
+  cashierFeed,
   discountValue,
   getAllCustOrders,
   getTotalJson,
-  resetCashierFeed,
+  invoiceRequestFeed,
 } from '../../src/server/cashier-feed';
-import { dropCursor } from '../../src/server/cursor-feed';
-import { pageContext } from '../../src/shell/page-table';
-import { provide, settle, tp } from './helpers';
+import { dropCursor } from '../../src/server/envelope';
+import { invoiceAlertsFeature } from '../../src/staff/order-actions';
+import { settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const FEED = 'cashierallorders_post.php';
@@ -22,16 +23,11 @@ const headerHtml = () => document.getElementById('headermsg')?.innerHTML ?? '';
 
 const lists = { cashierAllOrdersRecieved: vi.fn(), invoiceRequestsAvailable: vi.fn() };
 
-/** The page's mode key, and its cashier feed's options as installing the line's feed sets them. */
-function page(modeKey: 'cashier' | 'admin'): void {
+function page(modeKey: string): void {
   tp().local.setItem('mode', modeKey);
-  const name = modeKey === 'cashier' ? 'index_cashier' : 'index_admin';
-  const line = PAGE_LINES[name];
-  line.features.find((f) => f.name === 'server/cashier-feed')?.install?.(pageContext(name, line));
 }
 
 beforeEach(() => {
-  resetCashierFeed();
   state.languageText = english;
   document.body.innerHTML = `<div id="headermsg">old text</div>
     <div id="divDiscountSection501"><input type="number" id="fixeddiscount501"><input type="number" id="percentdiscount501"><div id="discountmsg501"></div></div>
@@ -43,7 +39,8 @@ beforeEach(() => {
   local.setItem('jsonversion', '12');
   page('cashier');
   for (const fn of Object.values(lists)) fn.mockReset();
-  provide({ mode: lists });
+  cashierFeed.onAnswer(lists.cashierAllOrdersRecieved);
+  invoiceRequestFeed.onAnswer(lists.invoiceRequestsAvailable);
 });
 
 const group = (orderId: number, n = 1) =>
@@ -72,6 +69,20 @@ describe('the cashier feed', () => {
     expect(tp().http.to(FEED)[1]?.field('time')).toBe('2027-01-01 12:00:05');
   });
 
+  it('hands on the groups of an answer as records, and the invoice requests that name an order', async () => {
+    getAllCustOrders();
+    const answer = {
+      status: 'pass',
+      time: 't1',
+      orders: [group(501), 'x', [null, 'y', { id: 5, order_id: 502, tableno: { t: 1 } }]],
+      invoices: ['3', 4, { id: 5 }, true, null],
+    };
+    tp().http.to(FEED)[0]?.answer(answer);
+    await settle();
+    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalledWith([group(501), [{ id: 5, order_id: 502 }]]);
+    expect(lists.invoiceRequestsAvailable).toHaveBeenCalledWith(['3', '4']);
+  });
+
   it('hands on every group of an answer, also when the first one is empty', async () => {
     getAllCustOrders();
     const orders = [[], group(501, 2), group(502)];
@@ -92,7 +103,7 @@ describe('the cashier feed', () => {
     expect(tp().local.getItem('cashierTime')).toBe('t1');
   });
 
-  it('hands the invoice requests on after the orders on the cashier page, even with no orders', async () => {
+  it('hands the invoice requests on after the orders, even with no orders', async () => {
     const order: string[] = [];
     lists.cashierAllOrdersRecieved.mockImplementation(() => order.push('orders'));
     lists.invoiceRequestsAvailable.mockImplementation(() => order.push('invoices'));
@@ -102,7 +113,7 @@ describe('the cashier feed', () => {
       ?.answer({ status: 'pass', time: 't1', orders: [group(5)], invoices: ['5', 7] });
     await settle();
     expect(order).toEqual(['orders', 'invoices']);
-    expect(lists.invoiceRequestsAvailable).toHaveBeenCalledWith(['5', 7]);
+    expect(lists.invoiceRequestsAvailable).toHaveBeenCalledWith(['5', '7']);
     getAllCustOrders();
     tp()
       .http.to(FEED)[1]
@@ -111,15 +122,14 @@ describe('the cashier feed', () => {
     expect(lists.invoiceRequestsAvailable).toHaveBeenLastCalledWith(['9']);
   });
 
-  it('on the all-staff page asks as the cashier and raises no invoice alerts', async () => {
+  it('on the all-staff page asks as the cashier, and only the cashier and waiter pages raise invoice alerts', () => {
     page('admin');
     getAllCustOrders();
-    const [request] = tp().http.to(FEED);
-    expect(request?.field('mode')).toBe('cashier');
-    request?.answer({ status: 'pass', time: 't1', orders: [group(5)], invoices: ['5'] });
-    await settle();
-    expect(lists.cashierAllOrdersRecieved).toHaveBeenCalled();
-    expect(lists.invoiceRequestsAvailable).not.toHaveBeenCalled();
+    expect(tp().http.to(FEED)[0]?.field('mode')).toBe('cashier');
+    const alerting = Object.entries(PAGE_LINES).flatMap(([name, line]) =>
+      line.features.includes(invoiceAlertsFeature) ? [name] : [],
+    );
+    expect(alerting.sort()).toEqual(['index_cashier', 'index_waiter']);
   });
 
   it('sends one feed at a time: asks meanwhile give one more feed, with the cursor of the answer before', async () => {

@@ -4,15 +4,14 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import {
   cashierAllOrdersRecieved,
   openCustItems,
   requestKioskStatus,
   requestOrderStatus,
-  resetOrderChanges,
   resultFromChange,
 } from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 
@@ -37,7 +36,6 @@ function setUp(settings: Settings | undefined, record: Partial<ConfigRecord> = {
 const OPEN_GATE: Settings = { cashierPassword: 'No' };
 
 beforeEach(() => {
-  resetOrderChanges();
   state.languageText = english;
   document.body.innerHTML = includePartials(readFileSync('partials/cashier-lists.html', 'utf8'), '.', [
     'cashier-lists.html',
@@ -100,7 +98,6 @@ describe('drawing a feed answer', () => {
       order(5, '3'),
       order('', '0'),
       order(6, '0'),
-      'not an order',
     ]);
     expect(lists()).toEqual({ open: ['1', '6'], paid: ['2'], cancelled: ['3', '4'] });
     expect(row('1')).toEqual(['#1', '5', '£12.47', '']);
@@ -310,7 +307,7 @@ describe('an accepted status change', () => {
       setUp({ cashierPassword: 'Yes', kiosk_mode: 'Yes' });
       cashierAllOrdersRecieved([order(1, '0'), order(2, '1'), order(3, '2'), order(4, '0')]);
       openCustItems('4');
-      resultFromChange(['4', code, '9.99']);
+      resultFromChange({ id: '4', status: code, total: '9.99' });
       expect((lists() as Record<string, string[]>)[list]?.[0]).toBe('4');
       expect(buttons('divButtonSection4')).toEqual(section);
       expect(document.getElementById('casiershow4')?.hidden).toBe(true);
@@ -322,7 +319,7 @@ describe('an accepted status change', () => {
   it('moves an entry never opened with the buttons of its new list, past its gate', () => {
     setUp({ cashierPassword: 'Yes' });
     cashierAllOrdersRecieved([order(4, '0')]);
-    resultFromChange(['4', 1, '9.99']);
+    resultFromChange({ id: '4', status: 1, total: '9.99' });
     expect(lists().paid).toEqual(['4']);
     expect([detail('4').hidden, arrow('4')]).toEqual([true, 'images/downbutton.png']);
     opened('4');
@@ -333,7 +330,7 @@ describe('an accepted status change', () => {
 
   it('for an order without an entry changes nothing', () => {
     cashierAllOrdersRecieved([order(1, '0')]);
-    resultFromChange(['8', 1, '1.00']);
+    resultFromChange({ id: '8', status: 1, total: '1.00' });
     expect(lists()).toEqual({ open: ['1'], paid: [], cancelled: [] });
   });
 });
@@ -400,7 +397,7 @@ describe('the status buttons', () => {
   beforeEach(() => {
     tp().local.setItem('online', 'true');
     tp().local.setItem('account', 'shop1');
-    provide({ mode: { resultFromChange: () => {}, getAllCustOrders: () => {}, getallorders: () => {} } });
+    provide({ mode: { getAllCustOrders: () => {}, getallorders: () => {} } });
   });
 
   it('send one change of an order at a time, and again once it has ended', async () => {

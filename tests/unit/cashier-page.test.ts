@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runAction } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
@@ -32,7 +31,6 @@ function startCashier(settings?: Record<string, string>): void {
     },
     mode: {
       loadtotalsSection: () => calls.push('loadtotalsSection'),
-      sodEodResponse: () => calls.push('sodEodResponse'),
     },
   });
   applyModeResets('index_cashier', 'cashier');
@@ -54,7 +52,6 @@ beforeEach(() => {
   calls.length = 0;
   resetStartup();
   resetSwitcher();
-  resetCashierFeed();
 });
 
 describe('the cashier page', () => {

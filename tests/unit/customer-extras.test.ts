@@ -30,10 +30,13 @@ import {
   surveyRadioSelected,
 } from '../../src/customer/survey';
 import { Reader } from '../../src/server/envelope';
-import { guestRequestsFeature, resetGuestRequests } from '../../src/server/guest-requests';
+import { guestRequestsFeature } from '../../src/server/guest-requests';
 import { resetOrderedItems } from '../../src/server/ordered-items';
 import { settle, storeRecord, tp } from './helpers';
 import { loadPageBody } from './pages';
+
+/** A loyalty answer as the server link hands it to the rewards panel. */
+const rewards = (answer: Record<string, unknown>) => Reader.of(answer) as Reader;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (id: string) => byId(id)?.textContent ?? '';
@@ -77,7 +80,6 @@ function setUp(
 }
 
 beforeEach(() => {
-  resetGuestRequests();
   resetOrderedItems();
   installFeatures([loyaltyFeature, signUpFeature, guestRequestsFeature, surveyFeature]);
 });
@@ -236,7 +238,7 @@ describe('the loyalty login box', () => {
     setUp({ loyalty: section({ enabled: 'Yes' }) });
     document.body.innerHTML = CONTAINERS;
     addLoyaltyLogin();
-    loyaltyLoginSuccess(JSON.stringify({ status: 'pass', type: 'loyalty', currentPoints: 5 }));
+    loyaltyLoginSuccess(rewards({ status: 'pass', type: 'loyalty', currentPoints: 5 }));
     expect(byId('loyaltyemailhomepage')).toBeNull();
     addLoyaltyLogin();
     expect(document.querySelectorAll('#homepageloyaltydiv .loyaltylogin')).toHaveLength(1);
@@ -246,7 +248,7 @@ describe('the loyalty login box', () => {
 
 describe('showing the rewards panel', () => {
   const panels = () => [text('homepageloyaltydetailsdiv'), text('orderloyaltydetailsdiv')];
-  const POINTS = JSON.stringify({ status: 'pass', customerId: '42', type: 'loyalty', currentPoints: 7 });
+  const POINTS = rewards({ status: 'pass', customerId: '42', type: 'loyalty', currentPoints: 7 });
 
   it('with both placements: no login form remains, a panel on each screen, the sign-up boxes hidden', () => {
     setUp({ loyalty: section({ enabled: 'Yes' }), newsletter: section() });
@@ -282,7 +284,7 @@ describe('showing the rewards panel', () => {
     setUp({ loyalty: section({ enabled: 'Yes' }) });
     document.body.innerHTML = CONTAINERS;
     addLoyaltyLogin();
-    loyaltyLoginSuccess(JSON.stringify({ type: 'stamps' }));
+    loyaltyLoginSuccess(rewards({ type: 'stamps' }));
     expect(panels()).toEqual(['', '']);
     expect(text('homepageloyaltydiv')).toBe('');
     expect(shown('homepageNewsLetter')).toBe(false);
@@ -291,20 +293,17 @@ describe('showing the rewards panel', () => {
   it('an answer that asks to reload fetches the ordered items again', () => {
     setUp({ loyalty: section({ enabled: 'Yes' }) });
     document.body.innerHTML = CONTAINERS;
-    loyaltyLoginSuccess(JSON.stringify({ status: 'pass', reload: 'yes', type: 'loyalty' }));
+    loyaltyLoginSuccess(rewards({ status: 'pass', reload: 'yes', type: 'loyalty' }));
     expect(tp().http.to('downloadorder_post.php')).toHaveLength(1);
-    loyaltyLoginSuccess(JSON.stringify({ status: 'pass', reload: 'no', type: 'loyalty' }));
+    loyaltyLoginSuccess(rewards({ status: 'pass', reload: 'no', type: 'loyalty' }));
     expect(tp().http.to('downloadorder_post.php')).toHaveLength(1);
   });
 
-  it('finds no place on a page without the containers, and a text that is not JSON changes nothing', () => {
+  it('finds no place on a page without the containers', () => {
     setUp({ loyalty: section({ enabled: 'Yes' }) });
     document.body.innerHTML = '<div id="other">x</div>';
     expect(() => loyaltyLoginSuccess(POINTS)).not.toThrow();
     expect(() => addLoyaltyLogin()).not.toThrow();
-    document.body.innerHTML = CONTAINERS;
-    loyaltyLoginSuccess('{not json');
-    expect(panels()).toEqual(['', '']);
   });
 });
 

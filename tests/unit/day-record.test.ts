@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { casierGetEODdetails } from '../../src/server/day-record';
-import { provideMode, settle, tp } from './helpers';
+import { casierGetEODdetails, DAY_FIGURES, dayRecordFeed } from '../../src/server/day-record';
+import { settle, tp } from './helpers';
 
 const EOD = 'eod_post.php';
 const REPORT = 'errors_post.php';
@@ -19,7 +19,7 @@ beforeEach(() => {
   local.setItem('mode', 'cashier');
   timers.setNow(new Date(2027, 2, 5, 9, 7, 3));
   sodEodResponse.mockReset();
-  provideMode({ sodEodResponse });
+  dayRecordFeed.onAnswer(sodEodResponse);
 });
 
 describe('the day-record request', () => {
@@ -74,15 +74,31 @@ describe('the day-record request', () => {
     expect(headerText()).toBe('');
   });
 
+  const noFigures = Object.fromEntries(DAY_FIGURES.map((name) => [name, '']));
   it.each([
-    ['a day record', '{"status":"active","id":"41","sod":"2027-03-05 08:00:00","eod":""}'],
-    ['a refusal', '{"status":"fail","reason":"closed"}'],
-    ['a text that is no JSON', 'Internal <b>error</b>'],
-  ])('hands %s to the day screen as it came, with an empty message', async (_name, body) => {
+    [
+      'a day record',
+      '{"status":"active","id":41,"sod":"2027-03-05 08:00:00","eod":"","orderDetails":{"orderCount":3,"orderTotalsPaid":"12.50","orderPaidCount":{"x":1}}}',
+      {
+        status: 'active',
+        reason: '',
+        id: '41',
+        sod: '2027-03-05 08:00:00',
+        eod: '',
+        figures: { ...noFigures, orderCount: '3', orderTotalsPaid: '12.50' },
+      },
+    ],
+    [
+      'a refusal',
+      '{"status":"fail","reason":"closed","orderDetails":[1]}',
+      { status: 'fail', reason: 'closed', id: '', sod: '', eod: '', figures: noFigures },
+    ],
+    ['a text that is no JSON', 'Internal <b>error</b>', 'unreadable'],
+  ])('hands the day screen %s, read as a day record', async (_name, body, record) => {
     casierGetEODdetails();
     tp().http.to(EOD)[0]?.answer(body);
     await settle();
-    expect(sodEodResponse.mock.calls).toEqual([[body, '']]);
+    expect(sodEodResponse.mock.calls).toEqual([[record]]);
     expect(tp().http.to(REPORT)).toEqual([]);
   });
 

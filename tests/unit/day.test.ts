@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
-import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
-import { dayRecordFeature } from '../../src/server/day-record';
-import {
-  dayReport,
-  dayScreenFeature,
-  printEODdata,
-  resetDayScreen,
-  sodEodResponse,
-} from '../../src/staff/day';
-import { settle, tapOn, tp } from './helpers';
+import { Answer } from '../../src/server/answer';
+import { dayRecordFeature, dayRecordOf } from '../../src/server/day-record';
+import { dayReport, dayScreenFeature, printEODdata, sodEodResponse } from '../../src/staff/day';
+import { installAndStart, settle, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
+
+/** A day-record answer's body, read as the day-record request reads it, drawn by the day screen. */
+function respond(body: string): void {
+  const answer = Answer.parse(body);
+  sodEodResponse(answer ? dayRecordOf(answer) : 'unreadable');
+}
 
 const DAY = 'eod_post.php';
 /** The day requests sent: function, record id, item and value of each. */
@@ -78,7 +78,6 @@ const INITIAL = {
 };
 
 beforeEach(() => {
-  resetDayScreen();
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');
@@ -88,7 +87,7 @@ beforeEach(() => {
   state.languageText = english;
   state.mainjs = { categories: [], sidemenu: [], currency: '&#163;', name: 'The <i>Anchor</i> &amp; Co' };
   fillPageTexts('addLanguagetextsCashier');
-  installFeatures([dayScreenFeature, dayRecordFeature]);
+  installAndStart([dayScreenFeature, dayRecordFeature]);
   installActionDispatcher(document);
   el('headermsg').textContent = 'old';
 });
@@ -124,13 +123,13 @@ describe('the day screen', () => {
       },
     },
   ])('shows $name', ({ answer, shows }) => {
-    sodEodResponse(JSON.stringify(answer), '');
+    respond(JSON.stringify(answer));
     expect(screen()).toEqual(shows);
     expect(text('headermsg')).toBe('old');
   });
 
   it('fills the figures of a day with the currency before the amounts, the server text escaped', () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(ENDED_DAY));
     const values = [...el('eodTotalsContent').querySelectorAll('.eodvalue')].map((v) => v.textContent);
     expect(values).toEqual([
       '2027-03-02 08:00:00',
@@ -157,8 +156,8 @@ describe('the day screen', () => {
   });
 
   it('an open day hides the end Edit button and keeps the start one', () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
-    sodEodResponse(JSON.stringify(OPEN_DAY));
+    respond(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(OPEN_DAY));
     expect([shown('sodEditButton'), shown('eodEditButton')]).toEqual([true, false]);
     expect(text('eod_eod')).toBe('');
     expect(el('sodEditButton').dataset.id).toBe('31');
@@ -174,9 +173,9 @@ describe('the day screen', () => {
     { name: 'a JSON text that is no record', body: '"active"', header: 'Download Failed.' },
     { name: 'another status', body: JSON.stringify({ status: 'pass' }), header: 'old' },
   ])('leaves the screen as it was after $name', ({ body, header }) => {
-    sodEodResponse(JSON.stringify(OPEN_DAY));
+    respond(JSON.stringify(OPEN_DAY));
     const before = el('page_eod').innerHTML;
-    sodEodResponse(body, '');
+    respond(body);
     expect(el('page_eod').innerHTML).toBe(before);
     expect(text('headermsg')).toBe(header);
     expect(el('headermsg').querySelector('i')).toBeNull();
@@ -185,7 +184,7 @@ describe('the day screen', () => {
 
 describe('starting, ending and correcting the day', () => {
   it('Start Of Day posts a new day at the app time; End Of Day ends the day its answer shows', async () => {
-    sodEodResponse(JSON.stringify({ status: 'no record found' }));
+    respond(JSON.stringify({ status: 'no record found' }));
     tapOn(el('sodButton'));
     // A second tap before the answer starts no second day.
     tapOn(el('sodButton'));
@@ -211,7 +210,7 @@ describe('starting, ending and correcting the day', () => {
   });
 
   it('a body that is not JSON says the download failed and changes nothing', async () => {
-    sodEodResponse(JSON.stringify(OPEN_DAY));
+    respond(JSON.stringify(OPEN_DAY));
     const before = el('page_eod').innerHTML;
     tapOn(el('eodButton'));
     await answerLast('<html>Bad gateway</html>');
@@ -228,7 +227,7 @@ describe('starting, ending and correcting the day', () => {
   });
 
   it('an edit form opens with the times last shown and sends its date and time joined by one blank', async () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(ENDED_DAY));
     tapOn(el('sodEditButton'));
     expect([shown('editSODform'), shown('sodEditButton')]).toEqual([true, false]);
     (el('sodEditTime') as HTMLInputElement).value = '07:45:00';
@@ -251,7 +250,7 @@ describe('starting, ending and correcting the day', () => {
   });
 
   it('Cancel closes a form and brings its Edit button back; a form with an empty field sends nothing', () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(ENDED_DAY));
     tapOn(el('eodEditButton'));
     tapOn(el('CancelsubmitEditEODbtn'));
     expect([shown('editEODform'), shown('eodEditButton')]).toEqual([false, true]);
@@ -272,12 +271,12 @@ describe('the edit forms read the times a shop sends', () => {
     ['no time at all', '2027-01-1', '2027-01-01', ''],
     ['a text that is no time', 'yesterday evening', '', ''],
   ])('%s: "%s" opens as %s and %s', (_name, sod, date, time) => {
-    sodEodResponse(JSON.stringify({ ...OPEN_DAY, sod }));
+    respond(JSON.stringify({ ...OPEN_DAY, sod }));
     expect([value('sodEditDate'), value('sodEditTime')]).toEqual([date, time]);
   });
 
   it('a loose start time can be corrected and sent', () => {
-    sodEodResponse(JSON.stringify({ ...ENDED_DAY, sod: '2027-03-2 8:00:00', eod: '2027-03-2 23:10:05' }));
+    respond(JSON.stringify({ ...ENDED_DAY, sod: '2027-03-2 8:00:00', eod: '2027-03-2 23:10:05' }));
     tapOn(el('sodEditButton'));
     (el('sodEditTime') as HTMLInputElement).value = '07:45:00';
     tapOn(el('submitEditSODbtn'));
@@ -287,7 +286,7 @@ describe('the edit forms read the times a shop sends', () => {
   });
 
   it('a Send it refuses says why beside the form; a good one clears the line', async () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(ENDED_DAY));
     tapOn(el('eodEditButton'));
     (el('eodEditDate') as HTMLInputElement).value = '';
     tapOn(el('submitEditEODbtn'));
@@ -319,7 +318,7 @@ describe('the day report', () => {
   };
 
   it('prints every figure as shown, in report order, and the End Of Day Total', () => {
-    sodEodResponse(JSON.stringify(ENDED_DAY));
+    respond(JSON.stringify(ENDED_DAY));
     const { markup, epos } = dayReport();
     expect(rows(markup.value)).toEqual([
       ['Start Time', '2027-03-02 08:00:00'],
@@ -351,7 +350,7 @@ describe('the day report', () => {
   });
 
   it('goes through the receipt wrapper to the chosen printer, one print at a time', async () => {
-    sodEodResponse(JSON.stringify(OPEN_DAY));
+    respond(JSON.stringify(OPEN_DAY));
     tp().local.setItem('defaultPrinter', 'ipp://office.local/printer');
     const first = printEODdata();
     void printEODdata();

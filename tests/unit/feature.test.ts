@@ -150,8 +150,8 @@ describe('features that load later', () => {
     ['another name', () => real('customer/contact'), 'it is named customer/contact'],
     [
       'a name it was not installed with',
-      () => ({ ...real(), mode: { promptUserForSurvey: () => {} } }),
-      'its mode are promptUserForSurvey, not none',
+      () => ({ ...real(), mode: { redbuttonclicked: () => {} } }),
+      'its mode are redbuttonclicked, not none',
     ],
     ['a start step', () => ({ ...real(), start: () => {} }), 'it has a start step'],
   ])('refuse a module with %s, and can be loaded again', async (_case, loaded, problem) => {

@@ -9,13 +9,12 @@ import { signUpBoxHtml, signUpFeature } from '../../src/customer/signup';
 import type { FakeRequest } from '../../src/platform/testing';
 import {
   loyaltyPointLogin,
-  resetGuestRequests,
-  sendNewsLetterReg,
   sendSurveyToServer,
   signUpKinds,
   signUpProblems,
 } from '../../src/server/guest-requests';
-import { provide, settle, storeRecord, tp } from './helpers';
+import { loyaltyFeed } from '../../src/server/ordered-items';
+import { settle, storeRecord, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 const html = (id: string) => document.getElementById(id)?.innerHTML ?? '';
@@ -59,13 +58,9 @@ function setUp(record: Partial<ConfigRecord> = {}, stores: Record<string, string
 
 beforeEach(() => {
   log.length = 0;
-  resetGuestRequests();
-  provide({
-    services: {
-      loyaltyLoginSuccess: (body) => log.push(`loyaltyLoginSuccess(${body})`),
-      loadSurveyDataPage: () => log.push('loadSurveyDataPage'),
-    },
-  });
+  loyaltyFeed.onAnswer((view) =>
+    log.push(view.login ? 'login box' : `rewards panel(${JSON.stringify(view.rewards.value)})`),
+  );
   installFeatures([signUpFeature]);
 });
 
@@ -90,7 +85,7 @@ describe('the survey request', () => {
     if (stores.tablenumber === '') tp().local.removeItem('tablenumber');
     if (stores.orderid === '') tp().local.removeItem('orderid');
     surveyScreen();
-    sendSurveyToServer('[{"question":"1","answer":"2","randstring":"Ab3De"}]');
+    sendSurveyToServer('[{"question":"1","answer":"2","randstring":"Ab3De"}]', () => log.push('sent'));
     const [request] = requests(SURVEY);
     expect(request?.names).toEqual(['appId', 'appKey', 'account', 'time', 'table', 'survey', 'orderid']);
     expect(request?.field('account')).toBe('shop1');
@@ -105,7 +100,7 @@ describe('the survey request', () => {
   it('an empty stored order id is sent as "No order"', () => {
     setUp({}, { orderid: '' });
     surveyScreen();
-    sendSurveyToServer('[]');
+    sendSurveyToServer('[]', () => log.push('sent'));
     expect(requests(SURVEY)[0]?.field('orderid')).toBe('No order');
   });
 
@@ -130,7 +125,7 @@ describe('the survey request', () => {
   ])('answered with %s', async (_case, answer, line, sendHidden) => {
     setUp();
     surveyScreen();
-    sendSurveyToServer('[]');
+    sendSurveyToServer('[]', () => log.push('sent'));
     reply(requests(SURVEY)[0], answer);
     await settle();
     expect(text('surveyerror')).toBe(line);
@@ -139,17 +134,14 @@ describe('the survey request', () => {
     expect(reports()).toEqual(answer === 'transport' ? ['sendSurveyToServer'] : []);
   });
 
-  it('a delivered survey starts afresh 3500 ms later', async () => {
+  it('a delivered survey thanks the guest, then hands on to the survey page, which starts afresh', async () => {
     setUp();
     surveyScreen();
-    sendSurveyToServer('[]');
+    sendSurveyToServer('[]', () => log.push(`sent after ${text('surveyerror')}`));
+    expect(log).toEqual([]);
     requests(SURVEY)[0]?.answer({ status: 'pass' });
     await settle();
-    tp().timers.advance(3499);
-    expect(log).toEqual([]);
-    tp().timers.advance(1);
-    expect(log).toEqual(['loadSurveyDataPage']);
-    expect(html('surveyerror')).toBe('');
+    expect(log).toEqual(['sent after Delivered. Thank you']);
   });
 
   it.each([
@@ -158,7 +150,7 @@ describe('the survey request', () => {
   ])('sends nothing while %s', (_case, stores) => {
     setUp({}, stores);
     surveyScreen();
-    sendSurveyToServer('[]');
+    sendSurveyToServer('[]', () => log.push('sent'));
     expect(tp().http.requests).toHaveLength(0);
   });
 });
@@ -176,8 +168,12 @@ describe('the sign-up request', () => {
     }
   }
 
+  /** The box's Send, as the sign-up box's feature takes it. */
   const send = (placement = 'homepage') =>
-    sendNewsLetterReg(document.getElementById(`newslettersignupSend${placement}`) as HTMLElement);
+    signUpFeature.actions?.sendNewsLetterReg?.(
+      document.getElementById(`newslettersignupSend${placement}`) as HTMLElement,
+      new Event('click'),
+    );
 
   const GOOD = { email: 'ann@example.com', name: 'Ann', phone: '0123456' };
 
@@ -422,7 +418,7 @@ describe('the loyalty login request', () => {
       requests(LOGIN)[0]?.answer(body);
       await settle();
       expect(tp().local.getItem('cid') ?? '').toBe(cid);
-      expect(log).toEqual([`loyaltyLoginSuccess(${JSON.stringify(body)})`]);
+      expect(log).toEqual([`rewards panel(${JSON.stringify(body)})`]);
       expect(text('loyaltyloginerrorhomepage')).toBe('Delivered. Thank you');
     },
   );

@@ -5,9 +5,15 @@ import type { ConfigRecord } from '../../src/core/config-types';
 import { type Feature, feature, installFeatures, pageInstalled } from '../../src/core/feature';
 import type { ModeInterface } from '../../src/core/mode';
 import type { TestPlatform } from '../../src/platform/testing';
+import { Answer, type Reader } from '../../src/server/answer';
 
 export function tp(): TestPlatform {
   return globalThis.testPlatform;
+}
+
+/** The rows of an ordered-items answer as its handler reads them. */
+export function downloadedRows(rows: readonly unknown[]): Reader[] {
+  return Answer.parse(JSON.stringify({ status: 'pass', orders: rows }))?.records('orders') ?? [];
 }
 
 /** Stores a record under `json` as the configuration answer would (a record without passwords). */

@@ -7,6 +7,8 @@ import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english';
 import { red } from '../../src/core/messagebox';
 import { state } from '../../src/core/state';
+import { Reader } from '../../src/server/answer';
+import { orderItemRecord } from '../../src/server/cursor-feed';
 import type { Outcome } from '../../src/server/envelope';
 import { adminChangeMealStatus, changeMealStatus } from '../../src/server/status';
 import {
@@ -114,11 +116,15 @@ const full = (board: Board): Required<Board> => ({
 
 type Step = { feed: unknown[]; updates?: unknown[] } | { touch: string | number };
 
+/** The entries of an answer's list as the kitchen feed reads them. */
+const read = (entries: unknown[]) => entries.flatMap((entry) => Reader.of(entry) ?? []);
+
 function run(step: Step): void {
   if ('touch' in step) startMakingFood(step.touch);
   else {
-    addOrdersToKitchen(step.feed);
-    if (step.updates && step.updates.length > 0) updateOrderStatus(step.updates);
+    addOrdersToKitchen(read(step.feed).map(orderItemRecord));
+    const updates = read(step.updates ?? []).map((update) => update.scalars(['id', 'status']));
+    if (updates.length > 0) updateOrderStatus(updates);
   }
 }
 

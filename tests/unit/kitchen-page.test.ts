@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetKitchenFeed } from '../../src/server/kitchen-feed';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
@@ -53,7 +52,6 @@ beforeEach(() => {
   resetStartup();
   resetSwitcher();
   resetBoard();
-  resetKitchenFeed();
 });
 
 describe('the kitchen page', () => {

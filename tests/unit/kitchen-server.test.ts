@@ -1,17 +1,27 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ModePage } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { dropCursor } from '../../src/server/cursor-feed';
+import { dropCursor } from '../../src/server/envelope';
 import {
   getallorders,
   getKitchenPrintItems,
+  type KitchenFeedAnswer,
+  kitchenFeed,
+  type PrintJob,
+  printJobFeed,
   printSuccessful,
-  resetKitchenFeed,
 } from '../../src/server/kitchen-feed';
-import { adminChangeMealStatus, changeKioskMealStatus, changeMealStatus } from '../../src/server/status';
+import {
+  adminChangeMealStatus,
+  changeKioskMealStatus,
+  changeMealStatus,
+  kioskCancelFeed,
+  type OrderChange,
+  orderChangeFeed,
+} from '../../src/server/status';
 import { pageContext } from '../../src/shell/page-table';
-import { provide, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const FEED = 'getallaccorders_post.php';
@@ -23,14 +33,15 @@ const REPORT = 'errors_post.php';
 const header = () => document.getElementById('headermsg')?.innerHTML ?? '';
 const headerText = () => document.getElementById('headermsg')?.textContent ?? '';
 
-const board = {
-  addOrdersToKitchen: vi.fn(),
-  updateOrderStatus: vi.fn(),
-  processKitchenPrintOrders: vi.fn(),
-  resultFromChange: vi.fn(),
-  getAllCustOrders: vi.fn(),
-};
-const downloadJson = vi.fn();
+/** What the kitchen feed and the print-job feed delivered, in order. */
+let kitchenAnswers: KitchenFeedAnswer[] = [];
+let printJobs: PrintJob[][] = [];
+
+/** The order changes and kiosk cancels the order lists were handed. */
+let accepted: OrderChange[] = [];
+let cancelled: string[] = [];
+const CASHIER_FEED = 'cashierallorders_post.php';
+const CONFIGURATION = 'getjson_post.php';
 
 /** The page's mode key, and the role of its changes as installing the line's status feature sets it. */
 function page(modeKey: string): void {
@@ -41,7 +52,6 @@ function page(modeKey: string): void {
 }
 
 beforeEach(() => {
-  resetKitchenFeed();
   state.languageText = english;
   document.body.innerHTML = '<div id="headermsg">old text</div><div id="entireItem77"></div>';
   const { local } = tp();
@@ -50,9 +60,14 @@ beforeEach(() => {
   local.setItem('account', 'shop1');
   local.setItem('jsonversion', '12');
   page('kitchen');
-  for (const fn of Object.values(board)) fn.mockReset();
-  downloadJson.mockReset();
-  provide({ mode: board, services: { downloadJson } });
+  accepted = [];
+  cancelled = [];
+  orderChangeFeed.onAnswer((change) => accepted.push(change));
+  kioskCancelFeed.onAnswer((orderId) => cancelled.push(orderId));
+  kitchenAnswers = [];
+  printJobs = [];
+  kitchenFeed.onAnswer((answer) => kitchenAnswers.push(answer));
+  printJobFeed.onAnswer((jobs) => printJobs.push(jobs));
 });
 
 describe('the kitchen feed', () => {
@@ -71,8 +86,7 @@ describe('the kitchen feed', () => {
     request?.answer({ status: 'pass', time: '2027-01-01 12:00:05', orders: [{ id: 1 }], updates: [] });
     await settle();
     expect(tp().local.getItem('kitchenTime')).toBe('2027-01-01 12:00:05');
-    expect(board.addOrdersToKitchen).toHaveBeenCalledWith([{ id: 1 }]);
-    expect(board.updateOrderStatus).not.toHaveBeenCalled();
+    expect(kitchenAnswers).toEqual([{ orders: [{ id: 1 }], updates: [] }]);
     getallorders();
     expect(tp().http.to(FEED)[1]?.field('time')).toBe('2027-01-01 12:00:05');
   });
@@ -85,32 +99,34 @@ describe('the kitchen feed', () => {
 
   it.each([
     {
-      name: 'rows, then updates',
+      name: 'rows and updates',
       answer: { status: 'pass', time: 't2', orders: [{ id: 1 }], updates: [{ id: 2, status: 1 }] },
-      orders: [[{ id: 1 }]],
-      updates: [[[{ id: 2, status: 1 }]]],
+      delivered: { orders: [{ id: 1 }], updates: [{ id: 2, status: 1 }] },
     },
     {
       name: 'an empty list still',
       answer: { status: 'pass', time: 't2', orders: [] },
-      orders: [[]],
-      updates: [],
+      delivered: { orders: [], updates: [] },
     },
     {
       name: 'a pass without lists as empty ones',
       answer: { status: 'pass', orders: 'x', updates: 5 },
-      orders: [[]],
-      updates: [],
+      delivered: { orders: [], updates: [] },
     },
-  ])('hands the board $name', async ({ answer, orders, updates }) => {
+    {
+      name: 'only the entries that are records, with the fields that are texts or numbers',
+      answer: {
+        status: 'pass',
+        orders: [null, 'x', [1], { id: '7', item_id: 12, tableno: { no: 1 }, notes: ['a'], qty: true }],
+        updates: [{ id: 2 }, 3, { status: '4', id: null }],
+      },
+      delivered: { orders: [{ id: '7', item_id: 12 }], updates: [{ id: 2 }, { status: '4' }] },
+    },
+  ])('hands the board $name', async ({ answer, delivered }) => {
     getallorders();
     tp().http.to(FEED)[0]?.answer(answer);
     await settle();
-    expect(board.addOrdersToKitchen.mock.calls).toEqual(orders.map((list) => [list]));
-    expect(board.updateOrderStatus.mock.calls).toEqual(updates.map((list) => list));
-    expect(board.addOrdersToKitchen.mock.invocationCallOrder[0] ?? 0).toBeLessThan(
-      board.updateOrderStatus.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY,
-    );
+    expect(kitchenAnswers).toEqual([delivered]);
   });
 
   it.each([
@@ -130,7 +146,7 @@ describe('the kitchen feed', () => {
     expect(headerText()).toBe(text);
     expect(document.querySelector('#headermsg b')).toBeNull();
     expect(tp().local.getItem('kitchenTime')).toBe('cursor1');
-    expect(board.addOrdersToKitchen).not.toHaveBeenCalled();
+    expect(kitchenAnswers).toEqual([]);
     const reports = tp().http.to(REPORT);
     expect(reports.map((report) => report.field('errorlocation'))).toEqual(reported ? ['getallorders'] : []);
   });
@@ -188,15 +204,27 @@ describe('the print-job feed', () => {
     request?.answer({ status: 'pass', time: 'c8', orders: [] });
     await settle();
     expect(tp().local.getItem('kitchenTime')).toBe('c7');
-    expect(board.processKitchenPrintOrders).not.toHaveBeenCalled();
+    expect(printJobs).toEqual([]);
   });
 
-  it('hands the whole answer to the tickets when it lists jobs', async () => {
+  it('hands the jobs to the tickets when it lists any, each with its option lines', async () => {
     getKitchenPrintItems();
-    const answer = { status: 'pass', orders: [{ id: 5, location: '0' }] };
+    const answer = {
+      status: 'pass',
+      orders: [
+        { id: 5, location: '0', extras: [{ title: 'Size', option: 'Large' }, 'x', { title: 3 }] },
+        null,
+        { id: 6, name: { x: 1 }, extras: 'none' },
+      ],
+    };
     tp().http.to(PRINTS)[0]?.answer(answer);
     await settle();
-    expect(board.processKitchenPrintOrders).toHaveBeenCalledWith(answer);
+    expect(printJobs).toEqual([
+      [
+        { id: 5, location: '0', extras: [{ title: 'Size', option: 'Large' }, { title: 3 }] },
+        { id: 6, extras: [] },
+      ],
+    ]);
   });
 
   it('reports an answer other than "pass" with the answer itself, and shows nothing', async () => {
@@ -317,9 +345,21 @@ describe('status changes', () => {
 
   it.each([
     { page: 'kitchen', send: () => changeMealStatus(5, 1), feed: 1, result: [], downloads: 0 },
-    { page: 'cashier', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [[5, 1, 10]], downloads: 0 },
+    {
+      page: 'cashier',
+      send: () => changeMealStatus(5, 1, 10),
+      feed: 0,
+      result: [{ id: 5, status: 1, total: 10 }],
+      downloads: 0,
+    },
     { page: 'waiter', send: () => changeMealStatus(5, 1, 10), feed: 0, result: [], downloads: 1 },
-    { page: 'admin', send: () => changeMealStatus(5, 2, 10), feed: 1, result: [[5, 2, 10]], downloads: 0 },
+    {
+      page: 'admin',
+      send: () => changeMealStatus(5, 2, 10),
+      feed: 1,
+      result: [{ id: 5, status: 2, total: 10 }],
+      downloads: 0,
+    },
     {
       page: 'admin',
       send: () => adminChangeMealStatus(5, 1, '', 'kitchen'),
@@ -331,7 +371,7 @@ describe('status changes', () => {
       page: 'admin',
       send: () => adminChangeMealStatus(5, 1, 10, 'cashier'),
       feed: 1,
-      result: [[5, 1, 10]],
+      result: [{ id: 5, status: 1, total: 10 }],
       downloads: 0,
     },
   ])(
@@ -342,8 +382,8 @@ describe('status changes', () => {
       tp().http.to(UPDATE)[0]?.answer({ status: 'pass' });
       expect(await outcome).toBe('pass');
       expect(tp().http.to(FEED)).toHaveLength(feed);
-      expect(board.resultFromChange.mock.calls).toEqual(result.map((change) => [change]));
-      expect(downloadJson).toHaveBeenCalledTimes(downloads);
+      expect(accepted).toEqual(result);
+      expect(tp().http.to(CONFIGURATION)).toHaveLength(downloads);
     },
   );
 
@@ -406,21 +446,21 @@ describe('status changes', () => {
   });
 
   it.each([
-    [2, null],
-    ['2', null],
-    [0, 'kept'],
-  ])('a passed kiosk change with status2 %s on the cashier page', async (status2, entry) => {
+    [2, ['77']],
+    ['2', ['77']],
+    [0, []],
+  ])('a passed kiosk change with status2 %s on the cashier page', async (status2, taken) => {
     page('cashier');
     const outcome = changeKioskMealStatus(77, 2, 12);
     const [request] = tp().http.to(KIOSK);
     expect(request?.field('type')).toBe('cashierUpdate');
-    board.getAllCustOrders.mockImplementation(() => {
-      // The entry is gone before the cashier feed is asked for again.
-      expect(document.getElementById('entireItem77') ? 'kept' : null).toBe(entry);
-    });
+    // The entry is taken off before the cashier feed is asked for again.
+    kioskCancelFeed.onAnswer(() => expect(tp().http.to(CASHIER_FEED)).toHaveLength(0));
     request?.answer({ status: 'pass', status2, order_id: 77 });
     await outcome;
-    expect(board.getAllCustOrders).toHaveBeenCalledTimes(1);
+    expect(cancelled).toEqual(taken);
+    expect(tp().http.to(CASHIER_FEED)).toHaveLength(1);
+    expect(accepted).toEqual([]);
   });
 
   it('a passed kiosk change on the all-staff page moves the entry and fetches the kitchen feed', async () => {
@@ -428,7 +468,7 @@ describe('status changes', () => {
     const outcome = changeKioskMealStatus(77, 0, 12);
     tp().http.to(KIOSK)[0]?.answer({ status: 'pass', status2: 0 });
     await outcome;
-    expect(board.resultFromChange).toHaveBeenCalledWith([77, 0, 12]);
+    expect(accepted).toEqual([{ id: 77, status: 0, total: 12 }]);
     expect(tp().http.to(FEED)).toHaveLength(1);
   });
 });

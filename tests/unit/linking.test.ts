@@ -5,8 +5,10 @@ import { state } from '../../src/core/state';
 import {
   confirmPendingLink,
   LINK_RETRY_PAUSES_MS,
+  type LinkStep,
   linkapp,
   linkappnow,
+  linkFeed,
   linkingFeature,
 } from '../../src/server/linking';
 import { loginFeature } from '../../src/shell/login';
@@ -15,7 +17,8 @@ import { provide, settle, tp } from './helpers';
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 const stored = (key: string) => tp().local.getItem(key);
 
-const loadsettingspage = vi.fn();
+/** The link's steps as the link feed handed them on. */
+const steps: LinkStep[] = [];
 const checkForUpdates = vi.fn();
 const downloadJson = vi.fn();
 
@@ -30,10 +33,15 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="leftboxitems"></div><div id="leftboxbutton" hidden></div><div id="settingdiv"></div>';
   drawLinkSection();
-  loadsettingspage.mockReset().mockImplementation(drawLinkSection);
+  steps.length = 0;
+  // The settings screen draws its link section afresh at each step.
+  linkFeed.onAnswer((step) => {
+    steps.push(step);
+    drawLinkSection();
+  });
   checkForUpdates.mockReset();
   downloadJson.mockReset();
-  provide({ services: { loadsettingspage, checkForUpdates, downloadJson } });
+  provide({ services: { checkForUpdates, downloadJson } });
   installFeatures([loginFeature]);
   tp().local.setItem('online', 'true');
   tp().local.setItem('appid', 'AbC123xyz0');
@@ -63,7 +71,8 @@ describe('link request', () => {
     request?.answer({ status: 'pass', account: 'acc9' });
     await done;
     expect([stored('tempaccount'), stored('tempcode'), stored('account')]).toEqual(['acc9', 'Shop-77', null]);
-    expect(loadsettingspage).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['awaiting']);
+    // In the section drawn afresh.
     expect(text('codeerror')).toBe('Complete. Please Get An Admin to Approve Device');
   });
 
@@ -91,7 +100,7 @@ describe('link request', () => {
     expect(text('codeerror')).toContain(answer.reason);
     expect(document.querySelector('#codeerror b')).toBeNull();
     expect(stored('tempaccount')).toBeNull();
-    expect(loadsettingspage).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
   });
 
   it('tries again after growing pauses, then says there is no connection, without an error report', async () => {
@@ -163,7 +172,7 @@ describe('Link now', () => {
       '0',
       null,
     ]);
-    expect(document.getElementById('settingdiv')?.innerHTML).toBe('');
+    expect(steps).toEqual(['linkedNow']);
     expect(checkForUpdates).toHaveBeenCalledTimes(1);
   });
 
@@ -181,6 +190,7 @@ describe('Link now', () => {
     expect(stored('tempaccount')).toBe('acc9');
     expect(stored('account')).toBeNull();
     expect(checkForUpdates).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
   });
 
   it('sends nothing offline and says so in the header box', async () => {
@@ -206,7 +216,7 @@ describe('confirmation of the update check', () => {
     expect([stored('account'), stored('code'), stored('tempcode')]).toEqual(['acc10', 'Shop-77', null]);
     expect(text('leftboxitems')).toBe('linking app....');
     expect(downloadJson).toHaveBeenCalledTimes(1);
-    expect(loadsettingspage).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['linked']);
   });
 
   it('changes nothing on a refusal; reports and shows a failed transfer', async () => {
@@ -221,6 +231,7 @@ describe('confirmation of the update check', () => {
     expect(text('leftboxitems')).toBe('No Internet Connection Available');
     expect(stored('tempcode')).toBe('Shop-77');
     expect(downloadJson).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
   });
 
   it('lets the first of two open confirmations link, and the later "pass" change nothing', async () => {

@@ -7,7 +7,7 @@ import {
   stockSave,
 } from '../../src/catalogue/staff-stock';
 import type { MenuItem } from '../../src/core/config-types';
-import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import { uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
@@ -16,7 +16,7 @@ import {
   changeStockSoldOutStatus,
   stockCount,
 } from '../../src/server/menu-status';
-import { settle, tp } from './helpers';
+import { installAndStart, settle, tp } from './helpers';
 
 const AVAILABILITY = 'updatemenuitemstatus_post.php';
 const SWITCH = 'instock_soldout_post.php';
@@ -53,7 +53,7 @@ function staffPage(page: 'waiter' | 'kitchen'): void {
       : '<div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>';
   document.body.innerHTML = `${header}<div id="items"><div id="link_7"></div>${getMenuItems(dish, 7).value}</div>`;
   uninstallFeatures();
-  installFeatures([staffStockFeature]);
+  installAndStart([staffStockFeature]);
 }
 
 beforeEach(() => {

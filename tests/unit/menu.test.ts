@@ -20,7 +20,7 @@ import { rebuiltSoldOutUnit } from '../../src/server/orders';
 import { billLine } from '../../src/staff/bill';
 import { redyOrder } from '../../src/staff/callouts';
 import { rowOf } from '../../src/staff/kitchen';
-import { storeRecord, tp } from './helpers';
+import { downloadedRows, storeRecord } from './helpers';
 
 describe('a record field as text', () => {
   it.each([
@@ -241,11 +241,7 @@ describe('the option choices an item id list picks', () => {
 
     // The table's ordered item and the rebuilt sold-out line: one entry per id.
     const perId = [{ Side: ['Mash'], Sauce: ['Gravy'] }, { Side: ['Peas'] }, { Side: ['Peas'] }];
-    tp().local.setItem(
-      'downloadedOrders',
-      JSON.stringify([{ item: 7, itemid: 70, options: extras, notes: ' ' }]),
-    );
-    addDownloadedOrderToList();
+    addDownloadedOrderToList(downloadedRows([{ item: 7, itemid: 70, options: extras, notes: ' ' }]));
     expect(orderedItems().map((item) => [item.selected, item.extras])).toEqual([[perId, 1.25]]);
     const soldOut = Reader.of({ item: 7, options: extras, notes: 'hot' });
     const unit = soldOut ? rebuiltSoldOutUnit(soldOut) : null;

@@ -3,11 +3,13 @@ import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { dropCursor } from '../../src/server/cursor-feed';
+import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
+import { dropCursor } from '../../src/server/envelope';
 import { invoicealerts, openCustItems } from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { resetOpenOrders, waiterGetAllCustOrders } from '../../src/staff/open-orders';
-import { settle, storeRecord, tp } from './helpers';
+import { openOrdersFeature } from '../../src/staff/open-orders';
+import { invoiceAlertsFeature } from '../../src/staff/order-actions';
+import { installAndStart, settle, storeRecord, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
 const REPORT = 'errors_post.php';
@@ -45,7 +47,6 @@ async function fetchAnswering(answer: unknown): Promise<void> {
 }
 
 beforeEach(() => {
-  resetOpenOrders();
   invoicealerts.length = 0;
   state.languageText = english;
   // The waiter tablet's Orders screen: one list and no header status line.
@@ -58,6 +59,7 @@ beforeEach(() => {
   local.setItem('mode', 'waiter');
   local.setItem('cashierTime', 'old cursor');
   setUp();
+  installAndStart([openOrdersFeature, invoiceAlertsFeature]);
 });
 
 describe('the waiter tablet’s open orders', () => {

@@ -3,23 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
-import { resetKitchenFeed } from '../../src/server/kitchen-feed';
-import {
-  cashierAllOrdersRecieved,
-  invoicealerts,
-  openCustItems,
-  resetOrderChanges,
-} from '../../src/staff/cashier';
-import type { OrderItemRecord } from '../../src/staff/kitchen';
-import { resetOpenOrders } from '../../src/staff/open-orders';
+import type { OrderItemRecord } from '../../src/server/cursor-feed';
+import { cashierAllOrdersRecieved, invoicealerts, openCustItems } from '../../src/staff/cashier';
 import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
-import { provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
+import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
@@ -58,7 +49,7 @@ const ENTRY_FEATURES = new Set([
 function onPage(page: Page): void {
   tp().local.setItem('mode', page);
   const line = PAGE_LINES[`index_${page}`];
-  installFeatures(line.features.filter((f) => ENTRY_FEATURES.has(f.name)));
+  installAndStart(line.features.filter((f) => ENTRY_FEATURES.has(f.name)));
 }
 
 /** One order: its first record carries the order's fields. */
@@ -93,10 +84,6 @@ const firstIn = (list: string) => document.getElementById(list)?.firstElementChi
 const downloadJson = vi.fn();
 
 beforeEach(() => {
-  resetOrderChanges();
-  resetCashierFeed();
-  resetKitchenFeed();
-  resetOpenOrders();
   invoicealerts.length = 0;
   downloadJson.mockReset();
   state.languageText = english;
@@ -127,7 +114,7 @@ describe('the order actions', () => {
     answer?: Record<string, unknown>;
     /** Where order 8's entry stands after the answer, and whether it stands first there. */
     after: { list: string; first?: boolean };
-    /** What the accepted answer asked for next: requests by script, and the update request. */
+    /** What the accepted answer asked for next: requests by script, then update requests asked for by name. */
     refreshed: string[];
     /** A Paid: the orders are fetched again first, and the change goes out once they are drawn. */
     checked?: true;
@@ -199,7 +186,7 @@ describe('the order actions', () => {
       script: 'updateorders_post.php',
       sent: { id: '8', status: '1', type: 'cashierUpdate', time: '2027-01-1 12:00:00', total: '9.00' },
       after: { list: 'openOrdersdivContent' },
-      refreshed: ['update request'],
+      refreshed: ['getjson_post.php'],
       checked: true,
     },
     {
@@ -247,7 +234,7 @@ describe('the order actions', () => {
       script: 'update_kiosk_orders_post.php',
       sent: { id: '8', status: '0', type: 'cashierUpdate', total: '6.00' },
       after: { list: 'openOrdersdivContent' },
-      refreshed: ['update request'],
+      refreshed: ['getjson_post.php'],
       checked: true,
     },
     {
@@ -603,13 +590,13 @@ describe('the PayPal invoice alerts', () => {
     expect(tp().alerts).toEqual([{ message: message('12'), title: 'Paypal' }]);
     expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(true);
     draw('cashier', [order(12, '0')]);
-    invoiceRequestsAvailable([12]);
+    invoiceRequestsAvailable(['12']);
     expect(tp().alerts).toHaveLength(1);
     expect(document.getElementById('entireItem12')?.classList.contains(INVOICE_MARK)).toBe(false);
   });
 
-  it('alert several new requests at once, those without an entry too, and pass over what is no id', () => {
-    invoiceRequestsAvailable(['3', 4, { id: 5 }, '6', '3']);
+  it('alert several new requests at once, those without an entry too', () => {
+    invoiceRequestsAvailable(['3', '4', '6', '3']);
     expect(tp().alerts.map((alert) => alert.message)).toEqual([message('3'), message('4'), message('6')]);
     expect(invoicealerts).toEqual(['3', '4', '6']);
   });

@@ -15,9 +15,11 @@ import { type Feature, installFeatures, type ModePage } from '../../src/core/fea
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { placeOrder } from '../../src/server/orders';
+import { customerTableFeature } from '../../src/shell/customer-table';
 import { keypadFeature } from '../../src/shell/keypad';
 import { pageContext } from '../../src/shell/page-table';
-import { provide, settle, storeRecord, tapOn, tp } from './helpers';
+import { staffTableFeature } from '../../src/shell/staff';
+import { installAndStart, provide, settle, storeRecord, tapOn, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const callWaiter = vi.fn();
@@ -385,7 +387,7 @@ describe('placing the order', () => {
   function pageWithBasket(stores: Record<string, string> = {}, modeKey = 'customer'): void {
     setUp({}, modeKey);
     for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
-    installFeatures([orderPageOf(modeKey), basketFeature]);
+    installAndStart([orderPageOf(modeKey), basketFeature]);
     installActionDispatcher(document);
     storeBasket([line(soup), line(steak)]);
     updateOrderPage();
@@ -452,17 +454,30 @@ describe('placing the order', () => {
   it.each([
     ['customer', 'the table-number dialog', () => document.querySelector('#dialog #tablenumberbox')],
     ['waiter', 'the Table screen', () => document.querySelector('#page_table:not([hidden])')],
-  ])('a linked %s device without a table number asks for one: %s', (modeKey, _asked, asking) => {
-    pageWithBasket({ account: 'shop1' }, modeKey);
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<div id="dialog" hidden></div><article id="page_table" hidden></article>',
-    );
-    // The staff's Table screen is the keypad's.
-    installFeatures([keypadFeature]);
-    tapPlaceOrder();
-    expect(asking()).not.toBeNull();
-    expect(text('orderRecieved')).toBe('Table Number Has Not Been Set. Please Seek Assistance.');
-    expect(document.querySelector('#orderRecieved .msg-red')).not.toBeNull();
+  ])(
+    'a linked %s device without a table number asks for one and sends nothing: %s',
+    (modeKey, _asked, asking) => {
+      pageWithBasket({ account: 'shop1' }, modeKey);
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="dialog" hidden></div><article id="page_table" hidden></article>',
+      );
+      // The staff's Table screen is the keypad's.
+      installAndStart([keypadFeature, modeKey === 'customer' ? customerTableFeature : staffTableFeature]);
+      tapPlaceOrder();
+      expect(asking()).not.toBeNull();
+      expect(tp().http.requests).toHaveLength(0);
+      expect(text('orderRecieved')).toBe('Table Number Has Not Been Set. Please Seek Assistance.');
+      expect(document.querySelector('#orderRecieved .msg-red')).not.toBeNull();
+    },
+  );
+
+  it('the customer page asks with its table-number dialog, the staff pages with their Table screen', () => {
+    const asking = (page: ModePage) =>
+      [customerTableFeature, staffTableFeature].filter((f) => PAGE_LINES[page].features.includes(f));
+    expect(asking('index_customer')).toEqual([customerTableFeature]);
+    for (const page of ['index_waiter', 'index_phone', 'index_cashier', 'index_admin'] as const)
+      expect(asking(page)).toEqual([staffTableFeature]);
+    expect(asking('index_kitchen')).toEqual([]);
   });
 });

@@ -5,19 +5,23 @@ import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { mode } from '../../src/core/mode';
+import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { resetCashierFeed } from '../../src/server/cashier-feed';
+import { cashierFeed, waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
   lookUpTable,
+  loyaltyFeed,
   orderedItemsFeature,
+  orderedRowsFeed,
   removeOrderedItem,
   removeOrderedItem2,
   resetOrderedItems,
+  tableJumpFeed,
 } from '../../src/server/ordered-items';
-import { placeOrder, resetPlacements } from '../../src/server/orders';
-import { provide, provideMode, settle, storeRecord, tp } from './helpers';
+import { placedBasketFeed, placeOrder, resetPlacements } from '../../src/server/orders';
+import { downloadedRows, provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
 const steak: MenuItem = {
@@ -52,14 +56,17 @@ const ORDER_SCREEN = `
 
 const log: string[] = [];
 
-/** The removals' refreshes as the cashier and waiter lines choose them, reaching the stand-ins by name. */
+/**
+ * The removals' refreshes as the cashier and waiter lines choose them: the cashier's reaching the
+ * stand-in by name, the waiter tablet's its own fetch of the order cards.
+ */
 const REMOVALS = {
   cashier: () =>
     orderedItemsFeature({
       alsoAfterRemoval: () => mode.casierUpdate?.(),
       staffLists: () => mode.casierUpdate?.(),
     }),
-  waiter: () => orderedItemsFeature({ staffLists: () => mode.waiterGetAllCustOrders?.() }),
+  waiter: () => orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
 };
 
 function setUp(record: Partial<ConfigRecord> = {}, stores: Record<string, string> = {}): void {
@@ -114,7 +121,6 @@ const REMOVE = 'removeordereditem_post.php';
 
 beforeEach(() => {
   log.length = 0;
-  resetCashierFeed();
   resetOrderedItems();
   resetPlacements();
   provide({
@@ -124,16 +130,25 @@ beforeEach(() => {
       downloadJson: async () => {
         log.push('downloadJson');
       },
-      addDownloadedOrderToList,
-      loyaltyLoginSuccess: (body) => log.push(`loyaltyLoginSuccess(${body})`),
-      addLoyaltyLogin: () => log.push('addLoyaltyLogin'),
     },
   });
+  // The order page takes the rows and redraws, as its feature does.
+  orderedRowsFeed.onAnswer(({ rows, redraw }) => {
+    addDownloadedOrderToList(rows);
+    if (redraw) log.push(`updateOrderPage(${text('orderRecieved')})`);
+  });
+  tableJumpFeed.onAnswer(() => log.push('displayCashierTableOrder'));
+  // The order page redraws after a placement, as its feature does.
+  placedBasketFeed.onAnswer(() => {
+    services.updateBasket();
+    services.updateOrderPage();
+  });
+  loyaltyFeed.onAnswer((view) =>
+    log.push(view.login ? 'addLoyaltyLogin' : `loyaltyLoginSuccess(${JSON.stringify(view.rewards.value)})`),
+  );
   provideMode({
     forceTableNumber: () => log.push('forceTableNumber'),
-    displayCashierTableOrder: () => log.push('displayCashierTableOrder'),
     casierUpdate: () => log.push('casierUpdate'),
-    waiterGetAllCustOrders: () => log.push('waiterGetAllCustOrders'),
   });
 });
 
@@ -416,7 +431,6 @@ describe("the table's ordered items", () => {
       ['32', 'Unpaid'],
     ]);
     expect(order[1].selected).toEqual([{ Side: ['Salad'] }]);
-    expect(tp().local.getItem('downloadedOrders')).toBe('[]');
     expect(log).toEqual(['updateOrderPage()']);
     expect(tp().local.getItem('cid')).toBe('');
     expect(tp().session.getItem('ciddata')).toBeNull();
@@ -451,7 +465,7 @@ describe("the table's ordered items", () => {
       'on the %s page the download it started fetches the cashier feed, and jumps once that is drawn',
       async (modeKey) => {
         setUp({}, { mode: modeKey, jsonversion: '4' });
-        provideMode({ cashierAllOrdersRecieved: () => log.push('orders drawn') });
+        cashierFeed.onAnswer(() => log.push('orders drawn'));
         const updateAnswered = lookUp();
         downloadOrders();
         updateAnswered();
@@ -480,7 +494,6 @@ describe("the table's ordered items", () => {
 
     it('only the first download of a lookup jumps; a second lookup gets its own', async () => {
       setUp({}, { mode: 'cashier' });
-      provideMode({ cashierAllOrdersRecieved: () => {} });
       tp().http.responder = (request) => {
         if (request.address.endsWith(FEED)) request.answer({ status: 'pass', time: 't', orders: [] });
         else request.answer({ status: 'pass', orders: [] });
@@ -597,15 +610,13 @@ describe("the table's ordered items", () => {
 describe("the guest's removal", () => {
   /** Three ordered items, one with charged choices, under the order's fixed and percentage discount. */
   function orderedThree(extra: Record<string, unknown> = {}): void {
-    tp().local.setItem(
-      'downloadedOrders',
-      JSON.stringify([
+    addDownloadedOrderToList(
+      downloadedRows([
         row(5, '41', 'unpaid', 'xs2,xc1', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
         row(1, '42', 'unpaid', '', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
         row(9, '43', 'waiting', '', { fixeddiscount: '5', percentdiscount: '10', ...extra }),
       ]),
     );
-    addDownloadedOrderToList();
   }
 
   /** The total the order page shows for the table's order without one item. */
@@ -693,34 +704,39 @@ describe("the guest's removal", () => {
 
 describe("the staff's removal", () => {
   it.each([
-    ['cashier', 'casierUpdate'],
-    ['waiter', 'waiterGetAllCustOrders'],
-  ])('on the %s page an accepted removal refreshes the lists from scratch', async (modeKey, refetch) => {
-    setUp({}, { mode: modeKey, cashierTime: '2027-01-01 12:00:00', tablenumber: '' });
-    installFeatures([REMOVALS[modeKey as keyof typeof REMOVALS]()]);
-    const button = document.createElement('button');
-    Object.assign(button.dataset, { action: 'removeOrderedItem2', id: '55', order: '903', amount: '7.35' });
-    removeOrderedItem2('55', '903', '7.35');
-    expect(text('leftboxitems')).toBe('Connecting...');
-    const [request] = requests(REMOVE);
-    expect(request?.fields.filter(([name]) => name !== 'appKey')).toEqual([
-      ['account', 'shop1'],
-      ['table', ''],
-      ['appId', 'AbC123xyz0'],
-      ['orderid', '903'],
-      ['itemno', '55'],
-      ['type', 'order_item2'],
-      ['total', '7.35'],
-    ]);
-    request?.answer({ status: 'pass' });
-    await settle();
-    expect(log).toEqual(['downloadJson', refetch]);
-    expect(tp().local.getItem('cashierTime')).toBeNull();
-    expect(
-      text('openOrdersdivContent') + text('closedOrdersdivContent') + text('cancelledOrdersdivContent'),
-    ).toBe('');
-    expect(tp().session.getItem('openItem')).toBe('903');
-  });
+    ['cashier', ['downloadJson', 'casierUpdate'], 0],
+    ['waiter', ['downloadJson'], 1],
+  ])(
+    'on the %s page an accepted removal refreshes the lists from scratch',
+    async (modeKey, logged, fetched) => {
+      setUp({}, { mode: modeKey, cashierTime: '2027-01-01 12:00:00', tablenumber: '' });
+      installFeatures([REMOVALS[modeKey as keyof typeof REMOVALS]()]);
+      const button = document.createElement('button');
+      Object.assign(button.dataset, { action: 'removeOrderedItem2', id: '55', order: '903', amount: '7.35' });
+      removeOrderedItem2('55', '903', '7.35');
+      expect(text('leftboxitems')).toBe('Connecting...');
+      const [request] = requests(REMOVE);
+      expect(request?.fields.filter(([name]) => name !== 'appKey')).toEqual([
+        ['account', 'shop1'],
+        ['table', ''],
+        ['appId', 'AbC123xyz0'],
+        ['orderid', '903'],
+        ['itemno', '55'],
+        ['type', 'order_item2'],
+        ['total', '7.35'],
+      ]);
+      request?.answer({ status: 'pass' });
+      await settle();
+      expect(log).toEqual(logged);
+      // The waiter tablet fetches its order cards afresh.
+      expect(requests('cashierallorders_post.php')).toHaveLength(fetched);
+      expect(tp().local.getItem('cashierTime')).toBeNull();
+      expect(
+        text('openOrdersdivContent') + text('closedOrdersdivContent') + text('cancelledOrdersdivContent'),
+      ).toBe('');
+      expect(tp().session.getItem('openItem')).toBe('903');
+    },
+  );
 
   it('a refused or failed removal fetches the lists again all the same, keeping the cursor', async () => {
     setUp({}, { mode: 'cashier', cashierTime: 'T1' });

@@ -62,13 +62,11 @@ describe('page-load resets', () => {
 
   it('sets the page globals', async () => {
     state.downloadinprogress = 'true';
-    state.linking = { request: true, confirm: true, update: true };
     state.currency = '&#163;';
     state.imagedir = 'elsewhere/';
     await pageLoad();
     expect(state.applicationkey).toBe(import.meta.env.VITE_APP_KEY ?? '');
     expect(state.downloadinprogress).toBe('false');
-    expect(state.linking).toEqual({ request: false, confirm: false, update: false });
     expect(state.currency).toBe('');
     expect(state.imagedir).toBe('demo/');
     expect(state.menupage).toBe('');

@@ -5,7 +5,6 @@ import {
   hasClearPasswords,
   hashRecordPasswords,
   isPasswordHash,
-  oneCheckAtATime,
   PASSWORD_ITERATIONS,
   passwordCheck,
 } from '../../src/core/passwords';
@@ -178,21 +177,6 @@ describe('the check', () => {
     const both = await passwordCheck('OLD', [...placesOf(record), older]);
     expect(spy).toHaveBeenCalledTimes(2);
     expect(both(older)).toBe(true);
-  });
-
-  it('runs one check of a form at a time', async () => {
-    let release = () => {};
-    const check = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const first = oneCheckAtATime('launcher', check);
-    await oneCheckAtATime('launcher', check);
-    await oneCheckAtATime('settings', async () => {});
-    expect(check).toHaveBeenCalledTimes(1);
-    release();
-    await first;
-    const again = oneCheckAtATime('launcher', check);
-    release();
-    await again;
-    expect(check).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { base64Utf8, PAYPAL_HERE_APP, paypal, paypalHereAddress, resetPaypal } from '../../src/server/paypal';
+import { base64Utf8, PAYPAL_HERE_APP, paypal, paypalHereAddress } from '../../src/server/paypal';
 import { settle, tp } from './helpers';
 
 const INVOICE_SCRIPT = 'https://pay.example.invalid/korvelo/paypal_send_post.php';
@@ -29,7 +29,6 @@ function invoiceOf(address: string): unknown {
 }
 
 beforeEach(() => {
-  resetPaypal();
   state.languageText = english;
   document.body.innerHTML = '<div id="headermsg">old text</div>';
   const { local } = tp();

@@ -5,7 +5,6 @@ import {
   addDownloadedOrderToList,
   applyDiscounts,
   customerReadyToOrder,
-  getNumberOfOrderedItems,
   type OrderedItem,
   orderedItems,
   readyTorderPressed,
@@ -16,10 +15,20 @@ import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { getNumberOfOrderedItems } from '../../src/core/ordered-store';
 import { waitingbtnpressed } from '../../src/core/screen';
 import { state } from '../../src/core/state';
 import { downloadOrders } from '../../src/server/ordered-items';
-import { provide, provideMode, settle, storeRecord, tapOn, tp } from './helpers';
+import {
+  downloadedRows,
+  installAndStart,
+  provide,
+  provideMode,
+  settle,
+  storeRecord,
+  tapOn,
+  tp,
+} from './helpers';
 import { chooseAs, pageOfMode } from './pages';
 
 const callWaiter = vi.fn();
@@ -113,9 +122,8 @@ beforeEach(() => {
 describe('ordered items from the downloaded rows', () => {
   it('builds one ordered item per row, skipping rows whose item the record lacks', () => {
     setUp();
-    tp().local.setItem(
-      'downloadedOrders',
-      JSON.stringify([
+    addDownloadedOrderToList(
+      downloadedRows([
         {
           item: '3',
           itemid: 900,
@@ -130,7 +138,6 @@ describe('ordered items from the downloaded rows', () => {
         { item: 7, itemid: 902, options: '', notes: 'no ice', time: '12:32', status: 'unpaid' },
       ]),
     );
-    addDownloadedOrderToList();
     const order = orderedItems();
     expect(order).toHaveLength(2);
     expect(order[0]).toMatchObject({
@@ -146,7 +153,6 @@ describe('ordered items from the downloaded rows', () => {
       fixeddiscount: '5',
     });
     expect(order[1]).toMatchObject({ id: 7, ids: 902, selected: [{}], extras: 0, notes: 'no ice' });
-    expect(tp().local.getItem('downloadedOrders')).toBe('[]');
     expect(getNumberOfOrderedItems()).toBe(2);
   });
 
@@ -155,8 +161,7 @@ describe('ordered items from the downloaded rows', () => {
     installFeatures([orderPageFeature(), basketFeature]);
     provide({ services: { addNewsLetterBox: () => {} } }, 'sign-up box');
     const rows = Array.from({ length: 6 }, (_, n) => ({ item: n % 2 ? 3 : 7, itemid: n, options: 'xc1' }));
-    tp().local.setItem('downloadedOrders', JSON.stringify(rows));
-    addDownloadedOrderToList();
+    addDownloadedOrderToList(downloadedRows(rows));
     // The menu's texts stay in the record: the list does not grow with the menu's languages.
     const stored = JSON.parse(tp().session.getItem('order') ?? '');
     expect(stored[1]).toEqual({
@@ -181,17 +186,16 @@ describe('ordered items from the downloaded rows', () => {
   it('names headings and choices in the current language', () => {
     setUp();
     state.lang = 'french';
-    tp().local.setItem('downloadedOrders', JSON.stringify([{ item: 3, itemid: 1, options: 'xc1' }]));
-    addDownloadedOrderToList();
+    addDownloadedOrderToList(downloadedRows([{ item: 3, itemid: 1, options: 'xc1' }]));
     expect(orderedItems()[0]?.selected).toEqual([{ Suppléments: ['Fromage'] }]);
   });
 
-  it('leaves the list alone when no rows are stored, and counts an empty list as 0', () => {
+  it('empties the list for a download without rows, and counts an empty list as 0', () => {
     setUp();
     storeOrder([ordered(water)]);
-    addDownloadedOrderToList();
     expect(getNumberOfOrderedItems()).toBe(1);
-    tp().session.setItem('order', '[]');
+    addDownloadedOrderToList(downloadedRows([]));
+    expect(tp().session.getItem('order')).toBe('[]');
     expect(getNumberOfOrderedItems()).toBe(0);
   });
 });
@@ -465,7 +469,7 @@ describe('section', () => {
         tp().local.setItem(key, value);
       changeOrderStatus.mockClear();
       provideMode({ changeOrderStatus });
-      installFeatures([orderPageFeature(), basketFeature]);
+      installAndStart([orderPageFeature(), basketFeature]);
       installActionDispatcher(document);
       void downloadOrders();
       await answerDownload(rows);

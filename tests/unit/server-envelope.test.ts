@@ -7,16 +7,19 @@ import { createBrowserPlatform, HTTP_TIMEOUT_MS } from '../../src/platform/brows
 import {
   Answer,
   deviceFields,
+  dropCursor,
   failureLine,
   guardOf,
   isUnderWay,
   laneControl,
   type Outcome,
+  oneAtATime,
   places,
   postRequest,
   reportError,
   requestFields,
   requestHeaders,
+  resetRequests,
   type ServerRequest,
   type UrlKey,
 } from '../../src/server/envelope';
@@ -424,6 +427,125 @@ describe('request policy', () => {
     expect(line()).toBe('Sending');
     tp().timers.advance(5000);
     expect(line()).toBe('');
+  });
+});
+
+describe('work one at a time', () => {
+  /** Work whose runs the test ends one by one, each with a result of its own. */
+  function controlled() {
+    const runs: Array<(result: string) => void> = [];
+    const work = () =>
+      new Promise<string>((resolve) => {
+        runs.push(resolve);
+      });
+    return { work, runs };
+  }
+
+  it('a queue lane answers each ask with the result of the run made at or after it', async () => {
+    const { work, runs } = controlled();
+    const results: string[] = [];
+    const ask = () => oneAtATime('feed', work, { queue: true });
+    void ask().then((r) => results.push(`first ${r}`));
+    void ask().then((r) => results.push(`second ${r}`));
+    void ask().then((r) => results.push(`third ${r}`));
+    expect(runs).toHaveLength(1);
+    runs[0]?.('pass');
+    await settle();
+    // The two asks made meanwhile share one further run, which is under way now.
+    expect(results).toEqual(['first pass']);
+    expect(runs).toHaveLength(2);
+    runs[1]?.('transport-failure');
+    await settle();
+    expect(results).toEqual(['first pass', 'second transport-failure', 'third transport-failure']);
+    void ask();
+    expect(runs).toHaveLength(3);
+  });
+
+  it('an ask made as the run before ends is served by the queued run, never by a second one beside it', async () => {
+    const { work, runs } = controlled();
+    const ask = () => oneAtATime('feed', work, { queue: true });
+    void ask().then(() => ask());
+    void ask();
+    runs[0]?.('pass');
+    await settle();
+    expect(runs).toHaveLength(2);
+  });
+
+  it('without a queue an ask meanwhile does nothing; work that throws frees its lane', async () => {
+    const { work, runs } = controlled();
+    const first = oneAtATime('tap', work);
+    expect(await oneAtATime('tap', work)).toBe('under-way');
+    expect(runs).toHaveLength(1);
+    runs[0]?.('done');
+    expect(await first).toBe('done');
+    await expect(
+      oneAtATime('tap', () => {
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(isUnderWay('tap')).toBe(false);
+  });
+
+  it('after a reset the run under way frees nothing and the queued asks never settle', async () => {
+    const { work, runs } = controlled();
+    const ask = () => oneAtATime('feed', work, { queue: true });
+    void ask();
+    let settled = false;
+    void ask().then(() => {
+      settled = true;
+    });
+    resetRequests();
+    void ask();
+    expect(runs).toHaveLength(2);
+    runs[0]?.('pass');
+    await settle();
+    expect(runs).toHaveLength(2);
+    expect(settled).toBe(false);
+    // The run started after the reset still holds its lane.
+    expect(isUnderWay('feed')).toBe(true);
+  });
+});
+
+describe('a cursor feed', () => {
+  const sentTimes = () => tp().http.requests.map((r) => r.field('time'));
+  const feed = () =>
+    postRequest({
+      key: 'getallordersurl',
+      lane: 'kitchen',
+      queue: true,
+      cursor: 'kitchenTime',
+      fields: (envelope, { cursor }) => ({ ...envelope, time: cursor }),
+      transport: { report: null },
+    });
+
+  it('asks made while one is on its way give one further request, with the cursor its answer stored', async () => {
+    tp().local.setItem('kitchenTime', 't1');
+    const first = feed();
+    const second = feed();
+    const third = feed();
+    expect(second).toBe(third);
+    tp().http.requests[0]?.answer({ status: 'pass', time: 't2' });
+    expect(await first).toBe('pass');
+    await settle();
+    expect(sentTimes()).toEqual(['t1', 't2']);
+    tp().http.requests[1]?.answer({ status: 'fail', time: 't3' });
+    expect(await third).toBe('fail');
+    // Only a passed answer moves the cursor.
+    expect(tp().local.getItem('kitchenTime')).toBe('t2');
+  });
+
+  it('an answer to a request sent before the cursor was dropped stores none', async () => {
+    tp().local.setItem('kitchenTime', 't1');
+    const sent = feed();
+    dropCursor('kitchenTime');
+    tp().http.requests[0]?.answer({ status: 'pass', time: 't2' });
+    await sent;
+    expect(tp().local.getItem('kitchenTime')).toBeNull();
+    void feed();
+    tp().http.requests[1]?.answer({ status: 'pass', time: 't3' });
+    await settle();
+    expect(sentTimes()).toEqual(['t1', '']);
+    expect(tp().local.getItem('kitchenTime')).toBe('t3');
   });
 });
 

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { installFeatures, type ModePage, uninstallFeatures } from '../../src/core/feature';
+import {
+  featuresInstalled,
+  installFeatures,
+  type ModePage,
+  pageInstalled,
+  uninstallFeatures,
+} from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
+import { confirmPendingLink, linkapp, linkappnow } from '../../src/server/linking';
 import { MENU_TOO_LARGE } from '../../src/server/updates';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
 import { printerSetupFeature } from '../../src/staff/printer-setup';
-import { tp } from './helpers';
+import { provide, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 function page(): HTMLElement {
@@ -124,6 +131,48 @@ describe('settings gate', () => {
     expect(pending.querySelector('b')).toBeNull();
     expect(document.getElementById('linknowbtn')?.dataset.action).toBe('linkappnow');
     expect((document.getElementById('accountcode') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('the link section at each step of the link', () => {
+  beforeEach(() => {
+    setUp('customer', {}, { online: 'true' });
+    provide({ services: { checkForUpdates: () => {}, downloadJson: () => Promise.resolve() } });
+    // The customer line's settings, installed by the set-up, follow the link's steps once started.
+    for (const f of featuresInstalled()) f.start?.(pageInstalled());
+    loadsettingspage();
+  });
+
+  it('shows the awaiting block with the approval note once the code was accepted', async () => {
+    (document.getElementById('accountcode') as HTMLInputElement).value = 'Shop-77';
+    const done = linkapp();
+    tp().http.to('linkapp_post.php')[0]?.answer({ status: 'pass', account: 'acc9' });
+    await done;
+    expect(document.getElementById('linkpending')?.textContent).toContain('Shop-77');
+    expect(document.getElementById('codeerror')?.textContent).toBe(
+      'Complete. Please Get An Admin to Approve Device',
+    );
+  });
+
+  it('shows the linked page after the update check confirmed, and nothing after Link now', async () => {
+    tp().local.setItem('tempaccount', 'acc9');
+    tp().local.setItem('tempcode', 'Shop-77');
+    loadsettingspage();
+    let done: Promise<unknown> = confirmPendingLink();
+    tp().http.open[0]?.answer({ status: 'pass', account: 'acc9' });
+    await done;
+    // The linked tablet's gate in place of the link section.
+    expect(boxes()).toEqual(['settingspassword']);
+
+    tp().local.removeItem('account');
+    tp().local.setItem('tempaccount', 'acc9');
+    tp().local.setItem('tempcode', 'Shop-77');
+    loadsettingspage();
+    done = linkappnow();
+    tp().http.open[0]?.answer({ status: 'pass' });
+    await done;
+    // The update check that Link now starts brings the record and the page's reload.
+    expect(page().innerHTML).toBe('');
   });
 });
 

@@ -4,6 +4,7 @@ import { resetState } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
 import { resetRequests } from '../../src/server/envelope';
+import { resetFeeds } from '../../src/server/feed';
 
 declare global {
   // The test platform of the running test, fresh for each test.
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetState();
   uninstallFeatures();
   resetRequests();
+  resetFeeds();
   document.body.innerHTML = '';
 });
 

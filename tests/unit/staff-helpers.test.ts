@@ -13,7 +13,6 @@ import {
   showDiscountDiv,
   staffOrderListsFeature,
 } from '../../src/shell/staff-order-lists';
-import { resetOrderChanges } from '../../src/staff/cashier';
 import { filterInForce, resetBoard } from '../../src/staff/kitchen';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
@@ -213,8 +212,6 @@ describe('order entry toggles', () => {
 describe('order status buttons', () => {
   const UPDATE = 'updateorders_post.php';
   beforeEach(() => {
-    // A change left on its way by the case before would hold the next one back.
-    resetOrderChanges();
     tp().local.setItem('online', 'true');
     tp().local.setItem('account', 'shop1');
     tp().local.setItem('cashierTime', 'c1');

@@ -17,7 +17,7 @@ import {
 } from '../../src/catalogue/staff-stock';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
-import { installFeatures, uninstallFeatures } from '../../src/core/feature';
+import { uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
@@ -25,11 +25,12 @@ import {
   changeItemStockLevel,
   changeStockSoldOutStatus,
 } from '../../src/server/menu-status';
-import { tp } from './helpers';
+import { installAndStart, tp } from './helpers';
 import { chooseAs, pageOfMode } from './pages';
 
-vi.mock('../../src/server/menu-status', async (original) => ({
-  ...(await original<object>()),
+// The requests are stand-ins; how a change ended still reaches the controls through the real feed.
+vi.mock('../../src/server/menu-status', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/server/menu-status')>()),
   changeItemStock: vi.fn(),
   changeStockSoldOutStatus: vi.fn(),
   changeItemStockLevel: vi.fn(),
@@ -51,7 +52,7 @@ const item = (id: number, fields: Partial<MenuItem> = {}): MenuItem => ({
 function staffPage(record: Partial<ConfigRecord> = {}, mode = 'waiter'): void {
   // The requests hand how they ended to the staff block's controls.
   uninstallFeatures();
-  installFeatures([staffStockFeature]);
+  installAndStart([staffStockFeature]);
   chooseAs(pageOfMode(mode), 'catalogue/audience');
   state.mainjs = { categories: [], sidemenu: [], showprices: 'yes', ...record };
   state.languageText = english;

@@ -3,18 +3,23 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetKitchenFeed } from '../../src/server/kitchen-feed';
+import { Reader } from '../../src/server/answer';
+import { resetRequests } from '../../src/server/envelope';
+import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
 import {
   keepsLocation,
   kitchenTicketsFeature,
-  type PrintJob,
   processKitchenPrintOrders,
   resetKitchenTickets,
 } from '../../src/staff/tickets';
 import { settle, tapOn, tp } from './helpers';
+
+/** A print-job answer, read as the print-job feed reads it, handed to the automatic tickets. */
+const processAnswer = (answer: { orders: unknown[] }) =>
+  processKitchenPrintOrders(printJobsOf(Reader.of(answer)!));
 
 const CONFIRM = 'getallkitchenprintscomplete_post.php';
 const confirmations = () => tp().http.to(CONFIRM);
@@ -48,7 +53,6 @@ function choose(printer: string, installed = true): void {
 
 beforeEach(() => {
   resetKitchenTickets();
-  resetKitchenFeed();
   state.languageText = english;
   const { local } = tp();
   local.setItem('online', 'true');
@@ -81,7 +85,7 @@ describe('the printer location', () => {
 describe('the tickets', () => {
   it('writes a Star batch of two tickets whole, the options in order and the empty notes line with its gap', async () => {
     choose('StarPRNT');
-    processKitchenPrintOrders({
+    processAnswer({
       orders: [
         job(1, '0', {
           extras: [
@@ -104,7 +108,7 @@ describe('the tickets', () => {
   });
 
   it('writes an ePOS batch of three tickets whole: three cuts and nothing after the last', async () => {
-    processKitchenPrintOrders({
+    processAnswer({
       orders: [job(1, '0', { extras: [{ title: 'Size', option: 'Large' }] }), job(2, '0'), job(3, '0')],
     });
     await settle();
@@ -117,7 +121,7 @@ describe('the tickets', () => {
 
   it('prints the Bar tickets of one batch and confirms their ids in order, once', async () => {
     tp().local.setItem('printLocation', 'Bar');
-    processKitchenPrintOrders({ orders: [job(11, '1'), job(12, '0'), job(13, '1')] });
+    processAnswer({ orders: [job(11, '1'), job(12, '0'), job(13, '1')] });
     await settle();
     const [document] = eposHandOffs();
     expect(document?.match(/<text>Item \d+<\/text>/g)).toEqual([
@@ -132,7 +136,7 @@ describe('the tickets', () => {
     ['Garden', [job(22, '0'), job(23, '1')]],
   ])('prints and confirms nothing at %s for jobs of other places', async (printLocation, orders) => {
     tp().local.setItem('printLocation', printLocation);
-    processKitchenPrintOrders({ orders });
+    processAnswer({ orders });
     await settle();
     expect(tp().appStarts).toEqual([]);
     expect(tp().presenceChecks).toEqual([]);
@@ -140,7 +144,7 @@ describe('the tickets', () => {
   });
 
   it('skips a job without an id and a job listed twice in one answer', async () => {
-    processKitchenPrintOrders({
+    processAnswer({
       orders: [job(31, '0'), { ...job(0, '0'), id: undefined }, job(31, '0'), 'x'],
     });
     await settle();
@@ -165,7 +169,7 @@ describe('hostile texts in a ticket', () => {
       : job(41, '0', { [field]: text });
 
   it.each(cases)('%s holding %j shows as text in both forms', async (field, text) => {
-    processKitchenPrintOrders({ orders: [hostileJob(field, text)] });
+    processAnswer({ orders: [hostileJob(field, text)] });
     await settle();
     const parsed = new DOMParser().parseFromString(eposHandOffs()[0] ?? '', 'application/xml');
     expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
@@ -175,10 +179,12 @@ describe('hostile texts in a ticket', () => {
     expect(elements.at(-1)?.localName).toBe('cut');
     expect(elements.some((e) => (e.textContent ?? '').includes(text))).toBe(true);
 
+    // A new page: nothing under way, nothing waiting.
+    resetRequests();
     resetKitchenTickets();
     tp().session.clear();
     tp().local.setItem('defaultPrinter', 'ipp://front.local');
-    processKitchenPrintOrders({ orders: [hostileJob(field, text)] });
+    processAnswer({ orders: [hostileJob(field, text)] });
     await settle();
     const page = new DOMParser().parseFromString(tp().printed[0]?.document ?? '', 'text/html');
     expect(page.querySelectorAll('script, img, cut, feed, text')).toHaveLength(0);
@@ -189,9 +195,9 @@ describe('hostile texts in a ticket', () => {
 describe('never printed twice in a session', () => {
   it('hands a job that two overlapping answers bring once, and confirms it once', async () => {
     const answer = { orders: [job(51, '0'), job(52, '0')] };
-    processKitchenPrintOrders(answer);
+    processAnswer(answer);
     // The second tick's answer arrives before the first hand-off has ended.
-    processKitchenPrintOrders({ orders: [job(52, '0'), job(53, '0')] });
+    processAnswer({ orders: [job(52, '0'), job(53, '0')] });
     await settle();
     expect(eposHandOffs().map((doc) => doc.match(/Item \d+/g))).toEqual([
       ['Item 51', 'Item 52'],
@@ -201,24 +207,24 @@ describe('never printed twice in a session', () => {
   });
 
   it('prints nothing again while the confirmation is slow, nor after it arrived', async () => {
-    processKitchenPrintOrders({ orders: [job(61, '0')] });
+    processAnswer({ orders: [job(61, '0')] });
     await settle();
-    processKitchenPrintOrders({ orders: [job(61, '0')] });
+    processAnswer({ orders: [job(61, '0')] });
     await settle();
     confirmations()[0]?.answer({ status: 'pass' });
     await settle();
-    processKitchenPrintOrders({ orders: [job(61, '0')] });
+    processAnswer({ orders: [job(61, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(1);
     expect(confirmedIds()).toEqual(['61']);
   });
 
   it('after a lost confirmation confirms the jobs the server brings back, without printing them', async () => {
-    processKitchenPrintOrders({ orders: [job(71, '0'), job(72, '0')] });
+    processAnswer({ orders: [job(71, '0'), job(72, '0')] });
     await settle();
     confirmations()[0]?.fail();
     await settle();
-    processKitchenPrintOrders({ orders: [job(71, '0'), job(72, '0'), job(73, '0')] });
+    processAnswer({ orders: [job(71, '0'), job(72, '0'), job(73, '0')] });
     await settle();
     expect(eposHandOffs().map((doc) => doc.match(/Item \d+/g))).toEqual([
       ['Item 71', 'Item 72'],
@@ -228,42 +234,43 @@ describe('never printed twice in a session', () => {
     // That confirmation arrived: the jobs are not confirmed a third time.
     confirmations()[1]?.answer({ status: 'pass' });
     await settle();
-    processKitchenPrintOrders({ orders: [job(71, '0')] });
+    processAnswer({ orders: [job(71, '0')] });
     await settle();
     expect(confirmedIds()).toEqual(['71,72', '71,72', '73']);
   });
 
   it('confirms later what was printed while offline', async () => {
     tp().local.setItem('online', 'false');
-    processKitchenPrintOrders({ orders: [job(81, '0')] });
+    processAnswer({ orders: [job(81, '0')] });
     await settle();
     expect(confirmations()).toEqual([]);
     tp().local.setItem('online', 'true');
-    processKitchenPrintOrders({ orders: [job(81, '0')] });
+    processAnswer({ orders: [job(81, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(1);
     expect(confirmedIds()).toEqual(['81']);
   });
 
   it('remembers the handed jobs when the page is loaded anew in the session', async () => {
-    processKitchenPrintOrders({ orders: [job(91, '0')] });
+    processAnswer({ orders: [job(91, '0')] });
     await settle();
     confirmations()[0]?.answer({ status: 'pass' });
     await settle();
+    resetRequests();
     resetKitchenTickets();
-    processKitchenPrintOrders({ orders: [job(91, '0'), job(92, '0')] });
+    processAnswer({ orders: [job(91, '0'), job(92, '0')] });
     await settle();
     expect(eposHandOffs().map((doc) => doc.match(/Item \d+/g))).toEqual([['Item 91'], ['Item 92']]);
   });
 
   it('hands a job again once the printer that was missing is there: it was never printed', async () => {
     tp().appPresence.delete(EPSON_PACKAGE);
-    processKitchenPrintOrders({ orders: [job(101, '0')] });
+    processAnswer({ orders: [job(101, '0')] });
     await settle();
     expect(tp().toasts).toEqual(['EPSON TM Assistant App is not installed on this device']);
     expect(confirmations()).toEqual([]);
     tp().appPresence.set(EPSON_PACKAGE, 'installed');
-    processKitchenPrintOrders({ orders: [job(101, '0')] });
+    processAnswer({ orders: [job(101, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(1);
     expect(confirmedIds()).toEqual(['101']);
@@ -271,13 +278,13 @@ describe('never printed twice in a session', () => {
 
   it('prints nothing without a saved printer, says so, and prints once one is saved', async () => {
     tp().local.removeItem('defaultPrinter');
-    processKitchenPrintOrders({ orders: [job(111, '0')] });
+    processAnswer({ orders: [job(111, '0')] });
     await settle();
     expect(tp().toasts).toEqual(['Please save a printer in the settings page']);
     expect(tp().appStarts).toEqual([]);
     expect(confirmations()).toEqual([]);
     choose('ipp://front.local');
-    processKitchenPrintOrders({ orders: [job(111, '0')] });
+    processAnswer({ orders: [job(111, '0')] });
     await settle();
     expect(tp().printed).toHaveLength(1);
     expect(confirmedIds()).toEqual(['111']);
@@ -297,7 +304,7 @@ describe('a hand-over nothing answered', () => {
   });
 
   it('confirms and records nothing, and asks for a tap, whose start hands the tickets over once', async () => {
-    processKitchenPrintOrders({ orders: [job(121, '0'), job(122, '0')] });
+    processAnswer({ orders: [job(121, '0'), job(122, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(1);
     expect(confirmations()).toEqual([]);
@@ -306,7 +313,7 @@ describe('a hand-over nothing answered', () => {
     expect(notice().textContent).toContain('2 tickets are waiting to print');
 
     // The next tick brings them again with one more: no start without a tap, one notice for all.
-    processKitchenPrintOrders({ orders: [job(121, '0'), job(122, '0'), job(123, '0')] });
+    processAnswer({ orders: [job(121, '0'), job(122, '0'), job(123, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(1);
     expect(notice().textContent).toContain('3 tickets are waiting to print');
@@ -321,14 +328,14 @@ describe('a hand-over nothing answered', () => {
     ]);
     expect(confirmedIds()).toEqual(['121,122,123']);
     expect(notice().hidden).toBe(true);
-    processKitchenPrintOrders({ orders: [job(121, '0')] });
+    processAnswer({ orders: [job(121, '0')] });
     await settle();
     expect(eposHandOffs()).toHaveLength(2);
   });
 
   it("says so in the device's language", async () => {
     state.languageText = (await import('../../src/core/lang/french')).default;
-    processKitchenPrintOrders({ orders: [job(141, '0'), job(142, '0')] });
+    processAnswer({ orders: [job(141, '0'), job(142, '0')] });
     await settle();
     expect(notice().textContent).toBe(
       "2 tickets attendent d’être imprimés. L'application d'impression ne s'est pas ouverte d'elle-même : appuyez sur Imprimer pour l'ouvrir.Imprimer",
@@ -336,7 +343,7 @@ describe('a hand-over nothing answered', () => {
   });
 
   it('keeps asking while a tap is not answered either; a missing app ends the notice', async () => {
-    processKitchenPrintOrders({ orders: [job(131, '0')] });
+    processAnswer({ orders: [job(131, '0')] });
     await settle();
     tapPrint();
     await settle();
@@ -352,7 +359,7 @@ describe('a hand-over nothing answered', () => {
     expect(confirmations()).toEqual([]);
     // Never printed: the next delivery tries again by itself.
     tp().appStartResult = null;
-    processKitchenPrintOrders({ orders: [job(131, '0')] });
+    processAnswer({ orders: [job(131, '0')] });
     await settle();
     expect(confirmedIds()).toEqual(['131']);
   });

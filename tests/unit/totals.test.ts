@@ -3,13 +3,7 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import {
-  dateChoices,
-  getTotals,
-  loadtotalsSection,
-  resetTotals,
-  totalsFeature,
-} from '../../src/staff/totals';
+import { dateChoices, getTotals, loadtotalsSection, totalsFeature } from '../../src/staff/totals';
 import { settle, tapOn, tp } from './helpers';
 
 const TOTALS = 'cashiertotals_post.php';
@@ -22,7 +16,6 @@ const choose = (id: string, value: string) => {
 const errorLine = () => document.getElementById('totalerror')?.textContent ?? '';
 
 beforeEach(() => {
-  resetTotals();
   state.languageText = english;
   state.mainjs = { categories: [], sidemenu: [], currency: '&#163;' };
   document.body.innerHTML = `<div id="orderTotalsdiv"><div id="totalerror"></div>

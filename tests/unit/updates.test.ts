@@ -11,6 +11,8 @@ import english from '../../src/core/lang/english';
 import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
+import { calloutFeed } from '../../src/server/callouts';
+import { linkFeed } from '../../src/server/linking';
 import { downloadOrders } from '../../src/server/ordered-items';
 import { isPlacementUnderWay, placeOrder } from '../../src/server/orders';
 import { picturesFeature } from '../../src/server/pictures';
@@ -21,10 +23,11 @@ import {
   localStorageSpace,
   MENU_TOO_LARGE,
   NOT_AUTHORIZED,
-  resetUpdates,
+  orderApprovalFeed,
+  stockFeed,
 } from '../../src/server/updates';
 import { pageContext } from '../../src/shell/page-table';
-import { provide, provideMode, tp } from './helpers';
+import { tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 // The placement itself belongs to the order road; here only whether the answer asks for it.
@@ -45,7 +48,6 @@ const settle = async () => {
 const box = () => document.getElementById('leftboxitems')?.textContent ?? '';
 
 const calls: string[] = [];
-let orderedItems = 0;
 let callouts: unknown[][] = [];
 
 /** What the server answers when nothing changed for this device. */
@@ -127,7 +129,6 @@ beforeEach(() => {
   session.setItem('batterylevel', '80');
   session.setItem('batteryplugged', 'true');
   calls.length = 0;
-  orderedItems = 0;
   callouts = [];
   vi.mocked(placeOrder).mockClear();
   vi.mocked(downloadOrders).mockImplementation(() => {
@@ -135,17 +136,11 @@ beforeEach(() => {
     return Promise.resolve('pass');
   });
   vi.mocked(isPlacementUnderWay).mockReturnValue(false);
-  resetUpdates();
   installFeatures([updatesOf('index_customer'), picturesFeature]);
-  provide({
-    services: {
-      menuStockListRecieved: () => calls.push('menuStockListRecieved'),
-      addOrderButton: () => calls.push('addOrderButton'),
-      getNumberOfOrderedItems: () => orderedItems,
-      loadsettingspage: () => calls.push('loadsettingspage'),
-    },
-  });
-  provideMode({ calloutAvailable: (list) => callouts.push(list) });
+  linkFeed.onAnswer((step) => calls.push(step));
+  calloutFeed.onAnswer((list) => callouts.push(list));
+  stockFeed.onAnswer(() => calls.push('menuStockListRecieved'));
+  orderApprovalFeed.onAnswer(() => calls.push('addOrderButton'));
 });
 
 describe('the configuration request', () => {
@@ -281,7 +276,7 @@ describe('the update check', () => {
     expect(tp().local.getItem('account')).toBe('shop9');
     expect(updateRequests()).toHaveLength(1);
     expect(updateRequests()[0]?.field('jsonversion')).toBe('0');
-    expect(calls).toEqual(['loadsettingspage']);
+    expect(calls).toEqual(['linked']);
   });
 
   it('an answer that changes nothing touches no element of the page', async () => {
@@ -345,7 +340,7 @@ describe('the update answer', () => {
     ['equals the items held', 2, 2, []],
     ['is missing', undefined, 2, []],
   ])('fetches the ordered items when the count %s', async (_case, count, held, expected) => {
-    orderedItems = held;
+    tp().session.setItem('order', JSON.stringify(Array.from({ length: held }, (_, n) => ({ item: n }))));
     await answered({ noofordereditems: count });
     expect(calls).toEqual(expected);
   });

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
-import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
-import { resetCalloutRequests } from '../../src/server/callouts';
-import { resetCalls } from '../../src/server/calls';
-import { resetUpdates } from '../../src/server/updates';
+import { deliverCallouts, resetCalloutRequests } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
@@ -40,9 +37,7 @@ const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 
 beforeEach(() => {
   resetStartup();
-  resetUpdates();
   resetSwitcher();
-  resetCalls();
   resetCalloutRequests();
   resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
@@ -207,7 +202,7 @@ describe('the red call button', () => {
   it('before any screen: the board shows beside the collapsed menu; later it replaces the shown screen', () => {
     storeRecord({ sidemenu: DEMO_SIDEMENU });
     startPage('index_waiter');
-    mode.calloutAvailable?.([{ id: 1, types: 'bill', table: '7' }]);
+    deliverCallouts([{ id: 1, types: 'bill', table: '7' }]);
     expect(tp().beeps).toEqual([2]);
     tp().timers.advance(1500);
     const tap = () =>

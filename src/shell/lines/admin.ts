@@ -16,6 +16,7 @@ import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
+import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
@@ -48,6 +49,7 @@ export default {
     }),
     orderPageFeature(),
     orderedItemsFeature({ staffLists: casierUpdate }),
+    staffTableFeature,
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     // No alert and no place in the list's title here; a change goes with the kitchen's role.
@@ -61,7 +63,7 @@ export default {
     ...ALL_STAFF_ORDER_ENTRIES,
     ...CASHIER_LISTS,
     discountFeature(),
-    cashierFeedFeature(),
+    cashierFeedFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     callsFeature(),

@@ -5,10 +5,12 @@ import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
+import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
+import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { STAFF_PAGE } from './groups/mode-page';
@@ -29,14 +31,15 @@ export default {
     orderPageFeature({ noPlaceButtons: true, whenEmpty: casierblankOrder, onOpen: newTableLookup }),
     // A removal from the order page or a bill refreshes the order lists.
     orderedItemsFeature({ alsoAfterRemoval: casierUpdate, staffLists: casierUpdate }),
+    staffTableFeature,
     basketFeature,
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('cashier'),
     ...ORDER_ENTRIES,
     ...CASHIER_LISTS,
     discountFeature(),
-    // The cashier's feed also alerts the guests' invoice requests.
-    cashierFeedFeature({ invoiceAlerts: true }),
+    cashierFeedFeature,
+    invoiceAlertsFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,

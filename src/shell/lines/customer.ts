@@ -6,7 +6,7 @@ import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { updatesFeature } from '../../server/updates';
 import { customerShellFeature } from '../customer-shell';
-import { customerTableFeature, forceTableNumber } from '../customer-table';
+import { customerTableFeature } from '../customer-table';
 import { customer_repeat, customerModeFeature } from '../modes/customer';
 import type { PageLine } from '../page-table';
 
@@ -20,11 +20,11 @@ export default {
   features: [
     ...GUEST_PAGE,
     updatesFeature({ approvalToOrder: true }),
-    orderPageFeature({ forGuests: true, withoutTable: forceTableNumber }),
+    orderPageFeature({ forGuests: true }),
     orderedItemsFeature(),
     ...MENU,
     slideoutFeature,
-    callsFeature({ surveyAfterBill: true }),
+    callsFeature(),
     customerModeFeature,
     customerShellFeature,
     customerTableFeature,

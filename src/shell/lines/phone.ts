@@ -12,6 +12,7 @@ import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
+import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { WAITER_PAGE } from './groups/waiter';
@@ -23,6 +24,7 @@ export default {
     ...WAITER_PAGE,
     orderPageFeature(),
     orderedItemsFeature(),
+    staffTableFeature,
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     slideoutFeature,

@@ -2,17 +2,19 @@ import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
-import { discountFeature } from '../../server/cashier-feed';
+import { discountFeature, waiterGetAllCustOrders } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
-import { openOrdersFeature, waiterGetAllCustOrders } from '../../staff/open-orders';
+import { openOrdersFeature } from '../../staff/open-orders';
+import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { printingFeature } from '../../staff/printing';
 import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
+import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
 import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
@@ -28,6 +30,7 @@ export default {
     ...WAITER_PAGE,
     orderPageFeature(),
     orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
+    staffTableFeature,
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('waiter'),
@@ -36,6 +39,7 @@ export default {
     // A discount fetches the order cards again, by their own request.
     discountFeature({ refetch: waiterGetAllCustOrders }),
     openOrdersFeature,
+    invoiceAlertsFeature,
     settleFeature(waiterGetAllCustOrders),
     callsFeature(),
     callOutBoardFeature('waiter'),

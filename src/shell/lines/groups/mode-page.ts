@@ -2,7 +2,6 @@ import { menuAudienceFeature } from '../../../catalogue/audience';
 import { availabilityFeature } from '../../../catalogue/availability';
 import { entriesFeature } from '../../../catalogue/entries';
 import { optionsFeature } from '../../../catalogue/options';
-import { placedOrderFeature } from '../../../catalogue/placed-order';
 import { staffStockFeature } from '../../../catalogue/staff-stock';
 import type { Feature } from '../../../core/feature';
 import { coreHelpersFeature } from '../../../core/helpers';
@@ -41,7 +40,6 @@ const MODE_PAGE: readonly Feature[] = [
   advertFeature,
   loginFeature,
   versionNoticeFeature,
-  placedOrderFeature,
   loyaltyFeature,
   signUpFeature,
   guestRequestsFeature,
