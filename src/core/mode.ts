@@ -13,23 +13,14 @@ export interface ModeInterface {
   wnumber_write(digit: string | number): void;
   wnumber_clear(): void;
   wnumber_c(): void;
-  number_write(digit: string | number): void;
-  number_clear(): void;
-  number_c(): void;
   waitersetTableNumber(): void;
   loginButtonPressed(): void;
   changeOrderStatus(...args: unknown[]): void;
   casierUpdate(): void;
   getallorders(): void;
   getAllCustOrders(): void;
-  waiterGetAllCustOrders(): void;
-  getShopsDevices(): void;
   loadtotalsSection(): void;
-  showTableNumberKeypad(): void;
-  casierblankOrder(): void;
   forceTableNumber(): void;
-  putKitchenBackButton(): void;
-  putCashierBackButton(): void;
   /** The kitchen's print-job request (kitchen page). */
   getKitchenPrintItems(): void;
   /** The day-record request: function, day record id, item, value (four empty texts: a get). */

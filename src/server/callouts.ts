@@ -230,7 +230,6 @@ function calloutRequestsFeature(form: CalloutForm, name: string): Feature {
       closeBatteryCallOut: (element) => closeBatteryCallOut(form, element.dataset.id ?? ''),
       getShopsDevices: () => getShopsDevices(),
     },
-    mode: { getShopsDevices },
   });
 }
 

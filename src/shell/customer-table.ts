@@ -147,11 +147,6 @@ export const customerTableFeature = feature({
   name: 'shell/customer-table',
   actions,
   onLink: warnWithoutTableNumber,
-  mode: {
-    forceTableNumber,
-    number_write: (digit) => number_write(digit),
-    number_c: () => number_c(),
-    number_clear: () => number_clear(),
-  },
+  mode: { forceTableNumber },
   start: () => tableWantedFeed.onAnswer(forceTableNumber),
 });

@@ -9,7 +9,6 @@ import { cashierAllOrdersRecieved } from './cashier';
  */
 export const openOrdersFeature = feature({
   name: 'staff/open-orders',
-  mode: { waiterGetAllCustOrders },
   screens: { page_Orders_new: { refresh: () => void waiterGetAllCustOrders() } },
   start: () => openOrdersFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders, 'waiter')),
 });

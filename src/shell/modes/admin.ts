@@ -129,8 +129,6 @@ export const adminModeFeature = feature({
     doresizing,
     ...makeKeypad(''),
     waitersetTableNumber,
-    putKitchenBackButton,
-    putCashierBackButton,
     redbuttonclicked,
   },
   onLink: showBackKeyFor,

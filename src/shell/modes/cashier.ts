@@ -123,8 +123,6 @@ export const cashierModeFeature = feature({
     doresizing,
     ...keypad,
     waitersetTableNumber,
-    showTableNumberKeypad,
-    casierblankOrder,
   },
   documentReady: sizingDocumentReadyStep,
   deviceReady: onDeviceReady,
