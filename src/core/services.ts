@@ -44,8 +44,6 @@ export interface Services {
   addOrderButton(): void;
   /** Redraws the header basket summary. */
   updateBasket(): void;
-  /** Shows the staff table screen `page_table` without the switcher's hooks and clears the side menu's active mark. */
-  gotoTablePage(): void;
   /** The password check of a mode (it hashes the typed text); only "pass" lets the caller through. */
   userLogin(modeKey: string, typed: string): Promise<string>;
   /** Marks this session as having passed a staff password gate: the staff pages open without the launcher. */

@@ -78,5 +78,4 @@ export const keypadFeature = feature({
     wnumber_focus: () => field()?.focus(),
     gotoTablePage: () => gotoTablePage(),
   },
-  services: { gotoTablePage },
 });
