@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { callFeed, callWaiter, MESSAGE_LINES, sendpaypalemail } from '../../src/server/calls';
-import { resetRequests } from '../../src/server/envelope';
 import { customerShellFeature } from '../../src/shell/customer-shell';
 import { installAndStart, settle, tp } from './helpers';
 
@@ -145,7 +145,8 @@ describe('a call from the table', () => {
     callWaiter('call');
     expect(tp().http.to(CALL)[0]?.field('table')).toBe(sent);
     stored({ tablenumber: null });
-    resetRequests();
+    openPageScope();
+    state.languageText = language;
     callWaiter('call');
     expect(tp().http.to(CALL)[1]?.field('table')).toBe(sent);
   });
