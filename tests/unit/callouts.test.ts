@@ -12,7 +12,6 @@ import {
   getShopsDevices,
   itemDelivered,
   PHONE_FORM,
-  resetCalloutRequests,
   TABLET_FORM,
 } from '../../src/server/callouts';
 import {
@@ -70,7 +69,6 @@ function texts(element: Element | null | undefined): string {
 
 beforeEach(() => {
   resetCallOutBoard();
-  resetCalloutRequests();
   state.languageText = english;
   state.mainjs = menu;
   document.body.innerHTML =

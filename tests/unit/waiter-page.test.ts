@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { deliverCallouts, resetCalloutRequests } from '../../src/server/callouts';
+import { deliverCallouts } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
@@ -38,7 +38,6 @@ const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 beforeEach(() => {
   resetStartup();
   resetSwitcher();
-  resetCalloutRequests();
   resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
