@@ -22,7 +22,6 @@ import {
   flashbutton,
   isFlashing,
   redyOrder,
-  resetCallOutBoard,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
 import { settle, tp } from './helpers';
@@ -68,7 +67,6 @@ function texts(element: Element | null | undefined): string {
 }
 
 beforeEach(() => {
-  resetCallOutBoard();
   state.languageText = english;
   state.mainjs = menu;
   document.body.innerHTML =

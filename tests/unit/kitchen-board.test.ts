@@ -18,7 +18,6 @@ import {
   clearCompleted,
   expandOptions,
   kitchenBoardFeature,
-  resetBoard,
   startMakingFood,
   updateOrderStatus,
 } from '../../src/staff/kitchen';
@@ -125,7 +124,6 @@ function run(step: Step): void {
 }
 
 beforeEach(() => {
-  resetBoard();
   vi.mocked(changeMealStatus).mockReset();
   vi.mocked(changeMealStatus).mockReturnValue(Promise.resolve('pass'));
 });

@@ -7,7 +7,6 @@ import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
 import { resetSwitcher } from '../../src/shell/switcher';
-import { resetBoard } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -52,7 +51,6 @@ beforeEach(() => {
   calls.length = 0;
   resetStartup();
   resetSwitcher();
-  resetBoard();
 });
 
 describe('the kitchen page', () => {

@@ -15,13 +15,12 @@ import {
   showDiscountDiv,
   staffOrderListsFeature,
 } from '../../src/shell/staff';
-import { filterInForce, resetBoard } from '../../src/staff/kitchen';
+import { filterInForce } from '../../src/staff/kitchen';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
 
 beforeEach(() => {
-  resetBoard();
   state.languageText = english;
 });
 
