@@ -3,6 +3,7 @@ import { feature } from '../core/feature';
 import { emptyLine, errorbox, red } from '../core/messagebox';
 import { mode } from '../core/mode';
 import { setTable } from '../core/ordered-store';
+import { pageState } from '../core/page-scope';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
@@ -38,12 +39,7 @@ const CASHIER_LISTS = new Set([
 ]);
 
 /** What the switcher keeps between touches. */
-export const switcherState: { level: number | null } = { level: null };
-
-/** Forgets the remembered level (a new page starts without one; tests). */
-export function resetSwitcher(): void {
-  switcherState.level = null;
-}
+const switcherState = pageState((): { level: number | null } => ({ level: null }));
 
 /** The screens of the page, in page order. */
 export function screens(): HTMLElement[] {
@@ -239,7 +235,8 @@ const HOOKS: readonly ScreenHook[] = [
   {
     screens: [GAME_SCREEN],
     run() {
-      if (switcherState.level !== null) services.setHiloGameLevel(switcherState.level);
+      const { level } = switcherState();
+      if (level !== null) services.setHiloGameLevel(level);
       mode.doresizing?.();
       services.main_game();
       services.enable_touch();
@@ -318,7 +315,7 @@ export function switchScreen(link: HTMLElement, fragment: string): void {
   let target = fragment;
   const level = LEVEL_LINKS[fragment];
   if (level !== undefined) {
-    switcherState.level = level;
+    switcherState().level = level;
     target = GAME_SCREEN;
   }
   const currentMode = local.text('mode');

@@ -6,7 +6,6 @@ import { state } from '../../src/core/state';
 import { adminSideMenu } from '../../src/shell/modes/admin';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
 import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
@@ -42,7 +41,6 @@ const backKeys = () => [
 
 beforeEach(() => {
   resetStartup();
-  resetSwitcher();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

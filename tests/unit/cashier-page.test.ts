@@ -6,7 +6,7 @@ import { state } from '../../src/core/state';
 import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { switchScreen } from '../../src/shell/switcher';
 import { dayScreenFeature } from '../../src/staff/day';
 import { totalsFeature } from '../../src/staff/totals';
 import { includePartials } from '../../vite.config';
@@ -54,7 +54,6 @@ const headings = (id: string) =>
 beforeEach(() => {
   calls.length = 0;
   resetStartup();
-  resetSwitcher();
 });
 
 describe('the cashier page', () => {

@@ -6,7 +6,6 @@ import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -50,7 +49,6 @@ const record = (settings: Record<string, unknown>) =>
 beforeEach(() => {
   calls.length = 0;
   resetStartup();
-  resetSwitcher();
 });
 
 describe('the kitchen page', () => {

@@ -7,7 +7,6 @@ import {
   customerReloadFeature,
   GUEST_BUSY_MS,
   reloadIfOwed,
-  resetReload,
   staffReloadFeature,
 } from '../../src/shell/reload';
 import { bindScreenLinks } from '../../src/shell/switcher';
@@ -44,7 +43,6 @@ function touch(selector: string): void {
 }
 
 beforeEach(() => {
-  resetReload();
   getallorders.mockReset();
 });
 

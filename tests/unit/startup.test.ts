@@ -22,7 +22,6 @@ import {
   startPollTimer,
   whenDeviceReady,
 } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
 import { provide, provideMode, storeRecord, tp } from './helpers';
 import { installPageWithout, loadPageBody, PAGE_LINES } from './pages';
 
@@ -59,7 +58,6 @@ beforeEach(() => {
     'server link',
   );
   resetStartup();
-  resetSwitcher();
 });
 
 describe('mode resets', () => {

@@ -3,13 +3,7 @@ import { installFeatures } from '../../src/core/feature';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import { gameTimers } from '../../src/customer/game-timer';
-import {
-  bindScreenLinks,
-  gotoTablePage,
-  resetSwitcher,
-  shownScreen,
-  switcherFeature,
-} from '../../src/shell/switcher';
+import { bindScreenLinks, gotoTablePage, shownScreen, switcherFeature } from '../../src/shell/switcher';
 import { provide, provideMode, tp } from './helpers';
 
 const log: string[] = [];
@@ -128,7 +122,6 @@ function setMode(key: string): void {
 
 beforeEach(() => {
   log.length = 0;
-  resetSwitcher();
   registerLoggers();
   state.languageText = { changeTno: 'Change Table Number' };
 });

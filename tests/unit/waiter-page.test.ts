@@ -7,7 +7,7 @@ import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
 import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, showScreen } from '../../src/shell/switcher';
+import { showScreen } from '../../src/shell/switcher';
 import { storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
@@ -36,7 +36,6 @@ const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 
 beforeEach(() => {
   resetStartup();
-  resetSwitcher();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

@@ -14,7 +14,7 @@ import { state } from '../../src/core/state';
 import { originalArray } from '../../src/demo/originalArray';
 import { PAGE_TABLE, type PageName, runPageScript } from '../../src/shell/page-table';
 import { applyModeResets, type ModePage, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
 import { PAGE_LINES } from './pages';
@@ -97,7 +97,6 @@ describe.each(PAGES)('the wiring of %s', (page) => {
   it('provides every member its start-up calls, through device ready', async () => {
     showBody(page);
     resetStartup();
-    resetSwitcher();
     installFeatures(line.features);
     const carriesDemo = page === 'index_customer' || page === 'index_phone';
     const reached = await unwiredDuring(async () => {
