@@ -5,7 +5,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { adminSideMenu } from '../../src/shell/modes/admin';
 import { installPage, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
+import { applyModeResets } from '../../src/shell/startup';
 import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
@@ -40,7 +40,6 @@ const backKeys = () => [
 ];
 
 beforeEach(() => {
-  resetStartup();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

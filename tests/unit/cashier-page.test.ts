@@ -5,7 +5,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { updatesFeature } from '../../src/server/updates';
 import { runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
+import { applyModeResets } from '../../src/shell/startup';
 import { switchScreen } from '../../src/shell/switcher';
 import { dayScreenFeature } from '../../src/staff/day';
 import { totalsFeature } from '../../src/staff/totals';
@@ -53,7 +53,6 @@ const headings = (id: string) =>
 
 beforeEach(() => {
   calls.length = 0;
-  resetStartup();
 });
 
 describe('the cashier page', () => {

@@ -5,7 +5,7 @@ import { state } from '../../src/core/state';
 import { updatesFeature } from '../../src/server/updates';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
+import { applyModeResets } from '../../src/shell/startup';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -48,7 +48,6 @@ const record = (settings: Record<string, unknown>) =>
 
 beforeEach(() => {
   calls.length = 0;
-  resetStartup();
 });
 
 describe('the kitchen page', () => {

@@ -15,7 +15,6 @@ import {
   onDocumentReady,
   pollPeriod,
   pollPeriodOf,
-  resetStartup,
   runDocumentReady,
   runningPollTimer,
   runStartScript,
@@ -57,7 +56,6 @@ beforeEach(() => {
     },
     'server link',
   );
-  resetStartup();
 });
 
 describe('mode resets', () => {

@@ -6,7 +6,7 @@ import { deliverCallouts } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
+import { applyModeResets } from '../../src/shell/startup';
 import { showScreen } from '../../src/shell/switcher';
 import { storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
@@ -35,7 +35,6 @@ const shown = () =>
 const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 
 beforeEach(() => {
-  resetStartup();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

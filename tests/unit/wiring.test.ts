@@ -13,7 +13,7 @@ import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
 import { originalArray } from '../../src/demo/originalArray';
 import { PAGE_TABLE, type PageName, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, type ModePage, resetStartup } from '../../src/shell/startup';
+import { applyModeResets, type ModePage } from '../../src/shell/startup';
 import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
@@ -96,7 +96,6 @@ describe.each(PAGES)('the wiring of %s', (page) => {
 
   it('provides every member its start-up calls, through device ready', async () => {
     showBody(page);
-    resetStartup();
     installFeatures(line.features);
     const carriesDemo = page === 'index_customer' || page === 'index_phone';
     const reached = await unwiredDuring(async () => {
