@@ -1,3 +1,4 @@
+import { pageState } from '../core/page-scope';
 import { platform, type TimerHandle } from '../platform/platform';
 
 /**
@@ -5,11 +6,15 @@ import { platform, type TimerHandle } from '../platform/platform';
  * stops it, on every page, so it lives apart from the games themselves: the switcher reaches it
  * without loading them.
  */
-export const gameTimers: { current_game: TimerHandle | null } = { current_game: null };
+export const gameTimers = pageState(
+  (): { current_game: TimerHandle | null } => ({ current_game: null }),
+  (left) => platform.timers.clearInterval(left.current_game),
+);
 
 /** Stops the running game's call timer; every screen change does this. */
 export function stopCurrentGame(): void {
-  if (gameTimers.current_game === null) return;
-  platform.timers.clearInterval(gameTimers.current_game);
-  gameTimers.current_game = null;
+  const timers = gameTimers();
+  if (timers.current_game === null) return;
+  platform.timers.clearInterval(timers.current_game);
+  timers.current_game = null;
 }

@@ -1,6 +1,7 @@
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, setHtml } from '../core/html';
+import { pageState } from '../core/page-scope';
 import { local, session } from '../core/store';
 import { CARD_BACK, type CardCode, cardPicture, type Suit, suitPicture } from './cards';
 import { platformClock, setFace, turnCard } from './games';
@@ -81,18 +82,10 @@ const view: HiloView = {
   },
 };
 
-let game: HiloGame | null = null;
-
 /** The page's game; one at a time, for as long as the page lives. */
-export function hiloGame(): HiloGame {
-  game ??= new HiloGame({ random: Math.random, clock: platformClock, session, local, view });
-  return game;
-}
-
-/** Forgets the page's game (a test starts a new page). */
-export function forgetHiloGame(): void {
-  game = null;
-}
+export const hiloGame = pageState(
+  () => new HiloGame({ random: Math.random, clock: platformClock, session, local, view }),
+);
 
 /** Stores the number of tries of the next game (7, 5 or 3) in the session key `card_ease`. */
 function setHiloGameLevel(tries: number): void {

@@ -6,9 +6,6 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { forgetBingo } from '../../src/customer/bingo';
-import { gameTimers } from '../../src/customer/game-timer';
-import { forgetHiloGame } from '../../src/customer/hilo';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
 import { PAGE_LINES } from './pages';
@@ -37,9 +34,6 @@ function tap(element: Element): void {
 }
 
 beforeEach(() => {
-  forgetHiloGame();
-  forgetBingo();
-  gameTimers.current_game = null;
   showGameScreens();
   installFeatures(PAGE_LINES.index_customer.features.filter((f) => f.name.startsWith('customer/')));
   installActionDispatcher(document);

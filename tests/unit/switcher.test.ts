@@ -433,13 +433,13 @@ describe('showing screens', () => {
   it('stops a running card-game timer on every screen change', () => {
     setMode('customer');
     const fired = vi.fn();
-    gameTimers.current_game = tp().timers.setInterval(fired, 3000);
+    gameTimers().current_game = tp().timers.setInterval(fired, 3000);
     tp().session.setItem('current_game', 'bingo');
     page(['page_menu'], ['#page_menu']);
     touch('#page_menu');
     tp().timers.advance(10000);
     expect(fired).not.toHaveBeenCalled();
-    expect(gameTimers.current_game).toBeNull();
+    expect(gameTimers().current_game).toBeNull();
     expect(tp().session.getItem('current_game')).toBe('bingo');
   });
 
