@@ -1,5 +1,6 @@
 import type { ActionHandler } from './actions';
 import type { ModeInterface } from './mode';
+import { pageState } from './page-scope';
 import type { Services } from './services';
 
 /**
@@ -38,8 +39,8 @@ function emptyWiring(): Provided {
   return { actions: new Map(), services: new Map(), mode: new Map() };
 }
 
-const installed: Provided = emptyWiring();
-const installedFeatures: Feature[] = [];
+/** The page's wiring: what its installed features provide, and the features in install order. */
+const wiring = pageState(() => ({ installed: emptyWiring(), features: [] as Feature[] }));
 
 /**
  * The names a list of features provides, merged. Throws when two features (or one already
@@ -80,25 +81,27 @@ export function providedNames(features: readonly Feature[]): Record<WiringKind, 
  * the list is installed.
  */
 export function installFeatures(features: readonly Feature[]): void {
-  const merged = merge(features, installed);
-  for (const kind of ['actions', 'services', 'mode'] as const) installed[kind] = merged[kind];
-  installedFeatures.push(...features);
+  const page = wiring();
+  const merged = merge(features, page.installed);
+  for (const kind of ['actions', 'services', 'mode'] as const) page.installed[kind] = merged[kind];
+  page.features.push(...features);
 }
 
 /** The installed features, in install order (the page's start-up runs their steps from here). */
 export function featuresInstalled(): readonly Feature[] {
-  return installedFeatures;
+  return wiring().features;
 }
 
 /** What an installed feature provides under the name, or undefined. */
 export function provided(kind: WiringKind, name: string): unknown {
-  return installed[kind].get(name)?.value;
+  return wiring().installed[kind].get(name)?.value;
 }
 
-/** Forgets every installed feature (tests start each case on an empty page). */
+/** Forgets every installed feature (a test that puts other features in place within one case). */
 export function uninstallFeatures(): void {
-  Object.assign(installed, emptyWiring());
-  installedFeatures.length = 0;
+  const page = wiring();
+  Object.assign(page.installed, emptyWiring());
+  page.features.length = 0;
 }
 
 /**

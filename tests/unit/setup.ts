@@ -1,5 +1,4 @@
 import { afterEach, beforeEach } from 'vitest';
-import { uninstallFeatures } from '../../src/core/feature';
 import { openPageScope } from '../../src/core/page-scope';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
@@ -14,7 +13,6 @@ beforeEach(() => {
   openPageScope();
   globalThis.testPlatform = createTestPlatform();
   installPlatform(globalThis.testPlatform);
-  uninstallFeatures();
   document.body.innerHTML = '';
 });
 
