@@ -14,8 +14,8 @@
  * cache of a pure function of its input, which may stay a module variable.
  */
 
+/** A declaration: its values' key in each scope, and what stops a value when its scope is left. */
 interface Declaration {
-  readonly make: () => unknown;
   readonly close?: (value: never) => void;
 }
 
@@ -32,7 +32,7 @@ let scope: Scope = { values: new Map() };
  * given) stops what the value started (a timer, an observer) when its scope is left.
  */
 export function pageState<T>(make: () => T, close?: (value: T) => void): () => T {
-  const declaration: Declaration = close ? { make, close } : { make };
+  const declaration: Declaration = close ? { close } : {};
   return () => {
     const values = scope.values;
     if (values.has(declaration)) return values.get(declaration) as T;
