@@ -6,6 +6,7 @@ import { html, raw, setHtml } from '../core/html';
 import { randomString } from '../core/ids';
 import { getItembyId, orderedItemsOfText } from '../core/menu';
 import { displayItemPrice, itemOptionCharges, precise_round, readAmount } from '../core/money';
+import { pageState } from '../core/page-scope';
 import { sanitize } from '../core/sanitize';
 import { closeLeanModal } from '../core/screen';
 import { services } from '../core/services';
@@ -38,12 +39,15 @@ function controlsOf(itemId: string): HTMLElement | null {
 }
 
 /** The item dialog's close after an addition, while it is pending. */
-let pendingClose: TimerHandle | null = null;
+const pendingClose = pageState(
+  (): { timer: TimerHandle | null } => ({ timer: null }),
+  (left) => platform.timers.clearTimeout(left.timer),
+);
 
 /** A new opening of the item dialog: the close that an earlier addition left pending is dropped. */
 export function cancelDialogClose(): void {
-  platform.timers.clearTimeout(pendingClose);
-  pendingClose = null;
+  platform.timers.clearTimeout(pendingClose().timer);
+  pendingClose().timer = null;
 }
 
 /**
@@ -88,8 +92,8 @@ export function addToBasket(itemId: number | string): void {
     for (const button of addBlock.querySelectorAll('button')) button.disabled = true;
   }
   cancelDialogClose();
-  pendingClose = platform.timers.setTimeout(() => {
-    pendingClose = null;
+  pendingClose().timer = platform.timers.setTimeout(() => {
+    pendingClose().timer = null;
     closeLeanModal();
   }, DIALOG_CLOSE_DELAY);
 }

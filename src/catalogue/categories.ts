@@ -5,6 +5,7 @@ import { isShown } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { mode } from '../core/mode';
+import { pageState } from '../core/page-scope';
 import { sanitize } from '../core/sanitize';
 import { hidespinner, scrollTo, showspinner } from '../core/screen';
 import { services } from '../core/services';
@@ -163,7 +164,10 @@ function settleAbove(slider: HTMLElement, target: HTMLElement, tiles: boolean): 
 }
 
 /** Sees the sections take their real heights after a tap (one per page). */
-let sizes: ResizeObserver | null = null;
+const sizes = pageState(
+  (): { observer: ResizeObserver | null } => ({ observer: null }),
+  (left) => left.observer?.disconnect(),
+);
 
 /**
  * Sections out of view are not laid out (`content-visibility`) and take their estimated heights,
@@ -174,8 +178,10 @@ let sizes: ResizeObserver | null = null;
 function pinToTop(slider: HTMLElement, target: HTMLElement): void {
   if (typeof ResizeObserver === 'undefined') return;
   state.itempage.pin = { slider, target, scrollTop: slider.scrollTop };
-  if (!sizes) {
-    sizes = new ResizeObserver(keepPinned);
+  let { observer } = sizes();
+  if (!observer) {
+    observer = new ResizeObserver(keepPinned);
+    sizes().observer = observer;
     slider.addEventListener(
       'scroll',
       () => {
@@ -185,8 +191,8 @@ function pinToTop(slider: HTMLElement, target: HTMLElement): void {
       { passive: true },
     );
   }
-  sizes.disconnect();
-  for (const box of document.querySelectorAll<HTMLElement>('#items .inMenuCatDiv')) sizes.observe(box);
+  observer.disconnect();
+  for (const box of document.querySelectorAll<HTMLElement>('#items .inMenuCatDiv')) observer.observe(box);
 }
 
 function keepPinned(): void {
@@ -204,7 +210,7 @@ function keepPinned(): void {
 
 function unpin(): void {
   state.itempage.pin = null;
-  sizes?.disconnect();
+  sizes().observer?.disconnect();
 }
 
 /**

@@ -4,6 +4,7 @@ import { hide, isShown, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml } from '../core/html';
 import { errorboxOr, green, red, showInLine } from '../core/messagebox';
+import { pageState } from '../core/page-scope';
 import { state } from '../core/state';
 import { isItemSoldOut, stockOf } from '../core/stock';
 import { t } from '../core/texts';
@@ -62,7 +63,7 @@ export function staffBlock(item: MenuItem, id: number | string): SafeHtml {
 }
 
 // The value each item's count box held at its last touch, restored by that item's Cancel.
-const originalStockValues = new Map<string, string>();
+const originalStockValues = pageState(() => new Map<string, string>());
 
 function stockBox(itemId: string): HTMLInputElement | null {
   const box = document.getElementById('itemstock_' + itemId);
@@ -109,7 +110,7 @@ export function stockbocclicked(itemids: number | string): void {
   showNow(document.getElementById(id + 'stockButtons'));
   if (!box) return;
   box.focus();
-  originalStockValues.set(id, box.value);
+  originalStockValues().set(id, box.value);
 }
 
 /**
@@ -127,7 +128,7 @@ export function stockSave(itemids: number | string): void {
 export function stockSaveCancel(itemids: number | string): void {
   const id = String(itemids);
   const box = stockBox(id);
-  const original = originalStockValues.get(id);
+  const original = originalStockValues().get(id);
   if (box && original !== undefined) box.value = original;
   hideSlow(document.getElementById(id + 'stockButtons'));
 }
@@ -261,8 +262,3 @@ export const staffStockFeature = feature({
   start: () =>
     staffStockFeed.onAnswer(({ change, itemid, result }) => staffStockAnswer(change, itemid, result)),
 });
-
-/** Forgets the kept count-box values (tests). */
-export function clearStockBoxMemory(): void {
-  originalStockValues.clear();
-}

@@ -109,7 +109,8 @@ function withDefaults(record: ConfigRecord): ConfigRecord {
 /**
  * The record last parsed and the stored text it came from. The record holds the whole menu in
  * thirteen languages, and a page reads it many times while it starts; it is parsed again only
- * when the stored text changed.
+ * when the stored text changed. The record is a pure function of that text, so the cache is no
+ * page state: any page that reads the same text gets the same record.
  */
 let parsed: { text: string; record: ConfigRecord } | null = null;
 

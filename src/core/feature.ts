@@ -1,5 +1,6 @@
 import type { ActionHandler } from './actions';
 import type { ModeInterface } from './mode';
+import { pageState } from './page-scope';
 import type { Services } from './services';
 
 /**
@@ -145,11 +146,18 @@ function emptyWiring(): Provided {
 
 const NO_PAGE: PageContext = { page: 'index', modeKey: null };
 
-const installed: Provided = emptyWiring();
-const installedFeatures: Feature[] = [];
-let installedPage: PageContext = NO_PAGE;
-/** The loads of the features that load later, by feature name: one load each. */
-const loading = new Map<string, Promise<void>>();
+/**
+ * The page's wiring: what its installed features provide, the features in install order, the page
+ * they were installed for, the loads of the features that load later (one each, by feature name)
+ * and the options the page line chose.
+ */
+const wiring = pageState(() => ({
+  installed: emptyWiring(),
+  features: [] as Feature[],
+  page: NO_PAGE,
+  loading: new Map<string, Promise<void>>(),
+  options: new Map<object, unknown>(),
+}));
 
 /** The page's screen entry while its feature loads: opening it waits for the load. */
 const LOADING_SCREEN: Screen = {};
@@ -206,10 +214,10 @@ function laterMember(f: Feature, kind: WiringKind, name: string): unknown {
 }
 
 /** The installed names but those of one feature. */
-function without(wiring: Provided, from: string): Provided {
+function without(names: Provided, from: string): Provided {
   const kept = emptyWiring();
   for (const kind of [...KINDS, 'screens'] as const)
-    for (const [name, owned] of wiring[kind]) if (owned.from !== from) kept[kind].set(name, owned as never);
+    for (const [name, owned] of names[kind]) if (owned.from !== from) kept[kind].set(name, owned as never);
   return kept;
 }
 
@@ -229,44 +237,44 @@ export function providedNames(features: readonly Feature[]): Record<WiringKind |
  * reachable, and their install steps run. A name provided twice (within the list or by a feature
  * installed before) throws, and nothing of the list is installed.
  */
-export function installFeatures(features: readonly Feature[], page: PageContext = installedPage): void {
-  const merged = merge(features, installed);
-  Object.assign(installed, merged);
-  installedPage = page;
-  installedFeatures.push(...features);
+export function installFeatures(features: readonly Feature[], page: PageContext = wiring().page): void {
+  const current = wiring();
+  current.installed = merge(features, current.installed);
+  current.page = page;
+  current.features.push(...features);
   for (const f of features) f.install?.(page);
 }
 
 /** The installed features, in install order (the page's start-up runs their steps from here). */
 export function featuresInstalled(): readonly Feature[] {
-  return installedFeatures;
+  return wiring().features;
 }
 
 /** The page the features were installed for. */
 export function pageInstalled(): PageContext {
-  return installedPage;
+  return wiring().page;
 }
 
 /** What an installed feature provides under the name, or undefined. */
 export function provided(kind: WiringKind, name: string): unknown {
-  return installed[kind].get(name)?.value;
+  return wiring().installed[kind].get(name)?.value;
 }
 
 /** The installed entry of a screen (an empty one while its feature loads), or undefined. */
 export function screenEntry(id: string): Screen | undefined {
-  return installed.screens.get(id)?.value;
+  return wiring().installed.screens.get(id)?.value;
 }
 
 /** The installed feature that owns a screen, while its code has not loaded yet; otherwise null. */
 export function screenLoading(id: string): Promise<void> | null {
-  const owner = installed.screens.get(id);
+  const owner = wiring().installed.screens.get(id);
   if (!owner || owner.value !== LOADING_SCREEN) return null;
   return loadFeature(owner.from);
 }
 
 /** The link steps of the installed features, in install order. */
 export function linkSteps(): readonly { from: string; step: (touch: LinkTouch) => void }[] {
-  return installedFeatures.flatMap((f) => (f.onLink ? [{ from: f.name, step: f.onLink }] : []));
+  return wiring().features.flatMap((f) => (f.onLink ? [{ from: f.name, step: f.onLink }] : []));
 }
 
 /**
@@ -275,22 +283,24 @@ export function linkSteps(): readonly { from: string; step: (touch: LinkTouch) =
  * may be tried again by the next call.
  */
 export function loadFeature(name: string): Promise<void> {
-  const running = loading.get(name);
+  const current = wiring();
+  const running = current.loading.get(name);
   if (running) return running;
-  const stub = installedFeatures.find((f) => f.name === name && f.later);
+  const stub = current.features.find((f) => f.name === name && f.later);
   if (!stub?.later) return Promise.reject(new Error(`no feature ${name} loads later on this page`));
   const later = stub.later;
   const load = later.load().then((loaded) => {
     // The wiring test loads every such feature and checks it; development builds check at the load.
     if (import.meta.env.DEV) checkLoaded(stub, loaded);
-    const merged = merge([loaded], without(installed, stub.name));
-    Object.assign(installed, merged);
-    installedFeatures.splice(installedFeatures.indexOf(stub), 1, loaded);
-    loaded.install?.(installedPage);
+    // A load that ends after its page was left has no page to join.
+    if (wiring() !== current) return;
+    current.installed = merge([loaded], without(current.installed, stub.name));
+    current.features.splice(current.features.indexOf(stub), 1, loaded);
+    loaded.install?.(current.page);
   });
-  loading.set(name, load);
+  current.loading.set(name, load);
   load.catch((error) => {
-    loading.delete(name);
+    current.loading.delete(name);
     console.error(`Loading ${name} failed`, error);
     const report = provided('services', 'reportError') as Services['reportError'] | undefined;
     report?.(error, `load ${name}`);
@@ -319,30 +329,32 @@ export function checkLoaded(stub: Feature, loaded: Feature): void {
   if (problems.length) throw new Error(`${stub.name} does not load as named: ${problems.join('; ')}`);
 }
 
-/** Forgets every installed feature and the page (tests start each case on an empty page). */
+/**
+ * Forgets every installed feature, the page and its options (a test that puts other features in
+ * place within one case).
+ */
 export function uninstallFeatures(): void {
-  Object.assign(installed, emptyWiring());
-  installedFeatures.length = 0;
-  installedPage = NO_PAGE;
-  loading.clear();
-  for (const reset of optionResets) reset();
+  const current = wiring();
+  current.installed = emptyWiring();
+  current.features.length = 0;
+  current.page = NO_PAGE;
+  current.loading.clear();
+  current.options.clear();
 }
-
-const optionResets = new Set<() => void>();
 
 /**
  * An option of a module that the page table chooses per page: the feature that takes it sets it
- * in its install step, and it is back at its default when the features are uninstalled.
+ * in its install step; a new page, or a page whose features are uninstalled, has it at its default.
  */
 export function pageOption<T>(initial: T): { get(): T; set(value: T): void } {
-  let value = initial;
-  optionResets.add(() => {
-    value = initial;
-  });
+  const key = {};
   return {
-    get: () => value,
+    get: () => {
+      const options = wiring().options;
+      return options.has(key) ? (options.get(key) as T) : initial;
+    },
     set: (chosen) => {
-      value = chosen;
+      wiring().options.set(key, chosen);
     },
   };
 }

@@ -40,6 +40,7 @@ export function sanitize(fragment: unknown): SafeHtml {
   return clean;
 }
 
+// The fragment cleaned last: a cache of a pure function of its text, so no page state.
 let lastCleaned: { text: string; clean: SafeHtml } | null = null;
 
 function cleaned(text: string): SafeHtml {

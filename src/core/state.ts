@@ -1,9 +1,12 @@
 import type { ConfigRecord } from './config-types';
 import type { TextEntry } from './lang/types';
+import { pageState } from './page-scope';
 
 /**
- * The state a page shares between its modules. It lives as long as the page: opening another
- * page starts from the stores again. Nothing else is global.
+ * The state a page shares between its modules. It lives as long as the page (its page scope):
+ * opening another page starts from the stores again. What one module keeps for itself while the
+ * page lives is that module's page state (`page-scope.ts`). Global, beyond the page, are only the
+ * stores and the installed platform.
  */
 export interface AppState {
   /** The configuration record as last read by the page-load step or `loadalldata`. */
@@ -115,9 +118,10 @@ function initialState(): AppState {
   };
 }
 
-export const state: AppState = initialState();
+const pageShared = pageState(initialState);
 
-/** Puts the state back as a new page has it (tests). */
-export function resetState(): void {
-  Object.assign(state, initialState());
-}
+/** The open page scope's shared state: every member read or written is the scope's. */
+export const state: AppState = new Proxy({} as AppState, {
+  get: (_outside, name) => Reflect.get(pageShared(), name),
+  set: (_outside, name, value) => Reflect.set(pageShared(), name, value),
+});

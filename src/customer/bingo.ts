@@ -2,6 +2,7 @@ import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml, setHtml } from '../core/html';
 import { mode } from '../core/mode';
+import { pageState } from '../core/page-scope';
 import { local, session } from '../core/store';
 import {
   BingoChoice,
@@ -60,19 +61,8 @@ const choiceView: ChoiceView = {
   },
 };
 
-let choice: BingoChoice | null = null;
-let game: BingoGame | null = null;
-
-function bingoChoice(): BingoChoice {
-  choice ??= new BingoChoice({ random: Math.random, session, view: choiceView });
-  return choice;
-}
-
-/** Forgets the page's choice and game (a test starts a new page). */
-export function forgetBingo(): void {
-  choice = null;
-  game = null;
-}
+/** The page's choice of both players' cards. */
+const bingoChoice = pageState(() => new BingoChoice({ random: Math.random, session, view: choiceView }));
 
 /** The start page opens: both players' cards are forgotten and their slots lie face down. */
 function initialiseBingo(): void {
@@ -238,17 +228,17 @@ const gameView: BingoView = {
 };
 
 /** The page's game; its call timer is the one every screen change stops. */
-function bingoGame(): BingoGame {
-  game ??= new BingoGame({
-    random: Math.random,
-    clock: platformClock,
-    calls: gameTimers,
-    session,
-    local,
-    view: gameView,
-  });
-  return game;
-}
+const bingoGame = pageState(
+  () =>
+    new BingoGame({
+      random: Math.random,
+      clock: platformClock,
+      calls: gameTimers(),
+      session,
+      local,
+      view: gameView,
+    }),
+);
 
 /** The game page opens: a new game for the chosen mode, ready to start. */
 function initialise_bingo_game_1p(): void {

@@ -2,6 +2,7 @@ import { byId, hide, show } from '../core/dom';
 import { feature, type Screen } from '../core/feature';
 import { html, joinHtml, setHtml } from '../core/html';
 import { mode } from '../core/mode';
+import { pageState } from '../core/page-scope';
 import { local, session } from '../core/store';
 import { CARD_BACK, type CardCode, cardPicture, type Suit, suitPicture } from './cards';
 import { platformClock, setFace, turnCard } from './games';
@@ -82,21 +83,13 @@ const view: HiloView = {
   },
 };
 
-let game: HiloGame | null = null;
-/** The level link touched last (its number of tries): the level of the next game, kept between touches. */
-let levelTouched: number | null = null;
-
 /** The page's game; one at a time, for as long as the page lives. */
-export function hiloGame(): HiloGame {
-  game ??= new HiloGame({ random: Math.random, clock: platformClock, session, local, view });
-  return game;
-}
+export const hiloGame = pageState(
+  () => new HiloGame({ random: Math.random, clock: platformClock, session, local, view }),
+);
 
-/** Forgets the page's game and level (a test starts a new page). */
-export function forgetHiloGame(): void {
-  game = null;
-  levelTouched = null;
-}
+/** The level link touched last (its number of tries): the level of the next game, kept between touches. */
+const levelTouched = pageState((): { tries: number | null } => ({ tries: null }));
 
 /** The level links' screen ids, each with the tries of its level: they open the game screen. */
 const LEVEL_LINKS: Readonly<Record<string, number>> = {
@@ -111,7 +104,7 @@ const levelLinks: Record<string, Screen> = Object.fromEntries(
     {
       opens: 'page_hilogame',
       refresh: () => {
-        levelTouched = tries;
+        levelTouched().tries = tries;
       },
     },
   ]),
@@ -119,7 +112,8 @@ const levelLinks: Record<string, Screen> = Object.fromEntries(
 
 /** The game screen opens on a new game, at the level touched last (none before a level was touched). */
 function openGame(): void {
-  if (levelTouched !== null) setHiloGameLevel(levelTouched);
+  const { tries } = levelTouched();
+  if (tries !== null) setHiloGameLevel(tries);
   mode.doresizing?.();
   main_game();
   enable_touch();

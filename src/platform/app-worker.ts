@@ -52,7 +52,7 @@ async function answerPicture(request: Request, address: string): Promise<Respons
   }
 }
 
-/** Whether the earlier releases' files are gone (each worker removes them once). */
+/** Whether the earlier releases' files are gone (each worker removes them once; no page's state). */
 let cleared = false;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,9 +1,13 @@
+import { pageState } from '../core/page-scope';
+
 /**
  * The light modal: an element shown over a dimmed overlay (`lean_overlay`), a fixed distance from
  * the top, closed by a touch on the overlay or by its close control.
  */
-let open: HTMLElement | null = null;
-let onClose: (() => void) | null = null;
+const modal = pageState((): { open: HTMLElement | null; onClose: (() => void) | null } => ({
+  open: null,
+  onClose: null,
+}));
 
 function overlay(): HTMLElement {
   let element = document.getElementById('lean_overlay');
@@ -21,6 +25,7 @@ export function openLightModal(
   element: HTMLElement,
   options: { top?: number; onClose?: () => void } = {},
 ): void {
+  const { open } = modal();
   if (open && open !== element) closeLightModal();
   const shade = overlay();
   // The overlay stands just before the element, in the same stacking context, so the element stays
@@ -31,15 +36,16 @@ export function openLightModal(
   element.style.top = `${options.top ?? 100}px`;
   element.hidden = false;
   element.style.display = 'block';
-  open = element;
-  onClose = options.onClose ?? null;
+  modal().open = element;
+  modal().onClose = options.onClose ?? null;
 }
 
 export function closeLightModal(): void {
-  const element = open;
-  const callback = onClose;
-  open = null;
-  onClose = null;
+  const shown = modal();
+  const element = shown.open;
+  const callback = shown.onClose;
+  shown.open = null;
+  shown.onClose = null;
   const shade = document.getElementById('lean_overlay');
   if (shade) shade.hidden = true;
   if (element) {
@@ -49,5 +55,5 @@ export function closeLightModal(): void {
 }
 
 export function lightModalOpen(): HTMLElement | null {
-  return open;
+  return modal().open;
 }

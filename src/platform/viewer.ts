@@ -1,3 +1,5 @@
+import { pageState } from '../core/page-scope';
+
 /**
  * The picture viewer: shows a linked picture large over the page with its caption. Links of one
  * group (the same `data-group`) form a set that the viewer steps through with its arrows, the
@@ -21,7 +23,11 @@ interface OpenViewer {
   onKey: (event: KeyboardEvent) => void;
 }
 
-let current: OpenViewer | null = null;
+/** The viewer open on the page; the page it was open on takes its key listener with it. */
+const viewer = pageState(
+  (): { current: OpenViewer | null } => ({ current: null }),
+  (left) => left.current && document.removeEventListener('keydown', left.current.onKey, true),
+);
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -68,6 +74,7 @@ function render(viewer: OpenViewer): void {
 
 /** Moves to the next (1) or previous (-1) picture of the set, wrapping round. */
 function stepPictureViewer(step: number): void {
+  const { current } = viewer();
   if (!current || current.pictures.length < 2) return;
   const count = current.pictures.length;
   current.index = (((current.index + step) % count) + count) % count;
@@ -75,16 +82,17 @@ function stepPictureViewer(step: number): void {
 }
 
 export function closePictureViewer(): void {
-  const viewer = current;
-  if (!viewer) return;
-  current = null;
-  document.removeEventListener('keydown', viewer.onKey, true);
-  viewer.root.remove();
-  if (viewer.returnFocus instanceof HTMLElement) viewer.returnFocus.focus();
+  const open = viewer().current;
+  if (!open) return;
+  viewer().current = null;
+  document.removeEventListener('keydown', open.onKey, true);
+  open.root.remove();
+  if (open.returnFocus instanceof HTMLElement) open.returnFocus.focus();
 }
 
 /** The index and pictures the viewer shows now (tests and callers that need to know). */
 export function pictureViewerState(): { index: number; pictures: ViewerPicture[] } | null {
+  const { current } = viewer();
   return current ? { index: current.index, pictures: [...current.pictures] } : null;
 }
 
@@ -159,7 +167,7 @@ function openPictureViewer(pictures: readonly ViewerPicture[], start = 0): void 
     event.preventDefault();
   };
   const index = Math.min(Math.max(0, Math.trunc(start)), pictures.length - 1);
-  current = {
+  const current: OpenViewer = {
     root,
     picture,
     caption,
@@ -169,6 +177,7 @@ function openPictureViewer(pictures: readonly ViewerPicture[], start = 0): void 
     returnFocus: document.activeElement,
     onKey,
   };
+  viewer().current = current;
   render(current);
   document.addEventListener('keydown', onKey, true);
   document.body.append(root);

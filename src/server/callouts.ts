@@ -2,6 +2,7 @@ import { byId } from '../core/dom';
 import { type Feature, feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';
 import { green } from '../core/messagebox';
+import { pageState } from '../core/page-scope';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import type { Reader, Scalar } from './answer';
@@ -101,13 +102,7 @@ const CARDS = 'calls';
 const CALL_AREA = 'callwaiting';
 
 /** The device lists asked for and the newest whose answer was drawn. */
-const deviceListsAsked = { asked: 0, drawn: 0 };
-
-/** Forgets the device lists asked for (a new page starts without any; tests). */
-export function resetCalloutRequests(): void {
-  deviceListsAsked.asked = 0;
-  deviceListsAsked.drawn = 0;
-}
+const deviceListsAsked = pageState(() => ({ asked: 0, drawn: 0 }));
 
 function emptyElement(id: string): void {
   setHtml(byId(id), html``);
@@ -205,15 +200,15 @@ export function closeBatteryCallOut(form: CalloutForm, id: string): void {
  * newest list is drawn: an answer that arrives after the answer to a later request is dropped.
  */
 export function getShopsDevices(): void {
-  const asked = ++deviceListsAsked.asked;
+  const asked = ++deviceListsAsked().asked;
   void postRequest({
     key: 'getdevices',
     fields: (envelope) => ({ jsonversion: local.text('jsonversion'), ...envelope }),
     offline: places.line(MESSAGE_AREA),
     transport: { report: 'getShopsDevices', text: 'noNet', place: places.line(MESSAGE_AREA) },
     pass: (answer) => {
-      if (asked < deviceListsAsked.drawn) return;
-      deviceListsAsked.drawn = asked;
+      if (asked < deviceListsAsked().drawn) return;
+      deviceListsAsked().drawn = asked;
       deviceLists.deliver(answer.records('devices').map(deviceRecord));
     },
     fail: (answer) => places.below(MESSAGE_AREA)(failureLine('failed', answer)),

@@ -74,6 +74,7 @@ import { buildSettings } from '../core/build-settings';
 import { byId } from '../core/dom';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { emptyLine, errorbox, red, showInLine } from '../core/messagebox';
+import { pageState } from '../core/page-scope';
 import { hidespinner, showspinner } from '../core/screen';
 import { local } from '../core/store';
 import { t } from '../core/texts';
@@ -211,22 +212,20 @@ interface Lane {
   queued: Promise<unknown> | null;
 }
 
-const lanes = new Map<string, Lane>();
-/** Counts the resets: work queued before one never starts. */
-let laneResets = 0;
-/** The requests that hold the busy spinner now. */
-let spinnerHolds = 0;
-
-/** Forgets the work under way, what waits for it, and the spinner (a new page starts without any; tests). */
-export function resetRequests(): void {
-  lanes.clear();
-  laneResets += 1;
-  spinnerHolds = 0;
-}
+/**
+ * The page's requests: each lane's work under way and what waits for it, how often each cursor
+ * was dropped (a request remembers the count it was sent at), and how many requests hold the
+ * busy spinner now.
+ */
+const requests = pageState(() => ({
+  lanes: new Map<string, Lane>(),
+  drops: { kitchenTime: 0, cashierTime: 0 } as Record<CursorKey, number>,
+  spinnerHolds: 0,
+}));
 
 /** Whether work of the lane is under way. */
 export function isUnderWay(lane: string): boolean {
-  return (lanes.get(lane)?.running ?? null) !== null;
+  return (requests().lanes.get(lane)?.running ?? null) !== null;
 }
 
 /**
@@ -254,6 +253,7 @@ function startWork<T>(name: string, lane: Lane, work: () => Promise<T>): Promise
   });
   lane.running = ran;
   markLane(name, true);
+  const { lanes } = requests();
   const ended = () => {
     if (lanes.get(name) !== lane || lane.running !== ran) return;
     lane.running = null;
@@ -283,6 +283,7 @@ export function oneAtATime<T>(
   work: () => Promise<T>,
   options: { queue?: true } = {},
 ): Promise<T | 'under-way'> {
+  const { lanes } = requests();
   let lane = lanes.get(name);
   if (lane === undefined) {
     lane = { running: null, queued: null };
@@ -293,9 +294,9 @@ export function oneAtATime<T>(
   if (lane.running === null && lane.queued === null) return startWork(name, lane, work);
   if (!options.queue || lane.running === null) return Promise.resolve('under-way');
   const waiting = lane;
-  const resets = laneResets;
   const next = (): Promise<T> => {
-    if (resets !== laneResets) return new Promise<T>(() => {});
+    // Work queued on a page that has been left never starts.
+    if (requests().lanes !== lanes) return new Promise<T>(() => {});
     waiting.queued = null;
     return startWork(name, waiting, work);
   };
@@ -307,16 +308,13 @@ export function oneAtATime<T>(
 /** The stored cursors of the staff feeds: the server time of the last answer taken. */
 export type CursorKey = 'kitchenTime' | 'cashierTime';
 
-/** How often each cursor was dropped on this page: a request remembers the count it was sent at. */
-const drops: Record<CursorKey, number> = { kitchenTime: 0, cashierTime: 0 };
-
 /**
  * Drops a cursor, so that the next feed asks for everything. An answer to a request sent before
  * the drop (a poll on its way) would store its own `time`, and the follow-up would again ask only
  * for what changed since, leaving out every order it had not changed: no such answer stores one.
  */
 export function dropCursor(cursor: CursorKey): void {
-  drops[cursor] += 1;
+  requests().drops[cursor] += 1;
   local.remove(cursor);
 }
 
@@ -325,24 +323,27 @@ export function dropCursor(cursor: CursorKey): void {
  * answer: nothing once the cursor was dropped after the request went out.
  */
 function cursorAtSending(cursor: CursorKey): { sent: string; keep: (time: string) => void } {
+  const { drops } = requests();
   const at = drops[cursor];
   return {
     sent: local.text(cursor),
     keep: (time) => {
-      if (drops[cursor] === at) local.set(cursor, time);
+      if (requests().drops === drops && drops[cursor] === at) local.set(cursor, time);
     },
   };
 }
 
 function holdSpinner(): void {
-  spinnerHolds += 1;
-  if (spinnerHolds === 1) showspinner();
+  const held = requests();
+  held.spinnerHolds += 1;
+  if (held.spinnerHolds === 1) showspinner();
 }
 
 function releaseSpinner(): void {
-  if (spinnerHolds === 0) return;
-  spinnerHolds -= 1;
-  if (spinnerHolds === 0) hidespinner();
+  const held = requests();
+  if (held.spinnerHolds === 0) return;
+  held.spinnerHolds -= 1;
+  if (held.spinnerHolds === 0) hidespinner();
 }
 
 /** The one header of every request. */

@@ -1,3 +1,5 @@
+import { pageState } from '../core/page-scope';
+
 /**
  * How a server module hands its answers to the screens that draw them: parsed, as typed values or
  * readers, through a feed the screen subscribes to. A screen feature subscribes in its start or
@@ -15,18 +17,15 @@ export interface FeedSource<T> extends Feed<T> {
   deliver(value: T): void;
 }
 
-const feeds: Array<{ clear(): void }> = [];
-
-/** A feed named for the error log. */
+/** A feed named for the error log; its subscriptions are page state (a new page has none). */
 export function newFeed<T>(name: string): FeedSource<T> {
-  const listeners: Array<(value: T) => void> = [];
-  feeds.push({ clear: () => listeners.splice(0) });
+  const listeners = pageState((): Array<(value: T) => void> => []);
   return {
     onAnswer(listener) {
-      listeners.push(listener);
+      listeners().push(listener);
     },
     deliver(value) {
-      for (const listener of [...listeners]) {
+      for (const listener of [...listeners()]) {
         try {
           listener(value);
         } catch (error) {
@@ -35,9 +34,4 @@ export function newFeed<T>(name: string): FeedSource<T> {
       }
     },
   };
-}
-
-/** Forgets every subscription (a new page starts without any; tests). */
-export function resetFeeds(): void {
-  for (const feed of feeds) feed.clear();
 }

@@ -3,6 +3,7 @@ import { type Feature, feature, pageOption } from '../core/feature';
 import { raw } from '../core/html';
 import { green, red, showInLine } from '../core/messagebox';
 import { calculateNewTotals } from '../core/money';
+import { pageState } from '../core/page-scope';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
@@ -79,13 +80,13 @@ export function customerOf(answer: Answer): string | null {
  * Requests are numbered, so an answer that arrives after the answer of a later request (two
  * overlapping polls, a placement's fetch beside an update's) cannot put the older rows back.
  */
-const fetches = { sent: 0, applied: 0 };
+const fetches = pageState(() => ({ sent: 0, applied: 0 }));
 
 /**
  * The table lookup of the cashier and all-staff pages: the number of the lookup whose update
  * request is still to be handled (0: none), and how many lookups there were.
  */
-const lookup = { waiting: 0, count: 0 };
+const lookup = pageState(() => ({ waiting: 0, count: 0 }));
 
 /**
  * A table lookup (the keypad's Save on the cashier and all-staff pages): `update` sends its update
@@ -95,10 +96,10 @@ const lookup = { waiting: 0, count: 0 };
  * opens carries the bill as the shop holds it now, not as the last poll found it.
  */
 export function lookUpTable(update: () => Promise<unknown>): void {
-  const number = ++lookup.count;
-  lookup.waiting = number;
+  const number = ++lookup().count;
+  lookup().waiting = number;
   void update().finally(() => {
-    if (lookup.waiting === number) lookup.waiting = 0;
+    if (lookup().waiting === number) lookup().waiting = 0;
   });
 }
 
@@ -133,9 +134,9 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
   const table = local.get('tablenumber');
   if (table === null) return Promise.resolve('no-table');
   // The first download while a lookup waits is the one its update answer started.
-  const jump = lookup.waiting !== 0;
-  lookup.waiting = 0;
-  const number = ++fetches.sent;
+  const jump = lookup().waiting !== 0;
+  lookup().waiting = 0;
+  const number = ++fetches().sent;
   return postRequest({
     key: 'downloadordersurl',
     fields: (envelope) => ({
@@ -147,8 +148,8 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
     transport: { report: 'downloadOrders', text: 'noNet', place: places.headerBox },
     pass: (answer) => {
       // Rows asked for another table (the number changed meanwhile), or older than rows already shown.
-      if (local.get('tablenumber') !== table || number < fetches.applied) return;
-      fetches.applied = number;
+      if (local.get('tablenumber') !== table || number < fetches().applied) return;
+      fetches().applied = number;
       orderedItemsArrived(answer, jump);
     },
     fail: (answer) => places.headerBox(failureLine('DownF', answer)),
@@ -184,19 +185,11 @@ function orderedItemsArrived(answer: Answer, jump: boolean): void {
  * The ordered items the server took off: a second Delete of one sends nothing, as a Delete while
  * its removal is under way does not. (Item ids are the server's own and never name another item.)
  */
-const removed = new Set<string>();
+const removed = pageState(() => new Set<string>());
 
 /** The lane of an ordered item's removal. */
 function removalLane(id: string): string {
   return `removal:${id}`;
-}
-
-/** Forgets the fetches and removals of this page (a new page starts without any; tests). */
-export function resetOrderedItems(): void {
-  fetches.sent = 0;
-  fetches.applied = 0;
-  lookup.waiting = 0;
-  removed.clear();
 }
 
 /**
@@ -242,7 +235,7 @@ function sendRemoval(removal: Removal): void {
     }),
     transport: { report: removal.report, text: 'commErr', place: removal.place },
     pass: () => {
-      removed.add(id);
+      removed().add(id);
       removal.passed();
     },
     fail: removal.refused,
@@ -252,7 +245,7 @@ function sendRemoval(removal: Removal): void {
 }
 
 function underWayOrDone(id: string): boolean {
-  return isUnderWay(removalLane(id)) || removed.has(id);
+  return isUnderWay(removalLane(id)) || removed().has(id);
 }
 
 /**

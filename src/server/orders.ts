@@ -6,6 +6,7 @@ import { choicesFor, getItembyId } from '../core/menu';
 import { errorbox, green, red, showInLine } from '../core/messagebox';
 import { precise_round, readAmount } from '../core/money';
 import { storeOrderId } from '../core/ordered-store';
+import { pageState } from '../core/page-scope';
 import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -156,15 +157,11 @@ interface Placement {
  * price), so the server recognises it, also when the guest added units meanwhile, which renews
  * the basket token; the added units stay in the basket for the next Place Order.
  */
-let lost: Placement | null = null;
-
-/** Forgets a lost placement (a new page starts without one; tests). */
-export function resetPlacements(): void {
-  lost = null;
-}
+const placements = pageState((): { lost: Placement | null } => ({ lost: null }));
 
 /** The lost placement, while its table is still the table and all its units are still in the basket. */
 function lostPlacementToResend(now: readonly Unit[]): Placement | null {
+  const { lost } = placements();
   if (!lost || local.text('tablenumber') !== lost.table) return null;
   const added = unitsAddedSince(lost.units, now).length;
   return now.length - added === lost.units.length ? lost : null;
@@ -180,7 +177,7 @@ function sendPlacement(total: number | string): void {
   const now = storedUnits();
   if (now.length === 0) return;
   const again = lostPlacementToResend(now);
-  if (!again) lost = null;
+  if (!again) placements().lost = null;
   // Built now, as the request goes out at once: a lost answer keeps exactly what was sent.
   const sent: Placement = again ?? {
     units: now,
@@ -197,10 +194,10 @@ function sendPlacement(total: number | string): void {
     table: local.text('tablenumber'),
   };
   const answered = () => {
-    lost = null;
+    placements().lost = null;
   };
   const answerLost = () => {
-    lost = sent;
+    placements().lost = sent;
     services.downloadJson();
   };
   void postRequest({

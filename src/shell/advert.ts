@@ -1,5 +1,6 @@
 import type { ConfigRecord } from '../core/config-types';
 import { feature } from '../core/feature';
+import { pageState } from '../core/page-scope';
 import { state } from '../core/state';
 import { type IdleTimer, startIdleTimer } from '../platform/idle';
 
@@ -34,7 +35,10 @@ function advertOn(): boolean {
   return Boolean(record.settings) && typeof record.settings === 'object' && record.advert === 'yes';
 }
 
-let idleTimer: IdleTimer | null = null;
+const advert = pageState(
+  (): { idleTimer: IdleTimer | null } => ({ idleTimer: null }),
+  (left) => left.idleTimer?.stop(),
+);
 
 function modal(): HTMLElement | null {
   return document.getElementById('advert');
@@ -59,7 +63,7 @@ function customerisIdle(): void {
 /** The guest is active: the idle time counts from now. */
 export function customerisActive(): void {
   if (!advertOn()) return;
-  idleTimer?.reset();
+  advert().idleTimer?.reset();
 }
 
 /** Closes the advert: scrolling back on, the zoom-out, and behind everything. */
@@ -99,7 +103,7 @@ function dropClickOfClosingTouch(): void {
  * opener `demo01`.
  */
 export function setUpAdvert(): void {
-  if (!advertOn() || idleTimer) return;
+  if (!advertOn() || advert().idleTimer) return;
   const delay = advertDelay(state.mainjs);
   const element = modal();
   if (delay === null || !element) return;
@@ -114,13 +118,7 @@ export function setUpAdvert(): void {
     event.preventDefault();
     openAdvert();
   });
-  idleTimer = startIdleTimer(document, delay, customerisIdle);
-}
-
-/** Stops the idle timer (a new page starts without one; tests). */
-export function resetAdvert(): void {
-  idleTimer?.stop();
-  idleTimer = null;
+  advert().idleTimer = startIdleTimer(document, delay, customerisIdle);
 }
 
 export const advertFeature = feature({

@@ -8,6 +8,7 @@ import {
   pageInstalled,
 } from '../core/feature';
 import { mode } from '../core/mode';
+import { openPageScope } from '../core/page-scope';
 import type { PageLoadOptions } from '../core/pageload';
 import { bootPage } from './boot';
 import { admitStaffPage } from './staff-gate';
@@ -119,11 +120,12 @@ export function runPageScript(line: PageLine): void {
 }
 
 /**
- * Starts a page of the app, phase by phase: its line loaded, the platform and the page-load state
+ * Starts a page of the app, phase by phase: its page scope opened, its line loaded, the platform and the page-load state
  * (with the demonstration shop where the page carries it), the page's features, the mode resets,
  * the start script, document ready; device ready follows by itself.
  */
 export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
+  openPageScope();
   const line = await pageLine(page);
   installPage(page, line);
   // A staff page of a linked device opens only past a password gate of this session.

@@ -1,5 +1,6 @@
 import { isSlidOpen } from '../catalogue/entries';
 import { feature, type PageName, pageOption } from '../core/feature';
+import { pageState } from '../core/page-scope';
 import { session } from '../core/store';
 import { lightModalOpen } from '../platform/modal';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -22,14 +23,10 @@ export const GUEST_BUSY_MS = 20_000;
 export const CUSTOMER_RELOAD_WAIT_MS = 180_000;
 
 /** The customer page's owed reload (the bound's timer while one is owed) and the guest's last touch. */
-const customer: { timer: TimerHandle | null; lastTouch: number | null } = { timer: null, lastTouch: null };
-
-/** Forgets an owed reload and the last touch (tests; a new page owes none). */
-export function resetReload(): void {
-  platform.timers.clearTimeout(customer.timer);
-  customer.timer = null;
-  customer.lastTouch = null;
-}
+const customer = pageState(
+  (): { timer: TimerHandle | null; lastTouch: number | null } => ({ timer: null, lastTouch: null }),
+  (left) => platform.timers.clearTimeout(left.timer),
+);
 
 const TEXT_INPUTS = new Set(['', 'text', 'search', 'email', 'tel', 'number', 'password', 'url']);
 
@@ -56,11 +53,15 @@ function itemDialogOpen(): boolean {
 /** Whether the guest is in the middle of something that a reload would throw away. */
 function guestBusy(): boolean {
   if (itemDialogOpen() || entryExpanded() || textFieldFocused()) return true;
-  return customer.lastTouch !== null && platform.timers.now() - customer.lastTouch < GUEST_BUSY_MS;
+  const { lastTouch } = customer();
+  return lastTouch !== null && platform.timers.now() - lastTouch < GUEST_BUSY_MS;
 }
 
 function reloadNow(): void {
-  resetReload();
+  const owed = customer();
+  platform.timers.clearTimeout(owed.timer);
+  owed.timer = null;
+  owed.lastTouch = null;
   platform.navigation.reload();
 }
 
@@ -71,13 +72,13 @@ function customerReload(): void {
     return;
   }
   // The bound counts from the first record that waited: a later one does not put it off.
-  if (customer.timer === null)
-    customer.timer = platform.timers.setTimeout(reloadNow, CUSTOMER_RELOAD_WAIT_MS);
+  if (customer().timer === null)
+    customer().timer = platform.timers.setTimeout(reloadNow, CUSTOMER_RELOAD_WAIT_MS);
 }
 
 /** The customer poll tick's first step: an owed reload happens once the guest is not busy. */
 export function reloadIfOwed(): boolean {
-  if (customer.timer === null || guestBusy()) return false;
+  if (customer().timer === null || guestBusy()) return false;
   reloadNow();
   return true;
 }
@@ -89,7 +90,7 @@ export const customerReloadFeature = feature({
     document.addEventListener(
       'pointerdown',
       () => {
-        customer.lastTouch = platform.timers.now();
+        customer().lastTouch = platform.timers.now();
       },
       { capture: true, passive: true },
     );

@@ -1,6 +1,7 @@
 import { hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { raw, setHtml } from '../core/html';
+import { pageState } from '../core/page-scope';
 import { services } from '../core/services';
 import { t } from '../core/texts';
 import { createSlideout, type Slideout } from '../platform/slideout';
@@ -20,26 +21,29 @@ const PAGES: Readonly<Record<SlideoutPage, { tolerance: number; onOpen: () => vo
     phone: { tolerance: 5, onOpen: () => newslideoutopened(), onClose: () => newslideoutclosed() },
   };
 
-let slideout: Slideout | null = null;
+const slideout = pageState(
+  (): { menu: Slideout | null } => ({ menu: null }),
+  (left) => left.menu?.destroy(),
+);
 
 /** Creates the page's slide-out menu (once; a page has one). */
 export function setUpSlideout(page: SlideoutPage): void {
-  if (slideout) return;
+  if (slideout().menu) return;
   const panel = document.getElementById('customerpage');
   const menu = document.getElementById('mymenu');
   if (!panel || !menu) return;
-  slideout = createSlideout({ panel, menu, padding: 256, ...PAGES[page] });
+  slideout().menu = createSlideout({ panel, menu, padding: 256, ...PAGES[page] });
 }
 
 /** The header keys: opens the menu when closed, closes it when open; the guest is active. */
 function toggleslideout(): void {
-  slideout?.toggle();
+  slideout().menu?.toggle();
   services.customerisActive();
 }
 
 /** Closes the menu where the page has one (a screen change). */
 export function closeSlideout(): void {
-  slideout?.close();
+  slideout().menu?.close();
 }
 
 /** The customer menu opened: its key offers to close it. */
@@ -62,12 +66,6 @@ function newslideoutopened(): void {
 function newslideoutclosed(): void {
   show(document.getElementById('menuopenbtnopen'));
   hide(document.getElementById('menuopenbtnclose'));
-}
-
-/** Forgets the page's slide-out menu (tests). */
-export function resetSlideout(): void {
-  slideout?.destroy();
-  slideout = null;
 }
 
 export const slideoutFeature = feature({

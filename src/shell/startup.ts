@@ -6,6 +6,7 @@ import type { ModeKey, ModePage } from '../core/feature';
 import { randomString } from '../core/ids';
 import type { SessionKeys } from '../core/keys';
 import { setTable, storeOrderedItems, storeOrderId } from '../core/ordered-store';
+import { pageState } from '../core/page-scope';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -132,7 +133,10 @@ export function pollPeriodOf(setting: RefreshSetting): number {
   return pollPeriod(settings[setting]);
 }
 
-let pollTimer: { handle: TimerHandle; period: number } | null = null;
+const poll = pageState(
+  (): { timer: { handle: TimerHandle; period: number } | null } => ({ timer: null }),
+  (left) => platform.timers.clearInterval(left.timer?.handle ?? null),
+);
 
 /**
  * Starts the page's one poll timer; it is never stopped and ends with the page. A tick does not
@@ -142,7 +146,8 @@ export function startPollTimer(
   setting: RefreshSetting,
   tick: () => void,
 ): { handle: TimerHandle; period: number } {
-  if (pollTimer) return pollTimer;
+  const running = poll().timer;
+  if (running) return running;
   const period = pollPeriodOf(setting);
   const handle = platform.timers.setInterval(() => {
     try {
@@ -151,25 +156,29 @@ export function startPollTimer(
       console.error('Poll tick failed', error);
     }
   }, period);
-  pollTimer = { handle, period };
-  return pollTimer;
+  const started = { handle, period };
+  poll().timer = started;
+  return started;
 }
 
 /** The running poll timer, if any. */
 export function runningPollTimer(): { handle: TimerHandle; period: number } | null {
-  return pollTimer;
+  return poll().timer;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Document ready and device ready.
 
-const documentReadySteps: Array<() => void> = [];
-let documentIsReady = false;
-const waitingForDocument: Array<() => void> = [];
+/** The document-ready steps, whether they ran, and the device-ready handlers waiting for them. */
+const ready = pageState(() => ({
+  steps: [] as Array<() => void>,
+  documentIsReady: false,
+  waitingForDocument: [] as Array<() => void>,
+}));
 
 /** Registers a document-ready step; the steps run in registration order. */
 export function onDocumentReady(step: () => void): void {
-  documentReadySteps.push(step);
+  ready().steps.push(step);
 }
 
 /** Runs one start-up step; a step that throws is reported and does not stop the next. */
@@ -182,10 +191,11 @@ function isolated(what: string, step: () => void): void {
 }
 
 function runSteps(): void {
-  if (documentIsReady) return;
-  for (const step of documentReadySteps.splice(0)) isolated('Document-ready step', step);
-  documentIsReady = true;
-  for (const handler of waitingForDocument.splice(0)) isolated('Device-ready handler', handler);
+  const page = ready();
+  if (page.documentIsReady) return;
+  for (const step of page.steps.splice(0)) isolated('Document-ready step', step);
+  page.documentIsReady = true;
+  for (const handler of page.waitingForDocument.splice(0)) isolated('Device-ready handler', handler);
 }
 
 /** Runs the document-ready steps when the document is parsed (at once when it already is). */
@@ -214,8 +224,9 @@ export function runStartScript(startScript: () => void): void {
  */
 export function whenDeviceReady(handler: () => void): void {
   platform.device.onReady(() => {
-    if (documentIsReady) isolated('Device-ready handler', handler);
-    else waitingForDocument.push(handler);
+    const page = ready();
+    if (page.documentIsReady) isolated('Device-ready handler', handler);
+    else page.waitingForDocument.push(handler);
   });
 }
 
@@ -228,19 +239,15 @@ export function listenForBattery(): void {
   listenForBatteryStatus();
 }
 
-const resizeListeners: Array<() => void> = [];
+const resizeListeners = pageState(
+  (): Array<() => void> => [],
+  (left) => {
+    for (const fn of left) window.removeEventListener('resize', fn);
+  },
+);
 
 /** Calls `fn` on every window resize from now on. */
 export function onWindowResize(fn: () => void): void {
-  resizeListeners.push(fn);
+  resizeListeners().push(fn);
   window.addEventListener('resize', fn);
-}
-
-/** Puts the start-up back as a new page has it (tests). */
-export function resetStartup(): void {
-  pollTimer = null;
-  documentReadySteps.length = 0;
-  waitingForDocument.length = 0;
-  documentIsReady = false;
-  for (const fn of resizeListeners.splice(0)) window.removeEventListener('resize', fn);
 }

@@ -8,6 +8,7 @@ import {
   screenEntry,
   screenLoading,
 } from '../core/feature';
+import { pageState } from '../core/page-scope';
 import { services } from '../core/services';
 import { state } from '../core/state';
 import { platform } from '../platform/platform';
@@ -20,11 +21,6 @@ import { platform } from '../platform/platform';
  * another page of the app gets the link steps and the update check before it opens. What a screen
  * does is its owner's (`Feature.screens`); the switcher names none. Links built later are not bound.
  */
-
-/** Forgets the screen changes waiting for their screen's code (a new page has none; tests). */
-export function resetSwitcher(): void {
-  queued = null;
-}
 
 /** The screens of the page, in page order. */
 export function screens(): HTMLElement[] {
@@ -178,7 +174,7 @@ function closeSlideoutMenu(): void {
 }
 
 /** The screen changes waiting for their screen's code, each after the one before. */
-let queued: Promise<void> | null = null;
+const waiting = pageState((): { queued: Promise<void> | null } => ({ queued: null }));
 
 /** The load a change to the link's screen waits for: its code, or the code of the screen it opens. */
 function loadFor(fragment: string): Promise<void> | null {
@@ -190,20 +186,21 @@ function loadFor(fragment: string): Promise<void> | null {
  * it has, and a touch that comes meanwhile waits its turn, so none is lost and none overtakes.
  */
 export function switchScreen(link: HTMLElement, fragment: string): void {
-  if (!queued && !loadFor(fragment)) {
+  const changes = waiting();
+  if (!changes.queued && !loadFor(fragment)) {
     switchNow(link, fragment);
     return;
   }
-  const turn = (queued ?? Promise.resolve())
+  const turn = (changes.queued ?? Promise.resolve())
     .then(async () => {
       for (let load = loadFor(fragment); load; load = loadFor(fragment)) await load;
       switchNow(link, fragment);
     })
     // A load that failed was reported; its touch does nothing, and the next touch tries again.
     .catch(() => {});
-  queued = turn;
+  changes.queued = turn;
   void turn.then(() => {
-    if (queued === turn) queued = null;
+    if (changes.queued === turn) changes.queued = null;
   });
 }
 

@@ -196,7 +196,8 @@ export function billMark(figures: BillFigures): string {
 
 /**
  * The page's currency text cleaned for the screen and as printed text, kept for the text it was
- * cleaned from: it stands before every amount, and cleaning it means parsing it.
+ * cleaned from: it stands before every amount, and cleaning it means parsing it. Both are pure
+ * functions of that text, so the cache is no page state.
  */
 let cleanedCurrency: { text: string; markup: SafeHtml; plain: string } | null = null;
 

@@ -4,6 +4,7 @@ import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { choicesFor, itemsWithId, textOf } from '../core/menu';
 import { mode } from '../core/mode';
+import { pageState } from '../core/page-scope';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
@@ -37,17 +38,19 @@ const CALL_AREA = 'callwaiting';
 const RED_BUTTON = 'redcallbutton';
 
 /** The page's one flash timer. */
-let flashTimer: TimerHandle | null = null;
+const flash = pageState(
+  (): { timer: TimerHandle | null } => ({ timer: null }),
+  (left) => platform.timers.clearInterval(left.timer),
+);
 
-/** Stops the flash timer (a new page starts without one; tests). */
-export function resetCallOutBoard(): void {
-  platform.timers.clearInterval(flashTimer);
-  flashTimer = null;
+function stopFlashing(): void {
+  platform.timers.clearInterval(flash().timer);
+  flash().timer = null;
 }
 
 /** Whether the flash timer runs. */
 export function isFlashing(): boolean {
-  return flashTimer !== null;
+  return flash().timer !== null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -144,7 +147,7 @@ function giveAlert(page: BoardPage): void {
 export function flashbutton(page: BoardPage): void {
   const area = byId(CALL_AREA);
   if (local.text('callenabled') !== 'yes') {
-    resetCallOutBoard();
+    stopFlashing();
     setHtml(area, html``);
     return;
   }
@@ -157,8 +160,8 @@ export function flashbutton(page: BoardPage): void {
 }
 
 function startFlashing(page: BoardPage): void {
-  resetCallOutBoard();
-  flashTimer = platform.timers.setInterval(() => flashbutton(page), FLASH_PERIOD_MS);
+  stopFlashing();
+  flash().timer = platform.timers.setInterval(() => flashbutton(page), FLASH_PERIOD_MS);
 }
 
 /**

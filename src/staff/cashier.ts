@@ -6,6 +6,7 @@ import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core
 import { getapptimeforPrint } from '../core/ids';
 import { textOf } from '../core/menu';
 import { billChangedNotice } from '../core/messagebox';
+import { pageState } from '../core/page-scope';
 import { state } from '../core/state';
 import { session } from '../core/store';
 import { t } from '../core/texts';
@@ -37,7 +38,7 @@ import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
  */
 
 /** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
-export const invoicealerts: string[] = [];
+export const invoicealerts = pageState((): string[] => []);
 
 type OrderList = 'open' | 'paid' | 'cancelled';
 

@@ -5,6 +5,7 @@ import { type Feature, feature, pageOption } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { red } from '../core/messagebox';
+import { pageState } from '../core/page-scope';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { local } from '../core/store';
@@ -67,15 +68,12 @@ const SOURCE_LOCATION: Readonly<Record<Exclude<OrderSource, 'all'>, string>> = {
 const FILTERED_LOCATIONS = ['0', '1', '2'];
 
 /** What the board keeps while the page lives. */
-const board: {
-  /** The filter applied last on this page; null while none was (every row shows). */
-  filter: OrderSource | null;
-} = { filter: null };
-
-/** Puts the board back as a new page has it (tests). */
-export function resetBoard(): void {
-  board.filter = null;
-}
+const board = pageState(
+  (): {
+    /** The filter applied last on this page; null while none was (every row shows). */
+    filter: OrderSource | null;
+  } => ({ filter: null }),
+);
 
 /**
  * The lane of a row's status change: while it is on its way to the server the row's button says
@@ -87,7 +85,7 @@ function changeLane(id: string): string {
 
 /** The filter in force, or null while none was applied on this page. */
 export function filterInForce(): OrderSource | null {
-  return board.filter;
+  return board().filter;
 }
 
 /** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
@@ -242,7 +240,7 @@ function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     const element = elementOf(rowMarkup(row));
     if (!target || !element) continue;
     document.getElementById(`kitchenitem${row.id}`)?.remove();
-    element.hidden = !shownUnder(board.filter, row.location);
+    element.hidden = !shownUnder(board().filter, row.location);
     target.appendChild(element);
     if (isUnderWay(changeLane(row.id))) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
@@ -373,7 +371,7 @@ export function changeOrderSource(source: OrderSource | string): void {
 /** Shows the rows of the chosen place only; on the kitchen page the waiting screen says which. */
 function showOnlyItems(source: OrderSource | string): void {
   if (!isOrderSource(source)) return;
-  board.filter = source;
+  board().filter = source;
   for (const list of Object.keys(LIST_CONTAINERS) as BoardList[]) {
     const rows = container(list)?.children ?? [];
     for (const row of rows) {

@@ -52,8 +52,8 @@ export const INVOICE_MARK = 'paypalinvoice';
  */
 export function invoiceRequestsAvailable(orderIds: readonly string[]): void {
   for (const id of orderIds) {
-    if (invoicealerts.includes(id)) continue;
-    invoicealerts.push(id);
+    if (invoicealerts().includes(id)) continue;
+    invoicealerts().push(id);
     void platform.dialogs.alert(`${t('paypalinvoice')} ${id}`, t('paypal'), 'Ok');
     document.getElementById(`entireItem${id}`)?.classList.add(INVOICE_MARK);
   }

@@ -1,6 +1,7 @@
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
+import { pageState } from '../core/page-scope';
 import { fragmentText } from '../core/sanitize';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
@@ -76,12 +77,7 @@ type Confirmation = 'confirmed' | 'unconfirmed';
 const REMEMBERED = 2000;
 
 /** The jobs, in order, whose hand-off nothing answered: they wait for a tap on the print notice. */
-const waitingForTap = new Map<string, PrintJob>();
-
-/** Forgets the tickets waiting for a tap (tests; a new page starts with none). */
-export function resetKitchenTickets(): void {
-  waitingForTap.clear();
-}
+const waitingForTap = pageState(() => new Map<string, PrintJob>());
 
 /** A job's lanes: its hand-off to the printer, and its confirmation on the way to the server. */
 type JobStep = 'handing' | 'confirming';
@@ -173,7 +169,7 @@ function confirmJobs(ids: string): void {
 function showPrintNotice(): void {
   const notice = document.getElementById('printnotice');
   if (!notice) return;
-  const count = waitingForTap.size;
+  const count = waitingForTap().size;
   notice.hidden = count === 0;
   setHtml(
     notice,
@@ -195,7 +191,7 @@ function handOver(jobs: readonly PrintJob[]): Promise<void> {
   for (const job of jobs) epos.append(eposTicket(job));
   const handed = sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs)).then(
     (result) => {
-      if (result === 'unanswered') for (const job of jobs) waitingForTap.set(textOf(job.id), job);
+      if (result === 'unanswered') for (const job of jobs) waitingForTap().set(textOf(job.id), job);
     },
   );
   return inJobLanes('handing', ids, handed)
@@ -221,7 +217,7 @@ export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
     if (!keepsLocation(printLocation, job.location)) continue;
-    if (jobUnderWay(id) || waitingForTap.has(id)) continue;
+    if (jobUnderWay(id) || waitingForTap().has(id)) continue;
     const confirmation = handed.get(id);
     if (confirmation === 'unconfirmed') unconfirmed.push(id);
     if (confirmation !== undefined) continue;
@@ -229,8 +225,8 @@ export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
   }
   if (unconfirmed.length > 0) confirmJobs(unconfirmed.join(','));
   if (fresh.length === 0) return;
-  if (waitingForTap.size > 0) {
-    for (const job of fresh) waitingForTap.set(textOf(job.id), job);
+  if (waitingForTap().size > 0) {
+    for (const job of fresh) waitingForTap().set(textOf(job.id), job);
     showPrintNotice();
     return;
   }
@@ -239,9 +235,9 @@ export function processKitchenPrintOrders(jobs: readonly PrintJob[]): void {
 
 /** The print notice's Print: the waiting tickets go out as one batch, started by this touch. */
 function printWaitingTickets(): Promise<void> {
-  if (waitingForTap.size === 0) return Promise.resolve();
-  const jobs = [...waitingForTap.values()];
-  waitingForTap.clear();
+  if (waitingForTap().size === 0) return Promise.resolve();
+  const jobs = [...waitingForTap().values()];
+  waitingForTap().clear();
   showPrintNotice();
   return handOver(jobs);
 }

@@ -3,15 +3,11 @@ import { bench, describe, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform } from '../../src/platform/testing';
-import {
-  addOrdersToKitchen,
-  kitchenBoardFeature,
-  LIST_CONTAINERS,
-  resetBoard,
-} from '../../src/staff/kitchen';
+import { addOrdersToKitchen, kitchenBoardFeature, LIST_CONTAINERS } from '../../src/staff/kitchen';
 import { includePartials } from '../../vite.config';
 
 // What is measured is the board's own work: the request answers at once and sends nothing.
@@ -21,6 +17,7 @@ const ROWS = 500;
 
 /** A kitchen page whose waiting list holds 500 rows. */
 function boardOf500(): void {
+  openPageScope();
   const platform = installPlatform(createTestPlatform());
   const item = {
     id: 1,
@@ -31,7 +28,6 @@ function boardOf500(): void {
   platform.local.setItem('json', JSON.stringify({ categories: [{ id: 1, items: [item] }], sidemenu: [] }));
   platform.local.setItem('mode', 'kitchen');
   state.languageText = english;
-  resetBoard();
   document.body.innerHTML = includePartials(readFileSync('partials/kitchen-lists.html', 'utf8'), '.', [
     'kitchen-lists.html',
   ]);

@@ -3,12 +3,9 @@ import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { resetCalloutRequests } from '../../src/server/callouts';
 import { adminSideMenu } from '../../src/shell/modes/admin';
 import { installPage, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
-import { resetCallOutBoard } from '../../src/staff/callouts';
+import { applyModeResets } from '../../src/shell/startup';
 import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
@@ -43,10 +40,6 @@ const backKeys = () => [
 ];
 
 beforeEach(() => {
-  resetStartup();
-  resetSwitcher();
-  resetCalloutRequests();
-  resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import { state } from '../../src/core/state';
 import { loadLanguageEntry } from '../../src/core/texts';
 import { originalArray } from '../../src/demo/originalArray';
-import {
-  advertDelay,
-  advertFeature,
-  customerisActive,
-  resetAdvert,
-  setUpAdvert,
-} from '../../src/shell/advert';
+import { advertDelay, advertFeature, customerisActive, setUpAdvert } from '../../src/shell/advert';
 import { buildPhoneMenu } from '../../src/shell/phone-menu';
-import { closeSlideout, resetSlideout, setUpSlideout, slideoutFeature } from '../../src/shell/slideout-menus';
+import { closeSlideout, setUpSlideout, slideoutFeature } from '../../src/shell/slideout-menus';
 import { tp } from './helpers';
 import { loadPageBody } from './pages';
 
@@ -56,7 +50,6 @@ describe('idle advert', () => {
     tp().local.setItem('mode', 'customer');
     installFeatures([advertFeature]);
   });
-  afterEach(() => resetAdvert());
 
   it('covers the page after the idle time, a touch closes it, and the next idle period brings it back', () => {
     state.mainjs = record({});
@@ -117,7 +110,6 @@ describe('slide-out menus', () => {
     installFeatures([slideoutFeature, advertFeature]);
     installActionDispatcher(document);
   });
-  afterEach(() => resetSlideout());
   const isOpen = () => document.documentElement.classList.contains('slideout-open');
 
   it('the phone keys open and close the menu and show the action of the next touch', () => {

@@ -12,7 +12,6 @@ import {
   getShopsDevices,
   itemDelivered,
   PHONE_FORM,
-  resetCalloutRequests,
   TABLET_FORM,
 } from '../../src/server/callouts';
 import {
@@ -23,7 +22,6 @@ import {
   flashbutton,
   isFlashing,
   redyOrder,
-  resetCallOutBoard,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
 import { settle, tp } from './helpers';
@@ -69,8 +67,6 @@ function texts(element: Element | null | undefined): string {
 }
 
 beforeEach(() => {
-  resetCallOutBoard();
-  resetCalloutRequests();
   state.languageText = english;
   state.mainjs = menu;
   document.body.innerHTML =

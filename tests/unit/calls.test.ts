@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { callFeed, callWaiter, MESSAGE_LINES, sendpaypalemail } from '../../src/server/calls';
-import { resetRequests } from '../../src/server/envelope';
 import { installAndStart, settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
@@ -151,7 +151,10 @@ describe('a call from the table', () => {
     callWaiter('call');
     expect(tp().http.to(CALL)[0]?.field('table')).toBe(sent);
     stored({ tablenumber: null });
-    resetRequests();
+    // A new kitchen page, without the first call's request on its way.
+    openPageScope();
+    state.languageText = language;
+    callsOf('index_kitchen');
     callWaiter('call');
     expect(tp().http.to(CALL)[1]?.field('table')).toBe(sent);
   });

@@ -4,8 +4,8 @@ import { runAction } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { applyModeResets } from '../../src/shell/startup';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -50,8 +50,6 @@ const headings = (id: string) =>
 
 beforeEach(() => {
   calls.length = 0;
-  resetStartup();
-  resetSwitcher();
 });
 
 describe('the cashier page', () => {

@@ -31,7 +31,6 @@ import {
 } from '../../src/customer/survey';
 import { Reader } from '../../src/server/envelope';
 import { guestRequestsFeature } from '../../src/server/guest-requests';
-import { resetOrderedItems } from '../../src/server/ordered-items';
 import { settle, storeRecord, tp } from './helpers';
 import { loadPageBody } from './pages';
 
@@ -80,7 +79,6 @@ function setUp(
 }
 
 beforeEach(() => {
-  resetOrderedItems();
   installFeatures([loyaltyFeature, signUpFeature, guestRequestsFeature, surveyFeature]);
 });
 

@@ -6,10 +6,10 @@ import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
-import { bingoFeature, forgetBingo } from '../../src/customer/bingo';
+import { bingoFeature } from '../../src/customer/bingo';
 import { gameTimers } from '../../src/customer/game-timer';
 import { gamesFeature } from '../../src/customer/games';
-import { forgetHiloGame, hiloFeature } from '../../src/customer/hilo';
+import { hiloFeature } from '../../src/customer/hilo';
 import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provideMode, tp } from './helpers';
@@ -44,9 +44,6 @@ function tap(element: Element): void {
 }
 
 beforeEach(() => {
-  forgetHiloGame();
-  forgetBingo();
-  gameTimers.current_game = null;
   showGameScreens();
   installFeatures([gamesFeature, hiloFeature, bingoFeature]);
   provideMode({ doresizing: () => {} });
@@ -120,12 +117,12 @@ describe('the Card Bingo screens through their links', () => {
 
   it("stops a running game's calls at any screen change", () => {
     const fired = vi.fn();
-    gameTimers.current_game = tp().timers.setInterval(fired, 3000);
+    gameTimers().current_game = tp().timers.setInterval(fired, 3000);
     tp().session.setItem('current_game', 'bingo');
     open('page_games');
     tp().timers.advance(10000);
     expect(fired).not.toHaveBeenCalled();
-    expect(gameTimers.current_game).toBeNull();
+    expect(gameTimers().current_game).toBeNull();
     expect(tp().session.getItem('current_game')).toBe('bingo');
   });
 });

@@ -17,7 +17,6 @@ import {
   clearCancelled,
   clearCompleted,
   expandOptions,
-  resetBoard,
   startMakingFood,
   updateOrderStatus,
 } from '../../src/staff/kitchen';
@@ -129,7 +128,6 @@ function run(step: Step): void {
 }
 
 beforeEach(() => {
-  resetBoard();
   vi.mocked(changeMealStatus).mockReset();
   vi.mocked(changeMealStatus).mockReturnValue(Promise.resolve('pass'));
 });

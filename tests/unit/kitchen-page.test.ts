@@ -4,9 +4,7 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
-import { resetBoard } from '../../src/staff/kitchen';
+import { applyModeResets } from '../../src/shell/startup';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -49,9 +47,6 @@ const record = (settings: Record<string, unknown>) =>
 
 beforeEach(() => {
   calls.length = 0;
-  resetStartup();
-  resetSwitcher();
-  resetBoard();
 });
 
 describe('the kitchen page', () => {

@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getMenuItems } from '../../src/catalogue/entries';
-import {
-  clearStockBoxMemory,
-  staffStockFeature,
-  stockbocclicked,
-  stockSave,
-} from '../../src/catalogue/staff-stock';
+import { staffStockFeature, stockbocclicked, stockSave } from '../../src/catalogue/staff-stock';
 import type { MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
@@ -57,7 +52,6 @@ function staffPage(page: 'waiter' | 'kitchen'): void {
 }
 
 beforeEach(() => {
-  clearStockBoxMemory();
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');

@@ -6,7 +6,7 @@ import { state } from '../../src/core/state';
 import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { dropCursor } from '../../src/server/envelope';
-import { invoicealerts, openCustItems } from '../../src/staff/cashier';
+import { openCustItems } from '../../src/staff/cashier';
 import { openOrdersFeature } from '../../src/staff/open-orders';
 import { invoiceAlertsFeature } from '../../src/staff/order-actions';
 import { installAndStart, settle, storeRecord, tp } from './helpers';
@@ -47,7 +47,6 @@ async function fetchAnswering(answer: unknown): Promise<void> {
 }
 
 beforeEach(() => {
-  invoicealerts.length = 0;
   state.languageText = english;
   // The waiter tablet's Orders screen: one list and no header status line.
   document.body.innerHTML = '<div id="openOrdersdivheading"></div><div id="openOrdersdivContent"></div>';

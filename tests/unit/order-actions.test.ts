@@ -84,7 +84,6 @@ const firstIn = (list: string) => document.getElementById(list)?.firstElementChi
 const downloadJson = vi.fn();
 
 beforeEach(() => {
-  invoicealerts.length = 0;
   downloadJson.mockReset();
   state.languageText = english;
   document.body.innerHTML = `<div id="headermsg"></div>${includePartials(
@@ -598,6 +597,6 @@ describe('the PayPal invoice alerts', () => {
   it('alert several new requests at once, those without an entry too', () => {
     invoiceRequestsAvailable(['3', '4', '6', '3']);
     expect(tp().alerts.map((alert) => alert.message)).toEqual([message('3'), message('4'), message('6')]);
-    expect(invoicealerts).toEqual(['3', '4', '6']);
+    expect(invoicealerts()).toEqual(['3', '4', '6']);
   });
 });

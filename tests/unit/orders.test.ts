@@ -17,10 +17,9 @@ import {
   orderedRowsFeed,
   removeOrderedItem,
   removeOrderedItem2,
-  resetOrderedItems,
   tableJumpFeed,
 } from '../../src/server/ordered-items';
-import { placedBasketFeed, placeOrder, resetPlacements } from '../../src/server/orders';
+import { placedBasketFeed, placeOrder } from '../../src/server/orders';
 import { downloadedRows, provide, provideMode, settle, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: 4.95 };
@@ -121,8 +120,6 @@ const REMOVE = 'removeordereditem_post.php';
 
 beforeEach(() => {
   log.length = 0;
-  resetOrderedItems();
-  resetPlacements();
   provide({
     services: {
       updateBasket: () => log.push('updateBasket'),

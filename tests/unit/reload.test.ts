@@ -8,7 +8,6 @@ import {
   customerReloadFeature,
   GUEST_BUSY_MS,
   reloadIfOwed,
-  resetReload,
   staffReloadFeature,
 } from '../../src/shell/reload';
 import { bindScreenLinks } from '../../src/shell/switcher';
@@ -45,7 +44,6 @@ function touch(selector: string): void {
 }
 
 beforeEach(() => {
-  resetReload();
   getallorders.mockReset();
 });
 

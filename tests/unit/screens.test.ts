@@ -5,8 +5,8 @@ import { pageLoad } from '../../src/core/pageload';
 import { originalArray } from '../../src/demo/originalArray';
 import { new_urls, postScript } from '../../src/server/urls';
 import { pageContext, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { applyModeResets } from '../../src/shell/startup';
+import { switchScreen } from '../../src/shell/switcher';
 import { settle, storeRecord, tp } from './helpers';
 import { loadPageBody, PAGE_LINES } from './pages';
 
@@ -18,8 +18,6 @@ const SCRIPTS = Object.fromEntries(
 async function linkedPage(page: ModePage): Promise<void> {
   const line = PAGE_LINES[page];
   loadPageBody(page);
-  resetStartup();
-  resetSwitcher();
   storeRecord({
     ...originalArray,
     settingspassword: 'yes',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../src/core/build-settings';
 import english from '../../src/core/lang/english';
 import { green } from '../../src/core/messagebox';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { createBrowserPlatform, HTTP_TIMEOUT_MS } from '../../src/platform/browser';
 import {
@@ -19,7 +20,6 @@ import {
   reportError,
   requestFields,
   requestHeaders,
-  resetRequests,
   type ServerRequest,
   type UrlKey,
 } from '../../src/server/envelope';
@@ -486,7 +486,7 @@ describe('work one at a time', () => {
     expect(isUnderWay('tap')).toBe(false);
   });
 
-  it('after a reset the run under way frees nothing and the queued asks never settle', async () => {
+  it('on a new page the run under way frees nothing and the queued asks never settle', async () => {
     const { work, runs } = controlled();
     const ask = () => oneAtATime('feed', work, { queue: true });
     void ask();
@@ -494,14 +494,14 @@ describe('work one at a time', () => {
     void ask().then(() => {
       settled = true;
     });
-    resetRequests();
+    openPageScope();
     void ask();
     expect(runs).toHaveLength(2);
     runs[0]?.('pass');
     await settle();
     expect(runs).toHaveLength(2);
     expect(settled).toBe(false);
-    // The run started after the reset still holds its lane.
+    // The run started on the new page still holds its lane.
     expect(isUnderWay('feed')).toBe(true);
   });
 });

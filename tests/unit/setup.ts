@@ -1,10 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
-import { uninstallFeatures } from '../../src/core/feature';
-import { resetState } from '../../src/core/state';
+import { openPageScope } from '../../src/core/page-scope';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
-import { resetRequests } from '../../src/server/envelope';
-import { resetFeeds } from '../../src/server/feed';
 
 declare global {
   // The test platform of the running test, fresh for each test.
@@ -12,12 +9,10 @@ declare global {
 }
 
 beforeEach(() => {
+  // A new page: the last test's page state closes (its timers stopped on its own platform) first.
+  openPageScope();
   globalThis.testPlatform = createTestPlatform();
   installPlatform(globalThis.testPlatform);
-  resetState();
-  uninstallFeatures();
-  resetRequests();
-  resetFeeds();
   document.body.innerHTML = '';
 });
 

@@ -13,14 +13,13 @@ import {
   showDiscountDiv,
   staffOrderListsFeature,
 } from '../../src/shell/staff-order-lists';
-import { filterInForce, resetBoard } from '../../src/staff/kitchen';
+import { filterInForce } from '../../src/staff/kitchen';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 beforeEach(() => {
-  resetBoard();
   state.languageText = english;
 });
 

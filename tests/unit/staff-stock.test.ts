@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMenuItems } from '../../src/catalogue/entries';
 import {
-  clearStockBoxMemory,
   showItemStockChange,
   showStaffStockRefusal,
   showStaffStockTransferFailure,
@@ -69,7 +68,6 @@ const box = (id: number) => document.getElementById(`itemstock_${id}`) as HTMLIn
 const shown = (id: string) => !byId(id).hidden;
 
 beforeEach(() => {
-  clearStockBoxMemory();
   vi.mocked(changeItemStock).mockClear();
   vi.mocked(changeStockSoldOutStatus).mockClear();
   vi.mocked(changeItemStockLevel).mockClear();

@@ -13,14 +13,12 @@ import {
   onDocumentReady,
   pollPeriod,
   pollPeriodOf,
-  resetStartup,
   runDocumentReady,
   runningPollTimer,
   runStartScript,
   startPollTimer,
   whenDeviceReady,
 } from '../../src/shell/startup';
-import { resetSwitcher } from '../../src/shell/switcher';
 import { provide, provideMode, storeRecord, tp } from './helpers';
 import { installPageWithout, loadPageBody, PAGE_LINES } from './pages';
 
@@ -56,8 +54,6 @@ beforeEach(() => {
     },
     'server link',
   );
-  resetStartup();
-  resetSwitcher();
 });
 
 describe('mode resets', () => {

@@ -5,7 +5,7 @@ import { state } from '../../src/core/state';
 import { customerShellFeature } from '../../src/shell/customer-shell';
 import { customerTableFeature } from '../../src/shell/customer-table';
 import { gotoTablePage } from '../../src/shell/keypad';
-import { bindScreenLinks, resetSwitcher, shownScreen, switcherFeature } from '../../src/shell/switcher';
+import { bindScreenLinks, shownScreen, switcherFeature } from '../../src/shell/switcher';
 import { provide, settle, tp } from './helpers';
 
 const log: string[] = [];
@@ -84,7 +84,6 @@ function setMode(key: string): void {
 
 beforeEach(() => {
   log.length = 0;
-  resetSwitcher();
   registerLoggers();
   state.languageText = { changeTno: 'Change Table Number' };
 });

@@ -2,19 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
-import { resetRequests } from '../../src/server/envelope';
 import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
-import {
-  keepsLocation,
-  kitchenTicketsFeature,
-  processKitchenPrintOrders,
-  resetKitchenTickets,
-} from '../../src/staff/tickets';
+import { keepsLocation, kitchenTicketsFeature, processKitchenPrintOrders } from '../../src/staff/tickets';
 import { settle, tapOn, tp } from './helpers';
 
 /** A print-job answer, read as the print-job feed reads it, handed to the automatic tickets. */
@@ -52,7 +47,6 @@ function choose(printer: string, installed = true): void {
 }
 
 beforeEach(() => {
-  resetKitchenTickets();
   state.languageText = english;
   const { local } = tp();
   local.setItem('online', 'true');
@@ -180,8 +174,8 @@ describe('hostile texts in a ticket', () => {
     expect(elements.some((e) => (e.textContent ?? '').includes(text))).toBe(true);
 
     // A new page: nothing under way, nothing waiting.
-    resetRequests();
-    resetKitchenTickets();
+    openPageScope();
+    state.languageText = english;
     tp().session.clear();
     tp().local.setItem('defaultPrinter', 'ipp://front.local');
     processAnswer({ orders: [hostileJob(field, text)] });
@@ -256,8 +250,8 @@ describe('never printed twice in a session', () => {
     await settle();
     confirmations()[0]?.answer({ status: 'pass' });
     await settle();
-    resetRequests();
-    resetKitchenTickets();
+    openPageScope();
+    state.languageText = english;
     processAnswer({ orders: [job(91, '0'), job(92, '0')] });
     await settle();
     expect(eposHandOffs().map((doc) => doc.match(/Item \d+/g))).toEqual([['Item 91'], ['Item 92']]);

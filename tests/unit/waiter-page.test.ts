@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { deliverCallouts, resetCalloutRequests } from '../../src/server/callouts';
+import { deliverCallouts } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, showScreen } from '../../src/shell/switcher';
-import { resetCallOutBoard } from '../../src/staff/callouts';
+import { applyModeResets } from '../../src/shell/startup';
+import { showScreen } from '../../src/shell/switcher';
 import { storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
@@ -36,10 +35,6 @@ const shown = () =>
 const field = () => document.getElementById('waiternumber') as HTMLInputElement;
 
 beforeEach(() => {
-  resetStartup();
-  resetSwitcher();
-  resetCalloutRequests();
-  resetCallOutBoard();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
 });

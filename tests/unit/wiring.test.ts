@@ -15,8 +15,8 @@ import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
 import { originalArray } from '../../src/demo/originalArray';
 import { PAGE_TABLE, pageContext, runPageScript } from '../../src/shell/page-table';
-import { applyModeResets, resetStartup } from '../../src/shell/startup';
-import { resetSwitcher, switchScreen } from '../../src/shell/switcher';
+import { applyModeResets } from '../../src/shell/startup';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { tp } from './helpers';
 import { loadLater, PAGE_FEATURES, PAGE_LINES } from './pages';
@@ -62,8 +62,6 @@ async function unwiredDuring(run: () => void | Promise<void>): Promise<Set<strin
 async function startUp(page: PageName): Promise<void> {
   const line = PAGE_LINES[page];
   showBody(page);
-  resetStartup();
-  resetSwitcher();
   installFeatures(line.features, pageContext(page, line));
   const carriesDemo = page === 'index_customer' || page === 'index_phone';
   await pageLoad(carriesDemo ? { demoRecord: originalArray } : {});
