@@ -163,6 +163,9 @@ export default defineConfig(({ mode, command }) => {
       // The module graph of every page as built (dist/.vite/manifest.json): the page-weight bench
       // reads what each page loads from it.
       manifest: true,
+      // Every browser the app runs in preloads modules itself; one without it still loads them
+      // as they are imported, so the polyfill would only add weight to every page.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: Object.fromEntries(PAGES.map((page) => [page, resolve(import.meta.dirname, `${page}.html`)])),
       },
