@@ -1,7 +1,7 @@
 import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { MenuItem } from '../core/config-types';
-import { feature } from '../core/feature';
+import { feature, pageOption } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { getItembyId } from '../core/menu';
 import { displayItemPrice } from '../core/money';
@@ -14,7 +14,12 @@ import { isSafePictureName } from '../server/pictures';
 import { forGuests, takesOrders } from './audience';
 import { type ItemAvailability, isMarkedUnavailable, itemAvailability, noticeBlock } from './availability';
 import { builtCharges, chargesMarkup, findWithin, returnOptions } from './options';
-import { staffBlock } from './staff-stock';
+
+/**
+ * The staff block a staff page's entries end with, which the staff stock feature puts in: the
+ * customer page, which has none, does not carry its code.
+ */
+export const staffBlock = pageOption<((item: MenuItem, id: number | string) => SafeHtml) | null>(null);
 
 /**
  * The markup of one menu item on the item page: a grid tile (customer page, grid style) or a list
@@ -126,7 +131,7 @@ function panelContent(item: MenuItem, id: number | string, availability: ItemAva
   const body = url
     ? html`<div class="itembody piccols ${wide ? 'wide' : 'upright'}"><div class="prodImgL">${pictureLink(url, title, id)}</div><div class="prodImgR">${rest}</div></div>`
     : html`<div class="itembody">${rest}</div>`;
-  return html`${infoRow(item)}${body}${guests ? '' : staffBlock(item, id)}`;
+  return html`${infoRow(item)}${body}${guests ? '' : (staffBlock.get()?.(item, id) ?? '')}`;
 }
 
 /**

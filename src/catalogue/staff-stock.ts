@@ -18,6 +18,7 @@ import {
   staffStockFeed,
 } from '../server/menu-status';
 import { isMarkedUnavailable } from './availability';
+import { staffBlock as entryStaffBlock } from './entries';
 
 /**
  * The staff block at the end of a list entry's item panel on every menu page but the customer's:
@@ -258,6 +259,7 @@ const STAFF_STOCK_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 /** The staff block's controls on the menu pages. */
 export const staffStockFeature = feature({
   name: 'catalogue/staff-stock',
+  install: () => entryStaffBlock.set(staffBlock),
   actions: STAFF_STOCK_ACTIONS,
   start: () =>
     staffStockFeed.onAnswer(({ change, itemid, result }) => staffStockAnswer(change, itemid, result)),

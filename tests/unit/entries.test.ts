@@ -9,7 +9,7 @@ import {
 } from '../../src/catalogue/entries';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { closePictureViewer, pictureViewerState } from '../../src/platform/viewer';
@@ -35,7 +35,7 @@ const soup: MenuItem = {
 };
 
 function page(mode: string, record: Partial<ConfigRecord> = {}): void {
-  chooseAs(pageOfMode(mode), 'catalogue/audience');
+  chooseAs(pageOfMode(mode), 'catalogue/audience', 'catalogue/staff-stock');
   state.mainjs = { categories: [], sidemenu: [], showprices: 'yes', ...record };
   state.menupage = '';
   state.currency = '&#163;';
@@ -214,6 +214,21 @@ describe('list entry on staff pages', () => {
     expect(byId('link_7')).toBeNull();
     expect(byId('notAvailable_7')).toBeNull();
     expect(byId('7makeInStockButton')).not.toBeNull();
+  });
+
+  // The staff block comes from the stock feature of the page's line, not with the entries.
+  it.each([
+    ['index_waiter', true],
+    ['index_phone', true],
+    ['index_kitchen', true],
+    ['index_admin', true],
+    ['index_customer', false],
+  ] as const)('%s ends its entries with a staff block: %s', (name, staff) => {
+    uninstallFeatures();
+    chooseAs(name, 'catalogue/audience', 'catalogue/staff-stock');
+    state.mainjs = { categories: [], sidemenu: [], showprices: 'yes' };
+    build(soup);
+    expect(document.querySelector('#item7 .staffblock') !== null).toBe(staff);
   });
 });
 

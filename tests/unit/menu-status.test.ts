@@ -46,9 +46,9 @@ function staffPage(page: 'waiter' | 'kitchen'): void {
     page === 'kitchen'
       ? '<div id="headermsg">old</div>'
       : '<div id="leftboxitems"></div><div id="leftboxbutton" hidden></div>';
-  document.body.innerHTML = `${header}<div id="items"><div id="link_7"></div>${getMenuItems(dish, 7).value}</div>`;
   uninstallFeatures();
   installAndStart([staffStockFeature]);
+  document.body.innerHTML = `${header}<div id="items"><div id="link_7"></div>${getMenuItems(dish, 7).value}</div>`;
 }
 
 beforeEach(() => {

@@ -20,9 +20,9 @@ import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
-import { STAFF_PAGE } from './groups/mode-page';
 import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
+import { STAFF_PAGE } from './groups/staff-page';
 
 /**
  * The page's poll tick, which bears the cashier's tick's name and does the work of all three

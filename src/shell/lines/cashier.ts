@@ -13,9 +13,9 @@ import { settingsFeature } from '../settings';
 import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
-import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
+import { STAFF_PAGE } from './groups/staff-page';
 
 /** The cashier station: the order lists with their feed and bills, the takings totals, the day screen and printing. */
 export default {

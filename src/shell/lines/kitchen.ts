@@ -11,8 +11,8 @@ import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
 import { MENU } from './groups/menu';
-import { STAFF_PAGE } from './groups/mode-page';
 import { PRINTER_SETUP } from './groups/printer-setup';
+import { STAFF_PAGE } from './groups/staff-page';
 
 /** The kitchen station: the kitchen board with its feed, the print location, the tickets and the menu. */
 export default {

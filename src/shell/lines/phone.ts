@@ -14,7 +14,7 @@ import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
-import { STAFF_PAGE } from './groups/mode-page';
+import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
 
 /** The waiter phone: the menu and the order page, the call-out board with its requests and the device list. */

@@ -16,8 +16,8 @@ import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
-import { STAFF_PAGE } from './groups/mode-page';
 import { ORDER_ENTRIES } from './groups/order-entries';
+import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
 
 /**

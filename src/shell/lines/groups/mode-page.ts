@@ -2,7 +2,6 @@ import { menuAudienceFeature } from '../../../catalogue/audience';
 import { availabilityFeature } from '../../../catalogue/availability';
 import { entriesFeature } from '../../../catalogue/entries';
 import { optionsFeature } from '../../../catalogue/options';
-import { staffStockFeature } from '../../../catalogue/staff-stock';
 import type { Feature } from '../../../core/feature';
 import { coreHelpersFeature } from '../../../core/helpers';
 import { languageFeature } from '../../../core/language';
@@ -25,14 +24,13 @@ import { EVERY_PAGE } from './every-page';
  * the sign-up box with their requests are here too: the ordered items hand the loyalty customer to
  * them on every mode page, though only the customer page has the places that show them.
  */
-const MODE_PAGE: readonly Feature[] = [
+export const MODE_PAGE: readonly Feature[] = [
   ...EVERY_PAGE,
   coreHelpersFeature,
   switcherFeature,
   keypadFeature,
   optionsFeature,
   entriesFeature,
-  staffStockFeature,
   availabilityFeature,
   pageTextsFeature,
   languageFeature,
@@ -55,9 +53,3 @@ export const GUEST_PAGE: readonly Feature[] = [
     sections: ['details', 'tableNumber', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
   }),
 ];
-
-/**
- * What a staff page has of the mode pages' features, as a staff page has it: a link confirmed
- * from its settings passes the staff gate for the session.
- */
-export const STAFF_PAGE: readonly Feature[] = [...MODE_PAGE, linkingFeature({ passesStaffGate: true })];
