@@ -9,7 +9,6 @@ import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { Reader } from './answer';
-import { getAllCustOrders } from './cashier-feed';
 import {
   type Answer,
   dropCursor,
@@ -84,20 +83,27 @@ const fetches = pageState(() => ({ sent: 0, applied: 0 }));
 
 /**
  * The table lookup of the cashier and all-staff pages: the number of the lookup whose update
- * request is still to be handled (0: none), and how many lookups there were.
+ * request is still to be handled (0: none), how many lookups there were, and the fetch of the
+ * order lists its jump waits for.
  */
-const lookup = pageState(() => ({ waiting: 0, count: 0 }));
+const lookup = pageState(() => ({
+  waiting: 0,
+  count: 0,
+  fetchLists: (): Promise<unknown> => Promise.resolve(),
+}));
 
 /**
  * A table lookup (the keypad's Save on the cashier and all-staff pages): `update` sends its update
  * request. The download that request's answer starts ends with the table jump; a later download
  * of the table's items (a screen opened, the order changed) redraws the order page and leaves the
- * cashier on the screen they chose. Before the jump the cashier feed is fetched, so the entry it
- * opens carries the bill as the shop holds it now, not as the last poll found it.
+ * cashier on the screen they chose. Before the jump `fetchLists` fetches the cashier feed, so the
+ * entry it opens carries the bill as the shop holds it now, not as the last poll found it (the
+ * page passes it: the customer page, which looks no table up, does not carry the feed).
  */
-export function lookUpTable(update: () => Promise<unknown>): void {
+export function lookUpTable(update: () => Promise<unknown>, fetchLists: () => Promise<unknown>): void {
   const number = ++lookup().count;
   lookup().waiting = number;
+  lookup().fetchLists = fetchLists;
   void update().finally(() => {
     if (lookup().waiting === number) lookup().waiting = 0;
   });
@@ -122,8 +128,8 @@ const tableJumps = newFeed<void>('table jump');
 export const tableJumpFeed: Feed<void> = tableJumps;
 
 /** The table jump, once the cashier feed sent now has drawn the lists. */
-function jumpToTableOrder(): void {
-  void getAllCustOrders().then(() => tableJumps.deliver());
+function jumpToTableOrder(fetchLists: () => Promise<unknown>): void {
+  void fetchLists().then(() => tableJumps.deliver());
 }
 
 /**
@@ -134,7 +140,7 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
   const table = local.get('tablenumber');
   if (table === null) return Promise.resolve('no-table');
   // The first download while a lookup waits is the one its update answer started.
-  const jump = lookup().waiting !== 0;
+  const jump = lookup().waiting !== 0 ? lookup().fetchLists : null;
   lookup().waiting = 0;
   const number = ++fetches().sent;
   return postRequest({
@@ -156,7 +162,7 @@ export function downloadOrders(): Promise<Outcome | 'no-table'> {
   });
 }
 
-function orderedItemsArrived(answer: Answer, jump: boolean): void {
+function orderedItemsArrived(answer: Answer, jump: (() => Promise<unknown>) | null): void {
   const customer = customerOf(answer);
   const loyalty = loyaltyEnabled();
   // Stored first: the order page's redraw reads the customer's limits.
@@ -166,8 +172,8 @@ function orderedItemsArrived(answer: Answer, jump: boolean): void {
     for (const name of CUSTOMER_FIELDS) data[name] = answer.raw(name) ?? '';
     session.set('ciddata', JSON.stringify(data));
   }
-  storedRows.deliver({ rows: answer.records('orders'), redraw: !jump });
-  if (jump) jumpToTableOrder();
+  storedRows.deliver({ rows: answer.records('orders'), redraw: jump === null });
+  if (jump) jumpToTableOrder(jump);
   if (!loyalty) return;
   if (customer === null) {
     loyaltyViews.deliver({ login: true });

@@ -8,7 +8,7 @@ import { mode } from '../../src/core/mode';
 import { services } from '../../src/core/services';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { cashierFeed, waiterGetAllCustOrders } from '../../src/server/cashier-feed';
+import { cashierFeed, getAllCustOrders, waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import {
   downloadOrders,
   lookUpTable,
@@ -454,6 +454,7 @@ describe("the table's ordered items", () => {
           new Promise<void>((resolve) => {
             answered = resolve;
           }),
+        getAllCustOrders,
       );
       return () => answered();
     }

@@ -8,6 +8,7 @@ import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { t } from '../../core/texts';
+import { getAllCustOrders } from '../../server/cashier-feed';
 import { lookUpTable } from '../../server/ordered-items';
 import { makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../staff';
@@ -82,7 +83,7 @@ function loadalldata(): void {
  */
 function waitersetTableNumber(): void {
   if (!takeTypedTable(24)) return;
-  lookUpTable(() => services.downloadJson());
+  lookUpTable(() => services.downloadJson(), getAllCustOrders);
   showScreen('page_Orders');
   emptyorder();
 }

@@ -8,6 +8,7 @@ import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { local } from '../../core/store';
 import { t } from '../../core/texts';
+import { getAllCustOrders } from '../../server/cashier-feed';
 import { lookUpTable } from '../../server/ordered-items';
 import { KEYPAD_FIELD, makeKeypad } from '../keypad';
 import { addOrderListHeadings, applyKioskLabels } from '../staff';
@@ -98,7 +99,7 @@ function waitersetTableNumber(): void {
   );
   keypad.wnumber_clear();
   casierblankOrder();
-  lookUpTable(() => services.downloadJson());
+  lookUpTable(() => services.downloadJson(), getAllCustOrders);
   emptyorder();
 }
 
