@@ -6,7 +6,7 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { tableWantedFeed } from '../server/orders';
-import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/kitchen';
+import { changeOrderSource, disableBarOptions, enableBarOptions, isOrderSource } from '../staff/order-source';
 import { gotoTablePage } from './keypad';
 
 /**

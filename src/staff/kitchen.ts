@@ -1,20 +1,18 @@
 import { getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem } from '../core/config-types';
-import { hide, show } from '../core/dom';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { html, joinHtml, raw, type SafeHtml, setHtml } from '../core/html';
 import { choicesFor, itemInLastCategoryWithId, textOf } from '../core/menu';
 import { red } from '../core/messagebox';
-import { pageState } from '../core/page-scope';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
-import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { isUnderWay, oneAtATime, type Place } from '../server/envelope';
 import { getallorders, kitchenFeed, type StatusUpdate } from '../server/kitchen-feed';
 import { changeMealStatus } from '../server/status';
+import { boardFilter, changeOrderSource, filterInForce, type OrderSource } from './order-source';
 
 /**
  * The kitchen board of the kitchen and all-staff pages. The kitchen feed's order-item records
@@ -26,13 +24,6 @@ import { changeMealStatus } from '../server/status';
  * lists as a node, so a 500-row board costs a touch no more than a 5-row one. The status of a row
  * lives in one place, the class `sbutton51<status>` of its status button.
  */
-
-export type OrderSource = 'all' | 'kitchen' | 'bar' | 'other';
-const ORDER_SOURCES: readonly OrderSource[] = ['all', 'kitchen', 'bar', 'other'];
-
-export function isOrderSource(value: unknown): value is OrderSource {
-  return typeof value === 'string' && (ORDER_SOURCES as readonly string[]).includes(value);
-}
 
 /** The four lists, by the list a status files a row into. */
 export type BoardList = 'waiting' | 'started' | 'completed' | 'cancelled';
@@ -67,25 +58,12 @@ const SOURCE_LOCATION: Readonly<Record<Exclude<OrderSource, 'all'>, string>> = {
 };
 const FILTERED_LOCATIONS = ['0', '1', '2'];
 
-/** What the board keeps while the page lives. */
-const board = pageState(
-  (): {
-    /** The filter applied last on this page; null while none was (every row shows). */
-    filter: OrderSource | null;
-  } => ({ filter: null }),
-);
-
 /**
  * The lane of a row's status change: while it is on its way to the server the row's button says
  * so and takes no tap.
  */
 function changeLane(id: string): string {
   return `kitchenRow:${id}`;
-}
-
-/** The filter in force, or null while none was applied on this page. */
-export function filterInForce(): OrderSource | null {
-  return board().filter;
 }
 
 /** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
@@ -240,7 +218,7 @@ function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     const element = elementOf(rowMarkup(row));
     if (!target || !element) continue;
     document.getElementById(`kitchenitem${row.id}`)?.remove();
-    element.hidden = !shownUnder(board().filter, row.location);
+    element.hidden = !shownUnder(filterInForce(), row.location);
     target.appendChild(element);
     if (isUnderWay(changeLane(row.id))) showChanging(row.id);
     if (list === 'waiting') toWaiting = true;
@@ -340,13 +318,6 @@ export function updateOrderStatus(updates: readonly StatusUpdate[]): void {
 // ---------------------------------------------------------------------------------------------
 // The location filter.
 
-const SOURCE_BUTTON_CLASS: Readonly<Record<OrderSource, string>> = {
-  all: 'allSourceButtons',
-  kitchen: 'kitchenSourceButton',
-  bar: 'barSourceButton',
-  other: 'otherSourceButton',
-};
-
 /** The name a filter value shows: "All", "Kitchen", or the shop's names of its two further places. */
 function sourceName(source: OrderSource): string {
   const settings = state.mainjs.settings;
@@ -355,23 +326,8 @@ function sourceName(source: OrderSource): string {
   return textOf(source === 'bar' ? settings?.location1 : settings?.location2);
 }
 
-/** A filter button: marks it on every filter row, stores the choice and applies it. */
-export function changeOrderSource(source: OrderSource | string): void {
-  if (!isOrderSource(source)) return;
-  for (const value of ORDER_SOURCES) {
-    for (const button of document.querySelectorAll<HTMLElement>(`.${SOURCE_BUTTON_CLASS[value]}`)) {
-      button.classList.toggle('sourcebuttonSelected', value === source);
-      button.classList.toggle('sourcebutton', value !== source);
-    }
-  }
-  local.set('kitchenbar', source);
-  showOnlyItems(source);
-}
-
 /** Shows the rows of the chosen place only; on the kitchen page the waiting screen says which. */
-function showOnlyItems(source: OrderSource | string): void {
-  if (!isOrderSource(source)) return;
-  board().filter = source;
+function showOnlyItems(source: OrderSource): void {
   for (const list of Object.keys(LIST_CONTAINERS) as BoardList[]) {
     const rows = container(list)?.children ?? [];
     for (const row of rows) {
@@ -398,19 +354,14 @@ export function clearCancelled(): void {
   if (list) list.replaceChildren();
 }
 
-export function enableBarOptions(): void {
-  for (const row of document.querySelectorAll<HTMLElement>('.barOptions')) show(row);
-}
-
-export function disableBarOptions(): void {
-  for (const row of document.querySelectorAll<HTMLElement>('.barOptions')) hide(row);
-}
-
 /** The board of a page, run as the page's options say (the kitchen page's by default). */
 export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature {
   return feature({
     name: 'staff/kitchen',
-    install: () => options.set({ ...KITCHEN_PAGE, ...choice }),
+    install: () => {
+      options.set({ ...KITCHEN_PAGE, ...choice });
+      boardFilter.set(showOnlyItems);
+    },
     actions: {
       startMakingFood: (element) => startMakingFood(element.dataset.id ?? ''),
       changeOrderSource: (element) => changeOrderSource(element.dataset.id ?? ''),

@@ -148,6 +148,8 @@ test.describe('on a waiter phone', () => {
       page.locator('#calls .callcard').first().getByRole('button', { name: 'Close' }),
       page.locator('#callwaiting #redcallbutton'),
     ]) {
+      // Measured once the screen the tap opened shows it.
+      await expect(control).toBeVisible();
       const box = await control.boundingBox();
       expect(box!.height, 'a finger-sized control').toBeGreaterThanOrEqual(44);
     }

@@ -13,13 +13,13 @@ import type { Outcome } from '../../src/server/envelope';
 import { adminChangeMealStatus, changeMealStatus } from '../../src/server/status';
 import {
   addOrdersToKitchen,
-  changeOrderSource,
   clearCancelled,
   clearCompleted,
   expandOptions,
   startMakingFood,
   updateOrderStatus,
 } from '../../src/staff/kitchen';
+import { changeOrderSource } from '../../src/staff/order-source';
 import { includePartials } from '../../vite.config';
 import { settle, storeRecord, tp } from './helpers';
 import { PAGE_LINES } from './pages';

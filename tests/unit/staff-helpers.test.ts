@@ -13,11 +13,11 @@ import {
   showDiscountDiv,
   staffOrderListsFeature,
 } from '../../src/shell/staff-order-lists';
-import { filterInForce } from '../../src/staff/kitchen';
+import { filterInForce } from '../../src/staff/order-source';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { chooseAs, PAGE_LINES } from './pages';
 
 beforeEach(() => {
   state.languageText = english;
@@ -29,7 +29,8 @@ function kitchenLists(): void {
     '.',
     ['kitchen-lists.html'],
   )}`;
-  tp().local.setItem('mode', 'kitchen');
+  // The kitchen page's board shows the filter in its title.
+  chooseAs('index_kitchen', 'staff/kitchen');
   state.mainjs = { categories: [], sidemenu: [], settings: { location1: 'Bar & Grill', location2: '' } };
 }
 
