@@ -67,6 +67,21 @@ export function deliverCallouts(callouts: CallOut[]): void {
 }
 
 /** One device of the shop, as the server lists it. */
+/**
+ * The pending call-outs of an update check's answer, for the call-out board; none stops the red
+ * call button.
+ */
+export function takeCallouts(answer: Answer): void {
+  const callouts = calloutsOf(answer);
+  if (callouts.length > 0) {
+    deliverCallouts(callouts);
+    return;
+  }
+  const board = document.getElementById('calls');
+  if (board && board.childNodes.length > 0) board.innerHTML = '';
+  if (local.text('callenabled') !== 'no') local.set('callenabled', 'no');
+}
+
 export interface DeviceRecord {
   device_id?: Scalar;
   os?: Scalar;

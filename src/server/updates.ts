@@ -10,7 +10,6 @@ import { getNumberOfOrderedItems, storeOrderId } from '../core/ordered-store';
 import { reloadForNewData } from '../core/reload';
 import { local, readJsonList, session } from '../core/store';
 import { platform } from '../platform/platform';
-import { calloutsOf, deliverCallouts } from './callouts';
 import {
   type Answer,
   deviceFields,
@@ -184,7 +183,7 @@ async function handleUpdateAnswer(answer: Answer): Promise<void> {
   takeStock(answer);
   takeRecord(answer, record, handling, picturesComing);
   takeApprovalToOrder(answer);
-  takeCallouts(answer);
+  options.get().callouts?.(answer);
   takeOrderedItemCount(answer, handling);
   if (handling.reload) reloadForNewData();
 }
@@ -332,8 +331,8 @@ function recordNotStored(version: string): void {
 export interface UpdateOptions {
   /** The shop's approval of the table's order, which places the basket (the customer page). */
   readonly approvalToOrder?: boolean;
-  /** The pending call-outs, for the call-out board (the waiter and all-staff pages). */
-  readonly callouts?: boolean;
+  /** Takes the pending call-outs, for the call-out board (the waiter and all-staff pages). */
+  readonly callouts?: (answer: Answer) => void;
   /** The header says why the device runs on an older record than the shop's (staff pages). */
   readonly menuTooLargeNotice?: boolean;
 }
@@ -371,19 +370,6 @@ function takeApprovalToOrder(answer: Answer): void {
   const button = document.getElementById('placeOrderbtn');
   if (button?.dataset.id === undefined) return;
   placeOrder(button.dataset.id);
-}
-
-/** Pending call-outs for the call-out board; none stops the red call button. */
-function takeCallouts(answer: Answer): void {
-  if (!options.get().callouts) return;
-  const callouts = calloutsOf(answer);
-  if (callouts.length > 0) {
-    deliverCallouts(callouts);
-    return;
-  }
-  const board = document.getElementById('calls');
-  if (board && board.childNodes.length > 0) board.innerHTML = '';
-  if (local.text('callenabled') !== 'no') local.set('callenabled', 'no');
 }
 
 /**

@@ -2,7 +2,7 @@ import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
-import { calloutRequestsFeatureTablet } from '../../server/callouts';
+import { calloutRequestsFeatureTablet, takeCallouts } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
@@ -41,7 +41,7 @@ function cashier_repeat(): void {
 export default {
   features: [
     ...STAFF_PAGE,
-    updatesFeature({ menuTooLargeNotice: true, callouts: true }),
+    updatesFeature({ menuTooLargeNotice: true, callouts: takeCallouts }),
     // The all-staff page has no Lock in its side menu: its settings have it.
     settingsFeature({
       for: 'staff',

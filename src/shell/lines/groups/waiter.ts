@@ -1,4 +1,5 @@
 import type { Feature } from '../../../core/feature';
+import { takeCallouts } from '../../../server/callouts';
 import { updatesFeature } from '../../../server/updates';
 import { settingsFeature } from '../../settings';
 
@@ -7,7 +8,7 @@ import { settingsFeature } from '../../settings';
  * call-outs, and the settings check the version notice at every opening, behind the gate too.
  */
 export const WAITER_PAGE: readonly Feature[] = [
-  updatesFeature({ menuTooLargeNotice: true, callouts: true }),
+  updatesFeature({ menuTooLargeNotice: true, callouts: takeCallouts }),
   settingsFeature({
     for: 'staff',
     sections: ['details', 'switchApp', 'theme', 'refreshMenu', 'offlineAndReset'],
