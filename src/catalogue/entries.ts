@@ -9,7 +9,6 @@ import { fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { openLinkedPicture } from '../platform/viewer';
 import { isSafePictureName } from '../server/pictures';
 import { forGuests, takesOrders } from './audience';
 import { type ItemAvailability, isMarkedUnavailable, itemAvailability, noticeBlock } from './availability';
@@ -240,9 +239,6 @@ export function togglenotes(idd: number | string): void {
 
 const ENTRY_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   togglenotes: (element) => togglenotes(element.dataset.id ?? ''),
-  viewPicture: (element) => {
-    if (element instanceof HTMLAnchorElement) openLinkedPicture(element);
-  },
 };
 
 /** The entries' own controls: the notes button and the picture link. */

@@ -7,6 +7,7 @@ import {
   getSpiceImages,
   togglenotes,
 } from '../../src/catalogue/entries';
+import { pictureViewerFeature } from '../../src/catalogue/picture-viewer';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
@@ -384,7 +385,7 @@ describe('notes box and picture viewer', () => {
 
   it('runs the notes button and opens the picture large with its caption through the dispatcher', () => {
     page('customer');
-    installFeatures([entriesFeature]);
+    installFeatures([entriesFeature, pictureViewerFeature]);
     installActionDispatcher(document);
     build({ ...soup, title: 'Soup &amp; <b>Bread</b>' });
     byId('7NotesButton')?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));

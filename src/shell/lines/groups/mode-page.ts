@@ -2,7 +2,7 @@ import { menuAudienceFeature } from '../../../catalogue/audience';
 import { availabilityFeature } from '../../../catalogue/availability';
 import { entriesFeature } from '../../../catalogue/entries';
 import { optionsFeature } from '../../../catalogue/options';
-import type { Feature } from '../../../core/feature';
+import { type Feature, featureLater } from '../../../core/feature';
 import { coreHelpersFeature } from '../../../core/helpers';
 import { languageFeature } from '../../../core/language';
 import { pageTextsFeature } from '../../../core/page-texts';
@@ -31,6 +31,10 @@ export const MODE_PAGE: readonly Feature[] = [
   keypadFeature,
   optionsFeature,
   entriesFeature,
+  // The picture viewer loads with the first picture a touch opens.
+  featureLater('catalogue/picture-viewer', { actions: ['viewPicture'] }, () =>
+    import('../../../catalogue/picture-viewer').then((module) => module.pictureViewerFeature),
+  ),
   availabilityFeature,
   pageTextsFeature,
   languageFeature,
