@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export const PAGES = [
@@ -59,17 +59,28 @@ function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
   };
 }
 
+const THEME_LINK = 'theme-link.js';
+
 /**
  * The theme link step of every page: a classic script as the last element of the head, after the
  * style sheets the build links, so the stored theme's sheet comes after them all and is in
- * before the body shows.
+ * before the body shows. The build writes it minified, as every page loads it at start; the
+ * service worker's file list is made after that.
  */
 function themeLinkPlugin(): Plugin {
+  let outDir = '';
   return {
     name: 'korvelo-theme-link',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace('</head>', '  <script src="theme-link.js"></script>\n  </head>'),
+    },
+    writeBundle: () => {
+      const file = resolve(outDir, THEME_LINK);
+      writeFileSync(file, minifySync(THEME_LINK, readFileSync(file, 'utf8')).code);
     },
   };
 }
