@@ -52,7 +52,7 @@ function stockSwitch(id: number | string): SafeHtml {
 }
 
 function stockCountBox(id: number | string): SafeHtml {
-  return html`<div class="stockheading"><label for="itemstock_${id}">${ui('stock')}:</label></div><input type="number" id="itemstock_${id}" name="itemstock_" class="ontouchcheckbox stockbox" value="${stockBoxValue(id)}" data-action="stockbocclicked" data-id="${id}"><div id="${id}stockButtons" class="stockbuttons" hidden><button type="button" class="sbutton2" data-action="stockSave" data-on="up" data-id="${id}">${ui('save')}</button> <button type="button" class="sbutton2" data-action="stockSaveCancel" data-on="up" data-id="${id}">${ui('cancel')}</button></div>`;
+  return html`<div class="stockheading"><label for="itemstock_${id}" data-action="stockbocclicked" data-id="${id}">${ui('stock')}:</label></div><input type="number" id="itemstock_${id}" name="itemstock_" class="ontouchcheckbox stockbox" value="${stockBoxValue(id)}" data-action="stockbocclicked" data-id="${id}"><div id="${id}stockButtons" class="stockbuttons" hidden><button type="button" class="sbutton2" data-action="stockSave" data-on="up" data-id="${id}">${ui('save')}</button> <button type="button" class="sbutton2" data-action="stockSaveCancel" data-on="up" data-id="${id}">${ui('cancel')}</button></div>`;
 }
 
 /** The staff block of one item, from its `soldout` and the stock list of this moment. */

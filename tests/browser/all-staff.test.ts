@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, TABLET, test } from './fixtures';
 import { ACCOUNT, shopRecord, WAITER_SIDEMENU } from './staff-shop';
+import { openEntry } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
 
@@ -71,7 +72,7 @@ test('one device takes an order for a table, starts it on the kitchen screen and
   await expect(page.locator('#page_Orders')).toBeVisible();
   await tap(entry(page, 'Menu'));
   await tap(page.locator('#cats .maincatitems', { hasText: 'Mains' }));
-  await page.locator('.expandmenulink', { hasText: 'Cake' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Cake' }));
   await tap(page.locator('#link_3 button'));
   await expect(page.locator('#basketitems')).toContainText('1');
   await tap(page.locator('#waitViewOrd'));

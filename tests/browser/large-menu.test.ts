@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openWith, TABLET, test } from './fixtures';
+import { openEntry } from './steps';
 
 /**
  * A large menu on the customer tablet: the item page is built a section at a time (the tapped
@@ -129,7 +130,7 @@ test('in the list layout a tap before the page is built shows its section; the o
   await backToCategories(page);
   await page.locator('#mainMenu3').tap();
   await expect.poll(() => atTop(page, 3)).toBeLessThan(2);
-  await page.locator('.expandmenulink[data-id="61"]').click();
+  await openEntry(page.locator('.expandmenulink[data-id="61"]'));
   const panel = page.locator('#item61');
   await expect(panel).toBeVisible();
   await panel.locator('[id="checke61"]').tap();
@@ -146,7 +147,7 @@ test('in the list layout a tap before the page is built shows its section; the o
   await expect(page.locator('#title61 .titleprice')).toHaveText('£10.00 +£1.50');
 
   // An entry of a section built in idle time adds to the basket as any other.
-  await page.locator('.expandmenulink[data-id="62"]').click();
+  await openEntry(page.locator('.expandmenulink[data-id="62"]'));
   await page.locator('#item62 [id="link_62"] button').tap();
   await expect(page.locator('#basketitems')).toHaveText(/1 Item\s*£ 11\.50/);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sendOrder') ?? '[]'))).toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, openCashier, openList, shopRecord } from './staff-shop';
-import { openLinkedStaffPage, posts, tap } from './steps';
+import { openEntry, openLinkedStaffPage, posts, tap } from './steps';
 import { openAtTable } from './tablets';
 
 /**
@@ -84,7 +84,7 @@ test('the spinner of the availability switch stays until the shop answers', asyn
   await openLinkedStaffPage(page, 'index_kitchen.html', { appid: 'Kitchen001', record });
   await tap(page.locator('#menu a[href="#page_menu"]'));
   await tap(page.locator('#cats .maincatitems', { hasText: 'Mains' }));
-  await page.locator('.expandmenulink', { hasText: 'Cake' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Cake' }));
   const available = page.locator('[id="3makeInStockButton"]');
   await expect(available).toBeVisible();
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, openCashier, openList, shopRecord } from './staff-shop';
-import { openLinkedStaffPage, posts, tap } from './steps';
+import { openEntry, openLinkedStaffPage, posts, tap } from './steps';
 
 /** Every refusal says why, where the user is looking: in the form, beside the box, over the card. */
 
@@ -110,7 +110,7 @@ test('a stock count the device refuses says why beside the box; an empty count g
   await openLinkedStaffPage(page, 'index_kitchen.html', { appid: 'Kitchen001', record: stockShop });
   await tap(page.locator('#menu a[href="#page_menu"]'));
   await tap(page.locator('#cats .maincatitems', { hasText: 'Mains' }));
-  await page.locator('.expandmenulink', { hasText: 'Cake' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Cake' }));
   const box = page.locator('#itemstock_3');
   const save = page.locator('[id="3stockButtons"]').getByRole('button', { name: 'Save' });
   const line = page.locator('#stockMsg3');

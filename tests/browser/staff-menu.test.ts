@@ -1,4 +1,5 @@
 import { expect, openWith, PHONE, pauseClock, test } from './fixtures';
+import { openEntry } from './steps';
 
 test.use({ viewport: PHONE, screen: PHONE, hasTouch: true, isMobile: true });
 
@@ -9,7 +10,7 @@ test('a waiter phone shows the staff block on the menu; an offline request shows
   await page.goto('index_phone.html');
   await page.locator('#cats .maincatitems', { hasText: 'Starters' }).tap();
   await expect(page.locator('#page_7')).toBeVisible();
-  await page.locator('.expandmenulink', { hasText: 'Tomato & Basil Soup' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Tomato & Basil Soup' }));
   await expect(page.locator('#item1 .staffblock')).toBeVisible();
   // Staff lists carry no availability notices: the Add block and the availability switch are offered.
   await expect(page.locator('#link_1')).toBeVisible();
@@ -28,7 +29,9 @@ test('a waiter phone shows the staff block on the menu; an offline request shows
   await expect(box).toHaveText('');
 });
 
-test('the stock count box offers Save and Cancel, and Cancel puts the count back', async ({ page }) => {
+test('the stock count box offers Save and Cancel at a touch on it or its label, and Cancel puts the count back', async ({
+  page,
+}) => {
   const record = {
     name: 'Stock Shop',
     currency: '&#163;',
@@ -66,7 +69,7 @@ test('the stock count box offers Save and Cancel, and Cancel puts the count back
     local: { json: JSON.stringify(record), stock: JSON.stringify(stock) },
   });
   await page.locator('#cats .maincatitems', { hasText: 'Mains' }).tap();
-  await page.locator('.expandmenulink', { hasText: 'Pie' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Pie' }));
   const box = page.locator('#itemstock_7');
   await expect(box).toHaveValue('5');
   await expect(page.locator('[id="7makeStockSoldOutButton"]')).toBeVisible();
@@ -78,4 +81,8 @@ test('the stock count box offers Save and Cancel, and Cancel puts the count back
   await buttons.getByRole('button', { name: 'Cancel' }).tap();
   await expect(box).toHaveValue('5');
   await expect(buttons).toBeHidden();
+  // The box's "Stock:" label is part of it: a finger that lands there offers Save and Cancel too.
+  await page.locator('label[for="itemstock_7"]').tap();
+  await expect(buttons).toBeVisible();
+  await expect(box).toBeFocused();
 });

@@ -10,6 +10,18 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.tap();
 }
 
+/**
+ * Opens a list entry's panel through its title link and waits until the panel stands open. A
+ * tap on a control of a panel still sliding open would scroll the clipped panel to reach it and
+ * land on whatever the panel's end of the slide then puts under the finger.
+ */
+export async function openEntry(link: Locator): Promise<void> {
+  await link.click();
+  const panel = link.page().locator(`[id="item${await link.getAttribute('data-id')}"]`);
+  await expect(panel).toBeVisible();
+  await expect(panel).not.toHaveAttribute('style', /height/);
+}
+
 /** The posts the shop server received for a script (its preflights left out). */
 export async function posts(shop: Pick<ShopControl, 'requests'>, script: string) {
   return (await shop.requests(script)).filter((request) => request.method === 'POST');

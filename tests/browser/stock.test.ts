@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { fieldsOf } from '../shop-server/client';
 import { expect, openWith, PHONE, TABLET, test } from './fixtures';
 import { ACCOUNT, shopRecord } from './staff-shop';
+import { openEntry } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
 
@@ -82,7 +83,7 @@ test('a waiter marks an item sold out on the phone; a customer tablet stops offe
   try {
     const { phone } = waiter;
     await phone.locator('#cats .maincatitems', { hasText: 'Mains' }).tap();
-    await phone.locator('.expandmenulink', { hasText: 'Pie' }).click();
+    await openEntry(phone.locator('.expandmenulink', { hasText: 'Pie' }));
     const inStock = phone.locator('[id="2makeStockSoldOutButton"]');
     await expect(inStock).toContainText('Item Instock');
     await inStock.getByRole('button', { name: 'Soldout' }).tap();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
 import { expect, openWith, PHONE, TABLET, test } from './fixtures';
-import { openLinkedStaffPage, posts, tap } from './steps';
+import { openEntry, openLinkedStaffPage, posts, tap } from './steps';
 
 test.use({ viewport: TABLET, screen: TABLET });
 
@@ -68,7 +68,7 @@ test('a waiter takes an order for table 7 and the server records it placed by th
 
   await tap(homeButton(page, 'Menu'));
   await tap(page.locator('#cats .maincatitems', { hasText: 'Mains' }));
-  await page.locator('.expandmenulink', { hasText: 'Fish Pie' }).click();
+  await openEntry(page.locator('.expandmenulink', { hasText: 'Fish Pie' }));
   await tap(page.locator('#link_7 button'));
   await expect(page.locator('#basketitems')).toContainText('1');
   await tap(page.locator('#waitViewOrd'));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getMenuItems } from '../../src/catalogue/entries';
 import { staffStockFeature, stockbocclicked, stockSave } from '../../src/catalogue/staff-stock';
+import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
@@ -153,6 +154,19 @@ describe('the staff requests of a menu item', () => {
     await sent;
     expect(spinner).toMatchObject({ shown: false, count: 1 });
   });
+
+  it.each(['box', 'label'])(
+    'a touch on the count %s offers Save and Cancel and puts the focus in the box',
+    (touched) => {
+      installActionDispatcher(document);
+      const box = byId('itemstock_7');
+      const target =
+        touched === 'box' ? box : (document.querySelector('label[for="itemstock_7"]') as HTMLElement);
+      target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+      expect(shown('7stockButtons')).toBe(true);
+      expect(document.activeElement).toBe(box);
+    },
+  );
 
   it('a passing count puts Save and Cancel away; the box keeps the typed value', async () => {
     stockbocclicked(7);
