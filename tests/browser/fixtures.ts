@@ -23,6 +23,8 @@ interface Fixtures {
   pageErrors: string[];
   /** The stand-in shop server of this test, empty at the start; the page's server requests reach it. */
   shop: ShopControl;
+  /** The proxy of the test's pages, for the further devices a test opens in contexts of its own. */
+  deviceProxy: { server: string; bypass: string };
 }
 
 interface WorkerFixtures {
@@ -61,8 +63,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   // The browser reaches the build's server address through the worker's stand-in server acting as
   // its HTTP proxy; the app's own pages come straight from the preview server.
-  proxy: async ({ shopServer, baseURL }, use) => {
+  deviceProxy: async ({ shopServer, baseURL }, use) => {
     await use({ server: shopServer.origin, bypass: new URL(baseURL ?? 'http://127.0.0.1/').hostname });
+  },
+  proxy: async ({ deviceProxy }, use) => {
+    await use(deviceProxy);
   },
   shop: async ({ shopServer }, use) => {
     const control = new ShopControl(shopServer.control);

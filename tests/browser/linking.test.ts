@@ -49,13 +49,13 @@ async function newSession(
 }
 
 /** A phone in a browser session of its own, its server requests reaching the stand-in server. */
-async function newPhone(browser: Browser, server: string, baseURL: string | undefined) {
+async function newPhone(browser: Browser, proxy: { server: string; bypass?: string }) {
   const context = await browser.newContext({
     viewport: PHONE,
     screen: PHONE,
     hasTouch: true,
     isMobile: true,
-    proxy: { server, bypass: new URL(baseURL ?? '').hostname },
+    proxy,
   });
   return { context, page: await context.newPage() };
 }
@@ -65,10 +65,8 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   page,
   context,
   shop,
-  shopServer,
-  baseURL,
+  deviceProxy: proxy,
 }) => {
-  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
   await shop.addAccount({ account: 'shop1', code: 'HARBOUR-7' });
   await useListLayout(page);
   // A new tablet goes from the launcher to the customer page.
@@ -158,8 +156,8 @@ test('a new tablet is linked on its settings screen, switched to the kitchen, an
   await direct.context.close();
 });
 
-test('a linked phone opens the waiter phone after its password', async ({ browser, shopServer, baseURL }) => {
-  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
+test('a linked phone opens the waiter phone after its password', async ({ browser, deviceProxy }) => {
+  const { context, page } = await newPhone(browser, deviceProxy);
   await openWith(page, 'index.html', {
     local: {
       account: 'shop1',
@@ -181,15 +179,14 @@ test('a linked phone opens the waiter phone after its password', async ({ browse
 test('a waiter phone linked from its own settings opens on its page after the approval, without the password form', async ({
   browser,
   shop,
-  shopServer,
-  baseURL,
+  deviceProxy,
 }) => {
   await shop.addAccount({
     account: 'shop1',
     code: 'QUAY-3',
     record: { name: 'Quay Bar', categories: [], sidemenu: [], appPassword: 'Quay9', settingspassword: 'yes' },
   });
-  const { context, page } = await newPhone(browser, shopServer.origin, baseURL);
+  const { context, page } = await newPhone(browser, deviceProxy);
   // A new phone goes from the launcher to the waiter phone on the demonstration shop.
   await page.goto('index.html');
   await expect(page).toHaveURL(/index_phone\.html$/);

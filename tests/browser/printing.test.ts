@@ -94,10 +94,9 @@ test('two orders give the kitchen and the bar one Epson hand-off each with their
   page,
   browser,
   shop,
-  shopServer,
+  deviceProxy: proxy,
   baseURL,
 }) => {
-  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
   const bar = await secondDevice(browser, proxy, baseURL ?? '');
   await openKitchen(page, 'Kitchen001', 'Kitchen');
   await openKitchen(bar.page, 'BarTab0001', 'Bar');

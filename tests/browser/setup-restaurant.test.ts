@@ -172,10 +172,8 @@ function asksAtEveryStart(
 test('a kitchen tablet and a guest tablet set up as the README says take and show a first order', async ({
   browser,
   shop,
-  shopServer,
-  baseURL,
+  deviceProxy: proxy,
 }) => {
-  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
   const kitchen = await device(browser, proxy);
   const guest = await device(browser, proxy);
   const k = kitchen.page;
@@ -220,10 +218,8 @@ test('a kitchen tablet and a guest tablet set up as the README says take and sho
 test('a cashier tablet set up as the README says opens the cashier page and keeps its printer', async ({
   browser,
   shop,
-  shopServer,
-  baseURL,
+  deviceProxy: proxy,
 }) => {
-  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
   const cashier = await device(browser, proxy);
   const page = cashier.page;
   await follow('Cashier tablet', [
@@ -247,10 +243,8 @@ test('a cashier tablet set up as the README says opens the cashier page and keep
 test('a waiter phone set up as the README says serves a table', async ({
   browser,
   shop,
-  shopServer,
-  baseURL,
+  deviceProxy: proxy,
 }) => {
-  const proxy = { server: shopServer.origin, bypass: new URL(baseURL ?? '').hostname };
   const phone = await device(browser, proxy, PHONE);
   const page = phone.page;
   await follow('Waiter phone', [
