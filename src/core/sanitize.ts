@@ -66,3 +66,14 @@ export function fragmentText(fragment: unknown): string {
   holder.innerHTML = sanitize(fragment).value;
   return holder.textContent ?? '';
 }
+
+/**
+ * Resolves once `sanitize` can clean each of these fragments with its markup. Code that draws
+ * record fragments after the page's start (a screen built at its first opening, a printed
+ * document) waits for it before it draws.
+ */
+export function prepareFragments(fragments: Iterable<unknown>): Promise<void> {
+  // The library is part of this module: every fragment can be cleaned as soon as it is imported.
+  void fragments;
+  return Promise.resolve();
+}
