@@ -3,6 +3,7 @@ import { bench, describe, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
+import englishStaff from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
@@ -27,7 +28,7 @@ function boardOf500(): void {
   };
   platform.local.setItem('json', JSON.stringify({ categories: [{ id: 1, items: [item] }], sidemenu: [] }));
   platform.local.setItem('mode', 'kitchen');
-  state.languageText = english;
+  state.languageText = { ...english, ...englishStaff };
   document.body.innerHTML = includePartials(readFileSync('partials/kitchen-lists.html', 'utf8'), '.', [
     'kitchen-lists.html',
   ]);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, test } from '@playwright/test';
+import { LANGUAGE_NAMES, type LanguageName, PAGE_TEXT_PARTS, type TextPart } from '../../src/core/texts';
 import { storedDemoRecord } from './stored-demo';
 
 /**
@@ -79,7 +80,11 @@ function namedByPage(page: Page): string[] {
   );
 }
 
-/** Every file a page loads at start: the static graph of its entry and of its line, with the English texts. */
+/** The module of one part of a language's texts, as the build's manifest names it. */
+const textModule = (language: LanguageName, part: TextPart) =>
+  `src/core/lang/${language}${part === 'every' ? '' : `-${part}`}.ts`;
+
+/** Every file a page loads at start: the static graph of its entry and of its line, with its English texts. */
 function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
   const line = lines[page];
   if (!line) throw new Error(`the page table names no line module for ${page}`);
@@ -95,7 +100,7 @@ function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
   };
   visit(`${page}.html`);
   visit(line);
-  visit('src/core/lang/english.ts');
+  for (const part of PAGE_TEXT_PARTS[page]) visit(textModule('english', part));
   return files;
 }
 
@@ -170,16 +175,25 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   }
 
   const demo = gzipped(chunk('src/demo/originalArray.ts').file);
-  const english = gzipped(chunk('src/core/lang/english.ts').file);
-  const largestLanguage = Math.max(
-    ...Object.entries(manifest)
-      .filter(([key]) => key.startsWith('src/core/lang/'))
-      .map(([, { file }]) => gzipped(file)),
+  // What another language adds to a page over English, at most, for the text parts of each page.
+  const textsOf = (language: LanguageName, parts: readonly TextPart[]) =>
+    parts.reduce((sum, part) => sum + gzipped(chunk(textModule(language, part)).file), 0);
+  const moreThanEnglish = (parts: readonly TextPart[]) =>
+    Math.max(...LANGUAGE_NAMES.map((language) => textsOf(language, parts) - textsOf('english', parts)));
+  const byParts = new Map<string, { parts: readonly TextPart[]; titles: string[] }>();
+  for (const { page, title } of PAGES) {
+    const parts = PAGE_TEXT_PARTS[page];
+    const group = byParts.get(parts.join('+')) ?? { parts, titles: [] };
+    group.titles.push(title);
+    byParts.set(parts.join('+'), group);
+  }
+  const textRows = [...byParts.values()].map(
+    ({ parts, titles }) => `${kb(moreThanEnglish(parts))} KB on the ${titles.join(', ')} pages`,
   );
   console.log(
     `\nPage weights: JavaScript and CSS at start, gzip, English texts, the default theme:\n  ${rows.join('\n  ')}\n` +
       `  An unlinked customer or phone page adds the demonstration shop: ${kb(demo)} KB.\n` +
-      `  Another language's texts add up to ${kb(largestLanguage - english)} KB.\n` +
+      `  Another language's texts add up to ${textRows.join(', ')}.\n` +
       '  The customer page fetched no game picture at start.\n',
   );
   expect(missed, 'pages over their goal').toEqual([]);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
 import {
@@ -24,7 +23,7 @@ import {
   redyOrder,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
-import { settle, tp } from './helpers';
+import { staffEnglish as english, settle, tp } from './helpers';
 
 /** A record whose item 7 has two option groups; choice ids xt1 and xt12 differ in one digit. */
 const menu = {

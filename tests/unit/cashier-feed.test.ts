@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import {
   addDiscount,
@@ -11,7 +10,7 @@ import {
 } from '../../src/server/cashier-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { invoiceAlertsFeature } from '../../src/staff/order-actions';
-import { settle, tp } from './helpers';
+import { staffEnglish as english, settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const FEED = 'cashierallorders_post.php';

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runAction } from '../../src/core/actions';
-import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
 import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
-import { provide, storeRecord, tp } from './helpers';
+import { staffEnglish as english, provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
 
 const calls: string[] = [];

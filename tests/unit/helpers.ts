@@ -3,6 +3,9 @@ import { join, relative, resolve } from 'node:path';
 import { prepareRecord, storeRecord as storeConfigRecord } from '../../src/core/config';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { type Feature, feature, installFeatures, pageInstalled } from '../../src/core/feature';
+import english from '../../src/core/lang/english';
+import englishStaff from '../../src/core/lang/english-staff';
+import type { TextEntry } from '../../src/core/lang/types';
 import type { ModeInterface } from '../../src/core/mode';
 import type { TestPlatform } from '../../src/platform/testing';
 import { Answer, type Reader } from '../../src/server/answer';
@@ -10,6 +13,9 @@ import { Answer, type Reader } from '../../src/server/answer';
 export function tp(): TestPlatform {
   return globalThis.testPlatform;
 }
+
+/** The English texts a staff page shows: the part every page loads and the staff pages' own. */
+export const staffEnglish: TextEntry = { ...english, ...englishStaff };
 
 /** The rows of an ordered-items answer as its handler reads them. */
 export function downloadedRows(rows: readonly unknown[]): Reader[] {

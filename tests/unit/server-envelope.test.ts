@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../src/core/build-settings';
-import english from '../../src/core/lang/english';
 import { green } from '../../src/core/messagebox';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
@@ -25,7 +24,7 @@ import {
 } from '../../src/server/envelope';
 import { errorReportFeature } from '../../src/server/errors';
 import { get_current_server, get_url_value, new_urls } from '../../src/server/urls';
-import { settle, tp } from './helpers';
+import { staffEnglish as english, settle, tp } from './helpers';
 
 const server = buildSettings.serverBase;
 const payment = buildSettings.paymentBase;

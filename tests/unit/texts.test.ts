@@ -7,6 +7,9 @@ import {
   LANGUAGE_NAMES,
   type LanguageName,
   loadLanguageEntry,
+  loadTextPart,
+  TEXT_PARTS,
+  type TextPart,
   t,
 } from '../../src/core/texts';
 
@@ -345,6 +348,13 @@ const COLON_KEYS = [
   'selectPrinterLocation',
 ];
 
+type Parts = Record<TextPart, TextEntry>;
+
+async function loadParts(name: LanguageName): Promise<Parts> {
+  const loaded = await Promise.all(TEXT_PARTS.map(async (part) => [part, await loadTextPart(name, part)]));
+  return Object.fromEntries(loaded);
+}
+
 async function loadAllEntries(): Promise<Record<LanguageName, TextEntry>> {
   const loaded = await Promise.all(
     LANGUAGE_NAMES.map(async (name) => [name, await loadLanguageEntry(name)] as const),
@@ -354,11 +364,17 @@ async function loadAllEntries(): Promise<Record<LanguageName, TextEntry>> {
 
 const entries = await loadAllEntries();
 const english = entries.english;
+const englishParts = await loadParts('english');
 
 describe('English entry', () => {
-  it('holds exactly the 292 listed keys, in the listed order', () => {
+  it('holds exactly the 292 listed keys, each in one part, each part in the listed order', () => {
     expect(new Set(ENGLISH_KEYS).size).toBe(292);
-    expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
+    const inParts = TEXT_PARTS.flatMap((part) => Object.keys(englishParts[part]));
+    expect(inParts.toSorted()).toEqual(ENGLISH_KEYS.toSorted());
+    for (const part of TEXT_PARTS) {
+      const keys = new Set(Object.keys(englishParts[part]));
+      expect(Object.keys(englishParts[part]), part).toEqual(ENGLISH_KEYS.filter((key) => keys.has(key)));
+    }
   });
 
   it.each(ENGLISH_TABLE)('%j reads %j', (key, text) => {
@@ -397,8 +413,11 @@ describe('English entry', () => {
 describe.each(LANGUAGE_NAMES)('%s entry', (name) => {
   const entry = entries[name];
 
-  it('has exactly the English keys', () => {
-    expect(Object.keys(entry).sort()).toEqual([...ENGLISH_KEYS].sort());
+  it('has exactly the English keys in each part', async () => {
+    const parts = await loadParts(name);
+    for (const part of TEXT_PARTS) {
+      expect(Object.keys(parts[part]).toSorted(), part).toEqual(Object.keys(englishParts[part]).toSorted());
+    }
   });
 
   it('has no empty text', () => {
@@ -475,9 +494,18 @@ describe('isLanguageName', () => {
 });
 
 describe('loadLanguageEntry', () => {
-  it('gives the same entry on every load of a language', async () => {
-    expect(await loadLanguageEntry('danish')).toBe(entries.danish);
-    expect(entries.danish).not.toBe(english);
+  it('gives the same part on every load of a language', async () => {
+    const every = await loadTextPart('danish', 'every');
+    expect(await loadTextPart('danish', 'every')).toBe(every);
+    expect(await loadLanguageEntry('danish', ['every'])).toBe(every);
+    expect(every).not.toBe(englishParts.every);
+  });
+
+  it('joins the parts it is asked for, every part unless named', async () => {
+    const staff = await loadTextPart('danish', 'staff');
+    expect(await loadLanguageEntry('danish', ['every', 'staff'])).toEqual(entries.danish);
+    expect(entries.danish).toEqual({ ...(await loadTextPart('danish', 'every')), ...staff });
+    expect(await loadLanguageEntry('danish', ['staff'])).toBe(staff);
   });
 });
 

@@ -1,0 +1,199 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import type { PageName } from '../../src/core/feature';
+import { PAGE_TEXTS } from '../../src/core/page-texts';
+import { loadTextPart, PAGE_TEXT_PARTS, TEXT_PARTS, type TextPart } from '../../src/core/texts';
+
+/**
+ * Where each text key lives. A page loads only some parts of its language's texts, so a key that
+ * code of a page shows must live in a part that page loads, or the page shows an empty text. The
+ * code a page can run is its entry, its line of the page table and every module they import, at
+ * start or when a screen first opens. A module shows the keys it names as string literals (a
+ * literal that only looks like a key counts too, to be safe); the page-text tables count through
+ * their fillers, on the pages whose code calls the filler.
+ */
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const PAGE_TABLE = resolve(ROOT, 'src/shell/page-table.ts');
+const PAGE_TEXTS_MODULE = resolve(ROOT, 'src/core/page-texts.ts');
+const TEXTS_FOLDER = resolve(ROOT, 'src/core/lang');
+const PAGES = Object.keys(PAGE_TEXT_PARTS) as PageName[];
+
+/**
+ * The keys a shop may name its side-menu entries by: the record's names are looked up as text
+ * keys on every page with a side menu. These name the customer page's screens.
+ */
+const SIDE_MENU_NAMES = [
+  'home',
+  'menu',
+  'my order',
+  'myorder',
+  'call waiter',
+  'callWaiter',
+  'contact us',
+  'contactus',
+  'survey',
+  'games',
+  'Setting',
+  'setting',
+  'settings',
+];
+const SIDE_MENU_PAGES: readonly PageName[] = ['index_customer', 'index_waiter', 'index_phone', 'index_admin'];
+
+const englishParts = Object.fromEntries(
+  await Promise.all(TEXT_PARTS.map(async (part) => [part, await loadTextPart('english', part)])),
+) as Record<TextPart, Readonly<Record<string, string>>>;
+const partOf = new Map(
+  TEXT_PARTS.flatMap((part) => Object.keys(englishParts[part]).map((key) => [key, part] as const)),
+);
+
+interface Module {
+  /** The modules it imports at load (type-only imports load nothing). */
+  imports: string[];
+  /** The modules it imports later, each with the property its import sits in (the page table's page). */
+  later: { file: string; under: string | null }[];
+  /** The text keys it names. */
+  keys: Set<string>;
+  /** The page-text fillers it calls. */
+  fillers: Set<string>;
+}
+
+const FILLERS: ReadonlySet<string> = new Set(Object.keys(PAGE_TEXTS));
+
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const path = resolve(dirname(from), specifier);
+  return [`${path}.ts`, `${path}/index.ts`].find((file) => existsSync(file)) ?? null;
+}
+
+const modules = new Map<string, Module>();
+
+function moduleAt(file: string): Module {
+  const known = modules.get(file);
+  if (known) return known;
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const found: Module = { imports: [], later: [], keys: new Set(), fillers: new Set() };
+  const visit = (node: ts.Node, under: string | null): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      !(ts.isImportDeclaration(node) ? node.importClause?.isTypeOnly : node.isTypeOnly)
+    ) {
+      const target = resolveImport(file, node.moduleSpecifier.text);
+      if (target) found.imports.push(target);
+      return;
+    }
+    if (ts.isCallExpression(node)) {
+      const [specifier] = node.arguments;
+      if (
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        specifier &&
+        ts.isStringLiteral(specifier)
+      ) {
+        const target = resolveImport(file, specifier.text);
+        if (target) found.later.push({ file: target, under });
+      }
+      const callee = node.expression;
+      const name = ts.isPropertyAccessExpression(callee)
+        ? callee.name.text
+        : ts.isIdentifier(callee)
+          ? callee.text
+          : '';
+      if (FILLERS.has(name)) found.fillers.add(name);
+    }
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && partOf.has(node.text))
+      found.keys.add(node.text);
+    const property = ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) ? node.name.text : under;
+    ts.forEachChild(node, (child) => visit(child, property));
+  };
+  visit(source, null);
+  modules.set(file, found);
+  return found;
+}
+
+/** The source modules a page can run; of the page table's lines, only the page's own. */
+function modulesOf(page: PageName): Set<string> {
+  const reached = new Set<string>();
+  const walk = (file: string): void => {
+    // The texts themselves are what is checked, not code that shows them.
+    if (reached.has(file) || file.startsWith(TEXTS_FOLDER)) return;
+    reached.add(file);
+    const module = moduleAt(file);
+    for (const next of module.imports) walk(next);
+    for (const { file: next, under } of module.later) if (file !== PAGE_TABLE || under === page) walk(next);
+  };
+  walk(resolve(ROOT, `src/pages/${page}.ts`));
+  return reached;
+}
+
+/** The keys each page shows, each with the modules that show it there. */
+function keysShownBy(page: PageName): Map<string, Set<string>> {
+  const shown = new Map<string, Set<string>>();
+  const note = (key: string, where: string) => {
+    if (!shown.has(key)) shown.set(key, new Set());
+    shown.get(key)?.add(where);
+  };
+  for (const file of modulesOf(page)) {
+    const module = moduleAt(file);
+    const where = relative(ROOT, file);
+    if (file !== PAGE_TEXTS_MODULE) for (const key of module.keys) note(key, where);
+    for (const filler of module.fillers)
+      for (const target of PAGE_TEXTS[filler as keyof typeof PAGE_TEXTS])
+        for (const key of target.keys) note(key, `${where} (${filler})`);
+  }
+  if (SIDE_MENU_PAGES.includes(page)) for (const key of SIDE_MENU_NAMES) note(key, "the record's side menu");
+  return shown;
+}
+
+const shownBy = new Map(PAGES.map((page) => [page, keysShownBy(page)]));
+const pagesLoading = (part: TextPart) => PAGES.filter((page) => PAGE_TEXT_PARTS[page].includes(part));
+
+describe('the key scan', () => {
+  it('follows each page to its own line, its screens loaded later and its page-text filler', () => {
+    const shows = (page: PageName, key: string) => shownBy.get(page)?.has(key);
+    // The card games load when their screen first opens.
+    expect(shows('index_customer', 'gamestext')).toBe(true);
+    // Page-text fillers.
+    expect(shows('index_customer', 'requestBill')).toBe(true);
+    expect(shows('index_cashier', 'SODEOD')).toBe(true);
+    expect(shows('index_customer', 'SODEOD')).toBe(false);
+    // The login form loads when the launcher's password is sent.
+    expect(shows('index', 'wrongPassword')).toBe(true);
+    expect(shows('index_kitchen', 'printAppNotOpened')).toBe(true);
+    const launcher = [...modulesOf('index')].map((file) => relative(ROOT, file));
+    expect(launcher).toContain('src/shell/lines/launcher.ts');
+    const otherPages = /^src\/(staff|customer)\/|^src\/shell\/lines\/(?!launcher\.ts|groups\/)/;
+    expect(launcher.filter((file) => otherPages.test(file))).toEqual([]);
+  });
+
+  it('knows every key the side menus may name', () => {
+    expect(SIDE_MENU_NAMES.filter((key) => !partOf.has(key))).toEqual([]);
+  });
+});
+
+describe.each(PAGES)('the texts of %s', (page) => {
+  it('hold every key its code shows', () => {
+    const loaded = PAGE_TEXT_PARTS[page];
+    const missing = [...(shownBy.get(page) ?? [])]
+      .filter(([key]) => !loaded.includes(partOf.get(key) as TextPart))
+      .map(([key, where]) => `${key} (in ${partOf.get(key)}, shown by ${[...where].join(', ')})`);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('each key', () => {
+  it('lives in the part the fewest pages load of those that reach every page showing it', () => {
+    const misplaced = [...partOf].flatMap(([key, part]) => {
+      const showing = PAGES.filter((page) => shownBy.get(page)?.has(key));
+      const fits = TEXT_PARTS.filter((other) => showing.every((page) => pagesLoading(other).includes(page)));
+      const best = fits.toSorted((a, b) => pagesLoading(a).length - pagesLoading(b).length)[0];
+      return best && pagesLoading(best).length < pagesLoading(part).length
+        ? [`${key}: ${part} -> ${best}`]
+        : [];
+    });
+    expect(misplaced).toEqual([]);
+  });
+});
