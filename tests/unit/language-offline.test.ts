@@ -8,8 +8,10 @@ vi.mock('../../src/core/texts', async (original) => {
   return {
     ...texts,
     // A page started offline whose French texts were never fetched.
-    loadLanguageEntry: (name: Parameters<typeof texts.loadLanguageEntry>[0]) =>
-      name === 'french' ? Promise.reject(new TypeError('Failed to fetch')) : texts.loadLanguageEntry(name),
+    loadLanguageEntry: (...[name, parts]: Parameters<typeof texts.loadLanguageEntry>) =>
+      name === 'french'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : texts.loadLanguageEntry(name, parts),
   };
 });
 

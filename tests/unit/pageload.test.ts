@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
+import turkishStaff from '../../src/core/lang/turkish-staff';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
 import { isPasswordHash } from '../../src/core/passwords';
 import { state } from '../../src/core/state';
@@ -108,6 +110,21 @@ describe('page-load resets', () => {
     await pageLoad();
     expect(tp().local.getItem('language')).toBe(language);
     expect(state.languageText).toBe(language === 'turkish' ? turkish : english);
+  });
+});
+
+describe('the texts a page loads', () => {
+  it.each([
+    ['index', false],
+    ['switch_app', false],
+    ['index_customer', false],
+    ['index_kitchen', true],
+    ['index_admin', true],
+  ] as const)("%s takes the texts every page shows, and the staff pages' own: %s", async (page, staff) => {
+    installFeatures([], { page, modeKey: null });
+    tp().local.setItem('language', 'turkish');
+    await pageLoad();
+    expect(state.languageText).toEqual(staff ? { ...turkish, ...turkishStaff } : turkish);
   });
 });
 
