@@ -3,19 +3,12 @@ import { buildSettings } from './build-settings';
 import { getLang, getmainjs, hashStoredPasswords, prepareRecord, storeRecord } from './config';
 import type { ConfigRecord } from './config-types';
 import { downloadFiles } from './device';
-import { pageInstalled } from './feature';
 import type { TextEntry } from './lang/types';
 import { storeOrderedItems, storeOrderId } from './ordered-store';
 import { state } from './state';
 import { createStockList } from './stock';
 import { local, session } from './store';
-import {
-  isLanguageName,
-  type LanguageName,
-  loadLanguageEntry,
-  PAGE_TEXT_PARTS,
-  type TextPart,
-} from './texts';
+import { isLanguageName, type LanguageName, loadLanguageEntry, pageTextParts } from './texts';
 
 /**
  * The demonstration shop as a page carries it: the record itself, or a loader of its module. The
@@ -49,7 +42,8 @@ export const APP_VERSION = '3.4.0';
  * language whose texts it never fetched shows English for this load, every part of it, so that no
  * screen mixes two languages; the stored language stays for the next.
  */
-async function loadTexts(language: LanguageName, parts: readonly TextPart[]): Promise<TextEntry> {
+async function loadTexts(language: LanguageName): Promise<TextEntry> {
+  const parts = pageTextParts();
   try {
     return await loadLanguageEntry(language, parts);
   } catch (error) {
@@ -107,7 +101,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   const language = isLanguageName(stored) ? stored : 'english';
   if (language !== stored) local.set('language', language);
   // The texts are files of their own, the page's parts of them: fetched while the record is read.
-  const texts = loadTexts(language, PAGE_TEXT_PARTS[pageInstalled().page]);
+  const texts = loadTexts(language);
   texts.catch(() => {});
 
   await hashStoredPasswords();

@@ -1,4 +1,4 @@
-import type { PageName } from './feature';
+import { pageOption } from './feature';
 import type { TextEntry } from './lang/types';
 import { state } from './state';
 
@@ -24,41 +24,40 @@ export type LanguageName = (typeof LANGUAGE_NAMES)[number];
 type EntryModule = { default: TextEntry };
 
 /**
- * The parts a language's texts come in: `every` holds what the launcher, the mode switch and the
- * customer page may show (and the staff pages too), `staff` what only the staff pages show.
+ * One part of the texts: its module in each language, one loader each, so the bundler emits a
+ * file for each and a page fetches only its own language's.
  */
-export const TEXT_PARTS = ['every', 'staff'] as const;
+export type TextPart = Readonly<Record<LanguageName, () => Promise<EntryModule>>>;
 
-export type TextPart = (typeof TEXT_PARTS)[number];
-
-/** The text parts each page loads at its start. */
-export const PAGE_TEXT_PARTS: Readonly<Record<PageName, readonly TextPart[]>> = {
-  index: ['every'],
-  switch_app: ['every'],
-  index_customer: ['every'],
-  index_waiter: ['every', 'staff'],
-  index_phone: ['every', 'staff'],
-  index_kitchen: ['every', 'staff'],
-  index_cashier: ['every', 'staff'],
-  index_admin: ['every', 'staff'],
+/** The texts every page may show: the launcher's, the mode switch's and the customer page's (the staff pages' too). */
+export const EVERY_PAGE_TEXTS: TextPart = {
+  english: () => import('./lang/english'),
+  french: () => import('./lang/french'),
+  turkish: () => import('./lang/turkish'),
+  german: () => import('./lang/german'),
+  portuguese: () => import('./lang/portuguese'),
+  spanish: () => import('./lang/spanish'),
+  arabic: () => import('./lang/arabic'),
+  chinese: () => import('./lang/chinese'),
+  vietnamese: () => import('./lang/vietnamese'),
+  russian: () => import('./lang/russian'),
+  armenian: () => import('./lang/armenian'),
+  hungarian: () => import('./lang/hungarian'),
+  danish: () => import('./lang/danish'),
 };
 
-// One loader per language and part, so the bundler emits a file for each and a page fetches only its own.
-const PART_LOADERS: Readonly<Record<LanguageName, Readonly<Record<TextPart, () => Promise<EntryModule>>>>> = {
-  english: { every: () => import('./lang/english'), staff: () => import('./lang/english-staff') },
-  french: { every: () => import('./lang/french'), staff: () => import('./lang/french-staff') },
-  turkish: { every: () => import('./lang/turkish'), staff: () => import('./lang/turkish-staff') },
-  german: { every: () => import('./lang/german'), staff: () => import('./lang/german-staff') },
-  portuguese: { every: () => import('./lang/portuguese'), staff: () => import('./lang/portuguese-staff') },
-  spanish: { every: () => import('./lang/spanish'), staff: () => import('./lang/spanish-staff') },
-  arabic: { every: () => import('./lang/arabic'), staff: () => import('./lang/arabic-staff') },
-  chinese: { every: () => import('./lang/chinese'), staff: () => import('./lang/chinese-staff') },
-  vietnamese: { every: () => import('./lang/vietnamese'), staff: () => import('./lang/vietnamese-staff') },
-  russian: { every: () => import('./lang/russian'), staff: () => import('./lang/russian-staff') },
-  armenian: { every: () => import('./lang/armenian'), staff: () => import('./lang/armenian-staff') },
-  hungarian: { every: () => import('./lang/hungarian'), staff: () => import('./lang/hungarian-staff') },
-  danish: { every: () => import('./lang/danish'), staff: () => import('./lang/danish-staff') },
-};
+/** The parts a page adds to every page's texts, as its features chose them at install. */
+const addedParts = pageOption<readonly TextPart[]>([]);
+
+/** Makes the page's start load a part of the texts besides every page's (a feature's install step). */
+export function addPageTexts(part: TextPart): void {
+  addedParts.set([...addedParts.get(), part]);
+}
+
+/** The parts of the texts the page loads at its start. */
+export function pageTextParts(): readonly TextPart[] {
+  return [EVERY_PAGE_TEXTS, ...addedParts.get()];
+}
 
 const NAME_SET: ReadonlySet<string> = new Set(LANGUAGE_NAMES);
 
@@ -69,14 +68,14 @@ export function isLanguageName(value: unknown): value is LanguageName {
 
 /** Loads one part of a language's texts; only that part's module is fetched. */
 export async function loadTextPart(name: LanguageName, part: TextPart): Promise<TextEntry> {
-  const module = await PART_LOADERS[name][part]();
+  const module = await part[name]();
   return module.default;
 }
 
-/** Loads the texts of one language in the given parts (all of them unless named) as one entry. */
+/** Loads the texts of one language in the given parts (the page's unless named) as one entry. */
 export async function loadLanguageEntry(
   name: LanguageName,
-  parts: readonly TextPart[] = TEXT_PARTS,
+  parts: readonly TextPart[] = pageTextParts(),
 ): Promise<TextEntry> {
   const loaded = await Promise.all(parts.map((part) => loadTextPart(name, part)));
   return loaded.length === 1 ? (loaded[0] as TextEntry) : Object.assign({}, ...loaded);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, test } from '@playwright/test';
-import { LANGUAGE_NAMES, type LanguageName, PAGE_TEXT_PARTS, type TextPart } from '../../src/core/texts';
+import { LANGUAGE_NAMES } from '../../src/core/texts';
 import { storedDemoRecord } from './stored-demo';
 
 /**
@@ -80,28 +80,34 @@ function namedByPage(page: Page): string[] {
   );
 }
 
-/** The module of one part of a language's texts, as the build's manifest names it. */
-const textModule = (language: LanguageName, part: TextPart) =>
-  `src/core/lang/${language}${part === 'every' ? '' : `-${part}`}.ts`;
+/** The English texts' modules (each part's), which the code of a page's start loads before it runs. */
+const ENGLISH_TEXTS = /^src\/core\/lang\/english(-[\w-]+)?\.ts$/;
 
-/** Every file a page loads at start: the static graph of its entry and of its line, with its English texts. */
-function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
+/**
+ * Every file a page loads at start: the static graph of its entry and of its line, with the
+ * English texts that code loads, and the texts' modules among them.
+ */
+function filesAtStart(page: Page, lines: Record<string, string>): { files: Set<string>; texts: string[] } {
   const line = lines[page];
   if (!line) throw new Error(`the page table names no line module for ${page}`);
   const files = new Set(namedByPage(page));
   const seen = new Set<string>();
+  const texts: string[] = [];
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
-    const { file, css = [], imports = [] } = chunk(key);
+    const { file, css = [], imports = [], dynamicImports = [] } = chunk(key);
     files.add(file);
     for (const sheet of css) files.add(sheet);
     for (const next of imports) visit(next);
+    for (const part of dynamicImports.filter((module) => ENGLISH_TEXTS.test(module))) {
+      texts.push(part);
+      visit(part);
+    }
   };
   visit(`${page}.html`);
   visit(line);
-  for (const part of PAGE_TEXT_PARTS[page]) visit(textModule('english', part));
-  return files;
+  return { files, texts };
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(resolve(DIST, file))).length;
@@ -149,8 +155,14 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   const lines = lineModules();
   const rows: string[] = [];
   const missed: string[] = [];
+  const textsOf = new Map<string, { texts: string[]; titles: string[] }>();
   for (const { page, title, goal, local } of PAGES) {
-    const counted = filesAtStart(page, lines);
+    const { files: counted, texts } = filesAtStart(page, lines);
+    if (!texts.includes('src/core/lang/english.ts'))
+      throw new Error(`${page} loads no texts every page shows`);
+    const group = textsOf.get(texts.join()) ?? { texts, titles: [] };
+    group.titles.push(title);
+    textsOf.set(texts.join(), group);
     const fetched = await fetchedBy(browser, baseURL ?? '', page, {
       json: record,
       language: 'english',
@@ -176,20 +188,14 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
 
   const demo = gzipped(chunk('src/demo/originalArray.ts').file);
   // What another language adds to a page over English, at most, for the text parts of each page.
-  const textsOf = (language: LanguageName, parts: readonly TextPart[]) =>
-    parts.reduce((sum, part) => sum + gzipped(chunk(textModule(language, part)).file), 0);
-  const moreThanEnglish = (parts: readonly TextPart[]) =>
-    Math.max(...LANGUAGE_NAMES.map((language) => textsOf(language, parts) - textsOf('english', parts)));
-  const byParts = new Map<string, { parts: readonly TextPart[]; titles: string[] }>();
-  for (const { page, title } of PAGES) {
-    const parts = PAGE_TEXT_PARTS[page];
-    const group = byParts.get(parts.join('+')) ?? { parts, titles: [] };
-    group.titles.push(title);
-    byParts.set(parts.join('+'), group);
-  }
-  const textRows = [...byParts.values()].map(
-    ({ parts, titles }) => `${kb(moreThanEnglish(parts))} KB on the ${titles.join(', ')} pages`,
-  );
+  const weightIn = (language: string, texts: string[]) =>
+    texts.reduce((sum, module) => sum + gzipped(chunk(module.replace('/english', `/${language}`)).file), 0);
+  const textRows = [...textsOf.values()].map(({ texts, titles }) => {
+    const more = Math.max(
+      ...LANGUAGE_NAMES.map((language) => weightIn(language, texts) - weightIn('english', texts)),
+    );
+    return `${kb(more)} KB on the ${titles.join(', ')} pages`;
+  });
   console.log(
     `\nPage weights: JavaScript and CSS at start, gzip, English texts, the default theme:\n  ${rows.join('\n  ')}\n` +
       `  An unlinked customer or phone page adds the demonstration shop: ${kb(demo)} KB.\n` +

@@ -8,7 +8,7 @@ import { originalArray } from '../../src/demo/originalArray';
 import { advertDelay, advertFeature, customerisActive, setUpAdvert } from '../../src/shell/advert';
 import { buildPhoneMenu } from '../../src/shell/phone-menu';
 import { closeSlideout, setUpSlideout, slideoutFeature } from '../../src/shell/slideout-menus';
-import { tp } from './helpers';
+import { staffTexts, tp } from './helpers';
 import { loadPageBody } from './pages';
 
 const pointer = (type: string, x = 0, y = 0) =>
@@ -176,7 +176,7 @@ describe('slide-out menus', () => {
 
 describe('the waiter phone menu', () => {
   it('gives the demonstration shop the entries Table, Menu, My Order, Calls, Devices, Settings and Lock', async () => {
-    state.languageText = await loadLanguageEntry('english');
+    state.languageText = await staffTexts('english');
     loadPageBody('index_phone');
     buildPhoneMenu(originalArray as unknown as ConfigRecord);
     const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('#mymenu a'));

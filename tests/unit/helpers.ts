@@ -7,6 +7,8 @@ import english from '../../src/core/lang/english';
 import englishStaff from '../../src/core/lang/english-staff';
 import type { TextEntry } from '../../src/core/lang/types';
 import type { ModeInterface } from '../../src/core/mode';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
+import { EVERY_PAGE_TEXTS, type LanguageName, loadLanguageEntry } from '../../src/core/texts';
 import type { TestPlatform } from '../../src/platform/testing';
 import { Answer, type Reader } from '../../src/server/answer';
 
@@ -16,6 +18,11 @@ export function tp(): TestPlatform {
 
 /** The English texts a staff page shows: the part every page loads and the staff pages' own. */
 export const staffEnglish: TextEntry = { ...english, ...englishStaff };
+
+/** One language's texts as a staff page loads them: every page's part and the staff pages' own. */
+export function staffTexts(language: LanguageName): Promise<TextEntry> {
+  return loadLanguageEntry(language, [EVERY_PAGE_TEXTS, STAFF_TEXTS]);
+}
 
 /** The rows of an ordered-items answer as its handler reads them. */
 export function downloadedRows(rows: readonly unknown[]): Reader[] {

@@ -6,6 +6,7 @@ import turkish from '../../src/core/lang/turkish';
 import turkishStaff from '../../src/core/lang/turkish-staff';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
 import { isPasswordHash } from '../../src/core/passwords';
+import { staffTextsFeature } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
 
@@ -114,17 +115,13 @@ describe('page-load resets', () => {
 });
 
 describe('the texts a page loads', () => {
-  it.each([
-    ['index', false],
-    ['switch_app', false],
-    ['index_customer', false],
-    ['index_kitchen', true],
-    ['index_admin', true],
-  ] as const)("%s takes the texts every page shows, and the staff pages' own: %s", async (page, staff) => {
-    installFeatures([], { page, modeKey: null });
+  it("takes every page's texts, and the staff texts where a feature of the page adds them", async () => {
     tp().local.setItem('language', 'turkish');
     await pageLoad();
-    expect(state.languageText).toEqual(staff ? { ...turkish, ...turkishStaff } : turkish);
+    expect(state.languageText).toBe(turkish);
+    installFeatures([staffTextsFeature]);
+    await pageLoad();
+    expect(state.languageText).toEqual({ ...turkish, ...turkishStaff });
   });
 });
 

@@ -3,7 +3,6 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import { setHtml } from '../../src/core/html';
 import { state } from '../../src/core/state';
-import { loadLanguageEntry } from '../../src/core/texts';
 import {
   epsonPrinterClicked,
   printerPaperSize,
@@ -12,7 +11,7 @@ import {
   settingsPrinterSetUp,
   starPrinterClicked,
 } from '../../src/staff/printer-setup';
-import { staffEnglish as english, tapOn, tp } from './helpers';
+import { staffEnglish as english, staffTexts, tapOn, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? null;
 const status = () => ['starstatus1', 'starstatus2', 'epsonstatus1', 'epsonstatus2'].map(text);
@@ -232,7 +231,7 @@ describe('an app this browser cannot look up', () => {
 });
 
 it("the lines for an app the browser cannot look up are in the device's language", async () => {
-  state.languageText = await loadLanguageEntry('german');
+  state.languageText = await staffTexts('german');
   tp().session.setItem('tmprintassistant', 'unknown');
   draw();
   epsonPrinterClicked();

@@ -3,8 +3,12 @@ import { dirname, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../../src/core/feature';
+import { openPageScope } from '../../src/core/page-scope';
 import { PAGE_TEXTS } from '../../src/core/page-texts';
-import { loadTextPart, PAGE_TEXT_PARTS, TEXT_PARTS, type TextPart } from '../../src/core/texts';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
+import { EVERY_PAGE_TEXTS, loadTextPart, pageTextParts } from '../../src/core/texts';
+import { installPage } from '../../src/shell/page-table';
+import { PAGE_LINES } from './pages';
 
 /**
  * Where each text key lives. A page loads only some parts of its language's texts, so a key that
@@ -19,7 +23,23 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE_TABLE = resolve(ROOT, 'src/shell/page-table.ts');
 const PAGE_TEXTS_MODULE = resolve(ROOT, 'src/core/page-texts.ts');
 const TEXTS_FOLDER = resolve(ROOT, 'src/core/lang');
-const PAGES = Object.keys(PAGE_TEXT_PARTS) as PageName[];
+const PAGES = Object.keys(PAGE_LINES) as PageName[];
+
+/** The parts of the texts, by name. */
+const PARTS = { every: EVERY_PAGE_TEXTS, staff: STAFF_TEXTS };
+type PartName = keyof typeof PARTS;
+const PART_NAMES = Object.keys(PARTS) as PartName[];
+
+/** The parts each page's start loads, as its features chose them when the page installed them. */
+const PAGE_PARTS = Object.fromEntries(
+  PAGES.map((page) => {
+    openPageScope();
+    installPage(page, PAGE_LINES[page]);
+    const loaded = pageTextParts();
+    return [page, PART_NAMES.filter((name) => loaded.includes(PARTS[name]))];
+  }),
+) as Record<PageName, PartName[]>;
+openPageScope();
 
 /**
  * The keys a shop may name its side-menu entries by: the record's names are looked up as text
@@ -43,10 +63,10 @@ const SIDE_MENU_NAMES = [
 const SIDE_MENU_PAGES: readonly PageName[] = ['index_customer', 'index_waiter', 'index_phone', 'index_admin'];
 
 const englishParts = Object.fromEntries(
-  await Promise.all(TEXT_PARTS.map(async (part) => [part, await loadTextPart('english', part)])),
-) as Record<TextPart, Readonly<Record<string, string>>>;
+  await Promise.all(PART_NAMES.map(async (name) => [name, await loadTextPart('english', PARTS[name])])),
+) as Record<PartName, Readonly<Record<string, string>>>;
 const partOf = new Map(
-  TEXT_PARTS.flatMap((part) => Object.keys(englishParts[part]).map((key) => [key, part] as const)),
+  PART_NAMES.flatMap((name) => Object.keys(englishParts[name]).map((key) => [key, name] as const)),
 );
 
 interface Module {
@@ -149,7 +169,7 @@ function keysShownBy(page: PageName): Map<string, Set<string>> {
 }
 
 const shownBy = new Map(PAGES.map((page) => [page, keysShownBy(page)]));
-const pagesLoading = (part: TextPart) => PAGES.filter((page) => PAGE_TEXT_PARTS[page].includes(part));
+const pagesLoading = (part: PartName) => PAGES.filter((page) => PAGE_PARTS[page].includes(part));
 
 describe('the key scan', () => {
   it('follows each page to its own line, its screens loaded later and its page-text filler', () => {
@@ -169,6 +189,17 @@ describe('the key scan', () => {
     expect(launcher.filter((file) => otherPages.test(file))).toEqual([]);
   });
 
+  it('sees the staff texts loaded by the staff pages only', () => {
+    expect(PAGES.filter((page) => PAGE_PARTS[page].includes('staff'))).toEqual([
+      'index_waiter',
+      'index_phone',
+      'index_kitchen',
+      'index_cashier',
+      'index_admin',
+    ]);
+    expect(PAGES.every((page) => PAGE_PARTS[page].includes('every'))).toBe(true);
+  });
+
   it('knows every key the side menus may name', () => {
     expect(SIDE_MENU_NAMES.filter((key) => !partOf.has(key))).toEqual([]);
   });
@@ -176,9 +207,9 @@ describe('the key scan', () => {
 
 describe.each(PAGES)('the texts of %s', (page) => {
   it('hold every key its code shows', () => {
-    const loaded = PAGE_TEXT_PARTS[page];
+    const loaded = PAGE_PARTS[page];
     const missing = [...(shownBy.get(page) ?? [])]
-      .filter(([key]) => !loaded.includes(partOf.get(key) as TextPart))
+      .filter(([key]) => !loaded.includes(partOf.get(key) as PartName))
       .map(([key, where]) => `${key} (in ${partOf.get(key)}, shown by ${[...where].join(', ')})`);
     expect(missing).toEqual([]);
   });
@@ -188,7 +219,7 @@ describe('each key', () => {
   it('lives in the part the fewest pages load of those that reach every page showing it', () => {
     const misplaced = [...partOf].flatMap(([key, part]) => {
       const showing = PAGES.filter((page) => shownBy.get(page)?.has(key));
-      const fits = TEXT_PARTS.filter((other) => showing.every((page) => pagesLoading(other).includes(page)));
+      const fits = PART_NAMES.filter((other) => showing.every((page) => pagesLoading(other).includes(page)));
       const best = fits.toSorted((a, b) => pagesLoading(a).length - pagesLoading(b).length)[0];
       return best && pagesLoading(best).length < pagesLoading(part).length
         ? [`${key}: ${part} -> ${best}`]

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { TextEntry } from '../../src/core/lang/types';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import {
+  addPageTexts,
+  EVERY_PAGE_TEXTS,
   entryText,
   isLanguageName,
   LANGUAGE_NAMES,
   type LanguageName,
   loadLanguageEntry,
   loadTextPart,
-  TEXT_PARTS,
-  type TextPart,
   t,
 } from '../../src/core/texts';
 
@@ -348,16 +349,21 @@ const COLON_KEYS = [
   'selectPrinterLocation',
 ];
 
-type Parts = Record<TextPart, TextEntry>;
+/** Every part of the texts, by name. */
+const PARTS = { every: EVERY_PAGE_TEXTS, staff: STAFF_TEXTS };
+type PartName = keyof typeof PARTS;
+const TEXT_PARTS = Object.keys(PARTS) as PartName[];
 
-async function loadParts(name: LanguageName): Promise<Parts> {
-  const loaded = await Promise.all(TEXT_PARTS.map(async (part) => [part, await loadTextPart(name, part)]));
+async function loadParts(name: LanguageName): Promise<Record<PartName, TextEntry>> {
+  const loaded = await Promise.all(
+    TEXT_PARTS.map(async (part) => [part, await loadTextPart(name, PARTS[part])]),
+  );
   return Object.fromEntries(loaded);
 }
 
 async function loadAllEntries(): Promise<Record<LanguageName, TextEntry>> {
   const loaded = await Promise.all(
-    LANGUAGE_NAMES.map(async (name) => [name, await loadLanguageEntry(name)] as const),
+    LANGUAGE_NAMES.map(async (name) => [name, await loadLanguageEntry(name, Object.values(PARTS))] as const),
   );
   return Object.fromEntries(loaded) as Record<LanguageName, TextEntry>;
 }
@@ -495,17 +501,21 @@ describe('isLanguageName', () => {
 
 describe('loadLanguageEntry', () => {
   it('gives the same part on every load of a language', async () => {
-    const every = await loadTextPart('danish', 'every');
-    expect(await loadTextPart('danish', 'every')).toBe(every);
-    expect(await loadLanguageEntry('danish', ['every'])).toBe(every);
+    const every = await loadTextPart('danish', EVERY_PAGE_TEXTS);
+    expect(await loadTextPart('danish', EVERY_PAGE_TEXTS)).toBe(every);
+    expect(await loadLanguageEntry('danish', [EVERY_PAGE_TEXTS])).toBe(every);
     expect(every).not.toBe(englishParts.every);
   });
 
-  it('joins the parts it is asked for, every part unless named', async () => {
-    const staff = await loadTextPart('danish', 'staff');
-    expect(await loadLanguageEntry('danish', ['every', 'staff'])).toEqual(entries.danish);
-    expect(entries.danish).toEqual({ ...(await loadTextPart('danish', 'every')), ...staff });
-    expect(await loadLanguageEntry('danish', ['staff'])).toBe(staff);
+  it("joins the parts it is asked for, the page's unless named", async () => {
+    const parts = await loadParts('danish');
+    expect(await loadLanguageEntry('danish', [EVERY_PAGE_TEXTS, STAFF_TEXTS])).toEqual({
+      ...parts.every,
+      ...parts.staff,
+    });
+    expect(await loadLanguageEntry('danish')).toBe(parts.every);
+    addPageTexts(STAFF_TEXTS);
+    expect(await loadLanguageEntry('danish')).toEqual(entries.danish);
   });
 });
 

@@ -3,14 +3,13 @@ import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
-import { loadLanguageEntry } from '../../src/core/texts';
 import { Reader } from '../../src/server/answer';
 import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
 import { keepsLocation, kitchenTicketsFeature, processKitchenPrintOrders } from '../../src/staff/tickets';
-import { staffEnglish as english, settle, tapOn, tp } from './helpers';
+import { staffEnglish as english, settle, staffTexts, tapOn, tp } from './helpers';
 
 /** A print-job answer, read as the print-job feed reads it, handed to the automatic tickets. */
 const processAnswer = (answer: { orders: unknown[] }) =>
@@ -328,7 +327,7 @@ describe('a hand-over nothing answered', () => {
   });
 
   it("says so in the device's language", async () => {
-    state.languageText = await loadLanguageEntry('french');
+    state.languageText = await staffTexts('french');
     processAnswer({ orders: [job(141, '0'), job(142, '0')] });
     await settle();
     expect(notice().textContent).toBe(
