@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
-import { build, preview, runnerImport } from 'vite';
+import { preview, runnerImport } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -38,7 +38,8 @@ await control.addAccount(DEMO_ACCOUNT);
 
 // A variable already in the environment wins over the .env files, so the build posts to the stand-in.
 process.env.VITE_SERVER_BASE = shop.base;
-await build({ root, logLevel: 'warn', build: { outDir: 'dist-linked', emptyOutDir: true } });
+const { buildApp } = await load('/vite.config.ts');
+await buildApp('dist-linked', { logLevel: 'warn' });
 const port = await freePort();
 const app = await preview({
   root,
