@@ -2,6 +2,8 @@
 // `--sourcemap` adds source maps, to see what a built chunk holds.
 import { runnerImport } from 'vite';
 
+// Loading the configuration through Vite's module runner would make this a development build.
+process.env.NODE_ENV ??= 'production';
 const root = new URL('..', import.meta.url).pathname;
 const started = performance.now();
 const { module } = await runnerImport('/vite.config.ts', { configFile: false, root, logLevel: 'silent' });

@@ -8,6 +8,8 @@ import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { preview, runnerImport } from 'vite';
 
+// Loading modules through Vite's module runner would make the build a development one.
+process.env.NODE_ENV ??= 'production';
 const root = new URL('..', import.meta.url).pathname;
 
 /** Loads one of the stand-in server's TypeScript modules. */
