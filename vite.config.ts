@@ -140,7 +140,7 @@ export function includePartials(html: string, root: string, chain: readonly stri
   return expanded;
 }
 
-/** Build-time includes for the pages, in `vite build` and the dev server alike. */
+/** Build-time includes for the pages, in the build and the dev server alike. */
 function partialsPlugin(root: string): Plugin {
   const folder = resolve(root, 'partials') + sep;
   return {
@@ -208,56 +208,50 @@ function onePageTablePlugin(page: Page): Plugin {
   };
 }
 
-/**
- * The app's configuration: the development server and preview serve every page; a build makes
- * one page, with its own manifest (dist/.vite/manifest-PAGE.json: the page-weight bench reads
- * what the page loads from it). The first page's build empties the folder and copies the public
- * files; the last one's builds the service worker over the whole folder.
- */
-export function appConfig(
-  { mode, command }: ConfigEnv,
-  build?: { page: Page; first: boolean; last: boolean },
-): UserConfig {
+/** What the development server, the preview server and every page's build share. */
+function appConfig({ mode, command }: ConfigEnv): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const pages = build ? [build.page] : PAGES;
   return {
     base: './',
-    plugins: [
-      partialsPlugin(import.meta.dirname),
-      cspPlugin(env, command === 'serve'),
-      themeLinkPlugin(),
-      ...(build ? [onePageTablePlugin(build.page)] : []),
-      ...(!build || build.last ? [serviceWorkerPlugin()] : []),
-    ],
-    build: {
-      target: 'es2022',
-      manifest: build ? `.vite/manifest-${build.page}.json` : true,
-      emptyOutDir: build?.first ?? true,
-      copyPublicDir: build?.first ?? true,
-      // Every browser the app runs in preloads modules itself; one without it still loads them
-      // as they are imported, so the polyfill would only add weight to every page.
-      modulePreload: { polyfill: false },
-      rollupOptions: {
-        input: Object.fromEntries(pages.map((page) => [page, resolve(import.meta.dirname, `${page}.html`)])),
-      },
-    },
+    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve'), themeLinkPlugin()],
     preview: { port: 4173, strictPort: true },
   };
 }
 
 /**
- * Builds the app into `outDir`: each page on its own, so a page's start code comes in as few
- * files as its own graph makes, none shared with another page. `extra` is merged into every
- * page's build (the browser tests build a changed release with it).
+ * The build of one page, into `outDir`, with its own manifest (dist/.vite/manifest-PAGE.json:
+ * the page-weight bench reads what the page loads from it). The first page's build empties the
+ * folder and copies the public files; the last one's builds the service worker over the whole
+ * folder.
+ */
+function pageBuild(page: Page, outDir: string, first: boolean, last: boolean): InlineConfig {
+  const shared = appConfig({ mode: 'production', command: 'build' });
+  return mergeConfig(shared, {
+    root: import.meta.dirname,
+    configFile: false,
+    plugins: [onePageTablePlugin(page), ...(last ? [serviceWorkerPlugin()] : [])],
+    build: {
+      outDir,
+      emptyOutDir: first,
+      copyPublicDir: first,
+      target: 'es2022',
+      manifest: `.vite/manifest-${page}.json`,
+      // Every browser the app runs in preloads modules itself; one without it still loads them
+      // as they are imported, so the polyfill would only add weight to every page.
+      modulePreload: { polyfill: false },
+      rollupOptions: { input: { [page]: resolve(import.meta.dirname, `${page}.html`) } },
+    },
+  });
+}
+
+/**
+ * Builds the app into `outDir`, each page on its own: a page's start code comes in as few files
+ * as its own graph makes, none shared with another page. `extra` is merged into every page's
+ * build (the browser tests build a changed release with it).
  */
 export async function buildApp(outDir = 'dist', extra: InlineConfig = {}): Promise<void> {
   for (const [index, page] of PAGES.entries()) {
-    const config = appConfig(
-      { mode: 'production', command: 'build' },
-      { page, first: index === 0, last: index === PAGES.length - 1 },
-    );
-    const settings = { ...config, root: import.meta.dirname, configFile: false as const };
-    await build(mergeConfig({ ...settings, build: { ...config.build, outDir } }, extra));
+    await build(mergeConfig(pageBuild(page, outDir, index === 0, index === PAGES.length - 1), extra));
   }
 }
 
