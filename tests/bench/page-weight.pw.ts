@@ -7,11 +7,11 @@ import { storedDemoRecord } from './stored-demo';
 /**
  * What each page loads at start: the JavaScript and CSS it fetches when opened in the system
  * Chromium, until the network is quiet, gzipped as the preview server sends them, against its goal.
- * That is the static module graph of the page as built (its own build's manifest: the page's entry, its
- * line of the page table and the language texts), every file of which it must fetch, and what its
- * start loads beyond it (code that loads with its first use, when the start uses it). The code of
- * a screen that loads when the screen first opens is not fetched. The customer page must fetch
- * none of the games' pictures until the games open.
+ * That is the static module graph of the page as built (the manifest of the page's own build: its
+ * entry, its line of the page table and the language texts), every file of which it must fetch,
+ * and what its start loads beyond it (code that loads with its first use, when the start uses it).
+ * The code of a screen that loads when the screen first opens is not fetched. The customer page
+ * must fetch none of the games' pictures until the games open.
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
