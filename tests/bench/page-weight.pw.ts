@@ -8,11 +8,12 @@ import { storedDemoRecord } from './stored-demo';
 /**
  * What each page loads at start: the JavaScript and CSS it fetches when opened in the system
  * Chromium, until the network is quiet, gzipped as the preview server sends them, against its goal.
- * That is the static module graph of the page as built (the build's manifest: the page's entry, its
- * line of the page table and the language texts), every file of which it must fetch, and what its
- * start loads beyond it (code that loads with its first use, when the start uses it). The code of
- * a screen that loads when the screen first opens is not fetched. The customer page must fetch
- * none of the games' pictures until the games open.
+ * That is the static module graph of the page as built (the manifest of the page's own build: its
+ * entry, its line of the page table and the parts of the English texts that code loads as it
+ * starts), every file of which it must fetch, and what its start loads beyond it (code that loads
+ * with its first use, when the start uses it). The code of a screen that loads when the screen
+ * first opens is not fetched. The customer page must fetch none of the games' pictures until the
+ * games open.
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -50,13 +51,19 @@ interface ManifestChunk {
   css?: string[];
 }
 
-const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(resolve(DIST, '.vite/manifest.json'), 'utf8'),
-);
+type Manifest = Record<string, ManifestChunk>;
 
-function chunk(key: string): ManifestChunk {
-  const found = manifest[key];
-  if (!found) throw new Error(`the build's manifest has no ${key}`);
+/** Each page is built on its own, with its own manifest. */
+const manifests = Object.fromEntries(
+  PAGES.map(({ page }) => [
+    page,
+    JSON.parse(readFileSync(resolve(DIST, `.vite/manifest-${page}.json`), 'utf8')) as Manifest,
+  ]),
+) as Record<Page, Manifest>;
+
+function chunk(page: Page, key: string): ManifestChunk {
+  const found = manifests[page][key];
+  if (!found) throw new Error(`the manifest of ${page}'s build has no ${key}`);
   return found;
 }
 
@@ -96,7 +103,7 @@ function filesAtStart(page: Page, lines: Record<string, string>): { files: Set<s
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
-    const { file, css = [], imports = [], dynamicImports = [] } = chunk(key);
+    const { file, css = [], imports = [], dynamicImports = [] } = chunk(page, key);
     files.add(file);
     for (const sheet of css) files.add(sheet);
     for (const next of imports) visit(next);
@@ -106,7 +113,9 @@ function filesAtStart(page: Page, lines: Record<string, string>): { files: Set<s
     }
   };
   visit(`${page}.html`);
-  visit(line);
+  // A page's own build imports its line with the page table, into the entry's chunk; a line
+  // built as a chunk of its own would be a key of the manifest.
+  if (manifests[page][line]) visit(line);
   return { files, texts };
 }
 
@@ -155,12 +164,12 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   const lines = lineModules();
   const rows: string[] = [];
   const missed: string[] = [];
-  const textsOf = new Map<string, { texts: string[]; titles: string[] }>();
+  const textsOf = new Map<string, { page: Page; texts: string[]; titles: string[] }>();
   for (const { page, title, goal, local } of PAGES) {
     const { files: counted, texts } = filesAtStart(page, lines);
     if (!texts.includes('src/core/lang/english.ts'))
       throw new Error(`${page} loads no texts every page shows`);
-    const group = textsOf.get(texts.join()) ?? { texts, titles: [] };
+    const group = textsOf.get(texts.join()) ?? { page, texts, titles: [] };
     group.titles.push(title);
     textsOf.set(texts.join(), group);
     const fetched = await fetchedBy(browser, baseURL ?? '', page, {
@@ -186,13 +195,16 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
     if (over > 0) missed.push(page);
   }
 
-  const demo = gzipped(chunk('src/demo/originalArray.ts').file);
+  const demo = gzipped(chunk('index_customer', 'src/demo/originalArray.ts').file);
   // What another language adds to a page over English, at most, for the text parts of each page.
-  const weightIn = (language: string, texts: string[]) =>
-    texts.reduce((sum, module) => sum + gzipped(chunk(module.replace('/english', `/${language}`)).file), 0);
-  const textRows = [...textsOf.values()].map(({ texts, titles }) => {
+  const weightIn = (page: Page, language: string, texts: string[]) =>
+    texts.reduce(
+      (sum, module) => sum + gzipped(chunk(page, module.replace('/english', `/${language}`)).file),
+      0,
+    );
+  const textRows = [...textsOf.values()].map(({ page, texts, titles }) => {
     const more = Math.max(
-      ...LANGUAGE_NAMES.map((language) => weightIn(language, texts) - weightIn('english', texts)),
+      ...LANGUAGE_NAMES.map((language) => weightIn(page, language, texts) - weightIn(page, 'english', texts)),
     );
     return `${kb(more)} KB on the ${titles.join(', ')} pages`;
   });
