@@ -10,6 +10,7 @@ import {
 import { mode } from '../core/mode';
 import { openPageScope } from '../core/page-scope';
 import type { PageLoadOptions } from '../core/pageload';
+import { state } from '../core/state';
 import { bootPage } from './boot';
 import { admitStaffPage } from './staff-gate';
 import {
@@ -132,5 +133,11 @@ export async function startPage(page: PageName, options: PageLoadOptions = {}): 
   const staffPage = line.mode !== undefined && line.mode.key !== 'customer';
   if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;
   if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
+  if (line.mode) {
+    // The start draws the record's fragments (menu, welcome texts, logo, currency): when one holds
+    // markup, the sanitiser's library is in first. The page's code holds the sanitiser already.
+    const { fragmentsAtStart, prepareFragments } = await import('../core/sanitize');
+    await prepareFragments(fragmentsAtStart(state.mainjs));
+  }
   runPageScript(line);
 }
