@@ -123,7 +123,8 @@ export function runPageScript(line: PageLine): void {
 /**
  * Starts a page of the app, phase by phase: its page scope opened, its line loaded, the platform and the page-load state
  * (with the demonstration shop where the page carries it), the page's features, the mode resets,
- * the start script, document ready; device ready follows by itself.
+ * the sanitising library where the record's texts the start draws hold markup, the start script,
+ * document ready; device ready follows by itself.
  */
 export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
   openPageScope();
@@ -134,8 +135,9 @@ export async function startPage(page: PageName, options: PageLoadOptions = {}): 
   if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;
   if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
   if (line.mode) {
-    // The start draws the record's fragments (menu, welcome texts, logo, currency): when one holds
-    // markup, the sanitiser's library is in first. The page's code holds the sanitiser already.
+    // The start draws the record's fragments (menu, welcome texts, logo, currency) at once: where
+    // one holds markup, the sanitising library comes in first. A mode page's line brings the
+    // sanitiser itself, so the import fetches nothing more.
     const { fragmentsAtStart, prepareFragments } = await import('../core/sanitize');
     await prepareFragments(fragmentsAtStart(state.mainjs));
   }
