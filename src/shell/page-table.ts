@@ -138,8 +138,9 @@ export async function startPage(page: PageName, options: PageLoadOptions = {}): 
     // The start draws the record's fragments (menu, welcome texts, logo, currency) at once: where
     // one holds markup, the sanitising library comes in first. A mode page's line brings the
     // sanitiser itself, so the import fetches nothing more.
-    const { fragmentsAtStart, prepareFragments } = await import('../core/sanitize');
-    await prepareFragments(fragmentsAtStart(state.mainjs));
+    await import('../core/sanitize').then((sanitiser) =>
+      sanitiser.prepareFragments(sanitiser.fragmentsAtStart(state.mainjs)),
+    );
   }
   runPageScript(line);
 }
