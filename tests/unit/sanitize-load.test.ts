@@ -30,11 +30,15 @@ async function freshPage() {
   return { ...sanitiser, reportError };
 }
 
-/** A record as the shop keeps it: the menu's texts in two languages, the contact and receipt texts. */
-function record(title: string): object {
+/**
+ * A record as the shop keeps it: the menu's texts in two languages, the contact and receipt texts
+ * (with markup), and `start` over the texts a page's start draws.
+ */
+function record(start: Record<string, string> = {}): object {
+  const text = (key: string, plain: string) => start[key] ?? plain;
   return {
-    currency: '&#163;',
-    welcomemessage: 'Welcome',
+    currency: text('currency', '&#163;'),
+    welcomemessage: text('welcomemessage', 'Welcome'),
     contactheader: 'Find <b>us</b>',
     contactmessagefrench: 'Venez<br>nous voir',
     contactaddress: '12 Harbour Lane<br>Port Ellen',
@@ -43,12 +47,13 @@ function record(title: string): object {
       {
         id: 1,
         title: 'Starters',
+        descriptionfrench: text('descriptionfrench', 'Pour commencer'),
         items: [
           {
             id: 5,
             title: 'Soup',
-            titlefrench: title,
-            opt: [{ heading: 'Size', lists: [{ id: 'g1', name: 'Small' }] }],
+            titlefrench: text('titlefrench', 'Soupe'),
+            opt: [{ heading: 'Size', lists: [{ id: 'g1', name: text('name', 'Small') }] }],
           },
         ],
       },
@@ -64,8 +69,8 @@ beforeEach(() => {
 describe('the sanitising library', () => {
   it('is not loaded for a record whose start texts hold no markup, the contact and receipt texts aside', async () => {
     const { fragmentsAtStart, prepareFragments, sanitize } = await freshPage();
-    expect(fragmentsAtStart(record('Soupe'))).toEqual([]);
-    await prepareFragments(fragmentsAtStart(record('Soupe')));
+    expect(fragmentsAtStart(record())).toEqual([]);
+    await prepareFragments(fragmentsAtStart(record()));
     // Character references need no library.
     expect(sanitize('&#163;').value).toBe('£');
     expect(sanitize('Fish & Chips').value).toBe('Fish &amp; Chips');
@@ -74,9 +79,15 @@ describe('the sanitising library', () => {
     expect(library.loads).toBe(0);
   });
 
-  it('is in before the start draws when a start text holds markup, anywhere in the menu', async () => {
+  it.each([
+    ['an item title in another language', 'titlefrench'],
+    ["an option's choice", 'name'],
+    ["a category's description", 'descriptionfrench'],
+    ['the welcome message', 'welcomemessage'],
+    ['the currency', 'currency'],
+  ])('is in before the start draws when %s holds markup', async (_case, key) => {
     const { fragmentsAtStart, prepareFragments, sanitize } = await freshPage();
-    const found = fragmentsAtStart(record('<b>Soupe</b> du jour'));
+    const found = fragmentsAtStart(record({ [key]: '<b>Soupe</b> du jour' }));
     expect(found).toEqual(['<b>Soupe</b> du jour']);
     await prepareFragments(found);
     expect(library.loads).toBe(1);
