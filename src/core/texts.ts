@@ -29,7 +29,7 @@ type EntryModule = { default: TextEntry };
  */
 export type TextPart = Readonly<Record<LanguageName, () => Promise<EntryModule>>>;
 
-/** The texts every page may show: the launcher's, the mode switch's and the customer page's (the staff pages' too). */
+/** The texts every page may show: all the launcher, the mode switch and the customer page show. */
 export const EVERY_PAGE_TEXTS: TextPart = {
   english: () => import('./lang/english'),
   french: () => import('./lang/french'),
