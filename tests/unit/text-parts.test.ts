@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../../src/core/feature';
 import { openPageScope } from '../../src/core/page-scope';
-import { PAGE_TEXTS } from '../../src/core/page-texts';
+import * as pageTexts from '../../src/core/page-texts';
 import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { EVERY_PAGE_TEXTS, loadTextPart, pageTextParts } from '../../src/core/texts';
 import { installPage } from '../../src/shell/page-table';
@@ -15,8 +15,7 @@ import { PAGE_LINES } from './pages';
  * code of a page shows must live in a part that page loads, or the page shows an empty text. The
  * code a page can run is its entry, its line of the page table and every module they import, at
  * start or when a screen first opens. A module shows the keys it names as string literals (a
- * literal that only looks like a key counts too, to be safe); the page-text tables count through
- * their fillers, on the pages whose code calls the filler.
+ * literal that only looks like a key counts too, to be safe).
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -80,7 +79,15 @@ interface Module {
   fillers: Set<string>;
 }
 
-const FILLERS: ReadonlySet<string> = new Set(Object.keys(PAGE_TEXTS));
+/**
+ * The page-text tables of the modes, each by its filler's name, where one module holds those of
+ * several page kinds: its keys count through the fillers, on the pages whose code calls one. A
+ * module of one page kind's tables counts as any other.
+ */
+const FILLER_TABLES = ((pageTexts as Record<string, unknown>).PAGE_TEXTS ?? {}) as Readonly<
+  Record<string, readonly { keys: readonly string[] }[]>
+>;
+const FILLERS: ReadonlySet<string> = new Set(Object.keys(FILLER_TABLES));
 
 function resolveImport(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
@@ -159,9 +166,9 @@ function keysShownBy(page: PageName): Map<string, Set<string>> {
   for (const file of modulesOf(page)) {
     const module = moduleAt(file);
     const where = relative(ROOT, file);
-    if (file !== PAGE_TEXTS_MODULE) for (const key of module.keys) note(key, where);
+    if (file !== PAGE_TEXTS_MODULE || FILLERS.size === 0) for (const key of module.keys) note(key, where);
     for (const filler of module.fillers)
-      for (const target of PAGE_TEXTS[filler as keyof typeof PAGE_TEXTS])
+      for (const target of FILLER_TABLES[filler] ?? [])
         for (const key of target.keys) note(key, `${where} (${filler})`);
   }
   if (SIDE_MENU_PAGES.includes(page)) for (const key of SIDE_MENU_NAMES) note(key, "the record's side menu");
