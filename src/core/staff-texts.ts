@@ -1,7 +1,10 @@
 import { feature } from './feature';
 import { addPageTexts, type TextPart } from './texts';
 
-/** The texts only the staff pages show, in each language: a part no other page loads. */
+/**
+ * The texts of the staff pages, in each language: those every page may show, which each staff
+ * module takes in, and the staff pages' own. One file for a staff page's start to fetch.
+ */
 export const STAFF_TEXTS: TextPart = {
   english: () => import('./lang/english-staff'),
   french: () => import('./lang/french-staff'),
@@ -18,7 +21,7 @@ export const STAFF_TEXTS: TextPart = {
   danish: () => import('./lang/danish-staff'),
 };
 
-/** A staff page's start loads the staff texts with every page's. */
+/** A staff page's start loads the staff pages' texts. */
 export const staffTextsFeature = feature({
   name: 'core/staff-texts',
   install: () => addPageTexts(STAFF_TEXTS),

@@ -29,34 +29,20 @@ type EntryModule = { default: TextEntry };
  */
 export type TextPart = Readonly<Record<LanguageName, () => Promise<EntryModule>>>;
 
-/** The texts every page may show: all the launcher, the mode switch and the customer page show. */
-export const EVERY_PAGE_TEXTS: TextPart = {
-  english: () => import('./lang/english'),
-  french: () => import('./lang/french'),
-  turkish: () => import('./lang/turkish'),
-  german: () => import('./lang/german'),
-  portuguese: () => import('./lang/portuguese'),
-  spanish: () => import('./lang/spanish'),
-  arabic: () => import('./lang/arabic'),
-  chinese: () => import('./lang/chinese'),
-  vietnamese: () => import('./lang/vietnamese'),
-  russian: () => import('./lang/russian'),
-  armenian: () => import('./lang/armenian'),
-  hungarian: () => import('./lang/hungarian'),
-  danish: () => import('./lang/danish'),
-};
+/** The parts of the texts a page loads at its start, as its features chose them at install. */
+const pageParts = pageOption<readonly TextPart[]>([]);
 
-/** The parts a page adds to every page's texts, as its features chose them at install. */
-const addedParts = pageOption<readonly TextPart[]>([]);
-
-/** Makes the page's start load a part of the texts besides every page's (a feature's install step). */
+/**
+ * Makes the page's start load a part of the texts (a feature's install step). A page's line
+ * names its parts this way, so a page's code carries the loaders of its own parts only.
+ */
 export function addPageTexts(part: TextPart): void {
-  addedParts.set([...addedParts.get(), part]);
+  pageParts.set([...pageParts.get(), part]);
 }
 
 /** The parts of the texts the page loads at its start. */
 export function pageTextParts(): readonly TextPart[] {
-  return [EVERY_PAGE_TEXTS, ...addedParts.get()];
+  return pageParts.get();
 }
 
 const NAME_SET: ReadonlySet<string> = new Set(LANGUAGE_NAMES);

@@ -87,7 +87,7 @@ function namedByPage(page: Page): string[] {
   );
 }
 
-/** The English texts' modules (each part's), which the code of a page's start loads before it runs. */
+/** The English texts' modules (a part's each), which the code of a page's start loads before it runs. */
 const ENGLISH_TEXTS = /^src\/core\/lang\/english(-[\w-]+)?\.ts$/;
 
 /**
@@ -167,8 +167,7 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   const textsOf = new Map<string, { page: Page; texts: string[]; titles: string[] }>();
   for (const { page, title, goal, local } of PAGES) {
     const { files: counted, texts } = filesAtStart(page, lines);
-    if (!texts.includes('src/core/lang/english.ts'))
-      throw new Error(`${page} loads no texts every page shows`);
+    if (texts.length === 0) throw new Error(`${page}'s start loads no texts`);
     const group = textsOf.get(texts.join()) ?? { page, texts, titles: [] };
     group.titles.push(title);
     textsOf.set(texts.join(), group);

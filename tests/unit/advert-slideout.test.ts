@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import { installFeatures } from '../../src/core/feature';
 import { state } from '../../src/core/state';
 import { loadLanguageEntry } from '../../src/core/texts';
@@ -106,7 +107,7 @@ describe('idle advert', () => {
 
 describe('slide-out menus', () => {
   beforeEach(async () => {
-    state.languageText = await loadLanguageEntry('english');
+    state.languageText = await loadLanguageEntry('english', [EVERY_PAGE_TEXTS]);
     installFeatures([slideoutFeature, advertFeature]);
     installActionDispatcher(document);
   });

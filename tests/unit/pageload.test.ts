@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { everyPageTextsFeature } from '../../src/core/every-page-texts';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
-import turkishStaff from '../../src/core/lang/turkish-staff';
+import { openPageScope } from '../../src/core/page-scope';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
 import { isPasswordHash } from '../../src/core/passwords';
-import { staffTextsFeature } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
 
@@ -16,6 +16,9 @@ const demoRecord: ConfigRecord = {
   sidemenu: [{ name: 'home', page: 'home' }],
   stock_enabled: 'Yes',
 };
+
+// The pages other than the staff pages load the texts every page shows.
+beforeEach(() => installFeatures([everyPageTextsFeature]));
 
 describe('page-load resets', () => {
   it('writes every per-page key with its exact value in its own store', async () => {
@@ -115,13 +118,14 @@ describe('page-load resets', () => {
 });
 
 describe('the texts a page loads', () => {
-  it("takes every page's texts, and the staff texts where a feature of the page adds them", async () => {
+  it('takes the parts the features of the page chose, none without one', async () => {
+    openPageScope();
     tp().local.setItem('language', 'turkish');
     await pageLoad();
-    expect(state.languageText).toBe(turkish);
-    installFeatures([staffTextsFeature]);
+    expect(state.languageText).toEqual({});
+    installFeatures([everyPageTextsFeature]);
     await pageLoad();
-    expect(state.languageText).toEqual({ ...turkish, ...turkishStaff });
+    expect(state.languageText).toBe(turkish);
   });
 });
 

@@ -2,11 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import type { PageName } from '../../src/core/feature';
 import { openPageScope } from '../../src/core/page-scope';
 import * as pageTexts from '../../src/core/page-texts';
 import { STAFF_TEXTS } from '../../src/core/staff-texts';
-import { EVERY_PAGE_TEXTS, loadTextPart, pageTextParts } from '../../src/core/texts';
+import { loadTextPart, pageTextParts } from '../../src/core/texts';
 import { installPage } from '../../src/shell/page-table';
 import { PAGE_LINES } from './pages';
 
@@ -24,7 +25,7 @@ const PAGE_TEXTS_MODULE = resolve(ROOT, 'src/core/page-texts.ts');
 const TEXTS_FOLDER = resolve(ROOT, 'src/core/lang');
 const PAGES = Object.keys(PAGE_LINES) as PageName[];
 
-/** The parts of the texts, by name. */
+/** The parts of the texts, by name: the staff pages' part takes every page's in. */
 const PARTS = { every: EVERY_PAGE_TEXTS, staff: STAFF_TEXTS };
 type PartName = keyof typeof PARTS;
 const PART_NAMES = Object.keys(PARTS) as PartName[];
@@ -64,9 +65,10 @@ const SIDE_MENU_PAGES: readonly PageName[] = ['index_customer', 'index_waiter', 
 const englishParts = Object.fromEntries(
   await Promise.all(PART_NAMES.map(async (name) => [name, await loadTextPart('english', PARTS[name])])),
 ) as Record<PartName, Readonly<Record<string, string>>>;
-const partOf = new Map(
-  PART_NAMES.flatMap((name) => Object.keys(englishParts[name]).map((key) => [key, name] as const)),
-);
+/** Each key with the part that adds it (the first part, in the order above, that holds it). */
+const partOf = new Map<string, PartName>();
+for (const name of PART_NAMES)
+  for (const key of Object.keys(englishParts[name])) if (!partOf.has(key)) partOf.set(key, name);
 
 interface Module {
   /** The modules it imports at load (type-only imports load nothing). */
@@ -176,7 +178,16 @@ function keysShownBy(page: PageName): Map<string, Set<string>> {
 }
 
 const shownBy = new Map(PAGES.map((page) => [page, keysShownBy(page)]));
-const pagesLoading = (part: PartName) => PAGES.filter((page) => PAGE_PARTS[page].includes(part));
+/** Whether a page's texts hold a key. */
+const holds = (page: PageName, key: string) =>
+  PAGE_PARTS[page].some((loaded) => Object.hasOwn(englishParts[loaded], key));
+/** The pages whose texts hold the keys a part adds. */
+const pagesReached = (part: PartName) =>
+  PAGES.filter((page) =>
+    PAGE_PARTS[page].some((loaded) =>
+      [...partOf].every(([key, adder]) => adder !== part || Object.hasOwn(englishParts[loaded], key)),
+    ),
+  );
 
 describe('the key scan', () => {
   it('follows each page to its own line, its screens loaded later and its page-text filler', () => {
@@ -196,7 +207,7 @@ describe('the key scan', () => {
     expect(launcher.filter((file) => otherPages.test(file))).toEqual([]);
   });
 
-  it('sees the staff texts loaded by the staff pages only', () => {
+  it('sees the staff texts loaded by the staff pages only, each page loading one file of texts', () => {
     expect(PAGES.filter((page) => PAGE_PARTS[page].includes('staff'))).toEqual([
       'index_waiter',
       'index_phone',
@@ -204,7 +215,7 @@ describe('the key scan', () => {
       'index_cashier',
       'index_admin',
     ]);
-    expect(PAGES.every((page) => PAGE_PARTS[page].includes('every'))).toBe(true);
+    expect(PAGES.filter((page) => PAGE_PARTS[page].length !== 1)).toEqual([]);
   });
 
   it('knows every key the side menus may name', () => {
@@ -214,21 +225,20 @@ describe('the key scan', () => {
 
 describe.each(PAGES)('the texts of %s', (page) => {
   it('hold every key its code shows', () => {
-    const loaded = PAGE_PARTS[page];
     const missing = [...(shownBy.get(page) ?? [])]
-      .filter(([key]) => !loaded.includes(partOf.get(key) as PartName))
+      .filter(([key]) => !holds(page, key))
       .map(([key, where]) => `${key} (in ${partOf.get(key)}, shown by ${[...where].join(', ')})`);
     expect(missing).toEqual([]);
   });
 });
 
 describe('each key', () => {
-  it('lives in the part the fewest pages load of those that reach every page showing it', () => {
+  it('is added by the part that reaches the fewest pages of those that reach every page showing it', () => {
     const misplaced = [...partOf].flatMap(([key, part]) => {
       const showing = PAGES.filter((page) => shownBy.get(page)?.has(key));
-      const fits = PART_NAMES.filter((other) => showing.every((page) => pagesLoading(other).includes(page)));
-      const best = fits.toSorted((a, b) => pagesLoading(a).length - pagesLoading(b).length)[0];
-      return best && pagesLoading(best).length < pagesLoading(part).length
+      const fits = PART_NAMES.filter((other) => showing.every((page) => pagesReached(other).includes(page)));
+      const best = fits.toSorted((a, b) => pagesReached(a).length - pagesReached(b).length)[0];
+      return best && pagesReached(best).length < pagesReached(part).length
         ? [`${key}: ${part} -> ${best}`]
         : [];
     });

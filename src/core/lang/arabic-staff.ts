@@ -1,7 +1,9 @@
+import arabic from './arabic';
 import type { TextEntry } from './types';
 
-/** The Arabic texts only the staff pages show. */
+/** The Arabic texts of the staff pages: every page's and their own. */
 const arabicStaff: TextEntry = {
+  ...arabic,
   edit: 'تعديل',
   print: 'طباعة',
   hide: 'إخفاء',

@@ -1,7 +1,9 @@
+import armenian from './armenian';
 import type { TextEntry } from './types';
 
-/** The Armenian texts only the staff pages show. */
+/** The Armenian texts of the staff pages: every page's and their own. */
 const armenianStaff: TextEntry = {
+  ...armenian,
   edit: 'Խմբագրել',
   print: 'Տպել',
   hide: 'Թաքցնել',

@@ -1,7 +1,9 @@
+import chinese from './chinese';
 import type { TextEntry } from './types';
 
-/** The Chinese texts only the staff pages show. */
+/** The Chinese texts of the staff pages: every page's and their own. */
 const chineseStaff: TextEntry = {
+  ...chinese,
   edit: '编辑',
   print: '打印',
   hide: '隐藏',

@@ -1,7 +1,9 @@
+import danish from './danish';
 import type { TextEntry } from './types';
 
-/** The Danish texts only the staff pages show. */
+/** The Danish texts of the staff pages: every page's and their own. */
 const danishStaff: TextEntry = {
+  ...danish,
   edit: 'Rediger',
   print: 'Udskriv',
   hide: 'Skjul',

@@ -1,7 +1,12 @@
+import english from './english';
 import type { TextEntry } from './types';
 
-/** The English texts only the staff pages show; every other language has exactly these keys in its own. */
+/**
+ * The English texts of the staff pages: every page's and their own, which only the staff pages
+ * show; every other language has exactly these keys of its own.
+ */
 const englishStaff: TextEntry = {
+  ...english,
   edit: 'Edit',
   print: 'Print',
   hide: 'Hide',

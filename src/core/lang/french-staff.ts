@@ -1,7 +1,9 @@
+import french from './french';
 import type { TextEntry } from './types';
 
-/** The French texts only the staff pages show. */
+/** The French texts of the staff pages: every page's and their own. */
 const frenchStaff: TextEntry = {
+  ...french,
   edit: 'Modifier',
   print: 'Imprimer',
   hide: 'Masquer',

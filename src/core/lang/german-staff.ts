@@ -1,7 +1,9 @@
+import german from './german';
 import type { TextEntry } from './types';
 
-/** The German texts only the staff pages show. */
+/** The German texts of the staff pages: every page's and their own. */
 const germanStaff: TextEntry = {
+  ...german,
   edit: 'Bearbeiten',
   print: 'Drucken',
   hide: 'Ausblenden',

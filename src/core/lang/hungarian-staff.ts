@@ -1,7 +1,9 @@
+import hungarian from './hungarian';
 import type { TextEntry } from './types';
 
-/** The Hungarian texts only the staff pages show. */
+/** The Hungarian texts of the staff pages: every page's and their own. */
 const hungarianStaff: TextEntry = {
+  ...hungarian,
   edit: 'Szerkesztés',
   print: 'Nyomtatás',
   hide: 'Elrejtés',

@@ -1,7 +1,9 @@
+import portuguese from './portuguese';
 import type { TextEntry } from './types';
 
-/** The Portuguese texts only the staff pages show. */
+/** The Portuguese texts of the staff pages: every page's and their own. */
 const portugueseStaff: TextEntry = {
+  ...portuguese,
   edit: 'Editar',
   print: 'Imprimir',
   hide: 'Ocultar',

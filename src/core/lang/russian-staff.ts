@@ -1,7 +1,9 @@
+import russian from './russian';
 import type { TextEntry } from './types';
 
-/** The Russian texts only the staff pages show. */
+/** The Russian texts of the staff pages: every page's and their own. */
 const russianStaff: TextEntry = {
+  ...russian,
   edit: 'Изменить',
   print: 'Печать',
   hide: 'Скрыть',

@@ -1,7 +1,9 @@
+import spanish from './spanish';
 import type { TextEntry } from './types';
 
-/** The Spanish texts only the staff pages show. */
+/** The Spanish texts of the staff pages: every page's and their own. */
 const spanishStaff: TextEntry = {
+  ...spanish,
   edit: 'Editar',
   print: 'Imprimir',
   hide: 'Ocultar',

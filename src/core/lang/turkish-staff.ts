@@ -1,7 +1,9 @@
+import turkish from './turkish';
 import type { TextEntry } from './types';
 
-/** The Turkish texts only the staff pages show. */
+/** The Turkish texts of the staff pages: every page's and their own. */
 const turkishStaff: TextEntry = {
+  ...turkish,
   edit: 'Düzenle',
   print: 'Yazdır',
   hide: 'Gizle',

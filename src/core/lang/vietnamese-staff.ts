@@ -1,7 +1,9 @@
 import type { TextEntry } from './types';
+import vietnamese from './vietnamese';
 
-/** The Vietnamese texts only the staff pages show. */
+/** The Vietnamese texts of the staff pages: every page's and their own. */
 const vietnameseStaff: TextEntry = {
+  ...vietnamese,
   edit: 'Sửa',
   print: 'In',
   hide: 'Ẩn',

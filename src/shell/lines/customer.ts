@@ -1,4 +1,5 @@
 import { orderPageFeature } from '../../catalogue/order-page';
+import { everyPageTextsFeature } from '../../core/every-page-texts';
 import { featureLater } from '../../core/feature';
 import { contactFeature } from '../../customer/contact';
 import { surveyFeature } from '../../customer/survey';
@@ -19,6 +20,7 @@ import { GUEST_PAGE } from './groups/mode-page';
 export default {
   features: [
     ...GUEST_PAGE,
+    everyPageTextsFeature,
     updatesFeature({ approvalToOrder: true }),
     orderPageFeature({ forGuests: true }),
     orderedItemsFeature(),
