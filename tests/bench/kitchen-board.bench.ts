@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { bench, describe, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
-import englishStaff from '../../src/core/lang/english-staff';
+import english from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';
@@ -28,7 +27,7 @@ function boardOf500(): void {
   };
   platform.local.setItem('json', JSON.stringify({ categories: [{ id: 1, items: [item] }], sidemenu: [] }));
   platform.local.setItem('mode', 'kitchen');
-  state.languageText = { ...english, ...englishStaff };
+  state.languageText = english;
   document.body.innerHTML = includePartials(readFileSync('partials/kitchen-lists.html', 'utf8'), '.', [
     'kitchen-lists.html',
   ]);

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { adminSideMenu } from '../../src/shell/modes/admin';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
-import { staffEnglish as english, settle, storeRecord, tapOn, tp } from './helpers';
+import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
 /** The all-staff page as built, started as its start script starts it. */

@@ -3,13 +3,14 @@ import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import { installFeatures } from '../../src/core/feature';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import { loadLanguageEntry } from '../../src/core/texts';
 import { originalArray } from '../../src/demo/originalArray';
 import { advertDelay, advertFeature, customerisActive, setUpAdvert } from '../../src/shell/advert';
 import { buildPhoneMenu } from '../../src/shell/phone-menu';
 import { closeSlideout, setUpSlideout, slideoutFeature } from '../../src/shell/slideout-menus';
-import { staffTexts, tp } from './helpers';
+import { tp } from './helpers';
 import { loadPageBody } from './pages';
 
 const pointer = (type: string, x = 0, y = 0) =>
@@ -177,7 +178,7 @@ describe('slide-out menus', () => {
 
 describe('the waiter phone menu', () => {
   it('gives the demonstration shop the entries Table, Menu, My Order, Calls, Devices, Settings and Lock', async () => {
-    state.languageText = await staffTexts('english');
+    state.languageText = await loadLanguageEntry('english', [STAFF_TEXTS]);
     loadPageBody('index_phone');
     buildPhoneMenu(originalArray as unknown as ConfigRecord);
     const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('#mymenu a'));

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { setHtml } from '../../src/core/html';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { cashierGetOrderItems, orderDetail } from '../../src/staff/bill';
 import { orderReceiptContent } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { kioskModeOrderItems, kioskStatusButtons } from '../../src/staff/kiosk-block';
-import { staffEnglish as english, storeRecord, tp } from './helpers';
+import { storeRecord, tp } from './helpers';
 
 const soup: MenuItem = {
   id: 1,

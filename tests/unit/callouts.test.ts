@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
 import {
@@ -23,7 +24,7 @@ import {
   redyOrder,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
-import { staffEnglish as english, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 
 /** A record whose item 7 has two option groups; choice ids xt1 and xt12 differ in one digit. */
 const menu = {

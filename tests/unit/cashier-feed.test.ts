@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   addDiscount,
@@ -10,7 +11,7 @@ import {
 } from '../../src/server/cashier-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { invoiceAlertsFeature } from '../../src/staff/order-actions';
-import { staffEnglish as english, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const FEED = 'cashierallorders_post.php';

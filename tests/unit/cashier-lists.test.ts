@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import {
@@ -12,7 +13,7 @@ import {
   resultFromChange,
 } from '../../src/staff/cashier';
 import { includePartials } from '../../vite.config';
-import { staffEnglish as english, provide, storeRecord, tp } from './helpers';
+import { provide, storeRecord, tp } from './helpers';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runAction } from '../../src/core/actions';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
 import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
-import { staffEnglish as english, provide, storeRecord, tp } from './helpers';
+import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
 
 const calls: string[] = [];

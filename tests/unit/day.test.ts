@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
+import english from '../../src/core/lang/english-staff';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
 import { Answer } from '../../src/server/answer';
 import { dayRecordFeature, dayRecordOf } from '../../src/server/day-record';
 import { dayReport, dayScreenFeature, printEODdata, sodEodResponse } from '../../src/staff/day';
-import { staffEnglish as english, installAndStart, settle, tapOn, tp } from './helpers';
+import { installAndStart, settle, tapOn, tp } from './helpers';
 import { loadPageBody } from './pages';
 
 /** A day-record answer's body, read as the day-record request reads it, drawn by the day screen. */

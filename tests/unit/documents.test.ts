@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, ReceiptSection } from '../../src/core/config-types';
 import { html, raw } from '../../src/core/html';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   getReceiptDetails,
@@ -14,7 +15,7 @@ import {
 } from '../../src/staff/documents';
 import { EPOS_NAMESPACE, EposBody } from '../../src/staff/epos';
 import type { PrinterChoice, PrintHandOff } from '../../src/staff/print-outlet';
-import { staffEnglish as english, storeRecord, tp } from './helpers';
+import { storeRecord, tp } from './helpers';
 
 const STAR: PrinterChoice = { kind: 'star' };
 const EPSON: PrinterChoice = { kind: 'epson' };

@@ -3,24 +3,12 @@ import { join, relative, resolve } from 'node:path';
 import { prepareRecord, storeRecord as storeConfigRecord } from '../../src/core/config';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { type Feature, feature, installFeatures, pageInstalled } from '../../src/core/feature';
-import englishStaff from '../../src/core/lang/english-staff';
-import type { TextEntry } from '../../src/core/lang/types';
 import type { ModeInterface } from '../../src/core/mode';
-import { STAFF_TEXTS } from '../../src/core/staff-texts';
-import { type LanguageName, loadLanguageEntry } from '../../src/core/texts';
 import type { TestPlatform } from '../../src/platform/testing';
 import { Answer, type Reader } from '../../src/server/answer';
 
 export function tp(): TestPlatform {
   return globalThis.testPlatform;
-}
-
-/** The English texts a staff page shows: every page's and the staff pages' own. */
-export const staffEnglish: TextEntry = englishStaff;
-
-/** One language's texts as a staff page loads them. */
-export function staffTexts(language: LanguageName): Promise<TextEntry> {
-  return loadLanguageEntry(language, [STAFF_TEXTS]);
 }
 
 /** The rows of an ordered-items answer as its handler reads them. */

@@ -4,6 +4,7 @@ import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import { html } from '../../src/core/html';
+import english from '../../src/core/lang/english-staff';
 import { red } from '../../src/core/messagebox';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
@@ -20,7 +21,7 @@ import {
 } from '../../src/staff/kitchen';
 import { changeOrderSource } from '../../src/staff/order-source';
 import { includePartials } from '../../vite.config';
-import { staffEnglish as english, settle, storeRecord, tp } from './helpers';
+import { settle, storeRecord, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 vi.mock('../../src/server/status', async (original) => ({

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
 import { includePartials } from '../../vite.config';
-import { staffEnglish as english, provide, storeRecord, tp } from './helpers';
+import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
 
 const calls: string[] = [];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ModePage } from '../../src/core/feature';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/envelope';
 import {
@@ -20,7 +21,7 @@ import {
   orderChangeFeed,
 } from '../../src/server/status';
 import { pageContext } from '../../src/shell/page-table';
-import { staffEnglish as english, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const FEED = 'getallaccorders_post.php';

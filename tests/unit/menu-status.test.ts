@@ -4,6 +4,7 @@ import { staffStockFeature, stockbocclicked, stockSave } from '../../src/catalog
 import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   changeItemStock,
@@ -11,7 +12,7 @@ import {
   changeStockSoldOutStatus,
   stockCount,
 } from '../../src/server/menu-status';
-import { staffEnglish as english, installAndStart, settle, tp } from './helpers';
+import { installAndStart, settle, tp } from './helpers';
 
 const AVAILABILITY = 'updatemenuitemstatus_post.php';
 const SWITCH = 'instock_soldout_post.php';

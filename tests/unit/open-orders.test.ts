@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
@@ -8,7 +9,7 @@ import { dropCursor } from '../../src/server/envelope';
 import { openCustItems } from '../../src/staff/cashier';
 import { openOrdersFeature } from '../../src/staff/open-orders';
 import { invoiceAlertsFeature } from '../../src/staff/order-actions';
-import { staffEnglish as english, installAndStart, settle, storeRecord, tp } from './helpers';
+import { installAndStart, settle, storeRecord, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';
 const REPORT = 'errors_post.php';

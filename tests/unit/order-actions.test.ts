@@ -3,21 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { cashierAllOrdersRecieved, invoicealerts, openCustItems } from '../../src/staff/cashier';
 import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
-import {
-  staffEnglish as english,
-  installAndStart,
-  provide,
-  settle,
-  storeHashedRecord,
-  tapOn,
-  tp,
-} from './helpers';
+import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 import { PAGE_LINES } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addLanguagetexts, type FillerName, fillPageTexts, PAGE_TEXTS } from '../../src/core/page-texts';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
-import { entryText, LANGUAGE_NAMES } from '../../src/core/texts';
-import { staffTexts, tp } from './helpers';
+import { entryText, LANGUAGE_NAMES, loadLanguageEntry } from '../../src/core/texts';
+import { tp } from './helpers';
 import { loadPageBody } from './pages';
 
 /** Each page with its filler, and the listed ids its markup does not hold. */
@@ -21,7 +22,7 @@ const PAGES: ReadonlyArray<[page: string, filler: FillerName, absent: readonly s
 
 async function useLanguage(language: string): Promise<Readonly<Record<string, string>>> {
   tp().local.setItem('language', language);
-  state.languageText = await staffTexts(language as (typeof LANGUAGE_NAMES)[number]);
+  state.languageText = await loadLanguageEntry(language as (typeof LANGUAGE_NAMES)[number], [STAFF_TEXTS]);
   return state.languageText;
 }
 

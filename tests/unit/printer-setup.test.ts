@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import { setHtml } from '../../src/core/html';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   epsonPrinterClicked,
@@ -11,7 +12,7 @@ import {
   settingsPrinterSetUp,
   starPrinterClicked,
 } from '../../src/staff/printer-setup';
-import { staffEnglish as english, staffTexts, tapOn, tp } from './helpers';
+import { tapOn, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? null;
 const status = () => ['starstatus1', 'starstatus2', 'epsonstatus1', 'epsonstatus2'].map(text);
@@ -231,7 +232,7 @@ describe('an app this browser cannot look up', () => {
 });
 
 it("the lines for an app the browser cannot look up are in the device's language", async () => {
-  state.languageText = await staffTexts('german');
+  state.languageText = (await import('../../src/core/lang/german-staff')).default;
   tp().session.setItem('tmprintassistant', 'unknown');
   draw();
   epsonPrinterClicked();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../src/core/build-settings';
+import english from '../../src/core/lang/english-staff';
 import { green } from '../../src/core/messagebox';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
@@ -24,7 +25,7 @@ import {
 } from '../../src/server/envelope';
 import { errorReportFeature } from '../../src/server/errors';
 import { get_current_server, get_url_value, new_urls } from '../../src/server/urls';
-import { staffEnglish as english, settle, tp } from './helpers';
+import { settle, tp } from './helpers';
 
 const server = buildSettings.serverBase;
 const payment = buildSettings.paymentBase;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { getAllCustOrders } from '../../src/server/cashier-feed';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../../src/shell/staff';
@@ -15,7 +16,7 @@ import {
 import { filterInForce } from '../../src/staff/order-source';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
-import { staffEnglish as english, tapOn, tp } from './helpers';
+import { tapOn, tp } from './helpers';
 import { chooseAs, PAGE_LINES } from './pages';
 
 beforeEach(() => {

@@ -17,13 +17,14 @@ import {
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   changeItemStock,
   changeItemStockLevel,
   changeStockSoldOutStatus,
 } from '../../src/server/menu-status';
-import { staffEnglish as english, installAndStart, tp } from './helpers';
+import { installAndStart, tp } from './helpers';
 import { chooseAs, pageOfMode } from './pages';
 
 // The requests are stand-ins; how a change ended still reaches the controls through the real feed.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
+import english from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
@@ -9,7 +10,7 @@ import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
 import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
 import { keepsLocation, kitchenTicketsFeature, processKitchenPrintOrders } from '../../src/staff/tickets';
-import { staffEnglish as english, settle, staffTexts, tapOn, tp } from './helpers';
+import { settle, tapOn, tp } from './helpers';
 
 /** A print-job answer, read as the print-job feed reads it, handed to the automatic tickets. */
 const processAnswer = (answer: { orders: unknown[] }) =>
@@ -327,7 +328,7 @@ describe('a hand-over nothing answered', () => {
   });
 
   it("says so in the device's language", async () => {
-    state.languageText = await staffTexts('french');
+    state.languageText = (await import('../../src/core/lang/french-staff')).default;
     processAnswer({ orders: [job(141, '0'), job(142, '0')] });
     await settle();
     expect(notice().textContent).toBe(

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { deliverCallouts } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
@@ -7,7 +8,7 @@ import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
 import { applyModeResets } from '../../src/shell/startup';
 import { showScreen } from '../../src/shell/switcher';
-import { staffEnglish as english, storeRecord, tapOn, tp } from './helpers';
+import { storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
 /** The configuration requests sent so far. */
