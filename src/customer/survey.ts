@@ -199,5 +199,19 @@ const actions: Record<string, ActionHandler> = {
   getSurveyData: () => getSurveyData(),
 };
 
-/** The survey screen. */
-export const surveyFeature = feature({ name: 'customer/survey', actions, services: { loadSurveyDataPage } });
+/**
+ * The survey screen, built at its first opening; later openings keep what the guest answered so
+ * far, until Send starts it afresh.
+ */
+export const surveyFeature = feature({
+  name: 'customer/survey',
+  actions,
+  services: { loadSurveyDataPage },
+  screens: {
+    page_survey: {
+      refresh: () => {
+        if (!byId('randomsurveystring')) loadSurveyDataPage();
+      },
+    },
+  },
+});

@@ -11,7 +11,7 @@ import {
   linkFeed,
   linkingFeature,
 } from '../../src/server/linking';
-import { loginFeature } from '../../src/shell/login';
+import { passStaffGate } from '../../src/shell/staff-gate';
 import { provide, settle, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
@@ -41,8 +41,7 @@ beforeEach(() => {
   });
   checkForUpdates.mockReset();
   downloadJson.mockReset();
-  provide({ services: { checkForUpdates, downloadJson } });
-  installFeatures([loginFeature]);
+  provide({ services: { checkForUpdates, downloadJson, passStaffGate } });
   tp().local.setItem('online', 'true');
   tp().local.setItem('appid', 'AbC123xyz0');
 });

@@ -1,0 +1,18 @@
+import { type Feature, featureLater } from '../core/feature';
+import type { SettingsOptions } from './settings';
+
+/**
+ * The settings screen of a page, with the boxes its options name. It is built at every opening,
+ * so its code (with its gate, its boxes and its sheet) loads at the first one.
+ */
+export function settingsFeature(choice: SettingsOptions): Feature {
+  return featureLater(
+    'shell/settings',
+    {
+      screens: ['page_settings'],
+      actions: ['switch_app', 'refreshMenu', 'takeAppOffline', 'factoryResetApp'],
+      services: ['loadsettingspage', 'showSettingsPage'],
+    },
+    () => import('./settings').then((module) => module.settingsScreenFeature(choice)),
+  );
+}
