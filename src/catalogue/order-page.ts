@@ -217,9 +217,9 @@ const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
 };
 
 /**
- * The order page's screen, with its redraws: the module `orderPageFeature` (in
- * `order-page-feature.ts`) loads at the screen's first opening or the first redraw asked for.
- * What arrives before it (the table's rows, an approval) is stored, and the first drawing shows it.
+ * The order page's screen with its redraws, as `orderPageFeature` loads it at the screen's first
+ * opening or the first redraw asked for. What arrived before (the table's rows, an approval) was
+ * stored, and the first drawing shows it.
  */
 export function orderPageScreenFeature(choice: OrderPageOptions = {}): Feature {
   return feature({

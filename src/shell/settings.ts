@@ -257,10 +257,7 @@ function linkStepTaken(step: LinkStep): void {
   if (area) area.innerHTML = '';
 }
 
-/**
- * The settings screen of a page, with the boxes its options name: the module `settingsFeature`
- * (in `settings-feature.ts`) loads at the screen's first opening.
- */
+/** The settings screen of a page with the boxes its options name, as `settingsFeature` loads it. */
 export function settingsScreenFeature(choice: SettingsOptions): Feature {
   return feature({
     name: 'shell/settings',

@@ -63,7 +63,8 @@ export const MODE_PAGE: readonly Feature[] = [
       loyaltyFeed.onAnswer((view) => {
         void loadFeature('customer/loyalty')
           .then(() => import('../../../customer/loyalty'))
-          .then((module) => module.showLoyaltyView(view));
+          // A load that failed was reported; the next view tries again.
+          .then((module) => module.showLoyaltyView(view), () => undefined);
       }),
   }),
   // The sign-up box loads with the first screen that has a place for it.
