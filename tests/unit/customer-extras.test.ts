@@ -4,7 +4,7 @@ import type { ConfigRecord, SignUpSection, Survey } from '../../src/core/config-
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
-import { fillPageTexts } from '../../src/core/page-texts';
+import { addLanguagetexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
 import {
   clearContactForm,
@@ -624,7 +624,7 @@ describe('the contact form', () => {
   function contactPage(stores: Record<string, string> = {}): void {
     setUp({}, stores);
     loadPageBody('index_customer');
-    fillPageTexts('addLanguagetexts');
+    addLanguagetexts();
     setUpContactForm();
   }
 

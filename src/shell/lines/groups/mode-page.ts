@@ -35,7 +35,6 @@ export const MODE_PAGE: readonly Feature[] = [
     import('../../../catalogue/picture-viewer').then((module) => module.pictureViewerFeature),
   ),
   availabilityFeature,
-  pageTextsFeature,
   languageFeature,
   themesFeature,
   advertFeature,
@@ -64,7 +63,10 @@ export const MODE_PAGE: readonly Feature[] = [
         void loadFeature('customer/loyalty')
           .then(() => import('../../../customer/loyalty'))
           // A load that failed was reported; the next view tries again.
-          .then((module) => module.showLoyaltyView(view), () => undefined);
+          .then(
+            (module) => module.showLoyaltyView(view),
+            () => undefined,
+          );
       }),
   }),
   // The sign-up box loads with the first screen that has a place for it.
@@ -79,6 +81,7 @@ export const MODE_PAGE: readonly Feature[] = [
 /** What the customer page has of the mode pages' features, as a guest's page has it. */
 export const GUEST_PAGE: readonly Feature[] = [
   ...MODE_PAGE,
+  pageTextsFeature,
   menuAudienceFeature({ for: 'guests' }),
   linkingFeature(),
   settingsFeature({
