@@ -183,8 +183,9 @@ function keyPressed(field: ContactField): void {
 const bound = new WeakSet<Element>();
 
 /**
- * Hides every label and attaches each field's checks. Runs at document ready, after the page's
- * texts put the prompts into the fields, so a field left empty is judged on its prompt.
+ * Hides every label and attaches each field's checks (once per field). Runs at each opening of the
+ * screen, after the page's texts put the prompts into the fields at the start, so a field left
+ * empty is judged on its prompt.
  */
 export function setUpContactForm(): void {
   hideAllLabels();
@@ -203,11 +204,10 @@ const actions: Record<string, ActionHandler> = {
   contactBack: () => platform.navigation.reload(),
 };
 
-/** The contact screen's form. */
+/** The contact screen's form, its checks attached at the screen's first opening. */
 export const contactFeature = feature({
   name: 'customer/contact',
   actions,
-  documentReady: setUpContactForm,
   // A guest writing to the shop needs nothing new from it.
-  screens: { page_contact: { updateCheck: false } },
+  screens: { page_contact: { updateCheck: false, refresh: setUpContactForm } },
 });

@@ -8,7 +8,6 @@ import { languageFeature } from '../../../core/language';
 import { pageTextsFeature } from '../../../core/page-texts';
 import { themesFeature } from '../../../core/themes';
 import { versionNoticeFeature } from '../../../core/version';
-import { guestRequestsFeature } from '../../../server/guest-requests';
 import { linkingFeature } from '../../../server/linking';
 import { loyaltyFeed } from '../../../server/ordered-items';
 import { advertFeature } from '../../advert';
@@ -75,7 +74,10 @@ export const MODE_PAGE: readonly Feature[] = [
     { actions: ['newsletterCheckList', 'sendNewsLetterReg'], services: ['addNewsLetterBox'] },
     () => import('../../../customer/signup').then((module) => module.signUpFeature),
   ),
-  guestRequestsFeature,
+  // The loyalty login's request loads with its first Login.
+  featureLater('server/guest-requests', { actions: ['loyaltyPointLogin'] }, () =>
+    import('../../../server/guest-requests').then((module) => module.guestRequestsFeature),
+  ),
 ];
 
 /** What the customer page has of the mode pages' features, as a guest's page has it. */
