@@ -1,4 +1,4 @@
-import { type Feature, featureLater } from '../core/feature';
+import { type Feature, featureLater, loadFeature } from '../core/feature';
 import type { SettingsOptions } from './settings';
 
 /**
@@ -13,6 +13,11 @@ export function settingsFeature(choice: SettingsOptions): Feature {
       actions: ['switch_app', 'refreshMenu', 'takeAppOffline', 'factoryResetApp'],
       services: ['loadsettingspage', 'showSettingsPage'],
     },
-    () => import('./settings').then((module) => module.settingsScreenFeature(choice)),
+    // The screen opens with its password checks in, so its Login counts its delay from the touch.
+    // A failed load of those was reported, and the Login tries again.
+    () =>
+      Promise.all([import('./settings'), loadFeature('shell/login').catch(() => undefined)]).then(
+        ([module]) => module.settingsScreenFeature(choice),
+      ),
   );
 }
