@@ -8,18 +8,12 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
-import {
-  buildContactTexts,
-  buildSideMenu,
-  buildWelcomeScreen,
-  removePaypalWhenOff,
-  replaceLogo,
-} from './customer-home';
+import { buildSideMenu, buildWelcomeScreen, removePaypalWhenOff, replaceLogo } from './customer-home';
 import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
 import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**
- * The customer page's start-up (`loadalldata`): the welcome, contact and side-menu content from
+ * The customer page's start-up (`loadalldata`): the welcome and side-menu content from
  * the configuration record, then the catalogue in the order it depends on, and the forced
  * table-number dialog of a linked tablet that has no table number yet. The screens the start does
  * not show (order page, settings, survey, the sign-up boxes) are built when they first open.
@@ -33,7 +27,6 @@ export function loadalldata(): void {
 
   buildWelcomeScreen(record, () => services.getChangeLanguageButtons());
   replaceLogo(record);
-  buildContactTexts(record);
   buildSideMenu(record, state.newui === 'yes');
   removePaypalWhenOff(record);
   ensureAppId();

@@ -156,7 +156,7 @@ describe('video ids and the welcome video', () => {
   });
 });
 
-describe('welcome screen, logo, contact texts and PayPal', () => {
+describe('welcome screen, logo and PayPal', () => {
   it('shows heading, picture, chooser and message, with record markup cleaned', () => {
     const record: ConfigRecord = {
       categories: [],
@@ -466,13 +466,13 @@ describe('start-up', () => {
     expect(document.getElementById('tablenumberbox') !== null).toBe(opens);
   });
 
-  it('builds what the start shows, makes the device id and empties the contact line', () => {
+  it('builds what the start shows, makes the device id and empties the contact line, but leaves the contact texts to their screen', () => {
     start({ survey: [], contactaddress: '1 Quay<br>Town', payment: { paypal: { customer: 'Yes' } } });
     // The survey, the sign-up boxes, the order page and the settings are built when they first open.
     expect(log).toEqual(['addLanguagetexts']);
     expect(tp().local.getItem('appid')).toMatch(/^[0-9A-Za-z]{10}$/);
     expect(document.getElementById('emailinfo')?.innerHTML).toBe('');
-    expect(document.getElementById('contactaddress')?.innerHTML).toBe('<p>1 Quay<br>Town</p>');
+    expect(document.getElementById('contactaddress')?.innerHTML).toBe('');
     expect(document.getElementById('paywithpaypal')).not.toBeNull();
     expect(document.querySelectorAll('#menu > li')).toHaveLength(3);
     expect(mode.loadalldata).toBe(loadalldata);

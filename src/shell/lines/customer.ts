@@ -1,5 +1,6 @@
 import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { featureLater } from '../../core/feature';
+import { contactFeature } from '../../customer/contact';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { updatesFeature } from '../../server/updates';
@@ -81,11 +82,7 @@ export default {
       },
       () => import('../../customer/survey').then((module) => module.surveyFeature),
     ),
-    featureLater(
-      'customer/contact',
-      { screens: ['page_contact'], actions: ['sendContactForm', 'clearContactForm', 'contactBack'] },
-      () => import('../../customer/contact').then((module) => module.contactFeature),
-    ),
+    contactFeature,
     customerReloadFeature,
   ],
   mode: { key: 'customer', refresh: 'customerRefresh', tick: customer_repeat, pollFrom: 'start' },
