@@ -10,6 +10,7 @@ import { customer_repeat, customerModeFeature } from '../modes/customer';
 import type { PageLine } from '../page-table';
 
 import { customerReloadFeature } from '../reload';
+import { slideoutFeature } from '../slideout-menus';
 import { MENU } from './groups/menu';
 import { GUEST_PAGE } from './groups/mode-page';
 
@@ -21,12 +22,7 @@ export default {
     orderPageFeature({ forGuests: true }),
     orderedItemsFeature(),
     ...MENU,
-    // The slide-out menu of the new layout loads with its set-up, at the start of a page that has it.
-    featureLater(
-      'shell/slideout-menus',
-      { actions: ['toggleslideout'], services: ['setUpSlideout', 'closeSlideout', 'slideoutclosed'] },
-      () => import('../slideout-menus').then((module) => module.slideoutFeature),
-    ),
+    slideoutFeature,
     callsFeature(),
     customerModeFeature,
     customerShellFeature,
