@@ -27,7 +27,7 @@ import { services } from '../core/services';
 import { state } from '../core/state';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
-import { oneAtATime, type Reader } from '../server/envelope';
+import { oneAtATime } from '../server/envelope';
 import { downloadOrders } from '../server/ordered-items';
 import { forGuests } from './audience';
 import { groupOrderedItems, type SelectedEntry, updateBasket } from './basket';

@@ -2,15 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import {
-  confirmPendingLink,
-  LINK_RETRY_PAUSES_MS,
-  type LinkStep,
-  linkapp,
-  linkappnow,
-  linkFeed,
-  linkingFeature,
-} from '../../src/server/linking';
+import { LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/link-requests';
+import { confirmPendingLink, type LinkStep, linkFeed, linkingFeature } from '../../src/server/linking';
 import { passStaffGate } from '../../src/shell/staff-gate';
 import { provide, settle, tp } from './helpers';
 

@@ -9,7 +9,8 @@ import {
 } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { confirmPendingLink, linkapp, linkappnow } from '../../src/server/linking';
+import { linkapp, linkappnow } from '../../src/server/link-requests';
+import { confirmPendingLink } from '../../src/server/linking';
 import { MENU_TOO_LARGE } from '../../src/server/updates';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
 import { printerSetupFeature } from '../../src/staff/printer-setup';
