@@ -1,3 +1,4 @@
+import '../themes/order.css';
 import type { ActionHandler } from '../core/actions';
 import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
