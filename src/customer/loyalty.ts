@@ -1,3 +1,4 @@
+import '../themes/guest-boxes.css';
 import type { ActionHandler } from '../core/actions';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';

@@ -1,3 +1,4 @@
+import '../themes/survey.css';
 import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { Survey, SurveyQuestion } from '../core/config-types';
