@@ -22,11 +22,10 @@ import { EVERY_PAGE } from './every-page';
  * the sign-up box with their requests are here too: the ordered items hand the loyalty customer to
  * them on every mode page, though only the customer page has the places that show them.
  */
-export const MODE_PAGE: readonly Feature[] = [
+const SHARED: readonly Feature[] = [
   ...EVERY_PAGE,
   coreHelpersFeature,
   switcherFeature,
-  keypadFeature,
   optionsFeature,
   entriesFeature,
   // The picture viewer loads with the first picture a touch opens.
@@ -80,9 +79,12 @@ export const MODE_PAGE: readonly Feature[] = [
   ),
 ];
 
+/** What a staff page has of the mode pages' features: the shared ones and the staff's table keypad. */
+export const MODE_PAGE: readonly Feature[] = [...SHARED, keypadFeature];
+
 /** What the customer page has of the mode pages' features, as a guest's page has it. */
 export const GUEST_PAGE: readonly Feature[] = [
-  ...MODE_PAGE,
+  ...SHARED,
   pageTextsFeature,
   menuAudienceFeature({ for: 'guests' }),
   linkingFeature(),
