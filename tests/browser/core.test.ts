@@ -144,7 +144,8 @@ test.describe('offline start', () => {
     await expect(page.locator('#cats .maincatitems')).toHaveCount(7);
     const open = async (screen: string) => {
       const link = page.locator(`a[href="#${screen}"]`).filter({ visible: true }).first();
-      if (!(await link.isVisible())) await page.locator('.menutoggle').filter({ visible: true }).first().tap();
+      if (!(await link.isVisible()))
+        await page.locator('.menutoggle').filter({ visible: true }).first().tap();
       await link.tap();
       await expect(page.locator(`#${screen}`)).toBeVisible();
     };
