@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -60,7 +61,7 @@ describe('the kitchen page', () => {
     'Lock index.html nav1',
   ];
 
-  it('on a device that never downloaded a record: no Printer entry, no filter rows', () => {
+  it('on a device that never downloaded a record: no Printer entry, no filter rows', async () => {
     startKitchen();
     expect(entries()).toEqual(seven);
     expect(rowsShown()).toEqual([false, false, false, false]);
@@ -74,8 +75,10 @@ describe('the kitchen page', () => {
       'com.epson.tmassistant',
       'com.paypalhere.android',
     ]);
-    // The settings screen is built at the start: without a settings password, its sections at once.
-    expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull();
+    // The settings screen is built at its first opening: without a settings password, its sections at once.
+    expect(document.querySelector('#settingdiv #settingsdetails')).toBeNull();
+    switchScreen(document.querySelector('a[href="#page_settings"]') as HTMLElement, 'page_settings');
+    await vi.waitFor(() => expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull());
   });
 
   it.each([

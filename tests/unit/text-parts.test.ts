@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import type { PageName } from '../../src/core/feature';
 import { openPageScope } from '../../src/core/page-scope';
-import * as pageTexts from '../../src/core/page-texts';
 import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { loadTextPart, pageTextParts } from '../../src/core/texts';
 import { installPage } from '../../src/shell/page-table';
@@ -21,7 +20,6 @@ import { PAGE_LINES } from './pages';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE_TABLE = resolve(ROOT, 'src/shell/page-table.ts');
-const PAGE_TEXTS_MODULE = resolve(ROOT, 'src/core/page-texts.ts');
 const TEXTS_FOLDER = resolve(ROOT, 'src/core/lang');
 const PAGES = Object.keys(PAGE_LINES) as PageName[];
 
@@ -77,19 +75,7 @@ interface Module {
   later: { file: string; under: string | null }[];
   /** The text keys it names. */
   keys: Set<string>;
-  /** The page-text fillers it calls. */
-  fillers: Set<string>;
 }
-
-/**
- * The page-text tables of the modes, each by its filler's name, where one module holds those of
- * several page kinds: its keys count through the fillers, on the pages whose code calls one. A
- * module of one page kind's tables counts as any other.
- */
-const FILLER_TABLES = ((pageTexts as Record<string, unknown>).PAGE_TEXTS ?? {}) as Readonly<
-  Record<string, readonly { keys: readonly string[] }[]>
->;
-const FILLERS: ReadonlySet<string> = new Set(Object.keys(FILLER_TABLES));
 
 function resolveImport(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
@@ -103,7 +89,7 @@ function moduleAt(file: string): Module {
   const known = modules.get(file);
   if (known) return known;
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: Module = { imports: [], later: [], keys: new Set(), fillers: new Set() };
+  const found: Module = { imports: [], later: [], keys: new Set() };
   const visit = (node: ts.Node, under: string | null): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -125,13 +111,6 @@ function moduleAt(file: string): Module {
         const target = resolveImport(file, specifier.text);
         if (target) found.later.push({ file: target, under });
       }
-      const callee = node.expression;
-      const name = ts.isPropertyAccessExpression(callee)
-        ? callee.name.text
-        : ts.isIdentifier(callee)
-          ? callee.text
-          : '';
-      if (FILLERS.has(name)) found.fillers.add(name);
     }
     if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && partOf.has(node.text))
       found.keys.add(node.text);
@@ -166,12 +145,7 @@ function keysShownBy(page: PageName): Map<string, Set<string>> {
     shown.get(key)?.add(where);
   };
   for (const file of modulesOf(page)) {
-    const module = moduleAt(file);
-    const where = relative(ROOT, file);
-    if (file !== PAGE_TEXTS_MODULE || FILLERS.size === 0) for (const key of module.keys) note(key, where);
-    for (const filler of module.fillers)
-      for (const target of FILLER_TABLES[filler] ?? [])
-        for (const key of target.keys) note(key, `${where} (${filler})`);
+    for (const key of moduleAt(file).keys) note(key, relative(ROOT, file));
   }
   if (SIDE_MENU_PAGES.includes(page)) for (const key of SIDE_MENU_NAMES) note(key, "the record's side menu");
   return shown;
@@ -190,11 +164,11 @@ const pagesReached = (part: PartName) =>
   );
 
 describe('the key scan', () => {
-  it('follows each page to its own line, its screens loaded later and its page-text filler', () => {
+  it('follows each page to its own line and its screens loaded later', () => {
     const shows = (page: PageName, key: string) => shownBy.get(page)?.has(key);
     // The card games load when their screen first opens.
     expect(shows('index_customer', 'gamestext')).toBe(true);
-    // Page-text fillers.
+    // Page-text tables.
     expect(shows('index_customer', 'requestBill')).toBe(true);
     expect(shows('index_cashier', 'SODEOD')).toBe(true);
     expect(shows('index_customer', 'SODEOD')).toBe(false);

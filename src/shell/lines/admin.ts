@@ -1,5 +1,5 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { calloutRequestsFeatureTablet, takeCallouts } from '../../server/callouts';
@@ -15,7 +15,7 @@ import { kitchenBoardFeature } from '../../staff/kitchen';
 import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
+import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';

@@ -1,6 +1,6 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { basketFeature } from '../../catalogue/basket';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
@@ -9,7 +9,7 @@ import { invoiceAlertsFeature } from '../../staff/order-actions';
 import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } from '../modes/cashier';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
+import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';

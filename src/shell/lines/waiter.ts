@@ -1,5 +1,5 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { discountFeature, waiterGetAllCustOrders } from '../../server/cashier-feed';
