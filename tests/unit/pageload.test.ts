@@ -6,7 +6,7 @@ import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
 import { openPageScope } from '../../src/core/page-scope';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
-import { isPasswordHash } from '../../src/core/passwords';
+import { isPasswordHash } from '../../src/core/password-places';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
 
