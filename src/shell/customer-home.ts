@@ -1,89 +1,16 @@
 import { translated } from '../core/config';
 import type { ConfigRecord, SideMenuEntry } from '../core/config-types';
+import { featureLater } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
-import { sanitize } from '../core/sanitize';
+import { prepareFragments, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
-import { isSafePictureName } from '../server/pictures';
 
 /**
- * What the customer page builds from the configuration record once per page load: the welcome
- * screen (heading, picture, video, language chooser and message), the shop's logo text in the
- * header, the side menu and the PayPal part of the bill area.
+ * What the customer page builds from the configuration record at its start: the shop's logo text
+ * in the header, the side menu and the PayPal part of the bill area.
  */
-
-/** The starting size of every welcome video until the sizing fits it to the screen. */
-const VIDEO_WIDTH = 500;
-const VIDEO_HEIGHT = 281;
-
-/** The two player origins; the page's CSP allows frames from these and nowhere else. */
-const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
-const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
-
-/**
- * A video id as the players know them: letters, digits, "-" and "_" only. Anything else (a slash,
- * a "?", a full address) could point the player's frame at another path or carry parameters.
- */
-export function isSafeVideoId(id: unknown): id is string {
-  return typeof id === 'string' && /^[A-Za-z0-9_-]+$/.test(id);
-}
-
-function playerFrame(address: string, fullscreen: boolean): SafeHtml {
-  return html`<iframe class="video" src="${address}" width="${VIDEO_WIDTH}" height="${VIDEO_HEIGHT}" title="Video" referrerpolicy="strict-origin-when-cross-origin" allow="${fullscreen ? 'fullscreen; picture-in-picture' : 'picture-in-picture'}"${fullscreen ? raw(' allowfullscreen') : ''}></iframe>`;
-}
-
-/**
- * The welcome video of the record, or nothing: "youtube" and "vimeo" embed their player for the
- * video id, "local" plays a file of the picture folder with controls. An empty `videourl`, an
- * unknown kind, an id the players would not take or a file name that would leave the picture
- * folder show no video. The local file plays in a video element rather than a frame, so the
- * page's frames stay limited to the two players.
- */
-export function videoMarkup(record: Pick<ConfigRecord, 'video' | 'videourl'>): SafeHtml {
-  const source = textOf(record.videourl);
-  if (source === '') return html``;
-  let player: SafeHtml | null = null;
-  if (record.video === 'youtube' && isSafeVideoId(source)) {
-    player = playerFrame(YOUTUBE_PLAYER + source, false);
-  } else if (record.video === 'vimeo' && isSafeVideoId(source)) {
-    player = playerFrame(VIMEO_PLAYER + source, true);
-  } else if (record.video === 'local' && isSafePictureName(source)) {
-    player = html`<video class="video" src="${state.imagedir + encodeURIComponent(source)}" width="${VIDEO_WIDTH}" height="${VIDEO_HEIGHT}" controls playsinline preload="metadata"></video>`;
-  }
-  return player ? html`<div class="video_background">${player}</div>` : html``;
-}
-
-/** The welcome picture from the picture folder, centred and never wider than the screen. */
-function welcomePicture(record: Pick<ConfigRecord, 'welcomeImage'>): SafeHtml {
-  const name = textOf(record.welcomeImage);
-  if (name === '' || !isSafePictureName(name)) return html``;
-  // The welcome screen is hidden at start: its picture waits (`data-src`) for the screen to show.
-  return html`<div class="welcomepicture"><img data-src="${state.imagedir + encodeURIComponent(name)}" alt=""></div>`;
-}
-
-/** The language chooser comes first in the welcome text unless the record switches it off. */
-function offersLanguageChange(record: Pick<ConfigRecord, 'languageChange'>): boolean {
-  return record.languageChange === undefined || record.languageChange === 'yes';
-}
-
-/**
- * Fills the welcome screen's four containers. The chooser's markup is the language module's
- * (`languageChooser`); while it gives none, the box is left out.
- */
-export function buildWelcomeScreen(record: ConfigRecord, languageChooser: () => SafeHtml | undefined): void {
-  const header = document.getElementById('welcomeheader');
-  const picture = document.getElementById('welcomeImage');
-  const video = document.getElementById('welcomeVideo');
-  const text = document.getElementById('welcomeText');
-  setHtml(header, html`<h2 class="centred">${sanitize(translated(record, 'welcomeheader'))}</h2>`);
-  setHtml(picture, welcomePicture(record));
-  const buttons = offersLanguageChange(record) ? languageChooser() : undefined;
-  const chooser =
-    buttons && buttons.value !== '' ? html`<div class="roundedbox languagebox">${buttons}</div>` : '';
-  setHtml(text, html`${chooser}<p>${sanitize(translated(record, 'welcomemessage'))}</p>`);
-  setHtml(video, videoMarkup(record));
-}
 
 /**
  * A record's `logo` replaces the header's logo block with its own text, right-aligned; the
@@ -169,3 +96,20 @@ export function removePaypalWhenOff(record: Pick<ConfigRecord, 'payment'>): void
   document.getElementById('paywithpaypalmsg')?.remove();
   document.getElementById('paywithpaypal')?.remove();
 }
+
+/** The record's texts of the welcome screen in the page's language, which it draws as markup. */
+export function welcomeFragments(record: ConfigRecord): unknown[] {
+  return [translated(record, 'welcomeheader'), translated(record, 'welcomemessage')];
+}
+
+/**
+ * The welcome screen is hidden at start: its code loads when it first opens, with the sanitiser's
+ * library where its texts hold markup.
+ */
+export const welcomeFeature = featureLater('shell/customer-welcome', { screens: ['page_home'] }, async () => {
+  const [module] = await Promise.all([
+    import('./customer-welcome'),
+    prepareFragments(welcomeFragments(state.mainjs)),
+  ]);
+  return module.welcomeScreenFeature;
+});

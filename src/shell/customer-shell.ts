@@ -8,15 +8,15 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
-import { buildSideMenu, buildWelcomeScreen, removePaypalWhenOff, replaceLogo } from './customer-home';
+import { buildSideMenu, removePaypalWhenOff, replaceLogo } from './customer-home';
 import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
 import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**
- * The customer page's start-up (`loadalldata`): the welcome and side-menu content from
- * the configuration record, then the catalogue in the order it depends on, and the forced
+ * The customer page's start-up (`loadalldata`): the logo and side-menu content from the
+ * configuration record, then the catalogue in the order it depends on, and the forced
  * table-number dialog of a linked tablet that has no table number yet. The screens the start does
- * not show (order page, settings, survey, the sign-up boxes) are built when they first open.
+ * not show (welcome, order page, settings, survey, the sign-up boxes) are built when they first open.
  */
 
 /** Builds the customer page from the stored configuration record. */
@@ -25,7 +25,6 @@ export function loadalldata(): void {
   readRecord();
   const record = state.mainjs;
 
-  buildWelcomeScreen(record, () => services.getChangeLanguageButtons());
   replaceLogo(record);
   buildSideMenu(record, state.newui === 'yes');
   removePaypalWhenOff(record);
@@ -74,9 +73,6 @@ export const customerShellFeature = feature({
     document.documentElement.scrollTop = 0;
     document.body.scrollTop = 0;
   },
-  // The welcome shows what the page started with: opening it asks the shop for nothing. Its
-  // sign-up box, where the record places one, comes with its first opening.
-  screens: { page_home: { updateCheck: false, refresh: () => services.addNewsLetterBox('homepage') } },
   start: () =>
     callFeed.onAnswer((type) => {
       if (type === 'bill') promptUserForSurvey();

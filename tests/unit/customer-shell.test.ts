@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { installFeatures, pageInstalled, screenEntry } from '../../src/core/feature';
+import { installFeatures, loadFeature, pageInstalled, screenEntry } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { closeLightModal, lightModalOpen } from '../../src/platform/modal';
 import {
   buildSideMenu,
-  buildWelcomeScreen,
-  isSafeVideoId,
   removePaypalWhenOff,
   replaceLogo,
-  videoMarkup,
+  welcomeFeature,
 } from '../../src/shell/customer-home';
 import { customerShellFeature, loadalldata, promptUserForSurvey } from '../../src/shell/customer-shell';
 import {
@@ -30,6 +28,7 @@ import {
   number_clear,
   number_write,
 } from '../../src/shell/customer-table';
+import { buildWelcomeScreen, isSafeVideoId, videoMarkup } from '../../src/shell/customer-welcome';
 import { provide, storeRecord, tp } from './helpers';
 
 const calls = vi.hoisted(() => ({ updateExpiredItems: 0 }));
@@ -95,7 +94,7 @@ beforeEach(() => {
   setWindow(1024, 768);
   tp().local.setItem('mode', 'customer');
   tp().local.setItem('language', 'english');
-  installFeatures([customerShellFeature, customerTableFeature]);
+  installFeatures([customerShellFeature, customerTableFeature, welcomeFeature]);
   provide({
     services: {
       downloadJson: async () => {
@@ -478,8 +477,11 @@ describe('start-up', () => {
     expect(mode.loadalldata).toBe(loadalldata);
   });
 
-  it("builds the welcome screen's sign-up box when the welcome screen opens", () => {
-    start({});
+  it('builds the welcome screen when it first opens, with its sign-up box', async () => {
+    start({ welcomeheader: 'Hello <b>there</b>' });
+    expect(document.getElementById('welcomeheader')?.innerHTML).toBe('');
+    await loadFeature('shell/customer-welcome');
+    expect(document.querySelector('#welcomeheader h2')?.innerHTML).toBe('Hello <b>there</b>');
     const opening = { page: pageInstalled(), link: document.body, screen: 'page_home' };
     screenEntry('page_home')?.refresh?.(opening);
     expect(log).toEqual(['addLanguagetexts', 'addNewsLetterBox(homepage)']);

@@ -5,6 +5,7 @@ import { contactFeature } from '../../customer/contact';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { updatesFeature } from '../../server/updates';
+import { welcomeFeature } from '../customer-home';
 import { customerShellFeature } from '../customer-shell';
 import { customerTableFeature } from '../customer-table';
 import { customer_repeat, customerModeFeature } from '../modes/customer';
@@ -29,6 +30,7 @@ export default {
     customerModeFeature,
     customerShellFeature,
     customerTableFeature,
+    welcomeFeature,
     // The two card games and their chooser load when their screens first open.
     featureLater('customer/games', { screens: ['page_games'], services: ['card_resize'] }, () =>
       import('../../customer/games').then((module) => module.gamesFeature),
