@@ -33,7 +33,7 @@ export interface Services {
   /** Creates the page's slide-out menu panel. */
   setUpSlideout(page: 'customer' | 'phone'): void;
   /** Starts the customer page's idle advert where the record switches it on. */
-  setUpAdvert(): void;
+  setUpAdvert(): Promise<void>;
   /** Builds the menu's grid tiles (grid layout). */
   addGridItems(): void;
   /** Builds the item page with list entries (the category id is not used). */

@@ -84,8 +84,10 @@ test('the tap that closes the idle advert over a category tile does not open the
   await expect(tile).toBeVisible();
   const box = await tile.boundingBox();
   if (!box) throw new Error('the tile is not on screen');
-  await page.clock.runFor(20_000);
   const advert = page.locator('#advert');
+  // The advert's code loads at device ready, where the shop shows one; its picture is then set.
+  await expect(advert.locator('img')).toHaveAttribute('src', /app_home/);
+  await page.clock.runFor(20_000);
   await expect(advert).toBeVisible();
   // The guest taps it once it has zoomed in, over the whole screen.
   await advert.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));

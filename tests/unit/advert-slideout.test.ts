@@ -53,9 +53,9 @@ describe('idle advert', () => {
     installFeatures([advertFeature]);
   });
 
-  it('covers the page after the idle time, a touch closes it, and the next idle period brings it back', () => {
+  it('covers the page after the idle time, a touch closes it, and the next idle period brings it back', async () => {
     state.mainjs = record({});
-    setUpAdvert();
+    await setUpAdvert();
     tp().timers.advance(29_000);
     expect(covering()).toBe(false);
     tp().timers.advance(1_000);
@@ -73,9 +73,18 @@ describe('idle advert', () => {
     expect(covering()).toBe(true);
   });
 
-  it('counts again from any activity and from customerisActive', () => {
+  it('sets up once when the device-ready step runs again while its code loads', async () => {
     state.mainjs = record({});
-    setUpAdvert();
+    await Promise.all([setUpAdvert(), setUpAdvert()]);
+    await setUpAdvert();
+    expect(tp().timers.count).toBe(1);
+    tp().timers.advance(30_000);
+    expect(covering()).toBe(true);
+  });
+
+  it('counts again from any activity and from customerisActive', async () => {
+    state.mainjs = record({});
+    await setUpAdvert();
     tp().timers.advance(20_000);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
     tp().timers.advance(20_000);
@@ -95,11 +104,11 @@ describe('idle advert', () => {
     ['no delay', { advert_settings: {} }, 'customer'],
     ['a delay of 0', { advert_settings: { delay: '0' } }, 'customer'],
     ['a staff page', {}, 'waiter'],
-  ])('shows nothing with %s', (_case, more, modeKey) => {
+  ])('shows nothing with %s', async (_case, more, modeKey) => {
     tp().local.setItem('mode', modeKey);
     if (modeKey === 'waiter') loadPageBody('index_waiter');
     state.mainjs = record(more);
-    setUpAdvert();
+    await setUpAdvert();
     tp().timers.advance(10 * 60_000);
     expect(covering()).toBe(false);
     expect(tp().timers.count).toBe(0);

@@ -30,7 +30,7 @@ function onDeviceReady(): void {
   onWindowResize(() => mode.doresizing?.());
   if (state.menupage === 'grid') onWindowResize(relayoutShownGrid);
   listenForBattery();
-  services.setUpAdvert();
+  void services.setUpAdvert();
 }
 
 /** The start script's own work: the slide-out menu of the new layout. */
