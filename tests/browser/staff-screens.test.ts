@@ -148,10 +148,11 @@ test.describe('on a waiter phone', () => {
       page.locator('#calls .callcard').first().getByRole('button', { name: 'Close' }),
       page.locator('#callwaiting #redcallbutton'),
     ]) {
-      // Measured once the screen the tap opened shows it.
-      await expect(control).toBeVisible();
-      const box = await control.boundingBox();
-      expect(box!.height, 'a finger-sized control').toBeGreaterThanOrEqual(44);
+      // Measured once the screen the tap opened shows it, and while the red button is in its
+      // flash's shown half: the flash takes it out of the page every other second.
+      await expect
+        .poll(async () => (await control.boundingBox())?.height ?? 0, { message: 'a finger-sized control' })
+        .toBeGreaterThanOrEqual(44);
     }
   });
 });
