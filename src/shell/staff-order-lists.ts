@@ -87,11 +87,15 @@ export function staffOrderListsFeature(options: { emptiesHeaderTable?: boolean }
       showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
     },
     mode: { changeOrderStatus, casierUpdate },
-    // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
-    screens: {
-      page_ViewAll: { refresh: () => casierUpdate() },
-      page_viewCashier: { refresh: () => casierUpdate() },
-    },
     start: () => tableJumpFeed.onAnswer(displayCashierTableOrder),
   });
 }
+
+/** The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them. */
+export const orderListHubsFeature = feature({
+  name: 'shell/staff-order-lists hubs',
+  screens: {
+    page_ViewAll: { refresh: () => casierUpdate() },
+    page_viewCashier: { refresh: () => casierUpdate() },
+  },
+});

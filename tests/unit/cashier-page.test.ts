@@ -74,14 +74,9 @@ describe('the cashier page', () => {
     expect(shown('tablenumberkeypad')).toBe(true);
     expect(shown('orderTableItems')).toBe(false);
     expect(calls).toEqual(['loadtotalsSection']);
-    // The companion-app detection asks its three questions once the device is ready.
-    expect(tp().presenceChecks).toEqual([]);
+    // The companion apps are asked about when the printer set-up is first drawn, not at the start.
     tp().fireReady();
-    expect(tp().presenceChecks).toEqual([
-      'jp.star_m.passprnt',
-      'com.epson.tmassistant',
-      'com.paypalhere.android',
-    ]);
+    expect(tp().presenceChecks).toEqual([]);
     // The hub's tile opens the day screen whatever the side menu offers.
     expect(document.querySelector('#page_ViewAll a[href="#page_eod"]')).not.toBeNull();
   });

@@ -11,7 +11,7 @@ import { cashierAllOrdersRecieved, invoicealerts, openCustItems } from '../../sr
 import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
 import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_FEATURES } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
@@ -40,6 +40,10 @@ const ENTRY_FEATURES = new Set([
   'server/status',
   'shell/login',
   'staff/settle',
+  // The waiter tablet's cards with their controls, which load with the Orders screen.
+  'staff/order cards',
+  // A change on the all-staff page fetches the kitchen feed too.
+  'server/kitchen-feed',
 ]);
 
 /**
@@ -48,8 +52,7 @@ const ENTRY_FEATURES = new Set([
  */
 function onPage(page: Page): void {
   tp().local.setItem('mode', page);
-  const line = PAGE_LINES[`index_${page}`];
-  installAndStart(line.features.filter((f) => ENTRY_FEATURES.has(f.name)));
+  installAndStart(PAGE_FEATURES[`index_${page}`].filter((f) => ENTRY_FEATURES.has(f.name)));
 }
 
 /** One order: its first record carries the order's fields. */

@@ -8,7 +8,7 @@ import { Reader } from '../../src/server/answer';
 import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
-import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
+import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/print-apps';
 import { keepsLocation, kitchenTicketsFeature, processKitchenPrintOrders } from '../../src/staff/tickets';
 import { settle, tapOn, tp } from './helpers';
 

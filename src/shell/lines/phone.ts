@@ -6,7 +6,6 @@ import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { deviceListFeature } from '../../staff/devices';
-import { printingFeature } from '../../staff/printing';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
@@ -14,6 +13,7 @@ import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { staffTableFeature } from '../staff';
 import { MENU } from './groups/menu';
+import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
 
@@ -29,7 +29,7 @@ export default {
     menuAudienceFeature({ for: 'staff' }),
     slideoutFeature,
     statusChangeFeature('waiter'),
-    printingFeature,
+    PRINTING,
     callsFeature(),
     callOutBoardFeature('phone'),
     calloutRequestsFeaturePhone,

@@ -72,7 +72,6 @@ function loadalldata(): void {
   setUpLocationFilter();
   mode.loadtotalsSection?.();
   applyKioskLabels();
-  services.checkPrinterAppAvailability();
 }
 
 /**

@@ -48,7 +48,6 @@ function loadalldata(): void {
   services.addLanguagetextsCashier();
   mode.loadtotalsSection?.();
   showTableNumberKeypad();
-  services.checkPrinterAppAvailability();
   // After the page texts, which wrote the Paid tile and heading.
   applyKioskLabels();
 }

@@ -53,7 +53,6 @@ function loadalldata(): void {
   emptySideMenu();
   for (const row of waiterHomeMenu(state.mainjs)) addSideMenuEntry(row);
   loadWaiterScreens();
-  services.checkPrinterAppAvailability();
   removePaypalWhenOff(state.mainjs);
 }
 

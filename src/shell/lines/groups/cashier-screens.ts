@@ -5,9 +5,14 @@ import { cashierListsFeature } from '../../../staff/cashier';
 import { dayScreenFeature } from '../../../staff/day';
 import { settleFeature } from '../../../staff/settle';
 import { totalsFeature } from '../../../staff/totals';
+import { orderListHubsFeature } from '../../staff-order-lists';
 
-/** The cashier order lists, which the cashier feed fills; Paid checks its bill against that feed. */
-export const CASHIER_LISTS: readonly Feature[] = [cashierListsFeature, settleFeature(getAllCustOrders)];
+/** The cashier order lists with their hub, which the cashier feed fills; Paid checks its bill against that feed. */
+export const CASHIER_LISTS: readonly Feature[] = [
+  cashierListsFeature,
+  orderListHubsFeature,
+  settleFeature(getAllCustOrders),
+];
 
 /**
  * The takings totals, and the day screen with its request. The all-staff page carries the day
