@@ -2,7 +2,7 @@ import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
-import { calloutRequestsFeatureTablet, takeCallouts } from '../../server/callouts';
+import { takeCallouts } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
@@ -10,7 +10,6 @@ import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
 import { kitchenBoardFeature } from '../../staff/kitchen';
 import { adminModeFeature } from '../modes/admin';
 import type { PageLine } from '../page-table';
@@ -18,6 +17,7 @@ import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
 import { staffTableFeature } from '../staff';
 import { casierUpdate } from '../staff-order-lists';
+import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
 import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
@@ -68,8 +68,7 @@ export default {
     ...PRINTER_SETUP,
     callsFeature(),
     callOutBoardFeature('admin'),
-    calloutRequestsFeatureTablet,
-    deviceListFeature,
+    CALLOUT_REQUESTS_TABLET,
     adminModeFeature,
     staffReloadFeature,
   ],

@@ -1,17 +1,16 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
-import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { staffTableFeature } from '../staff';
+import { CALLOUT_REQUESTS_PHONE } from './groups/callouts';
 import { MENU } from './groups/menu';
 import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
@@ -32,8 +31,7 @@ export default {
     PRINTING,
     callsFeature(),
     callOutBoardFeature('phone'),
-    calloutRequestsFeaturePhone,
-    deviceListFeature,
+    CALLOUT_REQUESTS_PHONE,
     phoneModeFeature,
     staffReloadFeature,
   ],

@@ -1,16 +1,15 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page';
 import { featureLater } from '../../core/feature';
-import { calloutRequestsFeatureTablet } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { staffTableFeature } from '../staff';
+import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { MENU } from './groups/menu';
 import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
@@ -56,8 +55,7 @@ export default {
     ),
     callsFeature(),
     callOutBoardFeature('waiter'),
-    calloutRequestsFeatureTablet,
-    deviceListFeature,
+    CALLOUT_REQUESTS_TABLET,
     waiterModeFeature,
     staffReloadFeature,
   ],
