@@ -12,7 +12,7 @@ import {
 } from '../../src/server/cashier-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { ORDER_CARD_FEATURES, ORDER_CARDS } from '../../src/shell/lines/groups/order-cards';
-import { invoiceAlertsFeature } from '../../src/staff/order-actions';
+import { invoiceAlertsFeature } from '../../src/staff/invoice-alerts';
 import { settle, tp } from './helpers';
 import { PAGE_FEATURES, PAGE_LINES } from './pages';
 

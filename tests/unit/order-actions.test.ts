@@ -7,8 +7,9 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
-import { cashierAllOrdersRecieved, invoicealerts, openCustItems } from '../../src/staff/cashier';
-import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
+import { cashierAllOrdersRecieved, openCustItems } from '../../src/staff/cashier';
+import { INVOICE_MARK, invoicealerts, invoiceRequestsAvailable } from '../../src/staff/invoice-alerts';
+import { cashierlogin } from '../../src/staff/order-actions';
 import { includePartials } from '../../vite.config';
 import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
 import { PAGE_FEATURES } from './pages';
@@ -40,7 +41,9 @@ const ENTRY_FEATURES = new Set([
   'server/status',
   'shell/login',
   'staff/settle',
-  // The waiter tablet's cards with their controls, which load with the Orders screen.
+  // The order lists and the waiter tablet's cards with their controls, which load with their screens.
+  'staff/cashier lists',
+  'staff/order lists feed',
   'staff/order cards',
   // A change on the all-staff page fetches the kitchen feed too.
   'server/kitchen-feed',

@@ -4,7 +4,7 @@ import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { takeCallouts } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
-import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
+import { cashierFeedFeature } from '../../server/cashier-feed';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
@@ -12,15 +12,14 @@ import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
 import { kitchenBoardFeature } from '../../staff/kitchen';
 import { adminModeFeature } from '../modes/admin';
+import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings';
 import { staffTableFeature } from '../staff';
-import { casierUpdate } from '../staff-order-lists';
 import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
-import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
+import { ALL_STAFF_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { MENU } from './groups/menu';
-import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 
@@ -60,9 +59,7 @@ export default {
     }),
     kitchenFeedFeature,
     statusChangeFeature('all staff'),
-    ...ALL_STAFF_ORDER_ENTRIES,
-    ...CASHIER_LISTS,
-    discountFeature(),
+    ...ALL_STAFF_LISTS,
     cashierFeedFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,

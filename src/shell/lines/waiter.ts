@@ -49,7 +49,7 @@ export default {
           'changeOrderStatus',
           'changeKioskOrderStatus',
         ],
-        mode: ['changeOrderStatus', 'casierUpdate'],
+        mode: ['changeOrderStatus'],
       },
       () => import('./groups/order-cards').then((module) => module.ORDER_CARDS),
     ),

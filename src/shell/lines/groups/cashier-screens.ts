@@ -1,17 +1,45 @@
-import type { Feature } from '../../../core/feature';
-import { getAllCustOrders } from '../../../server/cashier-feed';
+import { type Feature, featureLater, type LaterNames } from '../../../core/feature';
 import { dayRecordFeature } from '../../../server/day-record';
-import { cashierListsFeature } from '../../../staff/cashier';
 import { dayScreenFeature } from '../../../staff/day';
-import { settleFeature } from '../../../staff/settle';
+import { invoiceAlertsFeature } from '../../../staff/invoice-alerts';
 import { totalsFeature } from '../../../staff/totals';
-import { orderListHubsFeature } from '../../staff-order-lists';
+import { ORDER_LISTS, orderListsFeedFeature } from '../../order-lists-feed';
 
-/** The cashier order lists with their hub, which the cashier feed fills; Paid checks its bill against that feed. */
+/** What the order lists provide once their code is in: their screens and their entries' controls. */
+const LISTS_NAMES: LaterNames = {
+  screens: ['page_openOrders', 'page_closedOrders', 'page_cancelledOrders'],
+  actions: [
+    'openCustItemsOption',
+    'showDiscountDiv',
+    'openCustItems',
+    'cashierlogin',
+    'paypal',
+    'addDiscount',
+    'changeOrderStatus',
+    'changeKioskOrderStatus',
+  ],
+  mode: ['changeOrderStatus'],
+};
+
+/**
+ * The cashier's order lists, which the cashier feed fills from the page's start: the feed's answers
+ * wait for the lists' code, which loads when a list first opens (or the table jump, an entry's
+ * control or the order page's pay button first needs it). The PayPal invoice requests alert at once.
+ */
 export const CASHIER_LISTS: readonly Feature[] = [
-  cashierListsFeature,
-  orderListHubsFeature,
-  settleFeature(getAllCustOrders),
+  orderListsFeedFeature,
+  invoiceAlertsFeature,
+  featureLater(ORDER_LISTS, LISTS_NAMES, () =>
+    import('./cashier-lists').then((module) => module.CASHIER_LISTS_LOADED),
+  ),
+];
+
+/** The all-staff page's: no invoice alerts, and its entries' changes as the all-staff page sends them. */
+export const ALL_STAFF_LISTS: readonly Feature[] = [
+  orderListsFeedFeature,
+  featureLater(ORDER_LISTS, LISTS_NAMES, () =>
+    import('./cashier-lists').then((module) => module.ALL_STAFF_LISTS_LOADED),
+  ),
 ];
 
 /**

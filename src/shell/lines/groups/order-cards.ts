@@ -3,8 +3,8 @@ import '../../../themes/bill.css';
 import '../../../themes/cashier.css';
 import { type Feature, loadedTogether } from '../../../core/feature';
 import { discountFeature, waiterGetAllCustOrders } from '../../../server/cashier-feed';
+import { invoiceAlertsFeature } from '../../../staff/invoice-alerts';
 import { openOrdersFeature } from '../../../staff/open-orders';
-import { invoiceAlertsFeature } from '../../../staff/order-actions';
 import { settleFeature } from '../../../staff/settle';
 import { ORDER_ENTRIES } from './order-entries';
 
