@@ -5,6 +5,7 @@ import { cashierFeedFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
+import { invoiceAlertsFeature } from '../../staff/invoice-alerts';
 import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } from '../modes/cashier';
 import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
@@ -35,6 +36,8 @@ export default {
     statusChangeFeature('cashier'),
     ...CASHIER_LISTS,
     cashierFeedFeature,
+    // A guest's PayPal invoice request alerts at once, whichever screen is shown.
+    invoiceAlertsFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     cashierModeFeature,

@@ -46,7 +46,6 @@ function loadalldata(): void {
   for (const button of cashierSideMenu()) addSideMenuEntry(button);
   addOrderListHeadings();
   services.addLanguagetextsCashier();
-  mode.loadtotalsSection?.();
   showTableNumberKeypad();
   // After the page texts, which wrote the Paid tile and heading.
   applyKioskLabels();

@@ -1,8 +1,4 @@
 import { type Feature, featureLater, type LaterNames } from '../../../core/feature';
-import { dayRecordFeature } from '../../../server/day-record';
-import { dayScreenFeature } from '../../../staff/day';
-import { invoiceAlertsFeature } from '../../../staff/invoice-alerts';
-import { totalsFeature } from '../../../staff/totals';
 import { ORDER_LISTS, orderListsFeedFeature } from '../../order-lists-feed';
 
 /** What the order lists provide once their code is in: their screens and their entries' controls. */
@@ -24,17 +20,16 @@ const LISTS_NAMES: LaterNames = {
 /**
  * The cashier's order lists, which the cashier feed fills from the page's start: the feed's answers
  * wait for the lists' code, which loads when a list first opens (or the table jump, an entry's
- * control or the order page's pay button first needs it). The PayPal invoice requests alert at once.
+ * control or the order page's pay button first needs it).
  */
 export const CASHIER_LISTS: readonly Feature[] = [
   orderListsFeedFeature,
-  invoiceAlertsFeature,
   featureLater(ORDER_LISTS, LISTS_NAMES, () =>
     import('./cashier-lists').then((module) => module.CASHIER_LISTS_LOADED),
   ),
 ];
 
-/** The all-staff page's: no invoice alerts, and its entries' changes as the all-staff page sends them. */
+/** The all-staff page's, whose entries' changes go out as the all-staff page sends them. */
 export const ALL_STAFF_LISTS: readonly Feature[] = [
   orderListsFeedFeature,
   featureLater(ORDER_LISTS, LISTS_NAMES, () =>
@@ -43,7 +38,29 @@ export const ALL_STAFF_LISTS: readonly Feature[] = [
 ];
 
 /**
- * The takings totals, and the day screen with its request. The all-staff page carries the day
- * screen's markup too, though nothing there opens it.
+ * The takings totals, and the day screen with its request, which load when one of them first
+ * opens; each opening draws it afresh. The all-staff page carries the day screen's markup too,
+ * though nothing there opens it.
  */
-export const TOTALS_AND_DAY: readonly Feature[] = [totalsFeature, dayRecordFeature, dayScreenFeature];
+export const TOTALS_AND_DAY: readonly Feature[] = [
+  featureLater(
+    'staff/totals and day',
+    {
+      screens: ['page_orderTotals', 'page_eod'],
+      actions: [
+        'getTotals',
+        'runSOD',
+        'runEOD',
+        'editSOD',
+        'editEOD',
+        'clearEditSODform',
+        'clearEditEODform',
+        'submitEditSOD',
+        'submitEditEOD',
+        'printEODdata',
+      ],
+      mode: ['loadtotalsSection', 'casierGetEODdetails'],
+    },
+    () => import('./totals-and-day').then((module) => module.TOTALS_AND_DAY_LOADED),
+  ),
+];
