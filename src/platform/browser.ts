@@ -339,20 +339,16 @@ function browserFiles(): Files {
 
 /**
  * The printer apps and the print service load with their first use (a print, the printer set-up),
- * so no page starts with their code. Every call of theirs
- * gives a promise already; a call after the first waits no longer than its own answer.
+ * so no page starts with their code; a missing app's mark that a page was loaded anew with stays
+ * in its address until then. Every call of theirs gives a promise already; a call after the first
+ * waits no longer than its own answer.
  */
 let companion: Promise<typeof import('./companion')> | null = null;
 const loadCompanion = () => (companion ??= import('./companion'));
 
-/** The fragment mark of an app start's fallback address: which package was found missing. */
-export const MISSING_MARK = 'korvelo-app-missing=';
-
 function laterApps(): CompanionApps {
   let apps: Promise<CompanionApps> | null = null;
   const loaded = () => (apps ??= loadCompanion().then((module) => module.browserCompanionApps()));
-  // A page the browser loaded anew as an app's fallback takes the mark out of its address at once.
-  if (location.hash.startsWith(`#${MISSING_MARK}`)) void loaded();
   return {
     presence: async (packageId) => (await loaded()).presence(packageId),
     view: async (packageId, address) => (await loaded()).view(packageId, address),

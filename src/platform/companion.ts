@@ -1,4 +1,3 @@
-import { MISSING_MARK } from './browser';
 import type { AppPresence, AppStart, CompanionApps, PrintService } from './types';
 
 /**
@@ -15,6 +14,9 @@ import type { AppPresence, AppStart, CompanionApps, PrintService } from './types
  * it, loses the focus. That is the only sign that an address was handed over. Chrome silently
  * refuses an app start that no touch led to, and then nothing at all happens.
  */
+
+/** The fragment mark of the fallback address: which package was found missing. */
+const MISSING_MARK = 'korvelo-app-missing=';
 
 /** How long after handing over an address we watch for the app taking the screen or the fallback. */
 export const APP_START_WATCH_MS = 2000;

@@ -1,4 +1,4 @@
-import { loadedTogether } from '../../../core/feature';
+import { loadedTogether } from '../../../core/loaded-together';
 import { calloutRequestsFeaturePhone, calloutRequestsFeatureTablet } from '../../../server/callout-requests';
 import { deviceListFeature } from '../../../staff/devices';
 

@@ -1,4 +1,5 @@
-import { type Feature, feature, loadedTogether } from '../../../core/feature';
+import { type Feature, feature } from '../../../core/feature';
+import { loadedTogether } from '../../../core/loaded-together';
 import { discountFeature, getAllCustOrders } from '../../../server/cashier-feed';
 import { cashierAllOrdersRecieved, entryOf, resultFromChange } from '../../../staff/cashier';
 import { markInvoiceRequests } from '../../../staff/invoice-alerts';

@@ -1,7 +1,8 @@
 // The cards' sheets load with them.
 import '../../../themes/bill.css';
 import '../../../themes/cashier.css';
-import { type Feature, loadedTogether } from '../../../core/feature';
+import type { Feature } from '../../../core/feature';
+import { loadedTogether } from '../../../core/loaded-together';
 import { discountFeature, waiterGetAllCustOrders } from '../../../server/cashier-feed';
 import { invoiceAlertsFeature } from '../../../staff/invoice-alerts';
 import { openOrdersFeature } from '../../../staff/open-orders';

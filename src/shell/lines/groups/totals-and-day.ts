@@ -1,4 +1,4 @@
-import { loadedTogether } from '../../../core/feature';
+import { loadedTogether } from '../../../core/loaded-together';
 import { dayRecordFeature } from '../../../server/day-record';
 import { dayScreenFeature } from '../../../staff/day';
 import { totalsFeature } from '../../../staff/totals';
