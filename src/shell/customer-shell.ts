@@ -9,14 +9,9 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
-import {
-  buildContactTexts,
-  buildSideMenu,
-  buildWelcomeScreen,
-  removePaypalWhenOff,
-  replaceLogo,
-} from './customer-home';
+import { buildContactTexts, buildSideMenu, buildWelcomeScreen, replaceLogo } from './customer-home';
 import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
+import { removePaypalWhenOff } from './paypal-area';
 import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**

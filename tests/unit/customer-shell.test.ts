@@ -10,7 +10,6 @@ import {
   buildSideMenu,
   buildWelcomeScreen,
   isSafeVideoId,
-  removePaypalWhenOff,
   replaceLogo,
   videoMarkup,
 } from '../../src/shell/customer-home';
@@ -30,6 +29,7 @@ import {
   number_clear,
   number_write,
 } from '../../src/shell/customer-table';
+import { removePaypalWhenOff } from '../../src/shell/paypal-area';
 import { provide, storeRecord, tp } from './helpers';
 
 const calls = vi.hoisted(() => ({ updateExpiredItems: 0 }));
