@@ -140,7 +140,8 @@ describe('the hubs and their back keys', () => {
     startAdmin();
     touch(document.querySelector('#menu a[href="#page_ViewKitchen"]'));
     touch(document.querySelector('#page_ViewKitchen a[href="#page_complete"]'));
-    expect([shown(), backKeys()]).toEqual([['page_complete'], [true, false]]);
+    // The board's code loads with its first list opened.
+    await vi.waitFor(() => expect([shown(), backKeys()]).toEqual([['page_complete'], [true, false]]));
     touch(el('kitchenbackbutton'));
     expect([shown(), backKeys()]).toEqual([['page_ViewKitchen'], [false, false]]);
     touch(document.querySelector('#menu a[href="#page_viewCashier"]'));

@@ -10,7 +10,6 @@ import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { kitchenBoardFeature } from '../../staff/kitchen';
 import { adminModeFeature } from '../modes/admin';
 import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
@@ -19,6 +18,7 @@ import { settingsFeature } from '../settings';
 import { staffTableFeature } from '../staff';
 import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { ALL_STAFF_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
+import { kitchenBoard } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { PRINTER_SETUP } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
@@ -52,11 +52,12 @@ export default {
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     // No alert and no place in the list's title here; a change goes with the kitchen's role.
-    kitchenBoardFeature({
-      alerts: false,
-      placeInTitle: false,
-      send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
-    }),
+    ...kitchenBoard(false, (board) =>
+      board.kitchenBoardFeature({
+        placeInTitle: false,
+        send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
+      }),
+    ),
     kitchenFeedFeature,
     statusChangeFeature('all staff'),
     ...ALL_STAFF_LISTS,
