@@ -1,6 +1,17 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import { defineConfig, loadEnv, minifySync, type Plugin, type PluginOption } from 'vite';
+import {
+  build,
+  type ConfigEnv,
+  defineConfig,
+  type InlineConfig,
+  loadEnv,
+  mergeConfig,
+  minifySync,
+  type Plugin,
+  type PluginOption,
+  type UserConfig,
+} from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export const PAGES = [
@@ -13,6 +24,8 @@ export const PAGES = [
   'index_cashier',
   'index_admin',
 ] as const;
+
+export type Page = (typeof PAGES)[number];
 
 /** The origin of an address, or nothing when it is not an absolute http(s) address. */
 function originOf(address: string | undefined): string | null {
@@ -69,16 +82,19 @@ const THEME_LINK = 'theme-link.js';
  */
 function themeLinkPlugin(): Plugin {
   let outDir = '';
+  let copied = false;
   return {
     name: 'korvelo-theme-link',
     configResolved: (config) => {
       outDir = resolve(config.root, config.build.outDir);
+      copied = config.build.copyPublicDir;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace('</head>', '  <script src="theme-link.js"></script>\n  </head>'),
     },
     writeBundle: () => {
+      if (!copied) return;
       const file = resolve(outDir, THEME_LINK);
       writeFileSync(file, minifySync(THEME_LINK, readFileSync(file, 'utf8')).code);
     },
@@ -124,7 +140,7 @@ export function includePartials(html: string, root: string, chain: readonly stri
   return expanded;
 }
 
-/** Build-time includes for the pages, in `vite build` and the dev server alike. */
+/** Build-time includes for the pages, in the build and the dev server alike. */
 function partialsPlugin(root: string): Plugin {
   const folder = resolve(root, 'partials') + sep;
   return {
@@ -159,28 +175,89 @@ function serviceWorkerPlugin(): PluginOption {
   });
 }
 
-export default defineConfig(({ mode, command }) => {
+/** The page table's map of page lines: each line `  page: () => import('./lines/module'),`. */
+const PAGE_TABLE = resolve(import.meta.dirname, 'src/shell/page-table.ts');
+const PAGE_LINE = /^([ \t]*)(\w+): \(\) => import\('(\.\/lines\/[\w-]+)'\),?$/gm;
+
+/**
+ * In the build of one page, the page table reaches that page's line only, imported with the
+ * table itself: the line's code comes in the page's entry chunk, with no chunk of its own and
+ * no glue between the two, and the other lines, never loaded there, are not built at all. A map
+ * that no longer reads as expected fails the build.
+ */
+function onePageTablePlugin(page: Page): Plugin {
+  return {
+    name: 'korvelo-one-page-table',
+    enforce: 'pre',
+    transform: {
+      filter: { id: PAGE_TABLE },
+      handler(code) {
+        const own: string[] = [];
+        const table = code.replace(PAGE_LINE, (_line, indent: string, name: string, module: string) => {
+          if (name !== page) {
+            return `${indent}${name}: () => Promise.reject(new Error('${name} is built as a page of its own')),`;
+          }
+          own.push(module);
+          return `${indent}${name}: () => Promise.resolve(pageLineModule),`;
+        });
+        if (own.length !== 1) throw new Error(`the page table has no line module for ${page}`);
+        // At the end, so the table keeps its line numbers in source maps.
+        return { code: `${table}\nimport * as pageLineModule from '${own[0]}';\n`, map: null };
+      },
+    },
+  };
+}
+
+/** What the development server, the preview server and every page's build share. */
+function appConfig({ mode, command }: ConfigEnv): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [
-      partialsPlugin(import.meta.dirname),
-      cspPlugin(env, command === 'serve'),
-      themeLinkPlugin(),
-      serviceWorkerPlugin(),
-    ],
+    plugins: [partialsPlugin(import.meta.dirname), cspPlugin(env, command === 'serve'), themeLinkPlugin()],
+    preview: { port: 4173, strictPort: true },
+  };
+}
+
+/**
+ * The build of one page, into `outDir`, with its own manifest (dist/.vite/manifest-PAGE.json:
+ * the page-weight bench reads what the page loads from it). The first page's build empties the
+ * folder and copies the public files; the last one's builds the service worker over the whole
+ * folder.
+ */
+function pageBuild(page: Page, outDir: string, first: boolean, last: boolean): InlineConfig {
+  const shared = appConfig({ mode: 'production', command: 'build' });
+  return mergeConfig(shared, {
+    root: import.meta.dirname,
+    configFile: false,
+    plugins: [onePageTablePlugin(page), ...(last ? [serviceWorkerPlugin()] : [])],
     build: {
+      outDir,
+      emptyOutDir: first,
+      copyPublicDir: first,
       target: 'es2022',
-      // The module graph of every page as built (dist/.vite/manifest.json): the page-weight bench
-      // reads what each page loads from it.
-      manifest: true,
+      manifest: `.vite/manifest-${page}.json`,
       // Every browser the app runs in preloads modules itself; one without it still loads them
       // as they are imported, so the polyfill would only add weight to every page.
       modulePreload: { polyfill: false },
-      rollupOptions: {
-        input: Object.fromEntries(PAGES.map((page) => [page, resolve(import.meta.dirname, `${page}.html`)])),
-      },
+      rollupOptions: { input: { [page]: resolve(import.meta.dirname, `${page}.html`) } },
     },
-    preview: { port: 4173, strictPort: true },
-  };
+  });
+}
+
+/**
+ * Builds the app into `outDir`, each page on its own: a page's start code comes in as few files
+ * as its own graph makes, none shared with another page. `extra` is merged into every page's
+ * build (the browser tests build a changed release with it).
+ */
+export async function buildApp(outDir = 'dist', extra: InlineConfig = {}): Promise<void> {
+  for (const [index, page] of PAGES.entries()) {
+    await build(mergeConfig(pageBuild(page, outDir, index === 0, index === PAGES.length - 1), extra));
+  }
+}
+
+export default defineConfig((env) => {
+  if (env.command === 'build') {
+    throw new Error('Build the app with `npm run build`: each page is built on its own (tools/build.mjs).');
+  }
+  return appConfig(env);
 });

@@ -6,8 +6,10 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
-import { build, preview, runnerImport } from 'vite';
+import { preview, runnerImport } from 'vite';
 
+// Loading modules through Vite's module runner would make the build a development one.
+process.env.NODE_ENV ??= 'production';
 const root = new URL('..', import.meta.url).pathname;
 
 /** Loads one of the stand-in server's TypeScript modules. */
@@ -38,7 +40,8 @@ await control.addAccount(DEMO_ACCOUNT);
 
 // A variable already in the environment wins over the .env files, so the build posts to the stand-in.
 process.env.VITE_SERVER_BASE = shop.base;
-await build({ root, logLevel: 'warn', build: { outDir: 'dist-linked', emptyOutDir: true } });
+const { buildApp } = await load('/vite.config.ts');
+await buildApp('dist-linked', { logLevel: 'warn' });
 const port = await freePort();
 const app = await preview({
   root,

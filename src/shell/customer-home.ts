@@ -10,7 +10,7 @@ import { isSafePictureName } from '../server/pictures';
 /**
  * What the customer page builds from the configuration record once per page load: the welcome
  * screen (heading, picture, video, language chooser and message), the shop's logo text in the
- * header, the contact screen's texts, the side menu and the PayPal part of the bill area.
+ * header, the side menu and the PayPal part of the bill area.
  */
 
 /** The starting size of every welcome video until the sizing fits it to the screen. */
@@ -96,14 +96,6 @@ export function replaceLogo(record: Pick<ConfigRecord, 'logo'>): void {
   if (!block) return;
   block.classList.add('recordlogo');
   setHtml(block, html`<div id="logoname" class="recordlogotext">${sanitize(logo)}</div>`);
-}
-
-/** The contact screen's heading, centred message and address. */
-export function buildContactTexts(record: ConfigRecord): void {
-  const put = (id: string, markup: SafeHtml) => appendHtml(document.getElementById(id), markup);
-  put('contactheader', html`<h2>${sanitize(translated(record, 'contactheader'))}</h2>`);
-  put('contactmessage', html`<p class="centred">${sanitize(translated(record, 'contactmessage'))}</p>`);
-  put('contactaddress', html`<p>${sanitize(record.contactaddress)}</p>`);
 }
 
 /** The side-menu entries of the record that can be drawn (a name and a screen each). */

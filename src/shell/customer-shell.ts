@@ -9,13 +9,13 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
-import { buildContactTexts, buildSideMenu, buildWelcomeScreen, replaceLogo } from './customer-home';
+import { buildSideMenu, buildWelcomeScreen, replaceLogo } from './customer-home';
 import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
 import { removePaypalWhenOff } from './paypal-area';
 import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**
- * The customer page's start-up (`loadalldata`): the welcome, contact and side-menu content from
+ * The customer page's start-up (`loadalldata`): the welcome and side-menu content from
  * the configuration record, then the catalogue, games, sign-up, order and settings screens in the
  * order they depend on each other, and the forced table-number dialog of a linked tablet that has
  * no table number yet.
@@ -29,7 +29,6 @@ export function loadalldata(): void {
 
   buildWelcomeScreen(record, () => services.getChangeLanguageButtons());
   replaceLogo(record);
-  buildContactTexts(record);
   buildSideMenu(record, state.newui === 'yes');
   removePaypalWhenOff(record);
   ensureAppId();

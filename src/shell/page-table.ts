@@ -10,6 +10,7 @@ import {
 import { mode } from '../core/mode';
 import { openPageScope } from '../core/page-scope';
 import type { PageLoadOptions } from '../core/pageload';
+import { state } from '../core/state';
 import { bootPage } from './boot';
 import { admitStaffPage } from './staff-gate';
 import {
@@ -122,7 +123,8 @@ export function runPageScript(line: PageLine): void {
 /**
  * Starts a page of the app, phase by phase: its page scope opened, its line loaded, the platform and the page-load state
  * (with the demonstration shop where the page carries it), the page's features, the mode resets,
- * the start script, document ready; device ready follows by itself.
+ * the sanitising library where the record's texts the start draws hold markup, the start script,
+ * document ready; device ready follows by itself.
  */
 export async function startPage(page: PageName, options: PageLoadOptions = {}): Promise<void> {
   openPageScope();
@@ -132,5 +134,13 @@ export async function startPage(page: PageName, options: PageLoadOptions = {}): 
   const staffPage = line.mode !== undefined && line.mode.key !== 'customer';
   if (!(await bootPage({ ...options, ...(staffPage ? { admit: admitStaffPage } : {}) }))) return;
   if (line.mode && page !== 'index' && page !== 'switch_app') applyModeResets(page, line.mode.key);
+  if (line.mode) {
+    // The start draws the record's fragments (menu, welcome texts, logo, currency) at once: where
+    // one holds markup, the sanitising library comes in first. A mode page's line brings the
+    // sanitiser itself, so the import fetches nothing more.
+    await import('../core/sanitize').then((sanitiser) =>
+      sanitiser.prepareFragments(sanitiser.fragmentsAtStart(state.mainjs)),
+    );
+  }
   runPageScript(line);
 }

@@ -2,7 +2,7 @@ import { translated } from '../core/config';
 import { html, raw, type SafeHtml } from '../core/html';
 import { getapptimeforPrint } from '../core/ids';
 import { textOf } from '../core/menu';
-import { fragmentText } from '../core/sanitize';
+import { fragmentText, prepareFragments } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
@@ -22,7 +22,9 @@ import { type PrinterChoice, type PrintOutcome, type PrintOutlet, printerChoice 
 // ---------------------------------------------------------------------------------------------
 // Receipt details.
 
-export type ReceiptItem = 'name' | 'address' | 'email' | 'closing' | 'vat';
+const RECEIPT_ITEMS = ['name', 'address', 'email', 'closing', 'vat'] as const;
+
+export type ReceiptItem = (typeof RECEIPT_ITEMS)[number];
 
 /**
  * One text of the receipt header or footer, as the record holds it. Without a `receipt` section
@@ -211,6 +213,8 @@ function savedPrinter(): PrinterChoice | null {
 export async function printText(content: ReceiptContent, outlet: PrintOutlet): Promise<PrintResult> {
   const printer = savedPrinter();
   if (!printer) return 'no-printer';
+  // The header and footer are the only record texts a page does not draw at its start.
+  await prepareFragments(RECEIPT_ITEMS.map(getReceiptDetails));
   const document = receiptDocument(printer, content);
   if (document === null) {
     platform.dialogs.toast(t('noEposForm'));

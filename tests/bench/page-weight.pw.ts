@@ -7,11 +7,11 @@ import { storedDemoRecord } from './stored-demo';
 /**
  * What each page loads at start: the JavaScript and CSS it fetches when opened in the system
  * Chromium, until the network is quiet, gzipped as the preview server sends them, against its goal.
- * That is the static module graph of the page as built (the build's manifest: the page's entry, its
- * line of the page table and the language texts), every file of which it must fetch, and what its
- * start loads beyond it (code that loads with its first use, when the start uses it). The code of
- * a screen that loads when the screen first opens is not fetched. The customer page must fetch
- * none of the games' pictures until the games open.
+ * That is the static module graph of the page as built (the manifest of the page's own build: its
+ * entry, its line of the page table and the language texts), every file of which it must fetch,
+ * and what its start loads beyond it (code that loads with its first use, when the start uses it).
+ * The code of a screen that loads when the screen first opens is not fetched. The customer page
+ * must fetch none of the games' pictures until the games open.
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -49,13 +49,19 @@ interface ManifestChunk {
   css?: string[];
 }
 
-const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(resolve(DIST, '.vite/manifest.json'), 'utf8'),
-);
+type Manifest = Record<string, ManifestChunk>;
 
-function chunk(key: string): ManifestChunk {
-  const found = manifest[key];
-  if (!found) throw new Error(`the build's manifest has no ${key}`);
+/** Each page is built on its own, with its own manifest. */
+const manifests = Object.fromEntries(
+  PAGES.map(({ page }) => [
+    page,
+    JSON.parse(readFileSync(resolve(DIST, `.vite/manifest-${page}.json`), 'utf8')) as Manifest,
+  ]),
+) as Record<Page, Manifest>;
+
+function chunk(page: Page, key: string): ManifestChunk {
+  const found = manifests[page][key];
+  if (!found) throw new Error(`the manifest of ${page}'s build has no ${key}`);
   return found;
 }
 
@@ -88,13 +94,15 @@ function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
-    const { file, css = [], imports = [] } = chunk(key);
+    const { file, css = [], imports = [] } = chunk(page, key);
     files.add(file);
     for (const sheet of css) files.add(sheet);
     for (const next of imports) visit(next);
   };
   visit(`${page}.html`);
-  visit(line);
+  // A page's own build imports its line with the page table, into the entry's chunk; a line
+  // built as a chunk of its own would be a key of the manifest.
+  if (manifests[page][line]) visit(line);
   visit('src/core/lang/english.ts');
   return files;
 }
@@ -169,10 +177,10 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
     if (over > 0) missed.push(page);
   }
 
-  const demo = gzipped(chunk('src/demo/originalArray.ts').file);
-  const english = gzipped(chunk('src/core/lang/english.ts').file);
+  const demo = gzipped(chunk('index_customer', 'src/demo/originalArray.ts').file);
+  const english = gzipped(chunk('index_customer', 'src/core/lang/english.ts').file);
   const largestLanguage = Math.max(
-    ...Object.entries(manifest)
+    ...Object.entries(manifests.index_customer)
       .filter(([key]) => key.startsWith('src/core/lang/'))
       .map(([, { file }]) => gzipped(file)),
   );

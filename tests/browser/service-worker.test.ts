@@ -2,8 +2,8 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build, mergeConfig, type Plugin } from 'vite';
-import appConfig from '../../vite.config';
+import type { Plugin } from 'vite';
+import { buildApp } from '../../vite.config';
 import { type AppServer, serveBuild } from './app-server';
 import { expect, test } from './fixtures';
 
@@ -101,9 +101,7 @@ const changedText: Plugin = {
 /** Builds the app again into a new folder, with one text of the English texts changed. */
 async function buildSecondRelease(): Promise<string> {
   const folder = await mkdtemp(join(tmpdir(), 'korvelo-release-'));
-  const config = await appConfig({ mode: 'production', command: 'build' });
-  const overrides = { configFile: false, logLevel: 'warn', build: { outDir: folder, emptyOutDir: true } };
-  await build(mergeConfig(config, { ...overrides, plugins: [changedText] }));
+  await buildApp(folder, { logLevel: 'warn', plugins: [changedText] });
   return folder;
 }
 

@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getLang, getmainjs } from '../../src/core/config';
 import type { ConfigRecord, SignUpSection, Survey } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
+import { contactFeature } from '../../src/customer/contact';
 import {
   clearContactForm,
   contactChecks,
   judgeField,
   sendContactForm,
   setUpContactForm,
-} from '../../src/customer/contact';
+} from '../../src/customer/contact-form';
 import {
   addLoyaltyLogin,
   loyaltyFeature,
@@ -761,6 +762,25 @@ describe('the contact form', () => {
     expect(field('name').value).toBe('Ann');
     sendContactForm();
     expect(tp().http.to(CONTACT)).toHaveLength(2);
+  });
+
+  it("builds the shop's texts and binds the form when its code loads, at the screen's first opening", async () => {
+    setUp({
+      contactheader: 'Find <b onclick="alert(1)">us</b>',
+      contactmessage: 'Open daily',
+      contactaddress: '12 Harbour Lane<br>Port Ellen<img src=x onerror=alert(1)>',
+    });
+    loadPageBody('index_customer');
+    fillPageTexts('addLanguagetexts');
+    installFeatures([contactFeature]);
+    expect(byId('contactaddress').innerHTML).toBe('');
+    await loadFeature('customer/contact');
+    expect(byId('contactheader').innerHTML).toBe('<h2>Find <b>us</b></h2>');
+    expect(byId('contactmessage').innerHTML).toBe('<p class="centred">Open daily</p>');
+    expect(byId('contactaddress').innerHTML).toBe('<p>12 Harbour Lane<br>Port Ellen</p>');
+    field('phone').focus();
+    field('phone').blur();
+    expect(labels()).toEqual(['phone_error2']);
   });
 
   it('sends without a table number or a link, as "Not set" for the table', () => {

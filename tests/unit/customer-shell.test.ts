@@ -156,7 +156,7 @@ describe('video ids and the welcome video', () => {
   });
 });
 
-describe('welcome screen, logo, contact texts and PayPal', () => {
+describe('welcome screen, logo and PayPal', () => {
   it('shows heading, picture, chooser and message, with record markup cleaned', () => {
     const record: ConfigRecord = {
       categories: [],
@@ -466,7 +466,7 @@ describe('start-up', () => {
     expect(document.getElementById('tablenumberbox') !== null).toBe(opens);
   });
 
-  it('builds the screens in order, makes the device id and empties the contact line', () => {
+  it('builds the screens in order, makes the device id and empties the contact line, but leaves the contact texts to their screen', () => {
     start({ survey: [], contactaddress: '1 Quay<br>Town', payment: { paypal: { customer: 'Yes' } } });
     expect(log).toEqual([
       'loadSurveyDataPage',
@@ -476,7 +476,7 @@ describe('start-up', () => {
     ]);
     expect(tp().local.getItem('appid')).toMatch(/^[0-9A-Za-z]{10}$/);
     expect(document.getElementById('emailinfo')?.innerHTML).toBe('');
-    expect(document.getElementById('contactaddress')?.innerHTML).toBe('<p>1 Quay<br>Town</p>');
+    expect(document.getElementById('contactaddress')?.innerHTML).toBe('');
     expect(document.getElementById('paywithpaypal')).not.toBeNull();
     expect(document.querySelectorAll('#menu > li')).toHaveLength(3);
     expect(document.getElementById('orderTableItems')?.textContent).toBe(english.noOrder);

@@ -18,6 +18,8 @@ const ALLOWED: Readonly<Record<string, string>> = {
   'platform/app-worker.ts cleared': "the service worker's own memory, which no page shares",
   'core/config.ts parsed': 'a cache of the record parsed from its stored text, kept for that text',
   'core/sanitize.ts lastCleaned': 'a cache of the fragment last cleaned, kept for its text',
+  'core/sanitize.ts library': "the sanitising library's module, which, like every module, outlives the page",
+  'core/sanitize.ts loading': "the sanitising library's load, which, like every module, outlives the page",
   'staff/bill.ts cleanedCurrency': 'a cache of the currency text cleaned, kept for its text',
   'platform/browser.ts companion':
     "the companion-app module's load, which, like every module, outlives the page",

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { openPageScope } from '../../src/core/page-scope';
+import { prepareFragments } from '../../src/core/sanitize';
 import { installPlatform } from '../../src/platform/platform';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
 
@@ -7,6 +8,10 @@ declare global {
   // The test platform of the running test, fresh for each test.
   var testPlatform: TestPlatform;
 }
+
+// A page's start has the sanitiser's library in before it draws record markup, and so do the
+// units here (the load itself is tested apart, with modules of its own).
+await prepareFragments(['<']);
 
 beforeEach(() => {
   // A new page: the last test's page state closes (its timers stopped on its own platform) first.
