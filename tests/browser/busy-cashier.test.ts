@@ -325,3 +325,30 @@ test('two tablets order; the cashier looks table 4 up right after its guest plac
   await devices.close();
   expect(devices.errors, 'errors on the devices').toEqual([]);
 });
+
+test('lists first opened after the feed has run show each order once, in the list its latest answer gave it', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  await openCashier(page, shop, shopRecord());
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(1);
+  const one = await shop.placeOrder(ACCOUNT, '1', [{ item_id: 1 }]);
+  const two = await shop.placeOrder(ACCOUNT, '2', [{ item_id: 3 }]);
+  // A poll brings both orders, the next one order 2 paid at another till; no list is open yet.
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(2);
+  await shop.setOrder(ACCOUNT, two.order_id, { status: 1 });
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(3);
+  await expect(page.locator('.orderentry')).toHaveCount(0);
+
+  await openList(page, 'opentext');
+  await expect(openEntries(page)).toHaveCount(1);
+  await expect(entry(page, one.order_id)).toBeVisible();
+  await openList(page, 'paidtext');
+  const paid = page.locator('#closedOrdersdivContent > .orderentry');
+  await expect(paid).toHaveCount(1);
+  await expect(entry(page, two.order_id)).toBeVisible();
+  await expect(page.locator('.orderentry')).toHaveCount(2);
+});
