@@ -4,6 +4,11 @@ import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { invoiceRequestFeed } from '../server/cashier-feed';
 
+/**
+ * The alerts of a guest's PayPal invoice request, which the cashier feed and the waiter tablet's
+ * order cards bring: they come whichever screen is shown, and mark the order's entry.
+ */
+
 /** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
 export const invoicealerts = pageState((): string[] => []);
 

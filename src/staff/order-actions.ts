@@ -8,7 +8,7 @@ import { oneAtATime } from '../server/envelope';
 
 /**
  * What an order entry does besides its status buttons: the per-order password gate in front of
- * its buttons, and the alert of a guest's PayPal invoice request.
+ * its buttons.
  */
 
 /** An entry's own gate, or the gate of its awaiting-payment block (ids of its own, "kiosk" first). */
