@@ -1,16 +1,14 @@
 import { type Feature, feature } from '../core/feature';
 import { textOf } from '../core/menu';
-import { pageState } from '../core/page-scope';
 import { platform } from '../platform/platform';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { type KitchenFeedAnswer, kitchenFeed } from '../server/kitchen-feed';
+import { heldAnswers } from './held-answers';
 
 /**
- * What the kitchen feed brings the kitchen board, from the page's start. The board's code loads
- * when one of its lists first opens (or a filter button is first touched); until then each answer
- * waits here in the order it came, and the board draws them all, in that order, when its code
- * comes in, as if it had drawn each when it came: the feed is a cursor feed, and an answer left
- * out would never come again. The kitchen's alert for new items sounds as each answer comes.
+ * What the kitchen feed brings the kitchen board, held from the page's start until the board's code
+ * loads (when one of its lists first opens, or a filter button is first touched). The kitchen's
+ * alert for new items sounds as each answer comes.
  */
 
 /** The feature whose module holds the board's code. */
@@ -36,30 +34,10 @@ export function alertNewItems(records: readonly OrderItemRecord[]): void {
 
 type DrawAnswer = (answer: KitchenFeedAnswer) => void;
 
-const board = pageState((): { draw: DrawAnswer | null; waiting: KitchenFeedAnswer[] } => ({
-  draw: null,
-  waiting: [],
-}));
-
-/** The board's code is in: what waited is drawn in order (one that fails is logged), then each answer as it comes. */
-export function boardDrawnBy(draw: DrawAnswer): void {
-  const current = board();
-  if (current.draw) return;
-  current.draw = draw;
-  for (const answer of current.waiting.splice(0)) {
-    try {
-      draw(answer);
-    } catch (error) {
-      console.error('The kitchen board failed to draw a feed answer.', error);
-    }
-  }
-}
-
-function take(answer: KitchenFeedAnswer): void {
-  const { draw, waiting } = board();
-  if (draw) draw(answer);
-  else waiting.push(answer);
-}
+export const kitchenBoardAnswers = heldAnswers<KitchenFeedAnswer, DrawAnswer>(
+  'kitchen board',
+  (draw, answer) => draw(answer),
+);
 
 /** The kitchen feed's answers for the board, with the kitchen's alert where the page gives it. */
 export function kitchenBoardFeedFeature(choice: { alerts: boolean }): Feature {
@@ -68,7 +46,7 @@ export function kitchenBoardFeedFeature(choice: { alerts: boolean }): Feature {
     start: () =>
       kitchenFeed.onAnswer((answer) => {
         if (choice.alerts) alertNewItems(answer.orders);
-        take(answer);
+        kitchenBoardAnswers.take(answer);
       }),
   });
 }

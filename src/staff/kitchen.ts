@@ -13,7 +13,7 @@ import type { OrderItemRecord } from '../server/cursor-feed';
 import { isUnderWay, oneAtATime, type Place } from '../server/envelope';
 import { getallorders, type KitchenFeedAnswer, type StatusUpdate } from '../server/kitchen-feed';
 import { changeMealStatus } from '../server/status';
-import { boardDrawnBy, KITCHEN_BOARD, statusCode } from './kitchen-board-feed';
+import { KITCHEN_BOARD, kitchenBoardAnswers, statusCode } from './kitchen-board-feed';
 import { boardFilter, changeOrderSource, filterInForce, type OrderSource } from './order-source';
 
 /**
@@ -358,7 +358,7 @@ export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature
     install: () => {
       options.set({ ...KITCHEN_PAGE, ...choice });
       boardFilter.set(showOnlyItems);
-      boardDrawnBy(drawAnswer);
+      kitchenBoardAnswers.drawnBy(drawAnswer);
       const filter = filterInForce();
       if (filter !== null) showOnlyItems(filter);
     },

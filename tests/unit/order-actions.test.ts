@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
@@ -10,9 +9,8 @@ import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { cashierAllOrdersRecieved, openCustItems } from '../../src/staff/cashier';
 import { INVOICE_MARK, invoicealerts, invoiceRequestsAvailable } from '../../src/staff/invoice-alerts';
 import { cashierlogin } from '../../src/staff/order-actions';
-import { includePartials } from '../../vite.config';
 import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
-import { PAGE_FEATURES } from './pages';
+import { PAGE_FEATURES, partialMarkup } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
@@ -92,11 +90,7 @@ const downloadJson = vi.fn();
 beforeEach(() => {
   downloadJson.mockReset();
   state.languageText = english;
-  document.body.innerHTML = `<div id="headermsg"></div>${includePartials(
-    readFileSync('partials/cashier-lists.html', 'utf8'),
-    '.',
-    ['cashier-lists.html'],
-  )}`;
+  document.body.innerHTML = `<div id="headermsg"></div>${partialMarkup('cashier-lists')}`;
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import { loadFeature } from '../../src/core/feature';
@@ -6,9 +5,8 @@ import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { getAllCustOrders } from '../../src/server/cashier-feed';
 import { ORDER_LISTS } from '../../src/shell/order-lists-feed';
-import { includePartials } from '../../vite.config';
 import { installAndStart, settle, storeRecord, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_LINES, partialMarkup } from './pages';
 
 const FEED = 'cashierallorders_post.php';
 
@@ -35,11 +33,7 @@ beforeEach(() => {
   state.languageText = english;
   storeRecord({ categories: [{ id: 1, items: [{ id: 1, title: 'Soup', price: '4.00' }] }] });
   state.mainjs = getmainjs();
-  document.body.innerHTML = `<div id="headermsg"></div>${includePartials(
-    readFileSync('partials/cashier-lists.html', 'utf8'),
-    '.',
-    ['cashier-lists.html'],
-  )}`;
+  document.body.innerHTML = `<div id="headermsg"></div>${partialMarkup('cashier-lists')}`;
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');

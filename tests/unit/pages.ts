@@ -12,6 +12,13 @@ function pageMarkup(page: string): string {
   return includePartials(readFileSync(resolve(root, `${page}.html`), 'utf8'), root, [`${page}.html`]);
 }
 
+/** A partial of the pages (`partials/<name>.html`), its own partials included. */
+export function partialMarkup(name: string): string {
+  return includePartials(readFileSync(resolve(root, `partials/${name}.html`), 'utf8'), root, [
+    `${name}.html`,
+  ]);
+}
+
 /** Puts a page's body into the test document (its scripts do not run). */
 export function loadPageBody(page: string): void {
   const parsed = new DOMParser().parseFromString(pageMarkup(page), 'text/html');

@@ -11,6 +11,7 @@ import { staffReloadFeature } from '../reload';
 import { staffTableFeature } from '../staff';
 import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { MENU } from './groups/menu';
+import { ORDER_ENTRY_ACTIONS } from './groups/order-entry-names';
 import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
@@ -35,20 +36,12 @@ export default {
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('waiter'),
     PRINTING,
+    // The order cards with their controls load when the Orders screen first opens.
     featureLater(
       'staff/order cards',
       {
         screens: ['page_Orders_new'],
-        actions: [
-          'openCustItemsOption',
-          'showDiscountDiv',
-          'openCustItems',
-          'cashierlogin',
-          'paypal',
-          'addDiscount',
-          'changeOrderStatus',
-          'changeKioskOrderStatus',
-        ],
+        actions: ORDER_ENTRY_ACTIONS,
         mode: ['changeOrderStatus'],
       },
       () => import('./groups/order-cards').then((module) => module.ORDER_CARDS),

@@ -4,7 +4,7 @@ import { discountFeature, getAllCustOrders } from '../../../server/cashier-feed'
 import { cashierAllOrdersRecieved, entryOf, resultFromChange } from '../../../staff/cashier';
 import { markInvoiceRequests } from '../../../staff/invoice-alerts';
 import { settleFeature } from '../../../staff/settle';
-import { listsDrawnBy, ORDER_LISTS } from '../../order-lists-feed';
+import { ORDER_LISTS, orderListAnswers } from '../../order-lists-feed';
 import { displayCashierTableOrder } from '../../staff-order-lists';
 import { ALL_STAFF_ORDER_ENTRIES, ORDER_ENTRIES } from './order-entries';
 
@@ -17,7 +17,7 @@ const cashierListsFeature = feature({
   name: 'staff/cashier',
   screens: { page_openOrders: {}, page_closedOrders: {}, page_cancelledOrders: {} },
   install: () => {
-    listsDrawnBy({
+    orderListAnswers.drawnBy({
       orders: (orders, builtAt) => cashierAllOrdersRecieved(orders, 'cashier', builtAt),
       change: resultFromChange,
       cancel: (orderId) => entryOf(orderId)?.remove(),

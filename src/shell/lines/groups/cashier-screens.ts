@@ -1,19 +1,11 @@
 import { type Feature, featureLater, type LaterNames } from '../../../core/feature';
 import { ORDER_LISTS, orderListsFeedFeature } from '../../order-lists-feed';
+import { ORDER_ENTRY_ACTIONS } from './order-entry-names';
 
 /** What the order lists provide once their code is in: their screens and their entries' controls. */
 const LISTS_NAMES: LaterNames = {
   screens: ['page_openOrders', 'page_closedOrders', 'page_cancelledOrders'],
-  actions: [
-    'openCustItemsOption',
-    'showDiscountDiv',
-    'openCustItems',
-    'cashierlogin',
-    'paypal',
-    'addDiscount',
-    'changeOrderStatus',
-    'changeKioskOrderStatus',
-  ],
+  actions: ORDER_ENTRY_ACTIONS,
   mode: ['changeOrderStatus'],
 };
 
