@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { expect, TABLET, test } from './fixtures';
+import { expect, PHONE, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, posts, tap } from './steps';
 import { deviceMaker, openAtTable, placeDishes } from './tablets';
@@ -271,6 +271,43 @@ test('a waiter tablet’s order page settles the table’s current bill', async 
   });
   await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
   expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+});
+
+test.describe('on a waiter phone', () => {
+  test.use({ viewport: PHONE, screen: PHONE, isMobile: true, hasTouch: true });
+
+  test('its order page settles the table’s current bill too, the order lists’ code loading with the first Paid', async ({
+    page,
+    shop,
+  }) => {
+    await page.clock.install();
+    const record = {
+      ...shopRecord({ waiterPaidOrders: 'Yes' }),
+      sidemenu: [{ name: 'menu', page: 'page_menu' }],
+    };
+    await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+    await shop.approveDevice({ appId: 'Phone00005', account: ACCOUNT });
+    const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
+    await openLinkedStaffPage(page, 'index_phone.html', { appid: 'Phone00005', record, jsonversion: '3' });
+    await expect(page.locator('#page_menu')).toBeVisible();
+    await tap(page.locator('.menutoggle').filter({ visible: true }).first());
+    await tap(page.locator('#mymenu a[href="#page_table"]'));
+    await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
+    await tap(page.locator('#tablekeypad').getByRole('button', { name: 'Save' }));
+    const rows = page.locator('#orderTableItems');
+    await expect(rows.locator('.placedrow .ordertitle')).toHaveText(['Cake']);
+
+    const total = await paidTwiceOnAChangedBill(page, shop, {
+      orderId: five.order_id,
+      paid: () => page.locator('#waiterpayoptiondiv').getByRole('button', { name: 'Paid' }),
+      section: 'waiterpayoptiondiv',
+      script: 'updateorders_post.php',
+      addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 1 }]),
+      lines: { bill: rows, names: ['Cake', 'Soup'], name: '.placedrow .ordertitle' },
+    });
+    await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
+    expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
