@@ -1,8 +1,9 @@
+import '../themes/order.css';
 import type { ActionHandler } from '../core/actions';
 import { basketUnits } from '../core/basket-store';
 import { translated } from '../core/config';
 import { hide, show } from '../core/dom';
-import { type Feature, feature, pageOption } from '../core/feature';
+import { type Feature, feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { emptyLine, red, showInLine } from '../core/messagebox';
 import {
@@ -31,8 +32,8 @@ import {
 import { orderApprovalFeed } from '../server/updates';
 import { type BasketLine, groupBasket, removeBasketItem, updateBasket } from './basket';
 import { itemPictureUrl } from './entries';
+import { emptyorder, type OrderPageOptions, orderPageOptions as options } from './order-page-feature';
 import {
-  addDownloadedOrderToList,
   chargeText,
   choiceValueMarkup,
   choiceValueText,
@@ -152,23 +153,6 @@ export function addReadyToOrderButton(): void {
 // ---------------------------------------------------------------------------------------------
 // The page.
 
-/** How a page's order page works; a staff page's is the default. */
-export interface OrderPageOptions {
-  /**
-   * The guests' order page: the ready-to-order flow where the shop asks for it, and the sign-up
-   * box under the basket. A staff page's orders may always be placed.
-   */
-  readonly forGuests?: boolean;
-  /** No Place Order buttons, under the basket or over it (the cashier's page looks orders up). */
-  readonly noPlaceButtons?: boolean;
-  /** What the no-order state shows besides its text (the cashier's table keypad). */
-  readonly whenEmpty?: () => void;
-  /** What follows the redraw at each opening of the order screen (the cashier's new table lookup). */
-  readonly onOpen?: () => void;
-}
-
-const options = pageOption<OrderPageOptions>({});
-
 /** Draws the basket section into `basketTableItems` and the second pair of buttons into `ordertopbutton`. */
 export function drawBasketSection(basketText: string | null): void {
   const record = state.mainjs;
@@ -194,14 +178,6 @@ export function drawBasketSection(basketText: string | null): void {
     );
   }
   if (showReadyToOrder() && page.forGuests && !local.isSet('readyToOrder')) addReadyToOrderButton();
-}
-
-/** The no-order state: the no-order text, what the page adds to it, the bill box hidden. */
-export function emptyorder(): void {
-  setHtml(document.getElementById('orderTableItems'), html`<div class="noorder">${ui('noOrder')}</div>`);
-  options.get().whenEmpty?.();
-  hide(document.getElementById('orderTableBill'));
-  hide(document.getElementById('paypalemailsent'));
 }
 
 /** Redraws the whole order page: the basket section, the placed order, or the no-order text. */
@@ -241,11 +217,28 @@ const ORDER_PAGE_ACTIONS: Readonly<Record<string, ActionHandler>> = {
   focusField: (element) => element.focus(),
 };
 
-/** The order page of a page, as its options say; its screen is drawn afresh at every opening. */
-export function orderPageFeature(choice: OrderPageOptions = {}): Feature {
+/**
+ * The order page's screen with its redraws, as `orderPageFeature` loads it at the screen's first
+ * opening or the first redraw asked for. What arrived before (the table's rows, an approval) was
+ * stored, and the first drawing shows it.
+ */
+export function orderPageScreenFeature(choice: OrderPageOptions = {}): Feature {
   return feature({
     name: 'catalogue/order-page',
-    install: () => options.set(choice),
+    install: () => {
+      options.set(choice);
+      orderApprovalFeed.onAnswer(addOrderButton);
+      placedBasketFeed.onAnswer(() => {
+        updateBasket();
+        updateOrderPage();
+      });
+      orderedRowsFeed.onAnswer(({ redraw }) => {
+        if (redraw) updateOrderPage();
+      });
+      callFeed.onAnswer((type) => {
+        if (type === 'Ready To Order') readyTorderPressed();
+      });
+    },
     actions: ORDER_PAGE_ACTIONS,
     services: { updateOrderPage, addOrderButton },
     screens: {
@@ -255,20 +248,6 @@ export function orderPageFeature(choice: OrderPageOptions = {}): Feature {
           choice.onOpen?.();
         },
       },
-    },
-    start: () => {
-      orderApprovalFeed.onAnswer(addOrderButton);
-      placedBasketFeed.onAnswer(() => {
-        updateBasket();
-        updateOrderPage();
-      });
-      orderedRowsFeed.onAnswer(({ rows, redraw }) => {
-        addDownloadedOrderToList(rows);
-        if (redraw) updateOrderPage();
-      });
-      callFeed.onAnswer((type) => {
-        if (type === 'Ready To Order') readyTorderPressed();
-      });
     },
   });
 }

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import type { ConfigRecord } from './config-types';
 import type { RecordText } from './keys';
-import { hasClearPasswords, hashRecordPasswords } from './passwords';
+import { hasClearPasswords } from './password-places';
 import { isaTabletDevice } from './screen';
 import { emptyRecord, state } from './state';
 import { local } from './store';
@@ -38,6 +38,8 @@ export interface PreparedRecord {
  * (a stored record hashed in part); a record from the server or the build is hashed whole.
  */
 export async function prepareRecord(record: ConfigRecord, keepHashes = false): Promise<PreparedRecord> {
+  // The hashing loads with the first record that needs it: a start with a stored record has none.
+  const { hashRecordPasswords } = await import('./passwords');
   const hashed = await hashRecordPasswords(record, keepHashes);
   return { record: hashed, text: JSON.stringify(hashed) as RecordText };
 }

@@ -31,7 +31,7 @@ type Fill =
   /** The plain text becomes an asterisk, a blank and the text. */
   | 'error';
 
-interface Target {
+export interface Target {
   /** The element: `#id` names the first element with that id, `.class` every element of the class. */
   at: `#${string}` | `.${string}`;
   fill: Fill;
@@ -48,9 +48,9 @@ interface Target {
 /** The contact form's fields; each shows the text of the key of its own name as its prompt. */
 const CONTACT_FIELDS = ['name', 'email', 'phone', 'message'] as const;
 
-type Row = [at: Target['at'], fill: Fill, keys: string | readonly string[], more?: Partial<Target>];
+export type Row = [at: Target['at'], fill: Fill, keys: string | readonly string[], more?: Partial<Target>];
 
-function targets(rows: readonly Row[]): Target[] {
+export function targets(rows: readonly Row[]): Target[] {
   return rows.map(([at, fill, keys, more]) => ({
     at,
     fill,
@@ -59,162 +59,31 @@ function targets(rows: readonly Row[]): Target[] {
   }));
 }
 
-const WAITER_HEADER: readonly Row[] = [
-  ['#waitViewOrd', 'text', 'viewOrder'],
-  ['#waiterOkbtn', 'label', 'ok'],
-];
-const WAITER_ORDER_SCREEN: readonly Row[] = [
-  ['#wMyordertxt', 'h2', 'myorder'],
-  ['#wreqbill', 'lines', 'requestBill'],
-];
-const PAYPAL_BOX: readonly Row[] = [
+/** The customer page's texts, in order. Ids the page does not hold are skipped. */
+export const CUSTOMER_PAGE_TEXTS: readonly Target[] = targets([
+  ['#vieworderText', 'text', 'viewOrder'],
+  ['#mymenutitle', 'h2', 'pages'],
+  ['#okText', 'label', 'ok'],
+  ['#myOrderText', 'h2', 'myorder'],
+  ['#requestBillText', 'lines', 'requestBill'],
+  ['#callWaiterBtn', 'lines', 'callWaiter'],
+  ['#callwaiterH2', 'h2', 'callWaiter'],
+  ['#menuH2', 'h2', 'menu'],
+  ['#settingspageText', 'h2', 'settings'],
   ['#paywithpaypalmsg', 'text', 'orpaywith'],
   ['#paypalemailmsg', 'h8', 'enterpaypalemail'],
+  ['#paypalemailsent', 'h8', 'waitforpaypalemail'],
   ['#cancelsendpaypalemail', 'label', 'cancel'],
   ['#sendpaypalemail', 'label', 'send'],
-];
-const WAITER_SCREENS: readonly Row[] = [
-  ['#devicesH', 'h2', 'devices'],
-  ['#wMenuH2', 'h2', 'menu'],
-  ['#wCallsH2', 'h2', 'calls'],
-  ['#wchangeTblNo', 'h9', 'changeTno'],
-  ['#wtabNoS', 'text', 'tablenumber', { colon: true }],
-  ['#wSaveTxt', 'label', 'save'],
-  ['#deviceRefreshbtn', 'text', 'refresh'],
-];
-
-/** The cashier lists block; its first heading reads `allOrders` on the cashier page, `cashier` on the all-staff page. */
-function cashierLists(heading: 'allOrders' | 'cashier', after: readonly Row[] = []): Row[] {
-  return [
-    ['#allOrdersh2', 'h2', heading],
-    ...after,
-    ['#opentext', 'text', 'open'],
-    ['#paidtext', 'text', 'paid'],
-    ['#cancelledtext', 'text', 'cand'],
-    ['#totalstext', 'text', 'totals'],
-    ['#openordersh2', 'h2', 'openOrd'],
-    ['#paidordh2', 'h2', 'paidOrd'],
-    ['#canlordh2', 'h2', 'canOrds'],
-    ['#toth2', 'h2', 'totals'],
-  ];
-}
-
-/** The start and end of day screen. */
-const DAY_SCREEN: readonly Row[] = [
-  ['#sodButton', 'label', 'SOD'],
-  ['#eodButton', 'label', 'EOD'],
-  ['#sodEditButton', 'text', 'edit'],
-  ['#eodEditButton', 'text', 'edit'],
-  ['#printeodButton', 'label', 'print'],
-  ['#sod-eod', 'h2', 'SODEOD'],
-  ['#sodHeading', 'h3', 'SOD', { caps: true }],
-  ['#sodDescription', 'text', 'SODdescription'],
-  ['#eodHeading', 'h3', 'EOD', { caps: true }],
-  ['#eodDescription', 'text', 'EODdescription'],
-  ['#sodStartTimeTxt', 'bold', 'sodStartTime'],
-  ['#sodOrderCountTxt', 'bold', 'NoofOrder'],
-  ['#sodUnpaidOrderCountTxt', 'bold', 'openOrd'],
-  ['#sodTotalUnpaidAmountTxt', 'bold', ['openOrd', 'total']],
-  ['#sodUnpaidOrderItemsCountTxt', 'bold', ['openOrd', 'items']],
-  ['#sodTotalOrderItemsDataTxt', 'bold', ['allOrders', 'items']],
-  ['#sodOrdePaidCountDataTxt', 'bold', 'paidOrd'],
-  ['#sodOrderPaidTotalDataTxt', 'bold', ['paidOrd', 'total']],
-  ['#sodOrderCancelledCountDataTxt', 'bold', 'canOrds'],
-  ['#sodOrderCancelledAmountDataTxt', 'bold', ['canOrds', 'total']],
-  ['#eodTimeDataTxt', 'bold', 'eodTimeTxt'],
-  ['#eidtSODheading', 'h3', ['edit', 'SOD']],
-  ['#submitEditSODbtn', 'label', 'send'],
-  ['#CancelsubmitEditSODbtn', 'label', 'cancel'],
-  ['#submitEditEODbtn', 'label', 'send'],
-  ['#CancelsubmitEditEODbtn', 'label', 'cancel'],
-  ['.date', 'bold', 'date'],
-  ['.time', 'bold', 'time'],
-];
-
-/** What each filler fills, in order. Ids a page does not hold are skipped. */
-export const PAGE_TEXTS = {
-  // The waiter tablet and the waiter phone: each page holds only its own header and menu ids.
-  addLanguagetextsWaiter: targets([
-    ['#wcurrentappmode', 'h4', 'waitermode'],
-    ...WAITER_HEADER,
-    ['#mymenutitle', 'h2', 'waitermode'],
-    ['#vieworderText', 'text', 'viewOrder'],
-    ...WAITER_ORDER_SCREEN,
-    ...PAYPAL_BOX,
-    ['#waiterMyordertxt', 'h2', 'openOrd'],
-    ['#wsettingsH2', 'h2', 'settings'],
-    ...WAITER_SCREENS,
-  ]),
-  addLanguagetextsKitchen: targets([
-    ['#currentappmode', 'h4', 'kitchenmode'],
-    ['#kitSettingsH2', 'h2', 'settings'],
-    ['#kitOrdersH2', 'h2', 'orders'],
-    // The totals screen's heading shares the all-orders heading's text under an id of its own.
-    ['#kitTotalsH2', 'h2', 'orders'],
-    ['#kitStockTxt', 'h2', 'stock'],
-    ['#kitComptxtH2', 'h2', 'completed', { fontSize: '30px' }],
-    ['#kitCleartxt', 'label', 'clear'],
-    ['#kitCanlOrdH2', 'h2', 'canOrds', { fontSize: '30px' }],
-    ['#clrTxtitc', 'label', 'clear'],
-    ['#callWaiterBtn', 'lines', 'callWaiter'],
-    ['#callwaiterH2', 'h2', 'callWaiter'],
-    ['#printerpageH2', 'h2', 'printer'],
-    ['#printerLocationMessage', 'h3', 'selectPrinterLocation'],
-  ]),
-  addLanguagetextsCashier: targets([
-    ['#currentappmode', 'h4', 'cashierMode'],
-    ['#myordertxt', 'h2', 'myorder'],
-    ['#settingsh2', 'h2', 'settings'],
-    ...cashierLists('allOrders'),
-    ['#chgtabnoh9', 'h9', 'changeTno'],
-    ['#tabnospan', 'text', 'tablenumber', { colon: true }],
-    ['#savelinktext', 'label', 'save'],
-    ...DAY_SCREEN,
-    ['#eodtext', 'label', 'SODEOD'],
-  ]),
-  addLanguagetextsAdmin: targets([
-    ['#wcurrentappmode', 'h4', 'adminmode'],
-    ...WAITER_HEADER,
-    ...WAITER_ORDER_SCREEN,
-    ...WAITER_SCREENS,
-    ['#settingsh2', 'h2', 'settings'],
-    ['#kitchenWaitingOrdersBtn', 'text', 'waiting'],
-    ['#kitchenCompleteOrdersBtn', 'text', 'completed'],
-    ['#kitchenCanceledOrdersBtn', 'text', 'cand'],
-    ...cashierLists('cashier', [['#allOrdersh3', 'h2', 'kitchentxt']]),
-    ['#kitchenbackbutton', 'label', 'back'],
-    ['#cashierbackbutton', 'label', 'back'],
-    ['#topcashiertext', 'h4', 'cashier'],
-    ['#topkitchentext', 'h4', 'kitchentxt'],
-    ...DAY_SCREEN,
-  ]),
-  addLanguagetexts: targets([
-    ['#vieworderText', 'text', 'viewOrder'],
-    ['#mymenutitle', 'h2', 'pages'],
-    ['#okText', 'label', 'ok'],
-    ['#myOrderText', 'h2', 'myorder'],
-    ['#requestBillText', 'lines', 'requestBill'],
-    ['#callWaiterBtn', 'lines', 'callWaiter'],
-    ['#callwaiterH2', 'h2', 'callWaiter'],
-    ['#menuH2', 'h2', 'menu'],
-    ['#settingspageText', 'h2', 'settings'],
-    ['#paywithpaypalmsg', 'text', 'orpaywith'],
-    ['#paypalemailmsg', 'h8', 'enterpaypalemail'],
-    ['#paypalemailsent', 'h8', 'waitforpaypalemail'],
-    ['#cancelsendpaypalemail', 'label', 'cancel'],
-    ['#sendpaypalemail', 'label', 'send'],
-    ['#clear', 'label', 'clear'],
-    ['#submit', 'label', 'send'],
-    ...CONTACT_FIELDS.map((field): Row => [`#${field}`, 'value', field]),
-    ...CONTACT_FIELDS.map((field): Row => [`#${field}_error`, 'error', 'fieldRequired']),
-    ['#name_error2', 'error', 'invalidName'],
-    ['#email_error2', 'error', 'invalidEmail'],
-    ['#phone_error2', 'error', 'invalidPhone'],
-    ['#message_error2', 'error', 'messageTooShort'],
-  ]),
-} satisfies Record<string, Target[]>;
-
-export type FillerName = keyof typeof PAGE_TEXTS;
+  ['#clear', 'label', 'clear'],
+  ['#submit', 'label', 'send'],
+  ...CONTACT_FIELDS.map((field): Row => [`#${field}`, 'value', field]),
+  ...CONTACT_FIELDS.map((field): Row => [`#${field}_error`, 'error', 'fieldRequired']),
+  ['#name_error2', 'error', 'invalidName'],
+  ['#email_error2', 'error', 'invalidEmail'],
+  ['#phone_error2', 'error', 'invalidPhone'],
+  ['#message_error2', 'error', 'messageTooShort'],
+]);
 
 /** The text of a target: its keys' texts joined by one blank, a colon right after where asked. */
 function textFor(entry: Readonly<Record<string, string>>, target: Target): string {
@@ -265,33 +134,23 @@ function fillOne(element: Element, target: Target, text: string): void {
 }
 
 /** Fills a page's texts from the stored language's entry (the one the page took at load). */
-export function fillPageTexts(name: FillerName, root: Document = document): void {
+export function fillPageTexts(texts: readonly Target[], root: Document = document): void {
   const entry = state.languageText;
-  for (const target of PAGE_TEXTS[name]) {
+  for (const target of texts) {
     const text = textFor(entry, target);
     for (const element of elementsOf(root, target.at)) fillOne(element, target, text);
   }
   applyTextDirection(root);
-  if (name === 'addLanguagetexts') bindContactPrompts(root);
 }
 
-const addLanguagetextsWaiter = (): void => fillPageTexts('addLanguagetextsWaiter');
-const addLanguagetextsKitchen = (): void => fillPageTexts('addLanguagetextsKitchen');
-const addLanguagetextsCashier = (): void => fillPageTexts('addLanguagetextsCashier');
-const addLanguagetextsAdmin = (): void => fillPageTexts('addLanguagetextsAdmin');
-export const addLanguagetexts = (): void => fillPageTexts('addLanguagetexts');
+/** The customer page's filler: its texts, and the contact form's prompts. */
+export function addLanguagetexts(): void {
+  fillPageTexts(CUSTOMER_PAGE_TEXTS);
+  bindContactPrompts(document);
+}
 
-/** The fillers, for the mode modules' `loadalldata`. */
-export const pageTextsFeature = feature({
-  name: 'core/page-texts',
-  services: {
-    addLanguagetextsWaiter,
-    addLanguagetextsKitchen,
-    addLanguagetextsCashier,
-    addLanguagetextsAdmin,
-    addLanguagetexts,
-  },
-});
+/** The customer page's filler, for its `loadalldata`; the staff pages have theirs apart. */
+export const pageTextsFeature = feature({ name: 'core/page-texts', services: { addLanguagetexts } });
 
 // ---------------------------------------------------------------------------------------------
 // The contact form's prompts.

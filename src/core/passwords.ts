@@ -1,3 +1,4 @@
+import { HASH_PATTERN, type Holder, isHolder, needsHashing, passwordPlaces } from './password-places';
 import { local } from './store';
 
 /**
@@ -21,7 +22,6 @@ export const PASSWORD_ITERATIONS = 60_000;
 const SCHEME = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-const HASH_PATTERN = /^pbkdf2-sha256\$([1-9][0-9]{0,8})\$([A-Za-z0-9+/]{22}==)\$([A-Za-z0-9+/]{43}=)$/;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -45,11 +45,6 @@ function parseHash(value: unknown): StoredHash | null {
   const parts = HASH_PATTERN.exec(value);
   if (!parts) return null;
   return { iterations: Number(parts[1]), salt: parts[2] as string, hash: fromBase64(parts[3] as string) };
-}
-
-/** Whether a record value is a password hash of this module's form. */
-export function isPasswordHash(value: unknown): boolean {
-  return parseHash(value) !== null;
 }
 
 /** This device's salt, made once from the cryptographic random source and kept with the hashes. */
@@ -83,27 +78,7 @@ function passwordText(value: unknown): string | null {
 }
 
 // -------------------------------------------------------------------------------------------------
-// The record walk.
-
-type Holder = Record<string, unknown>;
-
-const isHolder = (value: unknown): value is Holder =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * Every place of a record that holds a password: the shop and cashier passwords, and the
- * `password` of each staff entry (of the list, or of an object that stands in for one).
- */
-function passwordPlaces(record: Holder): Array<[Holder, string]> {
-  const places: Array<[Holder, string]> = [];
-  for (const key of ['appPassword', 'cashierPassword'])
-    if (Object.hasOwn(record, key)) places.push([record, key]);
-  const staff = record.Passwords;
-  const entries = Array.isArray(staff) ? staff : isHolder(staff) ? Object.values(staff) : [];
-  for (const entry of entries)
-    if (isHolder(entry) && Object.hasOwn(entry, 'password')) places.push([entry, 'password']);
-  return places;
-}
+// Hashing a record.
 
 /** A copy of the record deep enough that its password places can be written. */
 function copyPasswordPlaces<R extends Holder>(record: R): R {
@@ -114,14 +89,6 @@ function copyPasswordPlaces<R extends Holder>(record: R): R {
   else if (isHolder(staff))
     copy.Passwords = Object.fromEntries(Object.entries(staff).map(([key, value]) => [key, entry(value)]));
   return copy as R;
-}
-
-/** Whether a stored value still needs hashing: anything but an empty text and a hash. */
-const needsHashing = (value: unknown): boolean => value !== '' && !isPasswordHash(value);
-
-/** Whether a record holds a password that is not hashed (one stored before passwords were). */
-export function hasClearPasswords(record: Holder): boolean {
-  return passwordPlaces(record).some(([holder, key]) => needsHashing(holder[key]));
 }
 
 /**

@@ -1,3 +1,4 @@
+import '../themes/games.css';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, joinHtml, type SafeHtml, setHtml } from '../core/html';

@@ -1,3 +1,4 @@
+import '../themes/contact.css';
 import type { ActionHandler } from '../core/actions';
 import type { ConfigRecord } from '../core/config-types';
 import { byId, hide, show } from '../core/dom';

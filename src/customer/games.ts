@@ -1,3 +1,4 @@
+import '../themes/games.css';
 import { byId } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, setHtml } from '../core/html';

@@ -1,3 +1,4 @@
+import '../themes/games.css';
 import { byId, hide, show } from '../core/dom';
 import { feature, type Screen } from '../core/feature';
 import { html, joinHtml, setHtml } from '../core/html';

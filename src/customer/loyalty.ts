@@ -1,3 +1,4 @@
+import '../themes/guest-boxes.css';
 import type { ActionHandler } from '../core/actions';
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
@@ -9,7 +10,7 @@ import { local } from '../core/store';
 import { t } from '../core/texts';
 import { laneControl, type Reader } from '../server/envelope';
 import { loginLane, type Placement, placementOf, sectionOf } from '../server/guest-requests';
-import { downloadOrders, loyaltyFeed } from '../server/ordered-items';
+import { downloadOrders, type LoyaltyView } from '../server/ordered-items';
 
 /**
  * The loyalty login box and the rewards panel of the customer page's home and order screens. The
@@ -145,13 +146,11 @@ const actions: Record<string, ActionHandler> = {
   openLoyaltyLogin: (button) => openLoyaltyLogin(button),
 };
 
+/** What the table's ordered items say of the loyalty customer: the login box, or the rewards panel. */
+export function showLoyaltyView(view: LoyaltyView): void {
+  if (view.login) addLoyaltyLogin();
+  else loyaltyLoginSuccess(view.rewards);
+}
+
 /** The loyalty login box and the rewards panel. */
-export const loyaltyFeature = feature({
-  name: 'customer/loyalty',
-  actions,
-  start: () =>
-    loyaltyFeed.onAnswer((view) => {
-      if (view.login) addLoyaltyLogin();
-      else loyaltyLoginSuccess(view.rewards);
-    }),
-});
+export const loyaltyFeature = feature({ name: 'customer/loyalty', actions });

@@ -1,3 +1,4 @@
+import '../themes/guest-boxes.css';
 import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { SignUpSection } from '../core/config-types';

@@ -1,3 +1,4 @@
+import '../themes/survey.css';
 import type { ActionHandler } from '../core/actions';
 import { translated } from '../core/config';
 import type { Survey, SurveyQuestion } from '../core/config-types';
@@ -199,5 +200,19 @@ const actions: Record<string, ActionHandler> = {
   getSurveyData: () => getSurveyData(),
 };
 
-/** The survey screen. */
-export const surveyFeature = feature({ name: 'customer/survey', actions, services: { loadSurveyDataPage } });
+/**
+ * The survey screen, built at its first opening; later openings keep what the guest answered so
+ * far, until Send starts it afresh.
+ */
+export const surveyFeature = feature({
+  name: 'customer/survey',
+  actions,
+  services: { loadSurveyDataPage },
+  screens: {
+    page_survey: {
+      refresh: () => {
+        if (!byId('randomsurveystring')) loadSurveyDataPage();
+      },
+    },
+  },
+});

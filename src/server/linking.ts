@@ -1,11 +1,11 @@
 import { askForEverything } from '../core/device';
-import { type Feature, feature, pageOption } from '../core/feature';
+import { type Feature, featureLater, pageOption } from '../core/feature';
 import { html, raw } from '../core/html';
 import { errorbox, green } from '../core/messagebox';
 import { services } from '../core/services';
 import { local } from '../core/store';
 import { t } from '../core/texts';
-import { type Answer, deviceFields, failureLine, isUnderWay, places, postRequest, redText } from './envelope';
+import { places, postRequest } from './envelope';
 import { type Feed, newFeed } from './feed';
 
 /**
@@ -16,72 +16,16 @@ import { type Feed, newFeed } from './feed';
  */
 
 /**
- * Pauses before the link request is sent again after a failed transfer. It used to be re-sent at
- * once up to 30 times, which hammers a server that is down and gives up within a second anyway.
- */
-export const LINK_RETRY_PAUSES_MS = [1000, 2000, 4000] as const;
-
-/**
  * A step of the link that changes what the settings' link section shows: the code was accepted
  * and the link awaits approval, the update check confirmed the link, or Link now did (the update
  * check it starts brings the new record and its reload).
  */
 export type LinkStep = 'awaiting' | 'linked' | 'linkedNow';
 
-const linkSteps = newFeed<LinkStep>('link steps');
+/** The link's steps, delivered by the link requests and the update check's confirmation. */
+export const linkSteps = newFeed<LinkStep>('link steps');
 /** Each step of the link, once it is stored (the settings screen draws its link section afresh). */
 export const linkFeed: Feed<LinkStep> = linkSteps;
-
-function codeField(): HTMLInputElement | null {
-  const field = document.getElementById('accountcode');
-  return field instanceof HTMLInputElement ? field : null;
-}
-
-/** The link request's lane: a second press while the request and its retries run sends nothing more. */
-const LINK_LANE = 'linkapp';
-
-/** The Link App button: sends the typed link code. */
-export async function linkapp(): Promise<void> {
-  if (isUnderWay(LINK_LANE)) return;
-  const showCode = places.line('codeerror');
-  const code = codeField()?.value ?? '';
-  if (code === '') {
-    showCode(redText('enterCode'));
-    return;
-  }
-  showCode(green(raw(t('req')), ' ....'));
-  await postRequest({
-    key: 'linkurl',
-    lane: LINK_LANE,
-    fields: (envelope) => ({
-      code,
-      appId: envelope.appId,
-      appKey: envelope.appKey,
-      ...deviceFields(),
-    }),
-    offline: showCode,
-    // A failed link request goes to no error report; its retries read the offline switch afresh.
-    transport: { report: null, text: 'noNet', place: showCode },
-    retry: { pauses: LINK_RETRY_PAUSES_MS },
-    pass: (answer) => linkAccepted(answer, code),
-    fail: (answer) => showCode(failureLine('linkF', answer)),
-    other: (answer) => showCode(failureLine('linkF', answer)),
-  });
-}
-
-function linkAccepted(answer: Answer, code: string): void {
-  const account = answer.text('account');
-  if (account === '') {
-    // A "pass" that names no account leaves nothing to confirm.
-    places.line('codeerror')(failureLine('linkF', answer));
-    return;
-  }
-  local.set('tempaccount', account);
-  local.set('tempcode', code);
-  linkSteps.deliver('awaiting');
-  // The rebuilt page has a new message line: the approval note goes there, above the awaiting block.
-  places.line('codeerror')(green(raw(t('getAproval'))));
-}
 
 /**
  * Whether a link confirmed on this page passes the staff-page gate for the session. A staff page
@@ -92,7 +36,7 @@ function linkAccepted(answer: Answer, code: string): void {
 const passesStaffGate = pageOption(false);
 
 /** Stores the link the confirmation passed; false when no link was pending any more. */
-function storeLink(account: string): boolean {
+export function storeLink(account: string): boolean {
   const code = local.text('tempcode');
   if (!local.isSet('tempcode') || account === '') return false;
   local.set('account', account);
@@ -105,39 +49,13 @@ function storeLink(account: string): boolean {
 }
 
 /** The confirmation's fields: the pending code and account (the envelope's account for this key). */
-function confirmationFields(envelope: { appId: string; appKey: string; account: string }) {
+export function confirmationFields(envelope: { appId: string; appKey: string; account: string }) {
   return {
     code: local.text('tempcode'),
     account: envelope.account,
     appId: envelope.appId,
     appKey: envelope.appKey,
   };
-}
-
-/** Link now's lane: a second press while its confirmation is on its way sends nothing more. */
-const LINK_NOW_LANE = 'linkappnow';
-
-/** The Link now button: confirms the pending link at once. */
-export async function linkappnow(): Promise<void> {
-  if (isUnderWay(LINK_NOW_LANE) || !local.isSet('tempaccount')) return;
-  const showLink = places.line('linkcodeerror');
-  if (local.text('online') === 'true') showLink(green(raw(t('req')), ' ....'));
-  await postRequest({
-    key: 'linknowurl',
-    lane: LINK_NOW_LANE,
-    fields: confirmationFields,
-    offline: places.headerBox,
-    transport: { report: 'linkappnow', text: 'noNet', place: places.below('linkcodeerror') },
-    pass: () => {
-      // Link now keeps the account the link request named.
-      if (!storeLink(local.text('tempaccount'))) return;
-      showLink(green(raw(t('update')), ' ....'));
-      linkSteps.deliver('linkedNow');
-      services.checkForUpdates();
-    },
-    fail: (answer) => showLink(failureLine('linkF', answer)),
-    other: (answer) => showLink(failureLine('linkF', answer)),
-  });
 }
 
 /**
@@ -170,14 +88,13 @@ export async function confirmPendingLink(): Promise<boolean> {
   return linked;
 }
 
-/** The settings' link section of a page, whose confirmed link passes the staff gate where the page says so. */
+/**
+ * The settings' link section of a page, whose confirmed link passes the staff gate where the page
+ * says so. Its requests (Link App, Link now) load with the settings screen that offers them.
+ */
 export function linkingFeature(options: { passesStaffGate?: boolean } = {}): Feature {
-  return feature({
-    name: 'server/linking',
-    install: () => passesStaffGate.set(options.passesStaffGate ?? false),
-    actions: {
-      linkapp: () => void linkapp(),
-      linkappnow: () => void linkappnow(),
-    },
-  });
+  const later = featureLater('server/linking', { actions: ['linkapp', 'linkappnow'] }, () =>
+    import('./link-requests').then((module) => module.linkRequestsFeature),
+  );
+  return { ...later, install: () => passesStaffGate.set(options.passesStaffGate ?? false) };
 }

@@ -1,6 +1,5 @@
 import { updateBasket } from '../catalogue/basket';
 import { addCategories, prepareCatItems } from '../catalogue/categories';
-import { emptyorder } from '../catalogue/order-page';
 import { feature } from '../core/feature';
 import { appendHtml, html, raw } from '../core/html';
 import { mode } from '../core/mode';
@@ -16,9 +15,9 @@ import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**
  * The customer page's start-up (`loadalldata`): the welcome and side-menu content from
- * the configuration record, then the catalogue, games, sign-up, order and settings screens in the
- * order they depend on each other, and the forced table-number dialog of a linked tablet that has
- * no table number yet.
+ * the configuration record, then the catalogue in the order it depends on, and the forced
+ * table-number dialog of a linked tablet that has no table number yet. The screens the start does
+ * not show (order page, settings, survey, the sign-up boxes) are built when they first open.
  */
 
 /** Builds the customer page from the stored configuration record. */
@@ -34,13 +33,9 @@ export function loadalldata(): void {
   ensureAppId();
   const info = document.getElementById('emailinfo');
   if (info) info.innerHTML = '';
-  if (record.survey !== undefined) services.loadSurveyDataPage();
 
   addCategories();
-  services.addNewsLetterBox('homepage');
   mode.resizeHomePage?.();
-  emptyorder();
-  services.loadsettingspage();
   mode.resizecontent?.();
   services.addLanguagetexts();
   updateBasket();
@@ -80,8 +75,9 @@ export const customerShellFeature = feature({
     document.documentElement.scrollTop = 0;
     document.body.scrollTop = 0;
   },
-  // The welcome shows what the page started with: opening it asks the shop for nothing.
-  screens: { page_home: { updateCheck: false } },
+  // The welcome shows what the page started with: opening it asks the shop for nothing. Its
+  // sign-up box, where the record places one, comes with its first opening.
+  screens: { page_home: { updateCheck: false, refresh: () => services.addNewsLetterBox('homepage') } },
   start: () =>
     callFeed.onAnswer((type) => {
       if (type === 'bill') promptUserForSurvey();

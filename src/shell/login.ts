@@ -154,6 +154,6 @@ export const loginFeature = feature({
     login: () => void login(),
     loginButtonPressed: () => mode.loginButtonPressed?.(),
   },
-  services: { readyTorderPasswordEntered, userLogin, passStaffGate },
+  services: { readyTorderPasswordEntered, userLogin },
   mode: { loginButtonPressed },
 });

@@ -1,3 +1,4 @@
+import '../themes/settings.css';
 import { factoryResetApp, refreshMenu, switch_app, takeAppOffline } from '../core/device';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { appendHtml, html, raw, type SafeHtml } from '../core/html';
@@ -256,11 +257,10 @@ function linkStepTaken(step: LinkStep): void {
   if (area) area.innerHTML = '';
 }
 
-/** The settings screen of a page, with the boxes its options name. */
-export function settingsFeature(choice: SettingsOptions): Feature {
+/** The settings screen of a page with the boxes its options name, as `settingsFeature` loads it. */
+export function settingsScreenFeature(choice: SettingsOptions): Feature {
   return feature({
     name: 'shell/settings',
-    install: () => options.set(choice),
     actions: {
       switch_app: () => switch_app(),
       refreshMenu: () => refreshMenu(),
@@ -278,6 +278,10 @@ export function settingsFeature(choice: SettingsOptions): Feature {
         updateCheck: false,
       },
     },
-    start: () => linkFeed.onAnswer(linkStepTaken),
+    // A link step before the first opening has nothing drawn to redraw: that opening builds it.
+    install: () => {
+      options.set(choice);
+      linkFeed.onAnswer(linkStepTaken);
+    },
   });
 }

@@ -133,6 +133,14 @@ async function tableWith(browser: Browser, baseURL: string, record: string): Pro
       localStorage.setItem(key, value);
   }, record);
   await page.goto('index_customer.html');
+  // The order page's code loads at its first opening, once the table's rows are stored: the
+  // measured openings come after it.
+  await page.waitForFunction(() => (sessionStorage.getItem('order') ?? '[]') !== '[]');
+  await page.evaluate(() =>
+    document
+      .querySelector('a[href="#page_Orders"]')
+      ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true })),
+  );
   await page.locator('#orderTableItems .placedrow').first().waitFor({ state: 'attached' });
   return page;
 }

@@ -108,6 +108,8 @@ async function guestScreens(page: Page, shop: ShopControl, theme: Theme, survey:
   await survey.measure('the call screen', ['#page_call']);
 
   await tap(page.locator('#menu a[href="#page_settings"]'));
+  // The screen opens once its code is in.
+  await expect(page.locator('#settingdiv .settingsbox').first()).toBeVisible();
   await survey.measure('the settings screen', ['#page_settings']);
 }
 
@@ -232,6 +234,8 @@ async function kitchenExtras(page: Page, shop: ShopControl, theme: Theme, survey
   await expect(page.locator('#callwaitermessage')).toHaveText('Waiter has been called to your table');
   await survey.measure('the kitchen call screen', ['#page_call']);
   await tap(page.locator('#menu a[href="#page_settings"]'));
+  // The screen opens once its code is in.
+  await expect(page.locator('#settingdiv .settingsbox').first()).toBeVisible();
   await survey.measure('the kitchen settings', ['#page_settings']);
 }
 
@@ -249,6 +253,7 @@ async function cashierExtras(page: Page, shop: ShopControl, theme: Theme, survey
   await expect(page.locator('#menu .homebtns').first()).not.toBeEmpty();
   await survey.measure('the cashier menu column', ['#menu']);
   await tap(page.locator('#menu a[href="#page_Orders"]'));
+  await expect(page.locator('#page_Orders')).toBeVisible();
   await survey.measure('the table keypad', ['#page_Orders']);
   await tap(page.locator('#menu a[href="#page_ViewAll"]'));
   await survey.measure('the cashier hub', ['#page_ViewAll']);
@@ -259,6 +264,8 @@ async function cashierExtras(page: Page, shop: ShopControl, theme: Theme, survey
   await expect(page.locator('#page_eod')).toBeVisible();
   await survey.measure('the day screen', ['#page_eod']);
   await tap(page.locator('#menu a[href="#page_settings"]'));
+  // The screen opens once its code is in.
+  await expect(page.locator('#settingdiv .settingsbox').first()).toBeVisible();
   await survey.measure('the cashier settings', ['#page_settings']);
 }
 

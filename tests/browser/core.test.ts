@@ -134,6 +134,32 @@ test.describe('offline start', () => {
     await context.setOffline(false);
   });
 
+  test('started offline, the screens whose code loads at their first opening still open', async ({
+    page,
+    context,
+  }) => {
+    await loadUntilKept(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#cats .maincatitems')).toHaveCount(7);
+    const open = async (screen: string) => {
+      const link = page.locator(`a[href="#${screen}"]`).filter({ visible: true }).first();
+      if (!(await link.isVisible()))
+        await page.locator('.menutoggle').filter({ visible: true }).first().tap();
+      await link.tap();
+      await expect(page.locator(`#${screen}`)).toBeVisible();
+    };
+    await open('page_home');
+    await expect(page.locator('#newsletterboxhomepage')).toBeVisible();
+    await open('page_Orders');
+    await expect(page.locator('#orderTableItems .noorder')).toBeVisible();
+    await open('page_survey');
+    await expect(page.locator('#sendsurveybutton')).toBeVisible();
+    await open('page_settings');
+    await expect(page.locator('#linksection')).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('started offline, the page shows a language whose texts it never fetched', async ({
     page,
     context,

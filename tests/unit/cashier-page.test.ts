@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runAction } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
@@ -129,13 +129,14 @@ describe('the cashier page', () => {
     expect(shown('tablenumberkeypad')).toBe(true);
   });
 
-  it('opening the Table screen starts a new lookup', () => {
+  it('opening the Table screen starts a new lookup', async () => {
     startCashier();
     field().value = '4';
     runAction(document.getElementById('savelinktext') as HTMLElement);
     const link = document.querySelector<HTMLAnchorElement>('#menu a[href="#page_Orders"]') as HTMLElement;
     switchScreen(link, 'page_Orders');
-    expect(tp().local.getItem('tablenumber')).toBeNull();
+    // The screen opens once its code is in.
+    await vi.waitFor(() => expect(tp().local.getItem('tablenumber')).toBeNull());
     expect(text('tablenumbertop')).toBe('');
     expect(shown('tablenumberkeypad')).toBe(true);
   });

@@ -4,7 +4,7 @@ import type { ConfigRecord, SignUpSection, Survey } from '../../src/core/config-
 import { installFeatures, loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import french from '../../src/core/lang/french';
-import { fillPageTexts } from '../../src/core/page-texts';
+import { addLanguagetexts } from '../../src/core/page-texts';
 import { state } from '../../src/core/state';
 import { contactFeature } from '../../src/customer/contact';
 import {
@@ -625,7 +625,7 @@ describe('the contact form', () => {
   function contactPage(stores: Record<string, string> = {}): void {
     setUp({}, stores);
     loadPageBody('index_customer');
-    fillPageTexts('addLanguagetexts');
+    addLanguagetexts();
     setUpContactForm();
   }
 
@@ -771,7 +771,7 @@ describe('the contact form', () => {
       contactaddress: '12 Harbour Lane<br>Port Ellen<img src=x onerror=alert(1)>',
     });
     loadPageBody('index_customer');
-    fillPageTexts('addLanguagetexts');
+    addLanguagetexts();
     installFeatures([contactFeature]);
     expect(byId('contactaddress').innerHTML).toBe('');
     await loadFeature('customer/contact');

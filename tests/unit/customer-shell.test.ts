@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, pageInstalled, screenEntry } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
@@ -466,26 +466,23 @@ describe('start-up', () => {
     expect(document.getElementById('tablenumberbox') !== null).toBe(opens);
   });
 
-  it('builds the screens in order, makes the device id and empties the contact line, but leaves the contact texts to their screen', () => {
+  it('builds what the start shows, makes the device id and empties the contact line, but leaves the contact texts to their screen', () => {
     start({ survey: [], contactaddress: '1 Quay<br>Town', payment: { paypal: { customer: 'Yes' } } });
-    expect(log).toEqual([
-      'loadSurveyDataPage',
-      'addNewsLetterBox(homepage)',
-      'loadsettingspage',
-      'addLanguagetexts',
-    ]);
+    // The survey, the sign-up boxes, the order page and the settings are built when they first open.
+    expect(log).toEqual(['addLanguagetexts']);
     expect(tp().local.getItem('appid')).toMatch(/^[0-9A-Za-z]{10}$/);
     expect(document.getElementById('emailinfo')?.innerHTML).toBe('');
     expect(document.getElementById('contactaddress')?.innerHTML).toBe('');
     expect(document.getElementById('paywithpaypal')).not.toBeNull();
     expect(document.querySelectorAll('#menu > li')).toHaveLength(3);
-    expect(document.getElementById('orderTableItems')?.textContent).toBe(english.noOrder);
     expect(mode.loadalldata).toBe(loadalldata);
   });
 
-  it('a record without a survey builds no survey screen', () => {
+  it("builds the welcome screen's sign-up box when the welcome screen opens", () => {
     start({});
-    expect(log).not.toContain('loadSurveyDataPage');
+    const opening = { page: pageInstalled(), link: document.body, screen: 'page_home' };
+    screenEntry('page_home')?.refresh?.(opening);
+    expect(log).toEqual(['addLanguagetexts', 'addNewsLetterBox(homepage)']);
   });
 
   it('the survey prompt follows the bill confirmation', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import english from '../../src/core/lang/english';
 import { fillPageTexts } from '../../src/core/page-texts';
+import { STAFF_PAGE_TEXTS } from '../../src/core/staff-page-texts';
 import { state } from '../../src/core/state';
 import { Answer } from '../../src/server/answer';
 import { dayRecordFeature, dayRecordOf } from '../../src/server/day-record';
@@ -86,7 +87,7 @@ beforeEach(() => {
   loadPageBody('index_cashier');
   state.languageText = english;
   state.mainjs = { categories: [], sidemenu: [], currency: '&#163;', name: 'The <i>Anchor</i> &amp; Co' };
-  fillPageTexts('addLanguagetextsCashier');
+  fillPageTexts(STAFF_PAGE_TEXTS.addLanguagetextsCashier);
   installAndStart([dayScreenFeature, dayRecordFeature]);
   installActionDispatcher(document);
   el('headermsg').textContent = 'old';

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
+import { switchScreen } from '../../src/shell/switcher';
 import { includePartials } from '../../vite.config';
 import { provide, storeRecord, tp } from './helpers';
 import { installPageWithout, PAGE_LINES } from './pages';
@@ -61,22 +62,24 @@ describe('the kitchen page', () => {
     'Lock index.html nav1',
   ];
 
-  it('on a device that never downloaded a record: no Printer entry, no filter rows', () => {
+  it('on a device that never downloaded a record: no Printer entry, no filter rows', async () => {
     startKitchen();
     expect(entries()).toEqual(seven);
     expect(rowsShown()).toEqual([false, false, false, false]);
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders');
     expect(tp().local.getItem('printLocation')).toBe('All');
-    // The companion-app detection waits for device ready.
-    expect(tp().presenceChecks).toEqual([]);
     tp().fireReady();
+    // The settings screen is built at its first opening: without a settings password, its sections at once.
+    expect(document.querySelector('#settingdiv #settingsdetails')).toBeNull();
+    // The companion apps are asked about when the printer set-up is first drawn, with the settings.
+    expect(tp().presenceChecks).toEqual([]);
+    switchScreen(document.querySelector('a[href="#page_settings"]') as HTMLElement, 'page_settings');
+    await vi.waitFor(() => expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull());
     expect(tp().presenceChecks).toEqual([
       'jp.star_m.passprnt',
       'com.epson.tmassistant',
       'com.paypalhere.android',
     ]);
-    // The settings screen is built at the start: without a settings password, its sections at once.
-    expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull();
   });
 
   it.each([

@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import {
-  confirmPendingLink,
-  LINK_RETRY_PAUSES_MS,
-  type LinkStep,
-  linkapp,
-  linkappnow,
-  linkFeed,
-  linkingFeature,
-} from '../../src/server/linking';
-import { loginFeature } from '../../src/shell/login';
+import { LINK_RETRY_PAUSES_MS, linkapp, linkappnow } from '../../src/server/link-requests';
+import { confirmPendingLink, type LinkStep, linkFeed, linkingFeature } from '../../src/server/linking';
+import { passStaffGate } from '../../src/shell/staff-gate';
 import { provide, settle, tp } from './helpers';
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
@@ -41,8 +34,7 @@ beforeEach(() => {
   });
   checkForUpdates.mockReset();
   downloadJson.mockReset();
-  provide({ services: { checkForUpdates, downloadJson } });
-  installFeatures([loginFeature]);
+  provide({ services: { checkForUpdates, downloadJson, passStaffGate } });
   tp().local.setItem('online', 'true');
   tp().local.setItem('appid', 'AbC123xyz0');
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { orderPageFeature } from '../../src/catalogue/order-page';
+import { orderPageScreenFeature } from '../../src/catalogue/order-page';
 import type { ConfigRecord } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
@@ -269,7 +269,7 @@ describe('settings login', () => {
 
 describe('ready-to-order password', () => {
   beforeEach(async () => {
-    installFeatures([orderPageFeature()]);
+    installFeatures([orderPageScreenFeature()]);
     state.languageText = english;
     state.mainjs = await record('on');
     document.body.innerHTML =

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addDownloadedOrderToList, orderedItems } from '../../src/catalogue/placed-order';
+import { addDownloadedOrderToList } from '../../src/catalogue/ordered-rows';
+import { orderedItems } from '../../src/catalogue/placed-order';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { sameId } from '../../src/core/ids';

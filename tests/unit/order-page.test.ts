@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasketLine } from '../../src/catalogue/basket';
 import { basketFeature } from '../../src/catalogue/basket';
-import {
-  addOrderButton,
-  addReadyToOrderButton,
-  emptyorder,
-  updateOrderPage,
-} from '../../src/catalogue/order-page';
+import { addOrderButton, addReadyToOrderButton, updateOrderPage } from '../../src/catalogue/order-page';
+import { emptyorder } from '../../src/catalogue/order-page-feature';
 import { readyTorderPressed } from '../../src/catalogue/placed-order';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
@@ -20,7 +16,7 @@ import { keypadFeature } from '../../src/shell/keypad';
 import { pageContext } from '../../src/shell/page-table';
 import { staffTableFeature } from '../../src/shell/staff';
 import { installAndStart, provide, settle, storeRecord, tapOn, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_FEATURES, PAGE_LINES } from './pages';
 
 const callWaiter = vi.fn();
 
@@ -56,8 +52,8 @@ const ORDER_SCREEN = `
     <div id="orderNewsletter"></div>
   </article>`;
 
-/** The order page as the line of the mode key's page builds it (the waiter's tablet for "waiter"). */
-function orderPageOf(modeKey: string): Feature {
+/** The order page of the mode key's page as its line builds it (the waiter's tablet for "waiter"). */
+function orderPageLine(modeKey: string): Feature {
   const found = PAGE_LINES[`index_${modeKey}` as ModePage].features.find(
     (f) => f.name === 'catalogue/order-page',
   );
@@ -65,11 +61,18 @@ function orderPageOf(modeKey: string): Feature {
   return found;
 }
 
+/** The same order page with its screen's code loaded, as its first opening loads it. */
+function orderPageOf(modeKey: string): Feature {
+  const loaded = PAGE_FEATURES[`index_${modeKey}` as ModePage].find((f) => f.name === 'catalogue/order-page');
+  if (!loaded) throw new Error(`no order page on the ${modeKey} page`);
+  return { ...loaded, start: orderPageLine(modeKey).start };
+}
+
 /** The page of the mode key, with what its order page does, as installing its line's order page sets it. */
 function setUp(record: Partial<ConfigRecord> = {}, modeKey = 'customer'): void {
   tp().local.setItem('mode', modeKey);
   const page = `index_${modeKey}` as ModePage;
-  orderPageOf(modeKey).install?.(pageContext(page, PAGE_LINES[page]));
+  orderPageLine(modeKey).install?.(pageContext(page, PAGE_LINES[page]));
   tp().local.setItem('online', 'true');
   storeRecord({ currency: '&#163;', ...record });
   state.mainjs = getmainjs();

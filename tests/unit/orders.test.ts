@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addDownloadedOrderToList, updateOrderedItems } from '../../src/catalogue/placed-order';
+import { addDownloadedOrderToList } from '../../src/catalogue/ordered-rows';
+import { updateOrderedItems } from '../../src/catalogue/placed-order';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { installFeatures } from '../../src/core/feature';

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { addLanguagetexts, type FillerName, fillPageTexts, PAGE_TEXTS } from '../../src/core/page-texts';
+import { addLanguagetexts, CUSTOMER_PAGE_TEXTS, fillPageTexts, type Target } from '../../src/core/page-texts';
+import { STAFF_PAGE_TEXTS } from '../../src/core/staff-page-texts';
 import { state } from '../../src/core/state';
 import { entryText, LANGUAGE_NAMES, loadLanguageEntry } from '../../src/core/texts';
 import { tp } from './helpers';
 import { loadPageBody } from './pages';
+
+/** Every page's texts, by the name of its filler. */
+const PAGE_TEXTS = { ...STAFF_PAGE_TEXTS, addLanguagetexts: CUSTOMER_PAGE_TEXTS };
+type FillerName = keyof typeof PAGE_TEXTS;
 
 /** Each page with its filler, and the listed ids its markup does not hold. */
 const PAGES: ReadonlyArray<[page: string, filler: FillerName, absent: readonly string[]]> = [
@@ -47,7 +52,7 @@ function shown(element: Element, fill: string): string {
   return element.innerHTML;
 }
 
-function expected(entry: Readonly<Record<string, string>>, target: (typeof PAGE_TEXTS)[FillerName][number]) {
+function expected(entry: Readonly<Record<string, string>>, target: Target) {
   const text = target.keys.map((key) => entryText(entry, key)).join(' ') + (target.colon ? ':' : '');
   // Texts are our own markup; read back through the parser as the page holds them.
   const holder = document.createElement('div');
@@ -62,7 +67,7 @@ describe.each(PAGES)('%s', (page, filler, absent) => {
     loadPageBody(page);
     const entry = await useLanguage(language);
     // The containers a filler appends into start empty, so each ends with exactly one text.
-    fillPageTexts(filler);
+    fillPageTexts(PAGE_TEXTS[filler]);
     const missing: string[] = [];
     for (const target of PAGE_TEXTS[filler]) {
       const elements = target.at.startsWith('#')
@@ -83,7 +88,7 @@ describe('filling rules', () => {
   it('writes the table number label with a colon, day titles in capitals and the kitchen titles at 30 px', async () => {
     loadPageBody('index_cashier');
     await useLanguage('english');
-    fillPageTexts('addLanguagetextsCashier');
+    fillPageTexts(STAFF_PAGE_TEXTS.addLanguagetextsCashier);
     expect(document.getElementById('tabnospan')?.textContent).toBe('Table Number:');
     expect((document.querySelector('#sodHeading h3') as HTMLElement).style.textTransform).toBe('uppercase');
     expect(document.getElementById('sodTotalUnpaidAmountTxt')?.innerHTML).toBe('<b>Open Orders Total</b>');
@@ -93,7 +98,7 @@ describe('filling rules', () => {
       '<b>Date</b>',
     ]);
     loadPageBody('index_kitchen');
-    fillPageTexts('addLanguagetextsKitchen');
+    fillPageTexts(STAFF_PAGE_TEXTS.addLanguagetextsKitchen);
     expect((document.querySelector('#kitComptxtH2 h2') as HTMLElement).style.fontSize).toBe('30px');
     expect(document.querySelector('#kitOrdersH2 h2')?.textContent).toBe('Orders');
     expect(document.querySelector('#kitTotalsH2 h2')?.textContent).toBe('Orders');

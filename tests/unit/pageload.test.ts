@@ -3,7 +3,7 @@ import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
-import { isPasswordHash } from '../../src/core/passwords';
+import { isPasswordHash } from '../../src/core/password-places';
 import { state } from '../../src/core/state';
 import { provide, storeRecord, tp } from './helpers';
 

@@ -1,13 +1,8 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { hashStoredPasswords, prepareRecord } from '../../src/core/config';
-import {
-  hasClearPasswords,
-  hashRecordPasswords,
-  isPasswordHash,
-  PASSWORD_ITERATIONS,
-  passwordCheck,
-} from '../../src/core/passwords';
+import { hasClearPasswords, isPasswordHash } from '../../src/core/password-places';
+import { hashRecordPasswords, PASSWORD_ITERATIONS, passwordCheck } from '../../src/core/passwords';
 import { tp } from './helpers';
 
 type Holder = Record<string, unknown>;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { basketFeature } from '../../src/catalogue/basket';
-import { orderPageFeature } from '../../src/catalogue/order-page';
+import { orderPageScreenFeature } from '../../src/catalogue/order-page';
+import { orderPageFeature } from '../../src/catalogue/order-page-feature';
+import { addDownloadedOrderToList } from '../../src/catalogue/ordered-rows';
 import {
-  addDownloadedOrderToList,
   applyDiscounts,
   customerReadyToOrder,
   type OrderedItem,
@@ -13,7 +14,7 @@ import {
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { getNumberOfOrderedItems } from '../../src/core/ordered-store';
 import { waitingbtnpressed } from '../../src/core/screen';
@@ -158,7 +159,7 @@ describe('ordered items from the downloaded rows', () => {
 
   it("stores only the rows' own fields, and a redraw of the order page reads the list once", () => {
     setUp();
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageScreenFeature(), basketFeature]);
     provide({ services: { addNewsLetterBox: () => {} } }, 'sign-up box');
     const rows = Array.from({ length: 6 }, (_, n) => ({ item: n % 2 ? 3 : 7, itemid: n, options: 'xc1' }));
     addDownloadedOrderToList(downloadedRows(rows));
@@ -176,7 +177,7 @@ describe('ordered items from the downloaded rows', () => {
     const reads = vi.spyOn(tp().session, 'getItem');
     const writes = vi.spyOn(tp().session, 'setItem');
     document.body.innerHTML = ORDER_SCREEN;
-    orderPageFeature().services?.updateOrderPage?.();
+    orderPageScreenFeature().services?.updateOrderPage?.();
     expect(reads.mock.calls.filter(([key]) => key === 'order')).toHaveLength(1);
     expect(writes.mock.calls.filter(([key]) => key === 'order')).toHaveLength(0);
     expect(document.querySelectorAll('#orderTableItems .placedrow .ordertitle')).toHaveLength(2);
@@ -339,7 +340,7 @@ describe('rows', () => {
 
   it('puts the guest Delete above the picture, or before the title without one, and sends the ids', () => {
     setUp();
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageScreenFeature(), basketFeature]);
     installActionDispatcher(document);
     storeOrder([
       ordered(burger, { ids: 11, status: 'unpaid' }),
@@ -470,6 +471,7 @@ describe('section', () => {
       changeOrderStatus.mockClear();
       provideMode({ changeOrderStatus });
       installAndStart([orderPageFeature(), basketFeature]);
+      await loadFeature('catalogue/order-page');
       installActionDispatcher(document);
       void downloadOrders();
       await answerDownload(rows);
@@ -534,7 +536,7 @@ describe('section', () => {
 
   it('Delete Order cancels the order, empties basket and placed order at once and redraws', () => {
     setUp({}, 'waiter');
-    installFeatures([orderPageFeature(), basketFeature]);
+    installFeatures([orderPageScreenFeature(), basketFeature]);
     installActionDispatcher(document);
     tp().local.setItem('basket', JSON.stringify([JSON.stringify({ ...water, selected: [], extras: '0' })]));
     tp().local.setItem('sendOrder', JSON.stringify([{ item: 7, options: '', notes: '' }]));

@@ -9,12 +9,13 @@ import {
 } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import { confirmPendingLink, linkapp, linkappnow } from '../../src/server/linking';
+import { linkapp, linkappnow } from '../../src/server/link-requests';
+import { confirmPendingLink } from '../../src/server/linking';
 import { MENU_TOO_LARGE } from '../../src/server/updates';
 import { getSettingsLanguagePart, loadsettingspage, showSettingsPage } from '../../src/shell/settings';
 import { printerSetupFeature } from '../../src/staff/printer-setup';
 import { provide, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_FEATURES } from './pages';
 
 function page(): HTMLElement {
   return document.getElementById('settingdiv') as HTMLElement;
@@ -28,13 +29,10 @@ function boxes(): string[] {
 /** The settings of the page of a mode key (the waiter's tablet for "waiter"), as its line builds them. */
 function setUp(mode: string, record: Partial<ConfigRecord>, stores: Record<string, string> = {}): void {
   tp().local.setItem('mode', mode);
-  const line = PAGE_LINES[`index_${mode}` as ModePage];
+  const features = PAGE_FEATURES[`index_${mode}` as ModePage];
   uninstallFeatures();
   // The pages that print carry the printer set-up; the sections say where it stands.
-  installFeatures([
-    printerSetupFeature,
-    ...(line?.features.filter((f) => f.name === 'shell/settings') ?? []),
-  ]);
+  installFeatures([printerSetupFeature, ...(features?.filter((f) => f.name === 'shell/settings') ?? [])]);
   for (const [key, value] of Object.entries(stores)) tp().local.setItem(key, value);
   state.mainjs = { categories: [], sidemenu: [], ...record };
 }

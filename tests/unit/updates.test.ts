@@ -8,7 +8,7 @@ import {
   pageInstalled,
 } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
-import { isPasswordHash } from '../../src/core/passwords';
+import { isPasswordHash } from '../../src/core/password-places';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import { boardEmptiedFeed, calloutFeed } from '../../src/server/callouts';

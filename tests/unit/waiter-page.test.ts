@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
+import { loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
 import { deliverCallouts } from '../../src/server/callouts';
@@ -156,13 +157,15 @@ describe('the table Save', () => {
     ['index_phone', '20px'],
   ] as const)(
     '%s: stores the table as typed, shows it, forgets the old order and shows the order page',
-    (page, size) => {
+    async (page, size) => {
       startPage(page, { online: 'true', account: 'shop1', orderid: '77' });
       tp().session.setItem('order', '[{"item":1}]');
       document.getElementById('orderTableItems')?.insertAdjacentHTML('beforeend', '<p id="oldorder">old</p>');
       const before = configurationRequests();
       field().value = 'A5';
       tapOn(document.querySelector('#wSaveTxt'));
+      // The order page's code loads with this first redraw.
+      await loadFeature('catalogue/order-page');
       expect(tp().local.getItem('tablenumber')).toBe('A5');
       const heading = document.querySelector<HTMLElement>('#tablenumber h2');
       expect([heading?.textContent, heading?.style.fontSize]).toEqual(['A5', size]);

@@ -1,5 +1,5 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { takeCallouts } from '../../server/callouts';
@@ -14,7 +14,7 @@ import { adminModeFeature } from '../modes/admin';
 import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
+import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
 import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { ALL_STAFF_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';

@@ -1,6 +1,6 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { basketFeature } from '../../catalogue/basket';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { cashierFeedFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
@@ -10,7 +10,7 @@ import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } 
 import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
+import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
 import { PRINTER_SETUP } from './groups/printer-setup';

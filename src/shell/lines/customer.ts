@@ -1,7 +1,6 @@
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { featureLater } from '../../core/feature';
 import { contactFeature } from '../../customer/contact';
-import { surveyFeature } from '../../customer/survey';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { updatesFeature } from '../../server/updates';
@@ -70,7 +69,15 @@ export default {
       },
       () => import('../../customer/bingo').then((module) => module.bingoFeature),
     ),
-    surveyFeature,
+    featureLater(
+      'customer/survey',
+      {
+        screens: ['page_survey'],
+        actions: ['surveyRadioSelected', 'surveyCheckSelected', 'getSurveyData'],
+        services: ['loadSurveyDataPage'],
+      },
+      () => import('../../customer/survey').then((module) => module.surveyFeature),
+    ),
     contactFeature,
     customerReloadFeature,
   ],

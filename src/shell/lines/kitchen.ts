@@ -8,7 +8,7 @@ import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
-import { settingsFeature } from '../settings';
+import { settingsFeature } from '../settings-feature';
 import { kitchenBoard } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { PRINTER_SETUP } from './groups/printer-setup';

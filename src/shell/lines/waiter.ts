@@ -1,5 +1,5 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
-import { orderPageFeature } from '../../catalogue/order-page';
+import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { featureLater } from '../../core/feature';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';

@@ -1,6 +1,6 @@
 import { updateBasket } from '../../catalogue/basket';
 import { addCategories } from '../../catalogue/categories';
-import { emptyorder } from '../../catalogue/order-page';
+import { emptyorder } from '../../catalogue/order-page-feature';
 import type { ConfigRecord } from '../../core/config-types';
 import { hide, show } from '../../core/dom';
 import { feature, type LinkTouch } from '../../core/feature';
@@ -63,7 +63,6 @@ function loadalldata(): void {
   addCategories();
   mode.resizeHomePage?.();
   emptyorder();
-  services.loadsettingspage();
   mode.resizecontent?.();
   services.addLanguagetextsAdmin();
   updateBasket();

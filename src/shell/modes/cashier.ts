@@ -1,4 +1,4 @@
-import { emptyorder } from '../../catalogue/order-page';
+import { emptyorder } from '../../catalogue/order-page-feature';
 import { hide, show } from '../../core/dom';
 import { feature } from '../../core/feature';
 import { html, raw, setHtml } from '../../core/html';

@@ -51,7 +51,6 @@ function loadalldata(): void {
   for (const button of kitchenSideMenu(countLocations())) addSideMenuEntry(button);
   addCategories();
   mode.resizeHomePage?.();
-  services.loadsettingspage();
   mode.resizecontent?.();
   services.addLanguagetextsKitchen();
   if (!local.isSet('printLocation')) local.set('printLocation', 'All');

@@ -1,5 +1,5 @@
 import { addCategories } from '../../catalogue/categories';
-import { emptyorder } from '../../catalogue/order-page';
+import { emptyorder } from '../../catalogue/order-page-feature';
 import type { ConfigRecord } from '../../core/config-types';
 import { feature } from '../../core/feature';
 import { mode } from '../../core/mode';
@@ -61,7 +61,6 @@ export function loadWaiterScreens(): void {
   addCategories();
   mode.resizeHomePage?.();
   emptyorder();
-  services.loadsettingspage();
   mode.resizecontent?.();
   services.addLanguagetextsWaiter();
 }

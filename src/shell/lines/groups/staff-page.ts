@@ -1,5 +1,6 @@
 import { staffStockFeature } from '../../../catalogue/staff-stock';
 import type { Feature } from '../../../core/feature';
+import { staffPageTextsFeature } from '../../../core/staff-page-texts';
 import { linkingFeature } from '../../../server/linking';
 import { MODE_PAGE } from './mode-page';
 
@@ -12,4 +13,5 @@ export const STAFF_PAGE: readonly Feature[] = [
   ...MODE_PAGE,
   linkingFeature({ passesStaffGate: true }),
   staffStockFeature,
+  staffPageTextsFeature,
 ];

@@ -1,7 +1,7 @@
 import type { Feature } from '../../../core/feature';
 import { takeCallouts } from '../../../server/callouts';
 import { updatesFeature } from '../../../server/updates';
-import { settingsFeature } from '../../settings';
+import { settingsFeature } from '../../settings-feature';
 
 /**
  * What the waiter's tablet and phone share beyond the staff pages: the update check takes the
