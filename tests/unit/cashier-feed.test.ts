@@ -2,15 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { state } from '../../src/core/state';
-import {
-  addDiscount,
-  cashierFeed,
-  discountValue,
-  getAllCustOrders,
-  getTotalJson,
-  invoiceRequestFeed,
-} from '../../src/server/cashier-feed';
+import { cashierFeed, getAllCustOrders, invoiceRequestFeed } from '../../src/server/cashier-feed';
+import { addDiscount, discountValue } from '../../src/server/discount';
 import { dropCursor } from '../../src/server/envelope';
+import { getTotalJson } from '../../src/server/takings';
 import { ORDER_CARD_FEATURES, ORDER_CARDS } from '../../src/shell/lines/groups/order-cards';
 import { invoiceAlertsFeature } from '../../src/staff/invoice-alerts';
 import { settle, tp } from './helpers';

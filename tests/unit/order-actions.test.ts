@@ -31,7 +31,7 @@ type Page = 'cashier' | 'admin' | 'waiter';
 const ENTRY_FEATURES = new Set([
   'shell/staff-order-lists',
   'staff/cashier entries',
-  'server/cashier-feed discount',
+  'server/discount',
   'staff/order-actions',
   'staff/cashier',
   'server/cashier-feed',

@@ -1,6 +1,7 @@
 import { type Feature, feature } from '../../../core/feature';
 import { loadedTogether } from '../../../core/loaded-together';
-import { discountFeature, getAllCustOrders } from '../../../server/cashier-feed';
+import { getAllCustOrders } from '../../../server/cashier-feed';
+import { discountFeature } from '../../../server/discount';
 import { cashierAllOrdersRecieved, entryOf, resultFromChange } from '../../../staff/cashier';
 import { markInvoiceRequests } from '../../../staff/invoice-alerts';
 import { settleFeature } from '../../../staff/settle';
