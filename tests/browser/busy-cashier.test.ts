@@ -253,24 +253,31 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
   expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
 });
 
-test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
-  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
-  await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
-  await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
-  await tap(page.locator('#wSaveTxt'));
+/**
+ * The order page of table 5, its Cake shown, settles the bill the shop holds: Paid on a bill a
+ * guest has just added to redraws it, and the next Paid sends the new total, which the shop keeps.
+ */
+async function orderPageSettles(page: Page, shop: ShopControl, orderId: number): Promise<void> {
   const rows = page.locator('#orderTableItems');
   await expect(rows.locator('.placedrow .ordertitle')).toHaveText(['Cake']);
-
   const total = await paidTwiceOnAChangedBill(page, shop, {
-    orderId: five.order_id,
+    orderId,
     paid: () => page.locator('#waiterpayoptiondiv').getByRole('button', { name: 'Paid' }),
     section: 'waiterpayoptiondiv',
     script: 'updateorders_post.php',
     addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 1 }]),
     lines: { bill: rows, names: ['Cake', 'Soup'], name: '.placedrow .ordertitle' },
   });
-  await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
-  expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+  await expect.poll(async () => (await orderOnServer(shop, orderId))?.status).toBe(1);
+  expect((await orderOnServer(shop, orderId))?.serverTotal).toBe(total);
+}
+
+test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
+  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
+  await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
+  await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
+  await tap(page.locator('#wSaveTxt'));
+  await orderPageSettles(page, shop, five.order_id);
 });
 
 test.describe('on a waiter phone', () => {
@@ -294,19 +301,7 @@ test.describe('on a waiter phone', () => {
     await tap(page.locator('#mymenu a[href="#page_table"]'));
     await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
     await tap(page.locator('#tablekeypad').getByRole('button', { name: 'Save' }));
-    const rows = page.locator('#orderTableItems');
-    await expect(rows.locator('.placedrow .ordertitle')).toHaveText(['Cake']);
-
-    const total = await paidTwiceOnAChangedBill(page, shop, {
-      orderId: five.order_id,
-      paid: () => page.locator('#waiterpayoptiondiv').getByRole('button', { name: 'Paid' }),
-      section: 'waiterpayoptiondiv',
-      script: 'updateorders_post.php',
-      addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 1 }]),
-      lines: { bill: rows, names: ['Cake', 'Soup'], name: '.placedrow .ordertitle' },
-    });
-    await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
-    expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+    await orderPageSettles(page, shop, five.order_id);
   });
 });
 
