@@ -8,7 +8,7 @@ import { storeOrderedItems, storeOrderId } from './ordered-store';
 import { state } from './state';
 import { createStockList } from './stock';
 import { local, session } from './store';
-import { isLanguageName, type LanguageName, loadLanguageEntry } from './texts';
+import { isLanguageName, type LanguageName, loadLanguageEntry, pageTextParts } from './texts';
 
 /**
  * The demonstration shop as a page carries it: the record itself, or a loader of its module. The
@@ -38,15 +38,17 @@ async function storeDemoRecord(demo: DemoRecord): Promise<void> {
 export const APP_VERSION = '3.4.0';
 
 /**
- * The texts of the stored language. A page started offline in a language whose texts it never
- * fetched shows English for this load; the stored language stays for the next.
+ * The texts of the stored language, in the parts the page shows. A page started offline in a
+ * language whose texts it never fetched shows English for this load, every part of it, so that no
+ * screen mixes two languages; the stored language stays for the next.
  */
 async function loadTexts(language: LanguageName): Promise<TextEntry> {
+  const parts = pageTextParts();
   try {
-    return await loadLanguageEntry(language);
+    return await loadLanguageEntry(language, parts);
   } catch (error) {
     if (language === 'english') throw error;
-    return loadLanguageEntry('english');
+    return loadLanguageEntry('english', parts);
   }
 }
 
@@ -64,9 +66,9 @@ function installEnterKeyBlur(doc: Document = document): void {
 
 /**
  * The page-load step every page runs before its mode module: per-page keys reset, the basket lists
- * made when missing, the display texts of the stored language, the configuration record (the
- * demonstration shop stored first where the page carries it), a pending picture download resumed,
- * the stock list and the Enter-key blur.
+ * made when missing, the display texts of the stored language (the parts the page shows), the
+ * configuration record (the demonstration shop stored first where the page carries it), a pending
+ * picture download resumed, the stock list and the Enter-key blur.
  */
 export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   // Per-page keys.
@@ -98,7 +100,7 @@ export async function pageLoad(options: PageLoadOptions = {}): Promise<void> {
   const stored = local.text('language');
   const language = isLanguageName(stored) ? stored : 'english';
   if (language !== stored) local.set('language', language);
-  // The texts are a file of their own: it is fetched while the record is read.
+  // The texts are files of their own, the page's parts of them: fetched while the record is read.
   const texts = loadTexts(language);
   texts.catch(() => {});
 

@@ -1,3 +1,4 @@
+import { pageOption } from './feature';
 import type { TextEntry } from './lang/types';
 import { state } from './state';
 
@@ -22,22 +23,27 @@ export type LanguageName = (typeof LANGUAGE_NAMES)[number];
 
 type EntryModule = { default: TextEntry };
 
-// One loader per language, so the bundler emits one chunk per language and a page fetches only its own.
-const ENTRY_LOADERS: Readonly<Record<LanguageName, () => Promise<EntryModule>>> = {
-  english: () => import('./lang/english'),
-  french: () => import('./lang/french'),
-  turkish: () => import('./lang/turkish'),
-  german: () => import('./lang/german'),
-  portuguese: () => import('./lang/portuguese'),
-  spanish: () => import('./lang/spanish'),
-  arabic: () => import('./lang/arabic'),
-  chinese: () => import('./lang/chinese'),
-  vietnamese: () => import('./lang/vietnamese'),
-  russian: () => import('./lang/russian'),
-  armenian: () => import('./lang/armenian'),
-  hungarian: () => import('./lang/hungarian'),
-  danish: () => import('./lang/danish'),
-};
+/**
+ * One part of the texts: its module in each language, one loader each, so the bundler emits a
+ * file for each and a page fetches only its own language's.
+ */
+export type TextPart = Readonly<Record<LanguageName, () => Promise<EntryModule>>>;
+
+/** The parts of the texts a page loads at its start, as its features chose them at install. */
+const pageParts = pageOption<readonly TextPart[]>([]);
+
+/**
+ * Makes the page's start load a part of the texts (a feature's install step). A page's line
+ * names its parts this way, so a page's code carries the loaders of its own parts only.
+ */
+export function addPageTexts(part: TextPart): void {
+  pageParts.set([...pageParts.get(), part]);
+}
+
+/** The parts of the texts the page loads at its start. */
+export function pageTextParts(): readonly TextPart[] {
+  return pageParts.get();
+}
 
 const NAME_SET: ReadonlySet<string> = new Set(LANGUAGE_NAMES);
 
@@ -46,10 +52,19 @@ export function isLanguageName(value: unknown): value is LanguageName {
   return typeof value === 'string' && NAME_SET.has(value);
 }
 
-/** Loads the text entry of one language; only that language's module is fetched. */
-export async function loadLanguageEntry(name: LanguageName): Promise<TextEntry> {
-  const module = await ENTRY_LOADERS[name]();
+/** Loads one part of a language's texts; only that part's module is fetched. */
+export async function loadTextPart(name: LanguageName, part: TextPart): Promise<TextEntry> {
+  const module = await part[name]();
   return module.default;
+}
+
+/** Loads the texts of one language in the given parts (the page's unless named) as one entry. */
+export async function loadLanguageEntry(
+  name: LanguageName,
+  parts: readonly TextPart[] = pageTextParts(),
+): Promise<TextEntry> {
+  const loaded = await Promise.all(parts.map((part) => loadTextPart(name, part)));
+  return loaded.length === 1 ? (loaded[0] as TextEntry) : Object.assign({}, ...loaded);
 }
 
 /**

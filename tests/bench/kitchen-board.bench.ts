@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { bench, describe, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures, uninstallFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { installPlatform } from '../../src/platform/platform';

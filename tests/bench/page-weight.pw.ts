@@ -2,16 +2,18 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, test } from '@playwright/test';
+import { LANGUAGE_NAMES } from '../../src/core/texts';
 import { storedDemoRecord } from './stored-demo';
 
 /**
  * What each page loads at start: the JavaScript and CSS it fetches when opened in the system
  * Chromium, until the network is quiet, gzipped as the preview server sends them, against its goal.
  * That is the static module graph of the page as built (the manifest of the page's own build: its
- * entry, its line of the page table and the language texts), every file of which it must fetch,
- * and what its start loads beyond it (code that loads with its first use, when the start uses it).
- * The code of a screen that loads when the screen first opens is not fetched. The customer page
- * must fetch none of the games' pictures until the games open.
+ * entry, its line of the page table and the parts of the English texts that code loads as it
+ * starts), every file of which it must fetch, and what its start loads beyond it (code that loads
+ * with its first use, when the start uses it). The code of a screen that loads when the screen
+ * first opens is not fetched. The customer page must fetch none of the games' pictures until the
+ * games open.
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -85,26 +87,36 @@ function namedByPage(page: Page): string[] {
   );
 }
 
-/** Every file a page loads at start: the static graph of its entry and of its line, with the English texts. */
-function filesAtStart(page: Page, lines: Record<string, string>): Set<string> {
+/** The English texts' modules (a part's each), which the code of a page's start loads before it runs. */
+const ENGLISH_TEXTS = /^src\/core\/lang\/english(-[\w-]+)?\.ts$/;
+
+/**
+ * Every file a page loads at start: the static graph of its entry and of its line, with the
+ * English texts that code loads, and the texts' modules among them.
+ */
+function filesAtStart(page: Page, lines: Record<string, string>): { files: Set<string>; texts: string[] } {
   const line = lines[page];
   if (!line) throw new Error(`the page table names no line module for ${page}`);
   const files = new Set(namedByPage(page));
   const seen = new Set<string>();
+  const texts: string[] = [];
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
-    const { file, css = [], imports = [] } = chunk(page, key);
+    const { file, css = [], imports = [], dynamicImports = [] } = chunk(page, key);
     files.add(file);
     for (const sheet of css) files.add(sheet);
     for (const next of imports) visit(next);
+    for (const part of dynamicImports.filter((module) => ENGLISH_TEXTS.test(module))) {
+      texts.push(part);
+      visit(part);
+    }
   };
   visit(`${page}.html`);
   // A page's own build imports its line with the page table, into the entry's chunk; a line
   // built as a chunk of its own would be a key of the manifest.
   if (manifests[page][line]) visit(line);
-  visit('src/core/lang/english.ts');
-  return files;
+  return { files, texts };
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(resolve(DIST, file))).length;
@@ -152,8 +164,13 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   const lines = lineModules();
   const rows: string[] = [];
   const missed: string[] = [];
+  const textsOf = new Map<string, { page: Page; texts: string[]; titles: string[] }>();
   for (const { page, title, goal, local } of PAGES) {
-    const counted = filesAtStart(page, lines);
+    const { files: counted, texts } = filesAtStart(page, lines);
+    if (texts.length === 0) throw new Error(`${page}'s start loads no texts`);
+    const group = textsOf.get(texts.join()) ?? { page, texts, titles: [] };
+    group.titles.push(title);
+    textsOf.set(texts.join(), group);
     const fetched = await fetchedBy(browser, baseURL ?? '', page, {
       json: record,
       language: 'english',
@@ -178,16 +195,22 @@ test('page weights: the JavaScript and CSS each page loads at start, against its
   }
 
   const demo = gzipped(chunk('index_customer', 'src/demo/originalArray.ts').file);
-  const english = gzipped(chunk('index_customer', 'src/core/lang/english.ts').file);
-  const largestLanguage = Math.max(
-    ...Object.entries(manifests.index_customer)
-      .filter(([key]) => key.startsWith('src/core/lang/'))
-      .map(([, { file }]) => gzipped(file)),
-  );
+  // What another language adds to a page over English, at most, for the text parts of each page.
+  const weightIn = (page: Page, language: string, texts: string[]) =>
+    texts.reduce(
+      (sum, module) => sum + gzipped(chunk(page, module.replace('/english', `/${language}`)).file),
+      0,
+    );
+  const textRows = [...textsOf.values()].map(({ page, texts, titles }) => {
+    const more = Math.max(
+      ...LANGUAGE_NAMES.map((language) => weightIn(page, language, texts) - weightIn(page, 'english', texts)),
+    );
+    return `${kb(more)} KB on the ${titles.join(', ')} pages`;
+  });
   console.log(
     `\nPage weights: JavaScript and CSS at start, gzip, English texts, the default theme:\n  ${rows.join('\n  ')}\n` +
       `  An unlinked customer or phone page adds the demonstration shop: ${kb(demo)} KB.\n` +
-      `  Another language's texts add up to ${kb(largestLanguage - english)} KB.\n` +
+      `  Another language's texts add up to ${textRows.join(', ')}.\n` +
       '  The customer page fetched no game picture at start.\n',
   );
   expect(missed, 'pages over their goal').toEqual([]);

@@ -170,7 +170,7 @@ test.describe('offline start', () => {
     await page.locator('#items .tilelink').first().tap();
     await expect(page.locator('#dialog .addbutton')).toHaveText('Add');
     await expect.poll(() => filesNotKept(page)).toEqual([]);
-    // The worker kept all thirteen languages' texts when it installed.
+    // The worker kept all thirteen languages' texts, both parts of each, when it installed.
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -180,7 +180,7 @@ test.describe('offline start', () => {
             .length;
         }),
       )
-      .toBe(4);
+      .toBe(8);
     await context.setOffline(true);
     await page.evaluate(() => localStorage.setItem('language', 'russian'));
     await page.reload();

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import arabic from '../../src/core/lang/arabic';
+import french from '../../src/core/lang/french';
+import frenchStaff from '../../src/core/lang/french-staff';
 import german from '../../src/core/lang/german';
 import { expect, test } from './fixtures';
+import { openCashier, openList, shopRecord } from './staff-shop';
 
 /** Opens the welcome screen through the slide-out menu and picks a language from its chooser. */
 async function chooseLanguage(page: Page, id: string): Promise<void> {
@@ -57,4 +60,30 @@ test('the customer page switches to German and to Arabic, reloading with that la
   for (const selector of ['#menuH2', '#myOrderText', '#basketitems', '#mymenu'])
     expect(await direction(page, selector), selector).toBe('rtl');
   expect(await direction(page, 'header#header')).toBe('ltr');
+});
+
+test('a staff page in French shows its own texts and those it shares with the guests; the customer page shows its texts and fetches none of the staff texts', async ({
+  page,
+  shop,
+}) => {
+  await openCashier(page, shop, shopRecord(), { language: 'french' });
+  await openList(page, 'opentext');
+  // The list tiles: "Open" and "Paid" the guests' screens show too, "Cancelled" and "Totals" only staff.
+  await expect(page.locator('#opentext')).toHaveText(french.open!);
+  await expect(page.locator('#paidtext')).toHaveText(french.paid!);
+  await expect(page.locator('#cancelledtext')).toHaveText(frenchStaff.cand!);
+  await expect(page.locator('#totalstext')).toHaveText(frenchStaff.totals!);
+  await expect(page.locator('#openordersh2 h2')).toHaveText(frenchStaff.openOrd!);
+
+  const staffTexts: string[] = [];
+  page.on('request', (request) => {
+    if (/-staff-[\w-]{8}\.js$/.test(request.url())) staffTexts.push(request.url());
+  });
+  // The same device as the shop's customer tablet, which asks for its table first.
+  await page.goto('index_customer.html');
+  await expect(page.getByRole('heading', { name: french.changeTno! })).toBeVisible();
+  await expect(page.getByRole('button', { name: french.save! })).toBeVisible();
+  await expect(page.locator('#vieworderText')).toHaveText(french.viewOrder!);
+  await expect(page.locator('#requestBillText')).toHaveText(french.requestBill!);
+  expect(staffTexts).toEqual([]);
 });

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import { installFeatures } from '../../src/core/feature';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import { loadLanguageEntry } from '../../src/core/texts';
 import { originalArray } from '../../src/demo/originalArray';
@@ -106,7 +108,7 @@ describe('idle advert', () => {
 
 describe('slide-out menus', () => {
   beforeEach(async () => {
-    state.languageText = await loadLanguageEntry('english');
+    state.languageText = await loadLanguageEntry('english', [EVERY_PAGE_TEXTS]);
     installFeatures([slideoutFeature, advertFeature]);
     installActionDispatcher(document);
   });
@@ -176,7 +178,7 @@ describe('slide-out menus', () => {
 
 describe('the waiter phone menu', () => {
   it('gives the demonstration shop the entries Table, Menu, My Order, Calls, Devices, Settings and Lock', async () => {
-    state.languageText = await loadLanguageEntry('english');
+    state.languageText = await loadLanguageEntry('english', [STAFF_TEXTS]);
     loadPageBody('index_phone');
     buildPhoneMenu(originalArray as unknown as ConfigRecord);
     const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('#mymenu a'));

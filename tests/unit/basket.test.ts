@@ -15,6 +15,8 @@ import { checkboxSelected, radioSelected } from '../../src/catalogue/options';
 import { drawBasketSection } from '../../src/catalogue/order-page';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
+import { everyPageTextsFeature } from '../../src/core/every-page-texts';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import { pageLoad } from '../../src/core/pageload';
 import { state } from '../../src/core/state';
@@ -409,6 +411,7 @@ describe('the header summary', () => {
     addToBasket(1);
     const basket = tp().local.getItem('basket');
     const sendOrder = tp().local.getItem('sendOrder');
+    installFeatures([everyPageTextsFeature]);
     await pageLoad();
     expect(tp().local.getItem('basket')).toBe(basket);
     expect(tp().local.getItem('sendOrder')).toBe(sendOrder);

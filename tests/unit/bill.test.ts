@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { setHtml } from '../../src/core/html';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { cashierGetOrderItems, orderDetail } from '../../src/staff/bill';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { Answer, Reader } from '../../src/server/answer';

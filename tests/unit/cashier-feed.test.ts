@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { cashierFeed, getAllCustOrders, invoiceRequestFeed } from '../../src/server/cashier-feed';
 import { addDiscount, discountValue } from '../../src/server/discount';

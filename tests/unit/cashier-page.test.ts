@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runAction } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { dayRecordFeature } from '../../src/server/day-record';
 import { runPageScript } from '../../src/shell/page-table';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { fillPageTexts } from '../../src/core/page-texts';
 import { STAFF_PAGE_TEXTS } from '../../src/core/staff-page-texts';
 import { state } from '../../src/core/state';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, ReceiptSection } from '../../src/core/config-types';
 import { html, raw } from '../../src/core/html';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   getReceiptDetails,

@@ -4,7 +4,7 @@ import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
 import { installFeatures, loadFeature } from '../../src/core/feature';
 import { html } from '../../src/core/html';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { red } from '../../src/core/messagebox';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';

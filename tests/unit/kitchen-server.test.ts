@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFeatures, type ModePage, provided } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/envelope';
 import {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
+import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import { installFeatures } from '../../src/core/feature';
 import {
   changelanguage,
@@ -73,7 +74,7 @@ describe('language chooser', () => {
   };
 
   beforeEach(async () => {
-    state.languageText = await loadLanguageEntry('english');
+    state.languageText = await loadLanguageEntry('english', [EVERY_PAGE_TEXTS]);
   });
 
   it('offers a button per offered language in id order, Danish with id 13', () => {

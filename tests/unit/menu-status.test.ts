@@ -4,7 +4,7 @@ import { staffStockFeature, stockbocclicked, stockSave } from '../../src/catalog
 import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   changeItemStock,

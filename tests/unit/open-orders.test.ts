@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import type { MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
 import type { ConfigRecord, MenuItem, RecordSettings as Settings } from '../../src/core/config-types';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';

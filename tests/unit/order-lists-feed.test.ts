@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import { loadFeature } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { getAllCustOrders } from '../../src/server/cashier-feed';
 import { ORDER_LISTS } from '../../src/shell/order-lists-feed';

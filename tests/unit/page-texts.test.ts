@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addLanguagetexts, CUSTOMER_PAGE_TEXTS, fillPageTexts, type Target } from '../../src/core/page-texts';
 import { STAFF_PAGE_TEXTS } from '../../src/core/staff-page-texts';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import { entryText, LANGUAGE_NAMES, loadLanguageEntry } from '../../src/core/texts';
 import { tp } from './helpers';
@@ -26,7 +27,7 @@ const PAGES: ReadonlyArray<[page: string, filler: FillerName, absent: readonly s
 
 async function useLanguage(language: string): Promise<Readonly<Record<string, string>>> {
   tp().local.setItem('language', language);
-  state.languageText = await loadLanguageEntry(language as (typeof LANGUAGE_NAMES)[number]);
+  state.languageText = await loadLanguageEntry(language as (typeof LANGUAGE_NAMES)[number], [STAFF_TEXTS]);
   return state.languageText;
 }
 

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../../src/core/config-types';
+import { everyPageTextsFeature } from '../../src/core/every-page-texts';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english';
 import turkish from '../../src/core/lang/turkish';
+import { openPageScope } from '../../src/core/page-scope';
 import { APP_VERSION, pageLoad } from '../../src/core/pageload';
 import { isPasswordHash } from '../../src/core/password-places';
 import { state } from '../../src/core/state';
@@ -13,6 +16,9 @@ const demoRecord: ConfigRecord = {
   sidemenu: [{ name: 'home', page: 'home' }],
   stock_enabled: 'Yes',
 };
+
+// The pages other than the staff pages load the texts every page shows.
+beforeEach(() => installFeatures([everyPageTextsFeature]));
 
 describe('page-load resets', () => {
   it('writes every per-page key with its exact value in its own store', async () => {
@@ -108,6 +114,18 @@ describe('page-load resets', () => {
     await pageLoad();
     expect(tp().local.getItem('language')).toBe(language);
     expect(state.languageText).toBe(language === 'turkish' ? turkish : english);
+  });
+});
+
+describe('the texts a page loads', () => {
+  it('takes the parts the features of the page chose, none without one', async () => {
+    openPageScope();
+    tp().local.setItem('language', 'turkish');
+    await pageLoad();
+    expect(state.languageText).toEqual({});
+    installFeatures([everyPageTextsFeature]);
+    await pageLoad();
+    expect(state.languageText).toBe(turkish);
   });
 });
 

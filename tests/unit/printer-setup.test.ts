@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
 import { setHtml } from '../../src/core/html';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   epsonPrinterClicked,
@@ -232,7 +232,7 @@ describe('an app this browser cannot look up', () => {
 });
 
 it("the lines for an app the browser cannot look up are in the device's language", async () => {
-  state.languageText = (await import('../../src/core/lang/german')).default;
+  state.languageText = (await import('../../src/core/lang/german-staff')).default;
   tp().session.setItem('tmprintassistant', 'unknown');
   draw();
   epsonPrinterClicked();

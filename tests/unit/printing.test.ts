@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getmainjs } from '../../src/core/config';
 import { raw } from '../../src/core/html';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { APP_START_WATCH_MS, browserCompanionApps, intentAddress } from '../../src/platform/companion';
 import type { AppPresence } from '../../src/platform/types';

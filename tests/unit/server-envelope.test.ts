@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../src/core/build-settings';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { green } from '../../src/core/messagebox';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { getAllCustOrders } from '../../src/server/cashier-feed';
 import { addOrderListHeadings, applyKioskLabels, setUpLocationFilter } from '../../src/shell/staff';

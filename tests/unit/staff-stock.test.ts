@@ -17,7 +17,7 @@ import {
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord, MenuItem } from '../../src/core/config-types';
 import { uninstallFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import {
   changeItemStock,

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { EVERY_PAGE_TEXTS } from '../../src/core/every-page-texts';
 import type { TextEntry } from '../../src/core/lang/types';
+import { STAFF_TEXTS } from '../../src/core/staff-texts';
 import { state } from '../../src/core/state';
 import {
+  addPageTexts,
   entryText,
   isLanguageName,
   LANGUAGE_NAMES,
   type LanguageName,
   loadLanguageEntry,
+  loadTextPart,
   t,
 } from '../../src/core/texts';
 
@@ -345,20 +349,47 @@ const COLON_KEYS = [
   'selectPrinterLocation',
 ];
 
+/** Every part of the texts, by name: the staff pages' take every page's in. */
+const PARTS = { every: EVERY_PAGE_TEXTS, staff: STAFF_TEXTS };
+type PartName = keyof typeof PARTS;
+const TEXT_PARTS = Object.keys(PARTS) as PartName[];
+
+async function loadParts(name: LanguageName): Promise<Record<PartName, TextEntry>> {
+  const loaded = await Promise.all(
+    TEXT_PARTS.map(async (part) => [part, await loadTextPart(name, PARTS[part])]),
+  );
+  return Object.fromEntries(loaded);
+}
+
+/** The keys a part adds to every page's texts. */
+const ownKeys = (parts: Record<PartName, TextEntry>, part: PartName) =>
+  Object.keys(parts[part]).filter((key) => part === 'every' || !Object.hasOwn(parts.every, key));
+
 async function loadAllEntries(): Promise<Record<LanguageName, TextEntry>> {
   const loaded = await Promise.all(
-    LANGUAGE_NAMES.map(async (name) => [name, await loadLanguageEntry(name)] as const),
+    LANGUAGE_NAMES.map(async (name) => [name, await loadLanguageEntry(name, [STAFF_TEXTS])] as const),
   );
   return Object.fromEntries(loaded) as Record<LanguageName, TextEntry>;
 }
 
 const entries = await loadAllEntries();
 const english = entries.english;
+const englishParts = await loadParts('english');
+
+/** The staff texts keep every page's texts as they are. */
+function changedEveryPageTexts(parts: Record<PartName, TextEntry>): string[] {
+  return Object.keys(parts.every).filter((key) => parts.staff[key] !== parts.every[key]);
+}
 
 describe('English entry', () => {
-  it('holds exactly the 292 listed keys, in the listed order', () => {
+  it('holds exactly the 292 listed keys, each part adding its own in the listed order', () => {
     expect(new Set(ENGLISH_KEYS).size).toBe(292);
-    expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
+    expect(Object.keys(english).toSorted()).toEqual(ENGLISH_KEYS.toSorted());
+    for (const part of TEXT_PARTS) {
+      const keys = new Set(ownKeys(englishParts, part));
+      expect(ownKeys(englishParts, part), part).toEqual(ENGLISH_KEYS.filter((key) => keys.has(key)));
+    }
+    expect(changedEveryPageTexts(englishParts)).toEqual([]);
   });
 
   it.each(ENGLISH_TABLE)('%j reads %j', (key, text) => {
@@ -397,8 +428,12 @@ describe('English entry', () => {
 describe.each(LANGUAGE_NAMES)('%s entry', (name) => {
   const entry = entries[name];
 
-  it('has exactly the English keys', () => {
-    expect(Object.keys(entry).sort()).toEqual([...ENGLISH_KEYS].sort());
+  it("has exactly the English keys in each part, every page's texts kept in the staff texts", async () => {
+    const parts = await loadParts(name);
+    for (const part of TEXT_PARTS) {
+      expect(Object.keys(parts[part]).toSorted(), part).toEqual(Object.keys(englishParts[part]).toSorted());
+    }
+    expect(changedEveryPageTexts(parts)).toEqual([]);
   });
 
   it('has no empty text', () => {
@@ -475,9 +510,17 @@ describe('isLanguageName', () => {
 });
 
 describe('loadLanguageEntry', () => {
-  it('gives the same entry on every load of a language', async () => {
+  it('gives the same part on every load of a language', async () => {
+    const every = await loadTextPart('danish', EVERY_PAGE_TEXTS);
+    expect(await loadTextPart('danish', EVERY_PAGE_TEXTS)).toBe(every);
+    expect(await loadLanguageEntry('danish', [EVERY_PAGE_TEXTS])).toBe(every);
+    expect(every).not.toBe(englishParts.every);
+  });
+
+  it("loads the page's parts unless told which", async () => {
+    expect(await loadLanguageEntry('danish')).toEqual({});
+    addPageTexts(STAFF_TEXTS);
     expect(await loadLanguageEntry('danish')).toBe(entries.danish);
-    expect(entries.danish).not.toBe(english);
   });
 });
 

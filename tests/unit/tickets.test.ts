@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
@@ -330,7 +330,7 @@ describe('a hand-over nothing answered', () => {
   });
 
   it("says so in the device's language", async () => {
-    state.languageText = (await import('../../src/core/lang/french')).default;
+    state.languageText = (await import('../../src/core/lang/french-staff')).default;
     processAnswer({ orders: [job(141, '0'), job(142, '0')] });
     await settle();
     expect(notice().textContent).toBe(

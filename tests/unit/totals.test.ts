@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { installFeatures } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { dateChoices, getTotals, loadtotalsSection, totalsFeature } from '../../src/staff/totals';
 import { settle, tapOn, tp } from './helpers';

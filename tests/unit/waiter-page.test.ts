@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { loadFeature } from '../../src/core/feature';
-import english from '../../src/core/lang/english';
+import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { deliverCallouts } from '../../src/server/callouts';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';

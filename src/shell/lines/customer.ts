@@ -1,4 +1,5 @@
 import { orderPageFeature } from '../../catalogue/order-page-feature';
+import { everyPageTextsFeature } from '../../core/every-page-texts';
 import { featureLater } from '../../core/feature';
 import { contactFeature } from '../../customer/contact';
 import { callsFeature } from '../../server/calls';
@@ -18,6 +19,7 @@ import { GUEST_PAGE } from './groups/mode-page';
 export default {
   features: [
     ...GUEST_PAGE,
+    everyPageTextsFeature,
     updatesFeature({ approvalToOrder: true }),
     orderPageFeature({ forGuests: true }),
     orderedItemsFeature(),
