@@ -62,8 +62,6 @@ export interface Services {
   removeOrderedItem(orderItemId: string | number, orderId: string | number): void;
   /** Builds the sign-up box into `homepageNewsLetter` ("homepage") or `orderNewsletter` ("basket"). */
   addNewsLetterBox(place: 'homepage' | 'basket'): void;
-  /** Registers, for device ready, the checks whether the printer and payment apps are installed. */
-  checkPrinterAppAvailability(): void;
   /** The settings screen's printer set-up boxes (the pages that print with a chosen printer). */
   settingsPrinterSetUp(): SafeHtml;
   /** Sizes the cards, arrows and card grids of both card games to the window. */

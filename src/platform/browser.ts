@@ -338,9 +338,10 @@ function browserFiles(): Files {
 }
 
 /**
- * The printer apps and the print service load with their first use: only the pages that print ask
- * for them (at device ready), so the other pages start without their code. Every call of theirs
- * gives a promise already; a call after the first waits no longer than its own answer.
+ * The printer apps and the print service load with their first use (a print, the printer set-up),
+ * so no page starts with their code; a missing app's mark that a page was loaded anew with stays
+ * in its address until then. Every call of theirs gives a promise already; a call after the first
+ * waits no longer than its own answer.
  */
 let companion: Promise<typeof import('./companion')> | null = null;
 const loadCompanion = () => (companion ??= import('./companion'));

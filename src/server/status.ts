@@ -1,12 +1,11 @@
 import { byId } from '../core/dom';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { getapptime } from '../core/ids';
+import { mode } from '../core/mode';
 import { local } from '../core/store';
 import type { Answer } from './answer';
-import { getAllCustOrders } from './cashier-feed';
 import { failureLine, type Outcome, type Place, places, postRequest, type UrlKey } from './envelope';
 import { type Feed, newFeed } from './feed';
-import { getallorders } from './kitchen-feed';
 import { downloadJson } from './updates';
 
 /**
@@ -105,12 +104,12 @@ function sendStatus(request: StatusRequest): Promise<Outcome> {
 /** The all-staff page's refresh after a passed order change: the entry moves, then the kitchen feed. */
 function moveEntryThenFeed(change: Change): void {
   changeAccepted(change);
-  getallorders();
+  mode.getallorders?.();
 }
 
 /** What runs after a passed change, by the view of the change's role. */
 function refreshAfter(role: StatusRole, change: Change): void {
-  if (role === 'kitchen') getallorders();
+  if (role === 'kitchen') mode.getallorders?.();
   else if (role === 'waiter') downloadJson();
   else changeAccepted(change);
 }
@@ -175,7 +174,7 @@ export function adminChangeMealStatus(
     change,
     role,
     report: 'adminChangeMealStatus',
-    pass: () => (role === 'kitchen' ? getallorders() : moveEntryThenFeed(change)),
+    pass: () => (role === 'kitchen' ? mode.getallorders?.() : moveEntryThenFeed(change)),
     alsoAt,
   });
 }
@@ -197,7 +196,7 @@ export function changeKioskMealStatus(
     (page, answer) => {
       if (page !== 'cashier') return false;
       if (answer.number('status2') === 2) kioskCancels.deliver(answer.text('order_id'));
-      getAllCustOrders();
+      mode.getAllCustOrders?.();
       return true;
     },
   );

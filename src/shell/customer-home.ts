@@ -9,7 +9,7 @@ import { t } from '../core/texts';
 
 /**
  * What the customer page builds from the configuration record at its start: the shop's logo text
- * in the header, the side menu and the PayPal part of the bill area.
+ * in the header and the side menu; and the welcome screen, which loads when it first opens.
  */
 
 /**
@@ -80,21 +80,6 @@ export function buildSideMenu(record: ConfigRecord, newLayout: boolean): void {
   });
   document.getElementById('mymenu')?.remove();
   document.getElementById('sliderdivbtn')?.remove();
-}
-
-/** The guest may pay by PayPal only where the record's payment section says so for customers. */
-function customerPaysByPaypal(record: Pick<ConfigRecord, 'payment'>): boolean {
-  const payment = record.payment;
-  if (!payment || typeof payment !== 'object') return false;
-  const paypal = payment.paypal;
-  return Boolean(paypal && typeof paypal === 'object' && paypal.customer === 'Yes');
-}
-
-/** Removes the bill area's PayPal message and block unless customers may pay by PayPal. */
-export function removePaypalWhenOff(record: Pick<ConfigRecord, 'payment'>): void {
-  if (customerPaysByPaypal(record)) return;
-  document.getElementById('paywithpaypalmsg')?.remove();
-  document.getElementById('paywithpaypal')?.remove();
 }
 
 /** The record's texts of the welcome screen in the page's language, which it draws as markup. */

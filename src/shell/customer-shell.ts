@@ -8,8 +8,9 @@ import { state } from '../core/state';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { callFeed } from '../server/calls';
-import { buildSideMenu, removePaypalWhenOff, replaceLogo } from './customer-home';
+import { buildSideMenu, replaceLogo } from './customer-home';
 import { doresizing, resizecontent, resizeHomePage } from './customer-sizing';
+import { removePaypalWhenOff } from './paypal-area';
 import { ensureAppId, readRecord, resumePictureDownload } from './startup';
 
 /**

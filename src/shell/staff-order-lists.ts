@@ -2,13 +2,11 @@ import { hide, isShown, show } from '../core/dom';
 import { type Feature, feature, pageOption } from '../core/feature';
 import { html, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
-import { mode } from '../core/mode';
 import { scrollTo } from '../core/screen';
 import { local } from '../core/store';
 import { platform } from '../platform/platform';
-import { tableJumpFeed } from '../server/ordered-items';
 import { entryDetail, requestOrderStatus } from '../staff/cashier';
-import { shownScreen, showScreen } from './switcher';
+import { showScreen } from './switcher';
 
 /** What the pages with order entries share: the table jump, two toggles of an entry, its status changes. */
 
@@ -68,12 +66,6 @@ export function changeOrderStatus(...args: unknown[]): void {
   requestOrderStatus(...changeOf(Array.isArray(args[0]) ? args[0] : args));
 }
 
-/** The cashier refresh: the order feed, and the day record while the day screen is shown. */
-export function casierUpdate(): void {
-  mode.getAllCustOrders?.();
-  if (shownScreen()?.id === 'page_eod') mode.casierGetEODdetails?.('', '', '', '');
-}
-
 /**
  * What the pages with order entries share of these operations; on the page that says so, the table
  * jump also empties the header's table number.
@@ -86,12 +78,6 @@ export function staffOrderListsFeature(options: { emptiesHeaderTable?: boolean }
       openCustItemsOption: (element) => openCustItemsOption(element.dataset.id ?? ''),
       showDiscountDiv: (element) => showDiscountDiv(element.dataset.id ?? ''),
     },
-    mode: { changeOrderStatus, casierUpdate },
-    // The hub of the order lists (the cashier's All Orders, the all-staff page's Cashier) refreshes them.
-    screens: {
-      page_ViewAll: { refresh: () => casierUpdate() },
-      page_viewCashier: { refresh: () => casierUpdate() },
-    },
-    start: () => tableJumpFeed.onAnswer(displayCashierTableOrder),
+    mode: { changeOrderStatus },
   });
 }

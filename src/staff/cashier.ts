@@ -6,20 +6,13 @@ import { appendHtml, html, joinHtml, raw, type SafeHtml, setHtml } from '../core
 import { getapptimeforPrint } from '../core/ids';
 import { textOf } from '../core/menu';
 import { billChangedNotice } from '../core/messagebox';
-import { pageState } from '../core/page-scope';
 import { state } from '../core/state';
 import { session } from '../core/store';
 import { t } from '../core/texts';
-import { cashierFeed, discountLane } from '../server/cashier-feed';
 import type { OrderItemRecord } from '../server/cursor-feed';
+import { discountLane } from '../server/discount';
 import { laneControl, type Outcome, oneAtATime } from '../server/envelope';
-import {
-  changeKioskMealStatus,
-  changeMealStatus,
-  kioskCancelFeed,
-  type OrderChange,
-  orderChangeFeed,
-} from '../server/status';
+import { changeKioskMealStatus, changeMealStatus, type OrderChange } from '../server/status';
 import { type BillOf, type BillPage, billMark, billOf, billParts, currencyMarkup, orderDetail } from './bill';
 import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
 
@@ -36,9 +29,6 @@ import { kioskBillOf, kioskBlockOf, kioskStatusButtons } from './kiosk-block';
  * first opened, by a tap, the table jump or an open-entry mark. Once built, a detail stays as the
  * cashier left it (a gate passed stays passed) until the entry is redrawn.
  */
-
-/** Order ids already alerted for a PayPal invoice request on this page (empty at page load). */
-export const invoicealerts = pageState((): string[] => []);
 
 type OrderList = 'open' | 'paid' | 'cancelled';
 
@@ -301,8 +291,8 @@ export function reopenBill(orderId: string, place: BillPlace, changed: boolean):
 export function cashierAllOrdersRecieved(
   orders: readonly (readonly OrderItemRecord[])[],
   page: BillPage = 'cashier',
+  builtAt = getapptimeforPrint(),
 ): void {
-  const builtAt = getapptimeforPrint();
   for (const group of orders) {
     const entry = orderEntry(group, page, builtAt);
     if (!entry) continue;
@@ -405,14 +395,3 @@ export function orderEntriesFeature(options: { send?: SendOrderChange } = {}): F
     },
   });
 }
-
-/** The cashier and all-staff pages' three lists. */
-export const cashierListsFeature = feature({
-  name: 'staff/cashier',
-  // The lists draw every cashier feed answer that brings orders, and the changes the shop accepted.
-  start: () => {
-    cashierFeed.onAnswer((orders) => cashierAllOrdersRecieved(orders));
-    orderChangeFeed.onAnswer(resultFromChange);
-    kioskCancelFeed.onAnswer((orderId) => entryOf(orderId)?.remove());
-  },
-});

@@ -3,7 +3,7 @@ import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
 import { t } from '../core/texts';
-import { type DeviceRecord, deviceFeed, getShopsDevices } from '../server/callouts';
+import { type DeviceRecord, deviceFeed, getShopsDevices } from '../server/callout-requests';
 
 /** The device list of the waiter and all-staff pages. */
 

@@ -1,3 +1,5 @@
+// The board's sheet loads with it.
+import '../themes/kitchen-board.css';
 import { getmainjs, translated } from '../core/config';
 import type { ConfigRecord, MenuItem } from '../core/config-types';
 import { type Feature, feature, pageOption } from '../core/feature';
@@ -7,11 +9,11 @@ import { red } from '../core/messagebox';
 import { sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
-import { platform } from '../platform/platform';
 import type { OrderItemRecord } from '../server/cursor-feed';
 import { isUnderWay, oneAtATime, type Place } from '../server/envelope';
-import { getallorders, kitchenFeed, type StatusUpdate } from '../server/kitchen-feed';
+import { getallorders, type KitchenFeedAnswer, type StatusUpdate } from '../server/kitchen-feed';
 import { changeMealStatus } from '../server/status';
+import { KITCHEN_BOARD, kitchenBoardAnswers, statusCode } from './kitchen-board-feed';
 import { boardFilter, changeOrderSource, filterInForce, type OrderSource } from './order-source';
 
 /**
@@ -66,23 +68,15 @@ function changeLane(id: string): string {
   return `kitchenRow:${id}`;
 }
 
-/** An item status code compared by value: 1 and "1" are started; anything else gives NaN. */
-function statusCode(value: unknown): number {
-  const text = textOf(value).trim();
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
-}
-
 /** How a page runs the board; the kitchen page's is the default. */
 export interface BoardOptions {
-  /** The kitchen's alert for new items: a beep and a vibration. */
-  readonly alerts: boolean;
   /** A place filter titles the Waiting list with its place. */
   readonly placeInTitle: boolean;
   /** The status change a row's button sends; a failure shows at `alsoAt` too. */
   readonly send: (id: string, status: 0 | 1 | 2, total: '', alsoAt: Place) => Promise<unknown>;
 }
 
-const KITCHEN_PAGE: BoardOptions = { alerts: true, placeInTitle: true, send: changeMealStatus };
+const KITCHEN_PAGE: BoardOptions = { placeInTitle: true, send: changeMealStatus };
 
 const options = pageOption(KITCHEN_PAGE);
 
@@ -192,7 +186,7 @@ function container(list: BoardList): HTMLElement | null {
   return document.getElementById(LIST_CONTAINERS[list]);
 }
 
-/** Builds a row per record, gives the kitchen's alert for a non-empty answer, then draws them. */
+/** Builds a row per record, then draws them. */
 export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
   // One read of the stored record serves the whole answer: a full first feed reads it once.
   const menu = getmainjs();
@@ -201,16 +195,11 @@ export function addOrdersToKitchen(records: readonly OrderItemRecord[]): void {
     const row = rowOf(record, menu);
     if (row) rows.push(row);
   }
-  if (records.length > 0 && options.get().alerts) {
-    platform.signals.beep(2);
-    platform.signals.vibrate(1000);
-  }
   displayKitchenOrders(rows);
 }
 
 /** Files each row into the list of its status, replacing the row of the same item. */
 function displayKitchenOrders(rows: readonly KitchenRow[]): void {
-  let toWaiting = false;
   for (const row of rows) {
     const list = listForRecord(row.status);
     if (list === null) continue;
@@ -221,9 +210,7 @@ function displayKitchenOrders(rows: readonly KitchenRow[]): void {
     element.hidden = !shownUnder(filterInForce(), row.location);
     target.appendChild(element);
     if (isUnderWay(changeLane(row.id))) showChanging(row.id);
-    if (list === 'waiting') toWaiting = true;
   }
-  if (toWaiting && options.get().alerts) platform.signals.vibrate(2000);
 }
 
 /** Gives a row's button its status and text, and moves the row to the end of a list. */
@@ -354,13 +341,26 @@ export function clearCancelled(): void {
   if (list) list.replaceChildren();
 }
 
-/** The board of a page, run as the page's options say (the kitchen page's by default). */
+/** Draws a kitchen feed answer: its ordered items, then its status changes. */
+function drawAnswer({ orders, updates }: KitchenFeedAnswer): void {
+  addOrdersToKitchen(orders);
+  if (updates.length > 0) updateOrderStatus(updates);
+}
+
+/**
+ * The board of a page, run as the page's options say (the kitchen page's by default). Its code
+ * loads with a list's first opening: it then draws what the feed brought since the start, and
+ * shows the place of the filter applied meanwhile.
+ */
 export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature {
   return feature({
-    name: 'staff/kitchen',
+    name: KITCHEN_BOARD,
     install: () => {
       options.set({ ...KITCHEN_PAGE, ...choice });
       boardFilter.set(showOnlyItems);
+      kitchenBoardAnswers.drawnBy(drawAnswer);
+      const filter = filterInForce();
+      if (filter !== null) showOnlyItems(filter);
     },
     actions: {
       startMakingFood: (element) => startMakingFood(element.dataset.id ?? ''),
@@ -374,11 +374,5 @@ export function kitchenBoardFeature(choice: Partial<BoardOptions> = {}): Feature
       page_complete: { refresh: () => getallorders() },
       page_cancelled: { refresh: () => getallorders() },
     },
-    // The board draws every kitchen feed answer: its ordered items, then its status changes.
-    start: () =>
-      kitchenFeed.onAnswer(({ orders, updates }) => {
-        addOrdersToKitchen(orders);
-        if (updates.length > 0) updateOrderStatus(updates);
-      }),
   });
 }

@@ -4,14 +4,11 @@ import { raw, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { services } from '../core/services';
 import { t } from '../core/texts';
-import { platform } from '../platform/platform';
-import { invoiceRequestFeed } from '../server/cashier-feed';
 import { oneAtATime } from '../server/envelope';
-import { invoicealerts } from './cashier';
 
 /**
  * What an order entry does besides its status buttons: the per-order password gate in front of
- * its buttons, and the alert of a guest's PayPal invoice request.
+ * its buttons.
  */
 
 /** An entry's own gate, or the gate of its awaiting-payment block (ids of its own, "kiosk" first). */
@@ -43,22 +40,6 @@ export async function cashierlogin(orderId: string | number, place: GatePlace = 
   });
 }
 
-/** The class that marks the entry of an order whose guest asked for a PayPal invoice. */
-export const INVOICE_MARK = 'paypalinvoice';
-
-/**
- * The feed's PayPal invoice requests: each order is alerted once for the life of the page, however
- * often the feed reports it, and its entry is marked. The alerts do not wait for one another.
- */
-export function invoiceRequestsAvailable(orderIds: readonly string[]): void {
-  for (const id of orderIds) {
-    if (invoicealerts().includes(id)) continue;
-    invoicealerts().push(id);
-    void platform.dialogs.alert(`${t('paypalinvoice')} ${id}`, t('paypal'), 'Ok');
-    document.getElementById(`entireItem${id}`)?.classList.add(INVOICE_MARK);
-  }
-}
-
 /** The gates of a page's order entries, which check the role the page names. */
 export function orderActionsFeature(options: { gateRole?: 'admin' | 'cashier' } = {}): Feature {
   return feature({
@@ -70,9 +51,3 @@ export function orderActionsFeature(options: { gateRole?: 'admin' | 'cashier' } 
     },
   });
 }
-
-/** The PayPal invoice alerts of the pages that show them (the cashier's, the waiter tablet's). */
-export const invoiceAlertsFeature = feature({
-  name: 'staff/order-actions invoice alerts',
-  start: () => invoiceRequestFeed.onAnswer(invoiceRequestsAvailable),
-});

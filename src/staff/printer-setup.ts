@@ -1,24 +1,26 @@
 import { byId, hide, show } from '../core/dom';
 import { feature } from '../core/feature';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { pageState } from '../core/page-scope';
 import { local } from '../core/store';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
 import { isUnderWay, oneAtATime } from '../server/envelope';
-import { EPSON_PRINTER, printerChoice, STAR_PRINTER } from './print-outlet';
 import {
   cannotCheckFor,
+  checkPrinterAppAvailability,
   epsonprinter_available,
   getDefaultPrinterName,
   getprinterPaperSize,
   printerIdName,
   starpassprnt_available,
-} from './printing';
+} from './print-apps';
+import { EPSON_PRINTER, printerChoice, STAR_PRINTER } from './print-outlet';
 
 /**
  * The printer set-up section of the settings screen (kitchen, cashier and all-staff pages): the
  * saved printer, and the choice of the Star app with its paper size, the Epson app, or a system
- * printer from the platform's picker. An app the start-up detection did not find is not saved,
+ * printer from the platform's picker. An app the detection did not find is not saved,
  * and one it could not look for is saved only once the user confirms it. Each line shows only its
  * latest text.
  */
@@ -28,8 +30,18 @@ const ui = (key: string) => raw(t(key));
 const STATUS_LINES = ['starstatus1', 'starstatus2', 'epsonstatus1', 'epsonstatus2'] as const;
 type StatusLine = (typeof STATUS_LINES)[number];
 
-/** The saved-printer box and the printer box, built from the stored choice. */
+/** Whether this page asked yet whether the printer apps are installed. */
+const detection = pageState(() => ({ asked: false }));
+
+/**
+ * The saved-printer box and the printer box, built from the stored choice. Its first drawing asks
+ * whether the printer apps are installed, so the answers are in before a printer button is tapped.
+ */
 export function settingsPrinterSetUp(): SafeHtml {
+  if (!detection().asked) {
+    detection().asked = true;
+    checkPrinterAppAvailability();
+  }
   const saved = printerChoice();
   const savedLines = saved
     ? html`<div id="savedprinterline">${ui('savedPrinter')} ${getDefaultPrinterName()}</div><div id="papersizeline">${saved.kind === 'star' ? html`${ui('starPrntSize')} ${getprinterPaperSize()}` : ''}</div>`

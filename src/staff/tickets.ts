@@ -1,15 +1,12 @@
 import { feature } from '../core/feature';
-import { html, raw, type SafeHtml, setHtml } from '../core/html';
+import { html, raw, setHtml } from '../core/html';
 import { textOf } from '../core/menu';
 import { pageState } from '../core/page-scope';
-import { fragmentText } from '../core/sanitize';
+import { services } from '../core/services';
 import { local, session } from '../core/store';
 import { t } from '../core/texts';
 import { isUnderWay, type Outcome, oneAtATime } from '../server/envelope';
 import { type PrintJob, printJobFeed, printSuccessful } from '../server/kitchen-feed';
-import { sendToPrinter } from './documents';
-import { EposBody } from './epos';
-import { printerOutlet } from './printing';
 
 /**
  * The kitchen's automatic tickets: the print-job feed's jobs of this device's printer location,
@@ -42,31 +39,7 @@ export function keepsLocation(printLocation: string | null, jobLocation: unknown
   return code !== undefined && code === textOf(jobLocation);
 }
 
-// ---------------------------------------------------------------------------------------------
-// The ticket in its two forms.
-
 const ui = (key: string) => raw(t(key));
-/** A UI text as plain printed text (our texts may carry `<br>`). */
-const uiText = (key: string) => fragmentText(t(key));
-
-/** The markup ticket: table and order, the time placed, a rule, the item, its options, the notes and a gap. */
-function markupTicket(job: PrintJob): SafeHtml {
-  return html`<div class="table"><div class="row"><div class="cell left">${ui('table')} ${textOf(job.tableno)}</div><div class="cell right">${ui('order')} ${textOf(job.order_id)}</div></div><div class="row left">${textOf(job.placed)}</div></div><div class="bottomUnderline"></div><div class="left">${textOf(job.name)}</div>${job.extras.map(
-    (entry) => html`<div>${textOf(entry.title)}: ${textOf(entry.option)}</div>`,
-  )}<div>${textOf(job.notes)}</div><div style="height:70px"></div>`;
-}
-
-/** The ePOS-Print ticket, ending with its own cut. */
-function eposTicket(job: PrintJob): EposBody {
-  const body = new EposBody()
-    .line(`${uiText('table')}: ${textOf(job.tableno)}`)
-    .line(`${uiText('order')} #: ${textOf(job.order_id)}`)
-    .line(textOf(job.placed))
-    .rule()
-    .line(textOf(job.name));
-  for (const entry of job.extras) body.line(`${textOf(entry.title)}: ${textOf(entry.option)}`);
-  return body.line(textOf(job.notes)).ticketEnd();
-}
 
 // ---------------------------------------------------------------------------------------------
 // The session's record of handed jobs.
@@ -179,6 +152,22 @@ function showPrintNotice(): void {
   );
 }
 
+type TicketDocuments = typeof import('./ticket-documents');
+
+/** The tickets' documents and the printer outlets, once the first batch loaded them. */
+const loaded = pageState((): { documents: TicketDocuments | null } => ({ documents: null }));
+
+/**
+ * The tickets' documents and the printer outlets, which load with the first batch. Once in, a
+ * batch goes to the printer in the task that handed it over: the print notice's touch still
+ * counts when the printer app is started.
+ */
+function ticketDocuments(): Promise<TicketDocuments> {
+  const ready = loaded().documents;
+  if (ready) return Promise.resolve(ready);
+  return import('./ticket-documents').then((documents) => (loaded().documents = documents));
+}
+
 /**
  * Hands jobs to the printer as one batch with their ids. A hand-off nothing answered puts its
  * jobs on the print notice; any other end leaves them to the record of handed jobs (handed) or to
@@ -186,14 +175,15 @@ function showPrintNotice(): void {
  */
 function handOver(jobs: readonly PrintJob[]): Promise<void> {
   const ids = jobs.map((job) => textOf(job.id));
-  const markup = html`${jobs.map(markupTicket)}`;
-  const epos = new EposBody();
-  for (const job of jobs) epos.append(eposTicket(job));
-  const handed = sendToPrinter(markup, epos, markup, ids.join(','), printerOutlet(confirmJobs)).then(
-    (result) => {
-      if (result === 'unanswered') for (const job of jobs) waitingForTap().set(textOf(job.id), job);
-    },
-  );
+  const handed = ticketDocuments()
+    .then((documents) => documents.printTickets(jobs, ids.join(','), confirmJobs))
+    .then(
+      (result) => {
+        if (result === 'unanswered') for (const job of jobs) waitingForTap().set(textOf(job.id), job);
+      },
+      // Not handed: the jobs go out with the next delivery.
+      (error) => services.reportError(error, 'load staff/ticket-documents'),
+    );
   return inJobLanes('handing', ids, handed)
     .then(() => {})
     .finally(showPrintNotice);

@@ -4,7 +4,7 @@ import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { red } from '../core/messagebox';
 import { t } from '../core/texts';
 import { platform } from '../platform/platform';
-import { getTotalJson } from '../server/cashier-feed';
+import { getTotalJson } from '../server/takings';
 
 /**
  * The takings totals screen of the cashier and all-staff pages: a period from a start to an end

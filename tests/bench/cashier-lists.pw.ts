@@ -12,9 +12,9 @@ import {
 } from './figures';
 
 /**
- * The cashier page drawing 300 open orders, the first feed answer after the page opens, timed in
- * the system Chromium with the demonstration record and with the generated record of 1,000 items
- * in 13 languages: the script time of the draw and the DOM nodes of a closed order entry, against
+ * The cashier page drawing 300 open orders into its open list, the first feed answer after the
+ * page opens (the cashier has opened the list meanwhile), timed in the system Chromium with the
+ * demonstration record and with the generated record of 1,000 items in 13 languages: the script time of the draw and the DOM nodes of a closed order entry, against
  * their goals, with the draw's wall time, its longest task and a tap opening an entry (whose
  * detail is built then). The script time is the main thread's own time (its thread time, in its
  * tasks, apart from style and layout), so what other work on a shared machine takes from it does
@@ -94,7 +94,8 @@ function watchPage(): void {
   Response.prototype.text = function (this: Response) {
     const feed = this.url.endsWith('/cashierallorders_post.php');
     return text.call(this).then((body) => {
-      if (feed) seen.__answered = performance.now();
+      // The first feed's: the one the run answers with the orders.
+      if (feed) seen.__answered ??= performance.now();
       return body;
     });
   };
@@ -163,9 +164,14 @@ async function cashierWith(browser: Browser, baseURL: string, record: string, fe
   return { context, page, session };
 }
 
+/** A feed answer that brings nothing new: the cursor's answer after the orders were drawn. */
+const NOTHING_NEW = JSON.stringify({ status: 'pass', time: 'bench', orders: [], invoices: [] });
+
 /**
- * Opens the cashier page and holds its first cashier feed until the page is idle; then answers it
- * and measures until the lists are drawn, counts the nodes of the closed entries and opens one.
+ * Opens the cashier page and holds its first cashier feed; meanwhile the cashier opens the open
+ * orders (whose code loads then). Once the page is idle the feed is answered, and the run measures
+ * until the list is drawn, counts the nodes of the closed entries and opens one. The feed that
+ * the list's opening asked for brings nothing new.
  */
 async function drawOnce(page: Page, session: CDPSession, feed: Feed, orders: string): Promise<Run> {
   let asked = (): void => {};
@@ -176,13 +182,19 @@ async function drawOnce(page: Page, session: CDPSession, feed: Feed, orders: str
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let first = true;
   feed.answer = async () => {
+    if (!first) return NOTHING_NEW;
+    first = false;
     asked();
     await released;
     return orders;
   };
   await page.goto('index_cashier.html');
   await feedAsked;
+  await page.locator('#menu a[href="#page_ViewAll"]').tap();
+  await page.locator('#opentext').tap();
+  await page.locator('#page_openOrders').waitFor({ state: 'visible' });
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   const drawn = page.evaluate(
     (count) =>

@@ -290,6 +290,8 @@ for (const [themeName, theme] of THEMES) {
       // starts: the clock runs only once the start script has drawn the menu and waits for it.
       await expect(page.locator('#menu li').first()).toBeAttached();
       await page.clock.runFor(POLL_MS);
+      // The board draws the feed's rows when its list first opens.
+      await show(page, 'page_allorders');
       await expect(page.locator('#page_allorders [id^="kitchenitem"]')).toHaveCount(2);
       await audit(page, 'page_allorders with an order');
       for (const screen of [

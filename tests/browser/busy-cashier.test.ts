@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fieldsOf, type ShopControl } from '../shop-server/client';
-import { expect, TABLET, test } from './fixtures';
+import { expect, PHONE, TABLET, test } from './fixtures';
 import { ACCOUNT, entry, headerTotal, openCashier, openList, shopRecord } from './staff-shop';
 import { openLinkedStaffPage, posts, tap } from './steps';
 import { deviceMaker, openAtTable, placeDishes } from './tablets';
@@ -253,24 +253,56 @@ test('a waiter tablet’s order card settles the current bill', async ({ page, s
   expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
 });
 
-test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
-  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
-  await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
-  await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
-  await tap(page.locator('#wSaveTxt'));
+/**
+ * The order page of table 5, its Cake shown, settles the bill the shop holds: Paid on a bill a
+ * guest has just added to redraws it, and the next Paid sends the new total, which the shop keeps.
+ */
+async function orderPageSettles(page: Page, shop: ShopControl, orderId: number): Promise<void> {
   const rows = page.locator('#orderTableItems');
   await expect(rows.locator('.placedrow .ordertitle')).toHaveText(['Cake']);
-
   const total = await paidTwiceOnAChangedBill(page, shop, {
-    orderId: five.order_id,
+    orderId,
     paid: () => page.locator('#waiterpayoptiondiv').getByRole('button', { name: 'Paid' }),
     section: 'waiterpayoptiondiv',
     script: 'updateorders_post.php',
     addLines: () => shop.addLines(ACCOUNT, '5', [{ item_id: 1 }]),
     lines: { bill: rows, names: ['Cake', 'Soup'], name: '.placedrow .ordertitle' },
   });
-  await expect.poll(async () => (await orderOnServer(shop, five.order_id))?.status).toBe(1);
-  expect((await orderOnServer(shop, five.order_id))?.serverTotal).toBe(total);
+  await expect.poll(async () => (await orderOnServer(shop, orderId))?.status).toBe(1);
+  expect((await orderOnServer(shop, orderId))?.serverTotal).toBe(total);
+}
+
+test('a waiter tablet’s order page settles the table’s current bill', async ({ page, shop }) => {
+  const five = await waiterWithTableFive(page, shop, { waiterPaidOrders: 'Yes' });
+  await tap(page.locator('#menu a.hmbtn', { hasText: 'Table' }));
+  await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
+  await tap(page.locator('#wSaveTxt'));
+  await orderPageSettles(page, shop, five.order_id);
+});
+
+test.describe('on a waiter phone', () => {
+  test.use({ viewport: PHONE, screen: PHONE, isMobile: true, hasTouch: true });
+
+  test('its order page settles the table’s current bill too, the order lists’ code loading with the first Paid', async ({
+    page,
+    shop,
+  }) => {
+    await page.clock.install();
+    const record = {
+      ...shopRecord({ waiterPaidOrders: 'Yes' }),
+      sidemenu: [{ name: 'menu', page: 'page_menu' }],
+    };
+    await shop.addAccount({ account: ACCOUNT, code: '1234', record, jsonversion: '3' });
+    await shop.approveDevice({ appId: 'Phone00005', account: ACCOUNT });
+    const five = await shop.placeOrder(ACCOUNT, '5', [{ item_id: 3 }]);
+    await openLinkedStaffPage(page, 'index_phone.html', { appid: 'Phone00005', record, jsonversion: '3' });
+    await expect(page.locator('#page_menu')).toBeVisible();
+    await tap(page.locator('.menutoggle').filter({ visible: true }).first());
+    await tap(page.locator('#mymenu a[href="#page_table"]'));
+    await tap(page.locator('#tablekeypad').getByRole('button', { name: '5', exact: true }));
+    await tap(page.locator('#tablekeypad').getByRole('button', { name: 'Save' }));
+    await orderPageSettles(page, shop, five.order_id);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -324,4 +356,31 @@ test('two tablets order; the cashier looks table 4 up right after its guest plac
   expect([paid?.status, paid?.total, paid?.serverTotal]).toEqual([1, second.total, second.total]);
   await devices.close();
   expect(devices.errors, 'errors on the devices').toEqual([]);
+});
+
+test('lists first opened after the feed has run show each order once, in the list its latest answer gave it', async ({
+  page,
+  shop,
+}) => {
+  await page.clock.install();
+  await openCashier(page, shop, shopRecord());
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(1);
+  const one = await shop.placeOrder(ACCOUNT, '1', [{ item_id: 1 }]);
+  const two = await shop.placeOrder(ACCOUNT, '2', [{ item_id: 3 }]);
+  // A poll brings both orders, the next one order 2 paid at another till; no list is open yet.
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(2);
+  await shop.setOrder(ACCOUNT, two.order_id, { status: 1 });
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(async () => (await posts(shop, FEED)).length).toBe(3);
+  await expect(page.locator('.orderentry')).toHaveCount(0);
+
+  await openList(page, 'opentext');
+  await expect(openEntries(page)).toHaveCount(1);
+  await expect(entry(page, one.order_id)).toBeVisible();
+  await openList(page, 'paidtext');
+  const paid = page.locator('#closedOrdersdivContent > .orderentry');
+  await expect(paid).toHaveCount(1);
+  await expect(entry(page, two.order_id)).toBeVisible();
+  await expect(page.locator('.orderentry')).toHaveCount(2);
 });

@@ -268,10 +268,12 @@ test('in a browser that cannot look for apps the printer set-up says so and save
     local: { account: 'shop1', appid: 'Kitchen001', language: 'english', json: JSON.stringify(record) },
     session: { staffgate: 'pass' },
   });
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBe('unknown');
+  // The printer set-up asks whether the apps are there when it is first drawn.
+  expect(await page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBeNull();
   await page.locator('#menu a', { hasText: 'Settings' }).tap();
   const settings = page.locator('#settingdiv');
   await expect(settings.locator('#settingsprinter')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('starpassprnt'))).toBe('unknown');
   await expect(settings.locator('#savedprinterline')).toHaveText('');
   await expect(settings.locator('#papersizechooser')).toBeHidden();
 

@@ -212,9 +212,10 @@ async function callsReachTheBoard(
   expect((await shop.callouts('shop1')).map((c) => c.types)).toEqual(['call', 'bill']);
 
   await page.clock.runFor(PERIOD);
+  // The alert comes at once; the board's cards are drawn when it opens, from the newest list.
+  await expect.poll(() => signals(page)).toEqual(alert);
   const cards = page.locator('#calls .callcard');
-  await expect(cards).toHaveCount(2);
-  expect(await signals(page)).toEqual(alert);
+  await expect(cards).toHaveCount(0);
   const button = page.locator('#callwaiting #redcallbutton');
   await expect(button).toHaveCount(0);
   await page.clock.runFor(FLASH);
@@ -225,6 +226,7 @@ async function callsReachTheBoard(
   await page.clock.runFor(FLASH);
   await tap(button);
   await expect(page.locator('#page_callout')).toBeVisible();
+  await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('Call Waiter');
   await expect(cards.nth(0)).toContainText('Table 7');
   await expect(cards.nth(1)).toContainText('Bill');

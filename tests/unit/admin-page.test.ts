@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { ConfigRecord } from '../../src/core/config-types';
 import english from '../../src/core/lang/english-staff';
@@ -64,8 +64,8 @@ describe('the all-staff page', () => {
     expect(el('wcurrentappmode').textContent).toBe('All Staff Mode');
     expect(shown()).toEqual([]);
     expect(backKeys()).toEqual([false, false]);
-    // The takings range form is ready before the Totals screen is first opened.
-    expect(document.querySelectorAll('#totalRangeDivContent select')).toHaveLength(6);
+    // The takings range form is built when the Totals screen opens, not at the start.
+    expect(document.querySelectorAll('#totalRangeDivContent select')).toHaveLength(0);
   });
 
   it.each([
@@ -136,16 +136,19 @@ describe('the table Save', () => {
 });
 
 describe('the hubs and their back keys', () => {
-  it('shows the Kitchen back key over a kitchen list and the Cashier one over a cashier list or the totals', () => {
+  it('shows the Kitchen back key over a kitchen list and the Cashier one over a cashier list or the totals', async () => {
     startAdmin();
     touch(document.querySelector('#menu a[href="#page_ViewKitchen"]'));
     touch(document.querySelector('#page_ViewKitchen a[href="#page_complete"]'));
-    expect([shown(), backKeys()]).toEqual([['page_complete'], [true, false]]);
+    // The board's code loads with its first list opened.
+    await vi.waitFor(() => expect([shown(), backKeys()]).toEqual([['page_complete'], [true, false]]));
     touch(el('kitchenbackbutton'));
     expect([shown(), backKeys()]).toEqual([['page_ViewKitchen'], [false, false]]);
     touch(document.querySelector('#menu a[href="#page_viewCashier"]'));
     touch(document.querySelector('#page_viewCashier a[href="#page_orderTotals"]'));
-    expect([shown(), backKeys()]).toEqual([['page_orderTotals'], [false, true]]);
+    // The totals' code loads with their first opening, which then draws the range form.
+    await vi.waitFor(() => expect([shown(), backKeys()]).toEqual([['page_orderTotals'], [false, true]]));
+    expect(document.querySelectorAll('#totalRangeDivContent select')).toHaveLength(6);
     touch(el('cashierbackbutton'));
     expect([shown(), backKeys()]).toEqual([['page_viewCashier'], [false, false]]);
   });

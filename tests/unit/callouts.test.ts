@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import english from '../../src/core/lang/english-staff';
+import { openPageScope } from '../../src/core/page-scope';
 import { state } from '../../src/core/state';
-import { Reader } from '../../src/server/answer';
+import { Answer, Reader } from '../../src/server/answer';
 import {
-  calloutFeed,
-  calloutRecord,
-  calloutsOf,
   closeBatteryCallOut,
   closeCallOut,
   deviceFeed,
@@ -13,18 +11,20 @@ import {
   itemDelivered,
   PHONE_FORM,
   TABLET_FORM,
-} from '../../src/server/callouts';
+} from '../../src/server/callout-requests';
+import { calloutFeed, calloutRecord, calloutsOf, takeCallouts } from '../../src/server/callouts';
+import { calloutCard, redyOrder } from '../../src/staff/callout-cards';
 import {
   type BoardPage,
+  callOutBoardFeature,
   calloutAvailable,
-  calloutCard,
   FLASH_PERIOD_MS,
   flashbutton,
   isFlashing,
-  redyOrder,
+  openCards,
 } from '../../src/staff/callouts';
 import { addDeviceList } from '../../src/staff/devices';
-import { settle, tp } from './helpers';
+import { installAndStart, settle, tp } from './helpers';
 
 /** A record whose item 7 has two option groups; choice ids xt1 and xt12 differ in one digit. */
 const menu = {
@@ -66,7 +66,9 @@ function texts(element: Element | null | undefined): string {
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The board's cards drawn as they come, as once the board has opened.
+  await openCards();
   state.languageText = english;
   state.mainjs = menu;
   document.body.innerHTML =
@@ -336,6 +338,7 @@ describe('the call-out requests', () => {
 
   beforeEach(() => {
     drawn.length = 0;
+    installAndStart([callOutBoardFeature('waiter')]);
     calloutFeed.onAnswer((list) => drawn.push(list));
     deviceFeed.onAnswer((list) => drawn.push(list));
     document.getElementById('calls')?.insertAdjacentHTML('beforeend', '<div id="callcan1">card</div>');
@@ -543,5 +546,50 @@ describe('the device list', () => {
     addDeviceList([{ device_id: 'x' }]);
     addDeviceList([]);
     expect(document.getElementById('devicesdiv')?.innerHTML).toBe('');
+  });
+});
+
+describe('the board before its first opening', () => {
+  const answer = (callout: unknown[]) => Answer.parse(JSON.stringify({ status: 'pass', callout })) as Answer;
+  const cards = () => [...document.querySelectorAll('#calls > .callcard')].map((c) => c.id);
+
+  beforeEach(() => {
+    // A page whose board has not opened yet: the cards' code is not in.
+    openPageScope();
+    installAndStart([callOutBoardFeature('waiter')]);
+  });
+
+  it('alerts at once, keeps the newest list undrawn and draws it at the first opening', async () => {
+    takeCallouts(answer([{ id: 1, types: 'bill', table: '7' }]));
+    takeCallouts(
+      answer([
+        { id: 2, types: 'call', table: '8' },
+        { id: 3, types: 'bill', table: '9' },
+      ]),
+    );
+    expect(tp().local.getItem('callenabled')).toBe('yes');
+    expect(cards()).toEqual([]);
+    await openCards();
+    expect(cards()).toEqual(['callcan2', 'callcan3']);
+    // Once open, each list is drawn as it comes.
+    takeCallouts(answer([{ id: 4, types: 'bill', table: '7' }]));
+    expect(cards()).toEqual(['callcan4']);
+  });
+
+  it('a list that comes while the code loads is the one drawn; an emptied board draws none', async () => {
+    takeCallouts(answer([{ id: 1, types: 'bill', table: '7' }]));
+    const opening = openCards();
+    takeCallouts(answer([{ id: 5, types: 'call', table: '3' }]));
+    await opening;
+    expect(cards()).toEqual(['callcan5']);
+
+    openPageScope();
+    installAndStart([callOutBoardFeature('waiter')]);
+    document.getElementById('calls')?.replaceChildren();
+    takeCallouts(answer([{ id: 1, types: 'bill', table: '7' }]));
+    takeCallouts(answer([]));
+    await openCards();
+    expect(cards()).toEqual([]);
+    expect(tp().local.getItem('callenabled')).toBe('no');
   });
 });

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageName } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
-import {
-  addDiscount,
-  cashierFeed,
-  discountValue,
-  getAllCustOrders,
-  getTotalJson,
-  invoiceRequestFeed,
-} from '../../src/server/cashier-feed';
+import { cashierFeed, getAllCustOrders, invoiceRequestFeed } from '../../src/server/cashier-feed';
+import { addDiscount, discountValue } from '../../src/server/discount';
 import { dropCursor } from '../../src/server/envelope';
-import { invoiceAlertsFeature } from '../../src/staff/order-actions';
+import { getTotalJson } from '../../src/server/takings';
+import { ORDER_CARD_FEATURES, ORDER_CARDS } from '../../src/shell/lines/groups/order-cards';
+import { invoiceAlertsFeature } from '../../src/staff/invoice-alerts';
 import { settle, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_FEATURES, PAGE_LINES } from './pages';
 
 const FEED = 'cashierallorders_post.php';
 const DISCOUNT = 'addDiscounts_post.php';
@@ -127,7 +124,11 @@ describe('the cashier feed', () => {
     getAllCustOrders();
     expect(tp().http.to(FEED)[0]?.field('mode')).toBe('cashier');
     const alerting = Object.entries(PAGE_LINES).flatMap(([name, line]) =>
-      line.features.includes(invoiceAlertsFeature) ? [name] : [],
+      line.features.includes(invoiceAlertsFeature) ||
+      (PAGE_FEATURES[name as PageName].includes(ORDER_CARDS) &&
+        ORDER_CARD_FEATURES.includes(invoiceAlertsFeature))
+        ? [name]
+        : [],
     );
     expect(alerting.sort()).toEqual(['index_cashier', 'index_waiter']);
   });

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runAction } from '../../src/core/actions';
+import { installFeatures } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
+import { dayRecordFeature } from '../../src/server/day-record';
 import { runPageScript } from '../../src/shell/page-table';
 import { applyModeResets } from '../../src/shell/startup';
 import { switchScreen } from '../../src/shell/switcher';
@@ -21,7 +23,9 @@ function startCashier(settings?: Record<string, string>): void {
   );
   storeRecord(settings ? { settings } : {});
   state.languageText = english;
-  installPageWithout('index_cashier', 'server/updates', 'staff/totals', 'staff/day');
+  installPageWithout('index_cashier', 'server/updates', 'staff/totals and day');
+  // The day record's request, without the totals and the day screen, which load later.
+  installFeatures([dayRecordFeature]);
   provide({
     services: {
       downloadJson: async () => {
@@ -73,15 +77,11 @@ describe('the cashier page', () => {
     expect([text('paidtext'), text('paidordh2')]).toEqual(['Paid', 'Paid Orders']);
     expect(shown('tablenumberkeypad')).toBe(true);
     expect(shown('orderTableItems')).toBe(false);
-    expect(calls).toEqual(['loadtotalsSection']);
-    // The companion-app detection asks its three questions once the device is ready.
-    expect(tp().presenceChecks).toEqual([]);
+    // The takings range form waits for the Totals screen's first opening.
+    expect(calls).toEqual([]);
+    // The companion apps are asked about when the printer set-up is first drawn, not at the start.
     tp().fireReady();
-    expect(tp().presenceChecks).toEqual([
-      'jp.star_m.passprnt',
-      'com.epson.tmassistant',
-      'com.paypalhere.android',
-    ]);
+    expect(tp().presenceChecks).toEqual([]);
     // The hub's tile opens the day screen whatever the side menu offers.
     expect(document.querySelector('#page_ViewAll a[href="#page_eod"]')).not.toBeNull();
   });

@@ -6,12 +6,7 @@ import english from '../../src/core/lang/english';
 import { mode } from '../../src/core/mode';
 import { state } from '../../src/core/state';
 import { closeLightModal, lightModalOpen } from '../../src/platform/modal';
-import {
-  buildSideMenu,
-  removePaypalWhenOff,
-  replaceLogo,
-  welcomeFeature,
-} from '../../src/shell/customer-home';
+import { buildSideMenu, replaceLogo, welcomeFeature } from '../../src/shell/customer-home';
 import { customerShellFeature, loadalldata, promptUserForSurvey } from '../../src/shell/customer-shell';
 import {
   buttonSize,
@@ -29,6 +24,7 @@ import {
   number_write,
 } from '../../src/shell/customer-table';
 import { buildWelcomeScreen, isSafeVideoId, videoMarkup } from '../../src/shell/customer-welcome';
+import { removePaypalWhenOff } from '../../src/shell/paypal-area';
 import { provide, storeRecord, tp } from './helpers';
 
 const calls = vi.hoisted(() => ({ updateExpiredItems: 0 }));

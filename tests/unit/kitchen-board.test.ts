@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import type { MenuItem } from '../../src/core/config-types';
-import { installFeatures } from '../../src/core/feature';
+import { installFeatures, loadFeature } from '../../src/core/feature';
 import { html } from '../../src/core/html';
 import english from '../../src/core/lang/english-staff';
 import { red } from '../../src/core/messagebox';
@@ -10,6 +10,8 @@ import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
 import { orderItemRecord } from '../../src/server/cursor-feed';
 import type { Outcome } from '../../src/server/envelope';
+import type { FeedSource } from '../../src/server/feed';
+import { type KitchenFeedAnswer, kitchenFeed, type StatusUpdate } from '../../src/server/kitchen-feed';
 import { adminChangeMealStatus, changeMealStatus } from '../../src/server/status';
 import {
   addOrdersToKitchen,
@@ -21,8 +23,8 @@ import {
 } from '../../src/staff/kitchen';
 import { changeOrderSource } from '../../src/staff/order-source';
 import { includePartials } from '../../vite.config';
-import { settle, storeRecord, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { installAndStart, settle, storeRecord, tp } from './helpers';
+import { PAGE_FEATURES, PAGE_LINES } from './pages';
 
 vi.mock('../../src/server/status', async (original) => ({
   ...(await original<object>()),
@@ -52,14 +54,36 @@ const beer: MenuItem = { id: 2, title: 'Beer', price: 3, location: '1' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: 3, location: '2' };
 const bun: MenuItem = { id: 4, title: 'Bun', price: 1 };
 
+type BoardPage = 'index_kitchen' | 'index_admin';
+
 /** The page's kitchen lists, as the built page has them, with the board of the page's line. */
-function kitchenPage(page: 'index_kitchen' | 'index_admin' = 'index_kitchen'): void {
+function kitchenPage(page: BoardPage = 'index_kitchen'): void {
+  kitchenLists();
+  installFeatures(PAGE_FEATURES[page].filter((f) => f.name === 'staff/kitchen'));
+}
+
+/** The page as it starts: the kitchen feed's answers taken, the board's code not loaded yet. */
+function feedPage(page: BoardPage = 'index_kitchen'): void {
+  kitchenLists();
+  installAndStart(
+    PAGE_LINES[page].features.filter((f) => f.name === 'staff/kitchen feed' || f.name === 'staff/kitchen'),
+  );
+}
+
+/** A kitchen feed answer with its ordered items and status updates, delivered as the feed delivers it. */
+function deliver(orders: unknown[], updates: unknown[] = []): void {
+  (kitchenFeed as FeedSource<KitchenFeedAnswer>).deliver({
+    orders: read(orders).map(orderItemRecord),
+    updates: updates as StatusUpdate[],
+  });
+}
+
+function kitchenLists(): void {
   document.body.innerHTML = `<div id="kitOrdersH2"><h2>Orders</h2></div>${includePartials(
     readFileSync('partials/kitchen-lists.html', 'utf8'),
     '.',
     ['kitchen-lists.html'],
   )}`;
-  installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'staff/kitchen'));
   tp().local.setItem('online', 'true');
   state.languageText = english;
   storeRecord({
@@ -462,17 +486,41 @@ describe('alerts', () => {
     { name: 'rows of other lists only', feed: [record(1, 2), record(2, 1)], beeps: [2], vibrations: [1000] },
     { name: 'records that draw nothing', feed: [record(1, 6)], beeps: [2], vibrations: [1000] },
   ])('the kitchen page signals $name', ({ feed, beeps, vibrations }) => {
-    kitchenPage();
-    addOrdersToKitchen(feed);
+    feedPage();
+    deliver(feed);
     expect(tp().beeps).toEqual(beeps);
     expect(tp().vibrations).toEqual(vibrations);
   });
 
   it('the all-staff page gives no alert', () => {
-    kitchenPage('index_admin');
-    addOrdersToKitchen([record(1, 0)]);
+    feedPage('index_admin');
+    deliver([record(1, 0)]);
     expect(tp().beeps).toEqual([]);
     expect(tp().vibrations).toEqual([]);
+  });
+});
+
+describe('the board before its code loads', () => {
+  const ids = (list: string) => [...(document.getElementById(list)?.children ?? [])].map((row) => row.id);
+
+  it('alerts at once, keeps every answer and draws them in order when a list first opens; later ones at once', async () => {
+    feedPage();
+    deliver([record(1, 0), record(2, 0)]);
+    deliver([record(3, 0)], [{ id: 1, status: 1 }]);
+    expect(tp().beeps).toEqual([2, 2]);
+    expect(ids('all')).toEqual([]);
+    await loadFeature('staff/kitchen');
+    expect([ids('all'), ids('allstarted')]).toEqual([['kitchenitem2', 'kitchenitem3'], ['kitchenitem1']]);
+    deliver([], [{ id: 2, status: 2 }]);
+    expect(ids('alldone')).toEqual(['kitchenitem2']);
+  });
+
+  it('shows the filter applied before it loaded: its place in the title, the rows of that place', async () => {
+    feedPage();
+    deliver([record(1, 0)]);
+    changeOrderSource('bar');
+    await loadFeature('staff/kitchen');
+    expect(document.getElementById('kitOrdersH2')?.textContent).toContain('Bar');
   });
 });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { kitchen_repeat } from '../../src/shell/modes/kitchen';
@@ -67,18 +68,18 @@ describe('the kitchen page', () => {
     expect(rowsShown()).toEqual([false, false, false, false]);
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders');
     expect(tp().local.getItem('printLocation')).toBe('All');
-    // The companion-app detection waits for device ready.
-    expect(tp().presenceChecks).toEqual([]);
     tp().fireReady();
+    // The settings screen is built at its first opening: without a settings password, its sections at once.
+    expect(document.querySelector('#settingdiv #settingsdetails')).toBeNull();
+    // The companion apps are asked about when the printer set-up is first drawn, with the settings.
+    expect(tp().presenceChecks).toEqual([]);
+    switchScreen(document.querySelector('a[href="#page_settings"]') as HTMLElement, 'page_settings');
+    await vi.waitFor(() => expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull());
     expect(tp().presenceChecks).toEqual([
       'jp.star_m.passprnt',
       'com.epson.tmassistant',
       'com.paypalhere.android',
     ]);
-    // The settings screen is built at its first opening: without a settings password, its sections at once.
-    expect(document.querySelector('#settingdiv #settingsdetails')).toBeNull();
-    switchScreen(document.querySelector('a[href="#page_settings"]') as HTMLElement, 'page_settings');
-    await vi.waitFor(() => expect(document.querySelector('#settingdiv #settingsdetails')).not.toBeNull());
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('the kitchen page', () => {
     expect(entries()).toEqual(seven);
   });
 
-  it('with two places and automatic printing: eight entries, a labelled Printer screen and the filter', () => {
+  it('with two places and automatic printing: eight entries, a labelled Printer screen and the filter', async () => {
     record({ autoPrint: 'Yes' });
     startKitchen({ kitchenItemsAvailable: 'true', barItemsAvailable: 'true', otherItemsAvailable: 'false' });
     expect(entries()).toEqual([...seven.slice(0, 5), 'Printer #page_printer nav3', ...seven.slice(5)]);
@@ -114,11 +115,13 @@ describe('the kitchen page', () => {
     ]);
     expect(document.getElementById('printerLocationStatus')?.innerHTML).toBe('<h3>All</h3>');
     expect(rowsShown()).toEqual([true, true, true, true]);
+    // The board, whose code loads with a list's first opening, then titles its list with the place.
+    await loadFeature('staff/kitchen');
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders - All');
     expect(tp().local.getItem('kitchenbar')).toBe('all');
   });
 
-  it('keeps the stored filter and printer location', () => {
+  it('keeps the stored filter and printer location', async () => {
     record({ autoPrint: 'Yes', location2: 'Patio' });
     startKitchen({
       kitchenItemsAvailable: 'true',
@@ -127,6 +130,7 @@ describe('the kitchen page', () => {
       kitchenbar: 'bar',
       printLocation: 'Other',
     });
+    await loadFeature('staff/kitchen');
     expect(document.getElementById('kitOrdersH2')?.textContent).toBe('Orders - Bar');
     expect(document.getElementById('printerLocationStatus')?.textContent).toBe('Patio');
     expect(document.getElementById('printerBtnOther')?.textContent).toBe('\u00a0\u00a0Patio\u00a0\u00a0');

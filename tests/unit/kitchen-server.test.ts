@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ModePage } from '../../src/core/feature';
+import { installFeatures, type ModePage, provided } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { dropCursor } from '../../src/server/envelope';
@@ -49,6 +49,11 @@ function page(modeKey: string): void {
   const name = `index_${modeKey}` as ModePage;
   const line = PAGE_LINES[name];
   line.features.find((f) => f.name === 'server/status')?.install?.(pageContext(name, line));
+  // A passed change refreshes the page's feeds through the mode, as the page's line wires them.
+  const feeds = line.features.filter(
+    (f) => f.name === 'server/kitchen-feed' || f.name === 'server/cashier-feed',
+  );
+  installFeatures(feeds.filter((f) => !Object.keys(f.mode ?? {}).some((name) => provided('mode', name))));
 }
 
 beforeEach(() => {

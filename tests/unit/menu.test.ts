@@ -19,7 +19,7 @@ import { state } from '../../src/core/state';
 import { Reader } from '../../src/server/answer';
 import { rebuiltSoldOutUnit } from '../../src/server/orders';
 import { billLine } from '../../src/staff/bill';
-import { redyOrder } from '../../src/staff/callouts';
+import { redyOrder } from '../../src/staff/callout-cards';
 import { rowOf } from '../../src/staff/kitchen';
 import { downloadedRows, storeRecord } from './helpers';
 

@@ -7,8 +7,8 @@ import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
 import { dropCursor } from '../../src/server/envelope';
 import { openCustItems } from '../../src/staff/cashier';
+import { invoiceAlertsFeature } from '../../src/staff/invoice-alerts';
 import { openOrdersFeature } from '../../src/staff/open-orders';
-import { invoiceAlertsFeature } from '../../src/staff/order-actions';
 import { installAndStart, settle, storeRecord, tp } from './helpers';
 
 const FEED = 'cashierallorders_post.php';

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { getmainjs } from '../../src/core/config';
@@ -7,11 +6,11 @@ import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
 import type { OrderItemRecord } from '../../src/server/cursor-feed';
-import { cashierAllOrdersRecieved, invoicealerts, openCustItems } from '../../src/staff/cashier';
-import { cashierlogin, INVOICE_MARK, invoiceRequestsAvailable } from '../../src/staff/order-actions';
-import { includePartials } from '../../vite.config';
+import { cashierAllOrdersRecieved, openCustItems } from '../../src/staff/cashier';
+import { INVOICE_MARK, invoicealerts, invoiceRequestsAvailable } from '../../src/staff/invoice-alerts';
+import { cashierlogin } from '../../src/staff/order-actions';
 import { installAndStart, provide, settle, storeHashedRecord, tapOn, tp } from './helpers';
-import { PAGE_LINES } from './pages';
+import { PAGE_FEATURES, partialMarkup } from './pages';
 
 const soup: MenuItem = { id: 1, title: 'Soup', price: '4.50' };
 const cake: MenuItem = { id: 3, title: 'Cake', price: '6.00' };
@@ -32,7 +31,7 @@ type Page = 'cashier' | 'admin' | 'waiter';
 const ENTRY_FEATURES = new Set([
   'shell/staff-order-lists',
   'staff/cashier entries',
-  'server/cashier-feed discount',
+  'server/discount',
   'staff/order-actions',
   'staff/cashier',
   'server/cashier-feed',
@@ -40,6 +39,12 @@ const ENTRY_FEATURES = new Set([
   'server/status',
   'shell/login',
   'staff/settle',
+  // The order lists and the waiter tablet's cards with their controls, which load with their screens.
+  'staff/cashier lists',
+  'staff/order lists feed',
+  'staff/order cards',
+  // A change on the all-staff page fetches the kitchen feed too.
+  'server/kitchen-feed',
 ]);
 
 /**
@@ -48,8 +53,7 @@ const ENTRY_FEATURES = new Set([
  */
 function onPage(page: Page): void {
   tp().local.setItem('mode', page);
-  const line = PAGE_LINES[`index_${page}`];
-  installAndStart(line.features.filter((f) => ENTRY_FEATURES.has(f.name)));
+  installAndStart(PAGE_FEATURES[`index_${page}`].filter((f) => ENTRY_FEATURES.has(f.name)));
 }
 
 /** One order: its first record carries the order's fields. */
@@ -86,11 +90,7 @@ const downloadJson = vi.fn();
 beforeEach(() => {
   downloadJson.mockReset();
   state.languageText = english;
-  document.body.innerHTML = `<div id="headermsg"></div>${includePartials(
-    readFileSync('partials/cashier-lists.html', 'utf8'),
-    '.',
-    ['cashier-lists.html'],
-  )}`;
+  document.body.innerHTML = `<div id="headermsg"></div>${partialMarkup('cashier-lists')}`;
   const { local } = tp();
   local.setItem('online', 'true');
   local.setItem('appid', 'Dev1234567');

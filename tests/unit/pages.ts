@@ -12,6 +12,13 @@ function pageMarkup(page: string): string {
   return includePartials(readFileSync(resolve(root, `${page}.html`), 'utf8'), root, [`${page}.html`]);
 }
 
+/** A partial of the pages (`partials/<name>.html`), its own partials included. */
+export function partialMarkup(name: string): string {
+  return includePartials(readFileSync(resolve(root, `partials/${name}.html`), 'utf8'), root, [
+    `${name}.html`,
+  ]);
+}
+
 /** Puts a page's body into the test document (its scripts do not run). */
 export function loadPageBody(page: string): void {
   const parsed = new DOMParser().parseFromString(pageMarkup(page), 'text/html');
@@ -42,14 +49,14 @@ export async function loadLater(page: PageName): Promise<void> {
 }
 
 /**
- * The page's own choices for the named features of its line, as installing them sets them (the
- * features' options), without installing what they provide; and its mode key stored, as its start
+ * The page's own choices for the named features of its line (those that load later as loaded), as
+ * installing them sets them (the features' options), without installing what they provide; and its mode key stored, as its start
  * stores it. A test of one module takes a page's options this way.
  */
 export function chooseAs(page: PageName, ...names: readonly string[]): void {
   const line = PAGE_LINES[page];
   if (line.mode) tp().local.setItem('mode', line.mode.key);
-  for (const f of line.features) if (names.includes(f.name)) f.install?.(pageContext(page, line));
+  for (const f of PAGE_FEATURES[page]) if (names.includes(f.name)) f.install?.(pageContext(page, line));
 }
 
 /** The page of a mode key: its own, or the waiter's tablet for "waiter". */

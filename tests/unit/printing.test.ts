@@ -13,10 +13,9 @@ import {
   getDefaultPrinterName,
   getprinterPaperSize,
   PAYPAL_HERE_PACKAGE,
-  printerOutlet,
-  printthis,
   STAR_PACKAGE,
-} from '../../src/staff/printing';
+} from '../../src/staff/print-apps';
+import { printerOutlet, printthis } from '../../src/staff/printing';
 import { settle, storeRecord, tp } from './helpers';
 
 const CONFIRM = 'getallkitchenprintscomplete_post.php';

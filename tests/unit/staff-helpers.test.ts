@@ -17,7 +17,7 @@ import { filterInForce } from '../../src/staff/order-source';
 import { settleFeature } from '../../src/staff/settle';
 import { includePartials } from '../../vite.config';
 import { tapOn, tp } from './helpers';
-import { chooseAs, PAGE_LINES } from './pages';
+import { chooseAs, PAGE_FEATURES } from './pages';
 
 beforeEach(() => {
   state.languageText = english;
@@ -171,7 +171,8 @@ describe('the table jump', () => {
     ['index_admin', ''],
   ] as const)('on the %s page shows the open orders and opens the order a second later', (page, header) => {
     document.body.innerHTML = screens;
-    installFeatures(PAGE_LINES[page].features.filter((f) => f.name === 'shell/staff-order-lists'));
+    // The order lists' features, as they load with the jump.
+    installFeatures(PAGE_FEATURES[page].filter((f) => f.name === 'staff/cashier lists'));
     tp().local.setItem('orderid', '55');
     displayCashierTableOrder();
     expect(document.getElementById('tablenumber')?.textContent).toBe(header);

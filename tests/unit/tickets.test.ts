@@ -8,8 +8,10 @@ import { Reader } from '../../src/server/answer';
 import { type PrintJob, printJobsOf } from '../../src/server/kitchen-feed';
 import { PRINT_STYLE } from '../../src/staff/documents';
 import { EPOS_NAMESPACE } from '../../src/staff/epos';
-import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/printing';
+import { EPSON_PACKAGE, STAR_PACKAGE } from '../../src/staff/print-apps';
 import { keepsLocation, kitchenTicketsFeature, processKitchenPrintOrders } from '../../src/staff/tickets';
+// In already, as after a page's first batch: a batch's hand-off then waits for nothing more.
+import '../../src/staff/ticket-documents';
 import { settle, tapOn, tp } from './helpers';
 
 /** A print-job answer, read as the print-job feed reads it, handed to the automatic tickets. */

@@ -11,7 +11,7 @@ import english from '../../src/core/lang/english';
 import { isPasswordHash } from '../../src/core/password-places';
 import { state } from '../../src/core/state';
 import type { FakeRequest } from '../../src/platform/testing';
-import { calloutFeed } from '../../src/server/callouts';
+import { boardEmptiedFeed, calloutFeed } from '../../src/server/callouts';
 import { linkFeed } from '../../src/server/linking';
 import { downloadOrders } from '../../src/server/ordered-items';
 import { isPlacementUnderWay, placeOrder } from '../../src/server/orders';
@@ -516,12 +516,13 @@ describe('the update answer', () => {
   ])('call-outs on a %s page reach the board: %s', async (pageMode, handled) => {
     onPage(pageMode);
     tp().local.setItem('callenabled', 'yes');
-    document.getElementById('calls')?.insertAdjacentHTML('beforeend', '<div class="card">old</div>');
+    let emptied = 0;
+    boardEmptiedFeed.onAnswer(() => emptied++);
     await answered({ callout: [CALLOUT] });
     expect(callouts).toEqual(handled ? [[CALLOUT]] : []);
     await answered({ callout: [] });
     // No call-out left: the board is emptied and the red call button stops.
-    expect(document.getElementById('calls')?.childNodes.length).toBe(handled ? 0 : 1);
+    expect(emptied).toBe(handled ? 1 : 0);
     expect(tp().local.getItem('callenabled')).toBe(handled ? 'no' : 'yes');
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatcher } from '../../src/core/actions';
 import { loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
@@ -197,7 +197,7 @@ describe('the table Save', () => {
 });
 
 describe('the red call button', () => {
-  it('before any screen: the board shows beside the collapsed menu; later it replaces the shown screen', () => {
+  it('before any screen: the board shows beside the collapsed menu; later it replaces the shown screen', async () => {
     storeRecord({ sidemenu: DEMO_SIDEMENU });
     startPage('index_waiter');
     deliverCallouts([{ id: 1, types: 'bill', table: '7' }]);
@@ -210,7 +210,8 @@ describe('the red call button', () => {
     tap();
     expect(shown()).toEqual(['page_callout']);
     expect(document.querySelector<HTMLElement>('#menu .homin')?.hidden).toBe(true);
-    expect(document.querySelector('#calls .callcard')?.id).toBe('callcan1');
+    // The cards are drawn once their code is in.
+    await vi.waitFor(() => expect(document.querySelector('#calls .callcard')?.id).toBe('callcan1'));
     showScreen('page_menu');
     tp().timers.advance(3000);
     tap();

@@ -2,25 +2,24 @@ import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { mode } from '../../core/mode';
 import { services } from '../../core/services';
-import { calloutRequestsFeatureTablet, takeCallouts } from '../../server/callouts';
+import { takeCallouts } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
-import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
+import { cashierFeedFeature } from '../../server/cashier-feed';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { adminChangeMealStatus, statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
-import { kitchenBoardFeature } from '../../staff/kitchen';
 import { adminModeFeature } from '../modes/admin';
+import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
-import { casierUpdate } from '../staff-order-lists';
-import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
+import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
+import { ALL_STAFF_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
+import { kitchenBoard } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
-import { ALL_STAFF_ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 
@@ -53,23 +52,21 @@ export default {
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     // No alert and no place in the list's title here; a change goes with the kitchen's role.
-    kitchenBoardFeature({
-      alerts: false,
-      placeInTitle: false,
-      send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
-    }),
+    ...kitchenBoard(false, (board) =>
+      board.kitchenBoardFeature({
+        placeInTitle: false,
+        send: (id, status, total, alsoAt) => adminChangeMealStatus(id, status, total, 'kitchen', alsoAt),
+      }),
+    ),
     kitchenFeedFeature,
     statusChangeFeature('all staff'),
-    ...ALL_STAFF_ORDER_ENTRIES,
-    ...CASHIER_LISTS,
-    discountFeature(),
+    ...ALL_STAFF_LISTS,
     cashierFeedFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,
     callsFeature(),
     callOutBoardFeature('admin'),
-    calloutRequestsFeatureTablet,
-    deviceListFeature,
+    CALLOUT_REQUESTS_TABLET,
     adminModeFeature,
     staffReloadFeature,
   ],

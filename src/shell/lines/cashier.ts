@@ -1,19 +1,18 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { basketFeature } from '../../catalogue/basket';
 import { orderPageFeature } from '../../catalogue/order-page-feature';
-import { cashierFeedFeature, discountFeature } from '../../server/cashier-feed';
+import { cashierFeedFeature } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
-import { invoiceAlertsFeature } from '../../staff/order-actions';
+import { invoiceAlertsFeature } from '../../staff/invoice-alerts';
 import { cashier_repeat, cashierModeFeature, casierblankOrder, newTableLookup } from '../modes/cashier';
+import { casierUpdate } from '../order-lists-feed';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings-feature';
 import { staffTableFeature } from '../staff';
-import { casierUpdate } from '../staff-order-lists';
 import { CASHIER_LISTS, TOTALS_AND_DAY } from './groups/cashier-screens';
-import { ORDER_ENTRIES } from './groups/order-entries';
 import { PRINTER_SETUP } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 
@@ -35,10 +34,9 @@ export default {
     basketFeature,
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('cashier'),
-    ...ORDER_ENTRIES,
     ...CASHIER_LISTS,
-    discountFeature(),
     cashierFeedFeature,
+    // A guest's PayPal invoice request alerts at once, whichever screen is shown.
     invoiceAlertsFeature,
     ...TOTALS_AND_DAY,
     ...PRINTER_SETUP,

@@ -3,13 +3,13 @@ import { callsFeature } from '../../server/calls';
 import { kitchenFeedFeature } from '../../server/kitchen-feed';
 import { statusChangeFeature } from '../../server/status';
 import { updatesFeature } from '../../server/updates';
-import { kitchenBoardFeature } from '../../staff/kitchen';
 import { printLocationFeature } from '../../staff/print-location';
 import { kitchenTicketsFeature } from '../../staff/tickets';
 import { kitchen_repeat, kitchenModeFeature } from '../modes/kitchen';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { settingsFeature } from '../settings-feature';
+import { kitchenBoard } from './groups/kitchen-board';
 import { MENU } from './groups/menu';
 import { PRINTER_SETUP } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
@@ -26,7 +26,7 @@ export default {
     ...MENU,
     // The kitchen's menu sets availability and stock; it takes no orders.
     menuAudienceFeature({ for: 'staff', takesOrders: false }),
-    kitchenBoardFeature(),
+    ...kitchenBoard(true, (board) => board.kitchenBoardFeature()),
     kitchenFeedFeature,
     statusChangeFeature('kitchen'),
     printLocationFeature,

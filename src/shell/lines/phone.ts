@@ -1,19 +1,18 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page-feature';
-import { calloutRequestsFeaturePhone } from '../../server/callouts';
 import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
-import { printingFeature } from '../../staff/printing';
 import { phoneModeFeature } from '../modes/phone';
 import { waiter_repeat } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { slideoutFeature } from '../slideout-menus';
 import { staffTableFeature } from '../staff';
+import { CALLOUT_REQUESTS_PHONE } from './groups/callouts';
 import { MENU } from './groups/menu';
+import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
 
@@ -29,11 +28,10 @@ export default {
     menuAudienceFeature({ for: 'staff' }),
     slideoutFeature,
     statusChangeFeature('waiter'),
-    printingFeature,
+    PRINTING,
     callsFeature(),
     callOutBoardFeature('phone'),
-    calloutRequestsFeaturePhone,
-    deviceListFeature,
+    CALLOUT_REQUESTS_PHONE,
     phoneModeFeature,
     staffReloadFeature,
   ],

@@ -1,24 +1,25 @@
 import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page-feature';
-import { calloutRequestsFeatureTablet } from '../../server/callouts';
+import { featureLater } from '../../core/feature';
 import { callsFeature } from '../../server/calls';
-import { discountFeature, waiterGetAllCustOrders } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
-import { deviceListFeature } from '../../staff/devices';
-import { openOrdersFeature } from '../../staff/open-orders';
-import { invoiceAlertsFeature } from '../../staff/order-actions';
-import { printingFeature } from '../../staff/printing';
-import { settleFeature } from '../../staff/settle';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
 import { staffTableFeature } from '../staff';
+import { CALLOUT_REQUESTS_TABLET } from './groups/callouts';
 import { MENU } from './groups/menu';
-import { ORDER_ENTRIES } from './groups/order-entries';
+import { ORDER_ENTRY_ACTIONS } from './groups/order-entry-names';
+import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
+
+/** A change on the order page fetches the order cards again, by their own request. */
+function refetchOrderCards(): void {
+  void import('../../server/cashier-feed').then((feed) => feed.waiterGetAllCustOrders());
+}
 
 /**
  * The waiter tablet: the menu and the order page, the open orders as order cards with the controls
@@ -29,22 +30,25 @@ export default {
     ...STAFF_PAGE,
     ...WAITER_PAGE,
     orderPageFeature(),
-    orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
+    orderedItemsFeature({ staffLists: refetchOrderCards }),
     staffTableFeature,
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('waiter'),
-    printingFeature,
-    ...ORDER_ENTRIES,
-    // A discount fetches the order cards again, by their own request.
-    discountFeature({ refetch: waiterGetAllCustOrders }),
-    openOrdersFeature,
-    invoiceAlertsFeature,
-    settleFeature(waiterGetAllCustOrders),
+    PRINTING,
+    // The order cards with their controls load when the Orders screen first opens.
+    featureLater(
+      'staff/order cards',
+      {
+        screens: ['page_Orders_new'],
+        actions: ORDER_ENTRY_ACTIONS,
+        mode: ['changeOrderStatus'],
+      },
+      () => import('./groups/order-cards').then((module) => module.ORDER_CARDS),
+    ),
     callsFeature(),
     callOutBoardFeature('waiter'),
-    calloutRequestsFeatureTablet,
-    deviceListFeature,
+    CALLOUT_REQUESTS_TABLET,
     waiterModeFeature,
     staffReloadFeature,
   ],

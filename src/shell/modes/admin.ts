@@ -69,9 +69,7 @@ function loadalldata(): void {
   addOrderListHeadings();
   // The all-staff page has no Printer screen: the filter set-up without the printer step.
   setUpLocationFilter();
-  mode.loadtotalsSection?.();
   applyKioskLabels();
-  services.checkPrinterAppAvailability();
 }
 
 /**

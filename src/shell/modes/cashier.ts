@@ -46,9 +46,7 @@ function loadalldata(): void {
   for (const button of cashierSideMenu()) addSideMenuEntry(button);
   addOrderListHeadings();
   services.addLanguagetextsCashier();
-  mode.loadtotalsSection?.();
   showTableNumberKeypad();
-  services.checkPrinterAppAvailability();
   // After the page texts, which wrote the Paid tile and heading.
   applyKioskLabels();
 }

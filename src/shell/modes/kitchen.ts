@@ -56,7 +56,6 @@ function loadalldata(): void {
   if (!local.isSet('printLocation')) local.set('printLocation', 'All');
   // After the page texts: an applied filter titles the Waiting list with its place.
   setUpLocationFilter(showPrinterLocation);
-  services.checkPrinterAppAvailability();
 }
 
 /** The poll tick: the kitchen feed, the update check, then the print jobs when printing is on. */

@@ -5,7 +5,6 @@ import { state } from '../../core/state';
 import { makeKeypad } from '../keypad';
 import { buildPhoneMenu } from '../phone-menu';
 import { staffSizing } from '../staff-layout';
-import { changeOrderStatus } from '../staff-order-lists';
 import { showFirstScreen } from '../switcher';
 import {
   beginLoadalldata,
@@ -28,7 +27,6 @@ function loadalldata(): void {
   loadWaiterScreens();
   // A basket kept from an earlier page shows in the header at once.
   updateBasket();
-  services.checkPrinterAppAvailability();
 }
 
 /**
@@ -41,6 +39,17 @@ function waitersetTableNumber(): void {
 }
 
 // The poll tick and the device-ready work are the waiter tablet's.
+
+/**
+ * The order page's pay button: the order's change goes out as the order lists send it. The phone
+ * has no order lists, so their module loads with the first payment.
+ */
+function changeOrderStatus(...args: unknown[]): void {
+  import('../staff-order-lists').then(
+    (lists) => lists.changeOrderStatus(...args),
+    (error) => services.reportError(error, 'load shell/staff-order-lists'),
+  );
+}
 
 /** The start script's own work: the menu screen first, then the slide-out menu. */
 function start(): void {

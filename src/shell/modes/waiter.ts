@@ -6,8 +6,8 @@ import { mode } from '../../core/mode';
 import { services } from '../../core/services';
 import { state } from '../../core/state';
 import { t } from '../../core/texts';
-import { removePaypalWhenOff } from '../customer-home';
 import { makeKeypad } from '../keypad';
+import { removePaypalWhenOff } from '../paypal-area';
 import { addSideMenuEntry, emptySideMenu, type SideMenuButton, staffSizing } from '../staff-layout';
 import { keepAwake, listenForBattery, onWindowResize } from '../startup';
 import {
@@ -53,7 +53,6 @@ function loadalldata(): void {
   emptySideMenu();
   for (const row of waiterHomeMenu(state.mainjs)) addSideMenuEntry(row);
   loadWaiterScreens();
-  services.checkPrinterAppAvailability();
   removePaypalWhenOff(state.mainjs);
 }
 
