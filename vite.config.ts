@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import {
+  type BuildOptions,
   build,
   type ConfigEnv,
   defineConfig,
@@ -219,6 +220,16 @@ function appConfig({ mode, command }: ConfigEnv): UserConfig {
 }
 
 /**
+ * The page table imports the sanitiser when a mode page starts, so the launcher and the mode switch
+ * go without it; a mode page's line brings it statically, as intended, which the build would
+ * otherwise note at every page.
+ */
+const quietSanitiserImport: NonNullable<BuildOptions['rollupOptions']>['onLog'] = (level, log, handler) => {
+  if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/core/sanitize.ts')) return;
+  handler(level, log);
+};
+
+/**
  * The build of one page, into `outDir`, with its own manifest (dist/.vite/manifest-PAGE.json:
  * the page-weight bench reads what the page loads from it). The first page's build empties the
  * folder and copies the public files; the last one's builds the service worker over the whole
@@ -239,7 +250,10 @@ function pageBuild(page: Page, outDir: string, first: boolean, last: boolean): I
       // Every browser the app runs in preloads modules itself; one without it still loads them
       // as they are imported, so the polyfill would only add weight to every page.
       modulePreload: { polyfill: false },
-      rollupOptions: { input: { [page]: resolve(import.meta.dirname, `${page}.html`) } },
+      rollupOptions: {
+        input: { [page]: resolve(import.meta.dirname, `${page}.html`) },
+        onLog: quietSanitiserImport,
+      },
     },
   });
 }
