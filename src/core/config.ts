@@ -52,12 +52,20 @@ export function storeRecord(prepared: PreparedRecord): boolean {
 /**
  * A record stored before passwords were hashed gets them hashed at the page's start, before the
  * page reads it. When that cannot be done, the record goes with its version, so its passwords do
- * not stay in the store and the next configuration request asks for it again.
+ * not stay in the store and the next configuration request asks for it again; when the hashing's
+ * code cannot be loaded (a network fault), the next start tries again.
  */
 export async function hashStoredPasswords(): Promise<void> {
   const text = local.get('json');
   // The test reads the record as the page will read it anyway, so a start parses it only once.
   if (text === null || !hasClearPasswords(getmainjs())) return;
+  try {
+    await import('./passwords');
+  } catch (error) {
+    // Without its code the record stays as it is until the next start tries again.
+    console.error('The password hashing could not be loaded', error);
+    return;
+  }
   try {
     // The record as stored, without the defaults a read fills in.
     const record = JSON.parse(text) as ConfigRecord;

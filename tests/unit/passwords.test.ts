@@ -209,6 +209,29 @@ describe('a record stored before passwords were hashed', () => {
     }
   });
 
+  it('stays as it is when the hashing code cannot be loaded, for the next start to try again', async () => {
+    vi.resetModules();
+    vi.doMock('../../src/core/passwords', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      // The page's modules afresh, on this test's platform.
+      (await import('../../src/platform/platform')).installPlatform(tp());
+      const fresh = await import('../../src/core/config');
+      tp().local.setItem('json', JSON.stringify(OLD));
+      tp().local.setItem('jsonversion', '4');
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await fresh.hashStoredPasswords();
+      expect(logged).toHaveBeenCalled();
+      logged.mockRestore();
+      expect(tp().local.getItem('json')).toBe(JSON.stringify(OLD));
+      expect(tp().local.getItem('jsonversion')).toBe('4');
+    } finally {
+      vi.doUnmock('../../src/core/passwords');
+      vi.resetModules();
+    }
+  });
+
   it('goes with its version when the store cannot hold it hashed', async () => {
     tp().local.setItem('json', JSON.stringify(OLD));
     tp().local.setItem('jsonversion', '4');
