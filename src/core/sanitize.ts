@@ -61,11 +61,20 @@ export function sanitize(fragment: unknown): SafeHtml {
 // shown plain while the library was not in is not kept.
 let lastCleaned: { text: string; clean: SafeHtml } | null = null;
 
+/** Elements whose content is no text of the fragment, which the library drops with them. */
+const NO_TEXT = 'script, style, template, noscript, iframe, noembed, noframes, xmp, title, textarea, select';
+
 /** The text a fragment shows, parsed inert (nothing loads or runs) and read as text only. */
 function plainText(text: string): string {
   const holder = document.createElement('template');
   holder.innerHTML = text;
+  for (const element of holder.content.querySelectorAll(NO_TEXT)) element.remove();
   return holder.content.textContent ?? '';
+}
+
+/** Whether a fragment with markup is cleaned with it now (the library is in), not shown as plain text. */
+export function cleansMarkup(): boolean {
+  return library !== null;
 }
 
 /**

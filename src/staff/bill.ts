@@ -14,7 +14,7 @@ import {
   readRate,
   to2dp,
 } from '../core/money';
-import { fragmentText, sanitize } from '../core/sanitize';
+import { cleansMarkup, fragmentText, sanitize } from '../core/sanitize';
 import { state } from '../core/state';
 import { t } from '../core/texts';
 import type { OrderItemRecord } from '../server/cursor-feed';
@@ -199,12 +199,14 @@ export function billMark(figures: BillFigures): string {
  * cleaned from: it stands before every amount, and cleaning it means parsing it. Both are pure
  * functions of that text, so the cache is no page state.
  */
-let cleanedCurrency: { text: string; markup: SafeHtml; plain: string } | null = null;
+let cleanedCurrency: { text: string; withMarkup: boolean; markup: SafeHtml; plain: string } | null = null;
 
 function currency(): { markup: SafeHtml; plain: string } {
-  if (cleanedCurrency?.text !== state.currency) {
+  // A currency shown as plain text while the sanitiser was not in is cleaned again once it is.
+  const withMarkup = cleansMarkup();
+  if (cleanedCurrency?.text !== state.currency || cleanedCurrency.withMarkup !== withMarkup) {
     const text = state.currency;
-    cleanedCurrency = { text, markup: sanitize(text), plain: fragmentText(text) };
+    cleanedCurrency = { text, withMarkup, markup: sanitize(text), plain: fragmentText(text) };
   }
   return cleanedCurrency;
 }

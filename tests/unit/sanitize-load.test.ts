@@ -106,13 +106,13 @@ describe('the sanitising library', () => {
 
   it.each([
     ['<img src=x onerror=alert(1)>Hi', 'Hi'],
-    ['<svg><script>alert(1)</script></svg>', 'alert(1)'],
+    ['<svg><script>alert(1)</script></svg>', ''],
     ['<b onclick="alert(1)">Bold</b> &amp; <i>more</i>', 'Bold &amp; more'],
     ['<a href="javascript:alert(1)">link</a>', 'link'],
-    ['"><script>alert(1)</script>', '&quot;&gt;alert(1)'],
+    ['"><script>alert(1)</script>', '&quot;&gt;'],
     ['<iframe srcdoc="<script>alert(1)</script>"></iframe>x', 'x'],
-    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '&lt;p title=&quot;&quot;&gt;'],
-    ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '&quot;&gt;'],
+    ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
     ['12 Harbour Lane<br>Port Ellen', '12 Harbour LanePort Ellen'],
   ])(
     'meeting %j before it is in, shows its plain text, escaped, and loads it for the next draw',
@@ -143,5 +143,15 @@ describe('the sanitising library', () => {
     expect(library.loads).toBe(2);
     expect(sanitize('<b>Soupe</b>').value).toBe('<b>Soupe</b>');
     expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it("cleans the bill's currency with its markup once the library is in, after showing it plain", async () => {
+    const { prepareFragments } = await freshPage();
+    const { state } = await import('../../src/core/state');
+    const { currencyMarkup } = await import('../../src/staff/bill');
+    state.currency = '<b>&#163;</b>';
+    expect(currencyMarkup().value).toBe('£');
+    await prepareFragments([state.currency]);
+    expect(currencyMarkup().value).toBe('<b>£</b>');
   });
 });
