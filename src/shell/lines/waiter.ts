@@ -5,6 +5,7 @@ import { callsFeature } from '../../server/calls';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
+import { invoiceAlertsFeature } from '../../staff/invoice-alerts';
 import { waiter_repeat, waiterModeFeature } from '../modes/waiter';
 import type { PageLine } from '../page-table';
 import { staffReloadFeature } from '../reload';
@@ -36,6 +37,9 @@ export default {
     menuAudienceFeature({ for: 'staff' }),
     statusChangeFeature('waiter'),
     PRINTING,
+    // A guest's PayPal invoice request comes with any fetch of the order cards (an order-page
+    // change fetches them too), before the cards' own code may have loaded.
+    invoiceAlertsFeature,
     // The order cards with their controls load when the Orders screen first opens.
     featureLater(
       'staff/order cards',

@@ -5,7 +5,6 @@ import type { Feature } from '../../../core/feature';
 import { loadedTogether } from '../../../core/loaded-together';
 import { waiterGetAllCustOrders } from '../../../server/cashier-feed';
 import { discountFeature } from '../../../server/discount';
-import { invoiceAlertsFeature } from '../../../staff/invoice-alerts';
 import { openOrdersFeature } from '../../../staff/open-orders';
 import { settleFeature } from '../../../staff/settle';
 import { ORDER_ENTRIES } from './order-entries';
@@ -20,7 +19,6 @@ export const ORDER_CARD_FEATURES: readonly Feature[] = [
   ...ORDER_ENTRIES,
   discountFeature({ refetch: waiterGetAllCustOrders }),
   openOrdersFeature,
-  invoiceAlertsFeature,
   settleFeature(waiterGetAllCustOrders),
 ];
 
