@@ -3,14 +3,16 @@
 // dist-linked/ and serves that build. Both servers take free ports. It prints the README's
 // set-up steps with this run's addresses, and approves each App ID typed into the terminal.
 // Ctrl+C stops both servers.
+
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { preview, runnerImport } from 'vite';
 
 // Loading modules through Vite's module runner would make the build a development one.
 process.env.NODE_ENV ??= 'production';
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Loads one of the stand-in server's TypeScript modules. */
 async function load(path) {

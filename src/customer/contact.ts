@@ -9,6 +9,7 @@ import { state } from '../core/state';
  * where the shop's address or texts hold markup (the demonstration shop's address has its line
  * breaks), so the page's start carries neither.
  */
+
 /** The record's texts of the contact screen: its heading, its message and the shop's address. */
 export function contactFragments(record: ConfigRecord): unknown[] {
   return [translated(record, 'contactheader'), translated(record, 'contactmessage'), record.contactaddress];

@@ -181,8 +181,9 @@ function handOver(jobs: readonly PrintJob[]): Promise<void> {
       (result) => {
         if (result === 'unanswered') for (const job of jobs) waitingForTap().set(textOf(job.id), job);
       },
-      // Not handed: the jobs go out with the next delivery.
-      (error) => services.reportError(error, 'load staff/ticket-documents'),
+      // Not handed (their code did not load, or the hand-off failed): unconfirmed, the jobs go out
+      // with the next delivery.
+      (error) => services.reportError(error, 'print kitchen tickets'),
     );
   return inJobLanes('handing', ids, handed)
     .then(() => {})

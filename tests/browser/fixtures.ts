@@ -7,7 +7,7 @@ import { type ShopServer, startShopServer } from '../shop-server/server';
 export const TABLET = { width: 1024, height: 768 };
 export const PHONE = { width: 390, height: 844 };
 
-/** The build settings the tested build was made with (`vite build` reads the same files). */
+/** The build settings the tested build was made with (`npm run build` reads the same files). */
 const BUILD = loadEnv('production', process.cwd(), 'VITE_');
 /** The server base address baked into the build; the browser's requests to it reach the stand-in server. */
 export const SERVER_BASE = new URL(BUILD.VITE_SERVER_BASE ?? 'http://shop.example.invalid/app/');

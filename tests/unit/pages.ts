@@ -50,8 +50,8 @@ export async function loadLater(page: PageName): Promise<void> {
 
 /**
  * The page's own choices for the named features of its line (those that load later as loaded), as
- * installing them sets them (the features' options), without installing what they provide; and its mode key stored, as its start
- * stores it. A test of one module takes a page's options this way.
+ * installing them sets them (the features' options), without installing what they provide; and
+ * its mode key stored, as its start stores it. A test of one module takes a page's options this way.
  */
 export function chooseAs(page: PageName, ...names: readonly string[]): void {
   const line = PAGE_LINES[page];
