@@ -1,4 +1,4 @@
-import { type Browser, expect, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { generatedMenu } from './generated-menu';
 import { storedDemoRecord } from './stored-demo';
 
@@ -93,6 +93,14 @@ const READS = {
 
 type Read = (typeof READS)[keyof typeof READS];
 
+/** Waits until a new page of the same context finds the record in the store (or finds none). */
+async function seenByAnotherPage(writer: Page, stored: boolean): Promise<void> {
+  const reader = await writer.context().newPage();
+  await reader.goto(BLANK);
+  await reader.waitForFunction((expected) => (localStorage.getItem('json') !== null) === expected, stored);
+  await reader.close();
+}
+
 test("reading the bench's 1,000-item record at a page's start, from each store", async ({
   browser,
   baseURL,
@@ -126,6 +134,7 @@ test("reading the bench's 1,000-item record at a page's start, from each store",
     await writable.write(text);
     await writable.close();
   }, record);
+  await seenByAnotherPage(page, true);
 
   const times = Object.fromEntries(Object.values(READS).map((read) => [read, [] as number[]])) as Record<
     Read,
@@ -181,11 +190,16 @@ test("reading the bench's 1,000-item record at a page's start, from each store",
           localStorage.removeItem('json');
           return text;
         });
+        // A page's change reaches the store a moment after it returns, and may be lost with the
+        // page if it closes first: it stays open until another page sees the store as changed.
+        await seenByAnotherPage(page, false);
         await page.close();
+        // The reading has a page of its own, as it must be the first of its page.
         page = await context.newPage();
         await page.goto(BLANK);
         smallKey.without.push(await page.evaluate(firstSmallRead));
         await page.evaluate((text) => localStorage.setItem('json', text ?? ''), held);
+        await seenByAnotherPage(page, true);
       } else {
         await page.goto(BLANK);
         smallKey.with.push(await page.evaluate(firstSmallRead));
