@@ -4,12 +4,13 @@ import { loadFeature } from '../../src/core/feature';
 import english from '../../src/core/lang/english-staff';
 import { state } from '../../src/core/state';
 import { deliverCallouts } from '../../src/server/callouts';
+import { waiterGetAllCustOrders } from '../../src/server/cashier-feed';
 import { waiterHomeMenu } from '../../src/shell/modes/waiter';
 import { installPage, runPageScript } from '../../src/shell/page-table';
 import { type StaffWindow, staffSizes } from '../../src/shell/staff-layout';
 import { applyModeResets } from '../../src/shell/startup';
 import { showScreen } from '../../src/shell/switcher';
-import { storeRecord, tapOn, tp } from './helpers';
+import { settle, storeRecord, tapOn, tp } from './helpers';
 import { DEMO_SIDEMENU, loadPageBody, PAGE_LINES } from './pages';
 
 /** The configuration requests sent so far. */
@@ -218,5 +219,20 @@ describe('the red call button', () => {
     expect(shown()).toEqual(['page_callout']);
     // No hooks ran: the board's path sends no update check.
     expect(configurationRequests()).toBe(0);
+  });
+});
+
+describe("the waiter tablet's PayPal invoice alerts", () => {
+  it('come with a fetch of the order cards before the cards’ code has loaded', async () => {
+    storeRecord({ sidemenu: DEMO_SIDEMENU, categories: [] });
+    startPage('index_waiter', { account: 'shop1', appid: 'Dev1234567', online: 'true' });
+    // An order-page change fetches the order cards, the Orders screen never opened.
+    waiterGetAllCustOrders();
+    tp()
+      .http.to('cashierallorders_post.php')
+      .at(-1)
+      ?.answer({ status: 'pass', orders: [], invoices: ['7'] });
+    await settle();
+    expect(tp().alerts.map((alert) => alert.title)).toEqual(['Paypal']);
   });
 });
