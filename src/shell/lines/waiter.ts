@@ -2,6 +2,7 @@ import { menuAudienceFeature } from '../../catalogue/audience';
 import { orderPageFeature } from '../../catalogue/order-page-feature';
 import { featureLater } from '../../core/feature';
 import { callsFeature } from '../../server/calls';
+import { waiterGetAllCustOrders } from '../../server/cashier-feed';
 import { orderedItemsFeature } from '../../server/ordered-items';
 import { statusChangeFeature } from '../../server/status';
 import { callOutBoardFeature } from '../../staff/callouts';
@@ -17,11 +18,6 @@ import { PRINTING } from './groups/printer-setup';
 import { STAFF_PAGE } from './groups/staff-page';
 import { WAITER_PAGE } from './groups/waiter';
 
-/** A change on the order page fetches the order cards again, by their own request. */
-function refetchOrderCards(): void {
-  void import('../../server/cashier-feed').then((feed) => feed.waiterGetAllCustOrders());
-}
-
 /**
  * The waiter tablet: the menu and the order page, the open orders as order cards with the controls
  * of an order entry, the call-out board with its requests and the device list.
@@ -31,7 +27,8 @@ export default {
     ...STAFF_PAGE,
     ...WAITER_PAGE,
     orderPageFeature(),
-    orderedItemsFeature({ staffLists: refetchOrderCards }),
+    // A change on the order page fetches the order cards again, by their own request.
+    orderedItemsFeature({ staffLists: waiterGetAllCustOrders }),
     staffTableFeature,
     ...MENU,
     menuAudienceFeature({ for: 'staff' }),
